@@ -1,0 +1,86 @@
+// Address of the hosted backend and the one JSON request helper every backend module uses.
+// The page an edition is served with names the backend in <meta name="backend-url">; without
+// it the backend is the page's own origin.
+
+const DEFAULT_TIMEOUT_MS = 15_000;
+
+let baseOverride: string | null = null;
+
+/** Points the app at another backend (tests running under Node, which has no page). */
+export function setBackendBase(base: string | null): void {
+  baseOverride = base;
+}
+
+function backendBase(): string {
+  if (baseOverride) return baseOverride;
+  const meta = typeof document === 'undefined' ? null : document.querySelector('meta[name="backend-url"]');
+  return meta?.getAttribute('content') || location.origin;
+}
+
+/** The full address of a backend path such as "/v1/db/query". */
+export function backendUrl(path: string): string {
+  return new URL(path, backendBase()).toString();
+}
+
+/** The server could not be reached at all: no network, connection refused or time-out. */
+export class UnreachableError extends Error {
+  override name = 'UnreachableError';
+}
+
+/** The server answered with an error status; `message` is the server's own message. */
+export class BackendError extends Error {
+  override name = 'BackendError';
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  body?: unknown;
+  timeoutMs?: number;
+}
+
+/** Sends a JSON request to the backend and completes with the parsed JSON answer. */
+export async function requestJson<T>(path: string, options: RequestOptions = {}): Promise<T> {
+  const { method = options.body === undefined ? 'GET' : 'POST', body, timeoutMs = DEFAULT_TIMEOUT_MS } = options;
+  let response: Response;
+  try {
+    response = await fetch(backendUrl(path), {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+  } catch (cause) {
+    throw new UnreachableError('The server could not be reached. Check your connection and try again.', { cause });
+  }
+  const text = await response.text();
+  const json: unknown = text ? safeParse(text) : undefined;
+  if (!response.ok) {
+    throw new BackendError(errorMessage(json) ?? `The server answered with status ${response.status}.`, response.status);
+  }
+  if (text && json === undefined) throw new BackendError('The server sent an answer that could not be read.', response.status);
+  return json as T;
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function errorMessage(json: unknown): string | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const error = (json as { error?: unknown }).error;
+  if (typeof error === 'string') return error;
+  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
+    return (error as { message: string }).message;
+  }
+  return undefined;
+}

@@ -1,0 +1,31 @@
+// The user's choices and progress markers, as texts in the device's key-value store.
+// Operations apply in the order issued (see platform/keyValue), so a read issued after an
+// unawaited write observes it.
+import { keyValue } from '../platform/keyValue';
+import type { SettingsKey } from './settingsKeys';
+
+/** Stores one value; completes with true once stored. */
+export async function setItem(key: SettingsKey, value: string): Promise<true> {
+  await keyValue.set(key, value);
+  return true;
+}
+
+/** Stores several values as one operation. */
+export function setItems(pairs: ReadonlyArray<readonly [SettingsKey, string]>): Promise<void> {
+  return keyValue.setMany(pairs);
+}
+
+/** The stored text, or null when the key is absent. */
+export function getItem(key: SettingsKey): Promise<string | null> {
+  return keyValue.get(key);
+}
+
+/** Values in the order of the keys, null for each absent key. */
+export function getItems(keys: readonly SettingsKey[]): Promise<Array<string | null>> {
+  return Promise.all(keys.map((key) => keyValue.get(key)));
+}
+
+/** Removes a key; removing an absent key completes normally. */
+export function removeItem(key: SettingsKey): Promise<void> {
+  return keyValue.remove(key);
+}
