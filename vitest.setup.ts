@@ -16,3 +16,8 @@ if (typeof globalThis.localStorage === 'undefined') {
   };
   Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
 }
+
+// Capacitor's web plugins reach storage through `window`.
+if (typeof globalThis.window === 'undefined') {
+  Object.defineProperty(globalThis, 'window', { value: globalThis, configurable: true });
+}

@@ -1,0 +1,222 @@
+// The brand of this edition and everything that hangs on it, decided by the installed
+// package's bundle identifier. The identifier is read once by initBrand(), which start-up
+// awaits before the first screen draws; every operation below is synchronous and answers
+// from the held identifier. Before initBrand completes they answer with the default row
+// (Vantry, with the Morvash Quindle type pictures), exactly as for an unknown identifier.
+import {
+  mqBackground,
+  mqBroiler,
+  mqLogo,
+  mqPS,
+  pelliterZarrowBackground,
+  pzBroiler,
+  pzLogo,
+  pzPS,
+  vantryBackground,
+  vantryBroiler,
+  vantryLogo,
+  vantryPS,
+  type PictureRef,
+} from '../assets';
+import { getAppBundleId as readDeviceBundleId } from '../platform/device';
+import type { ThemeTokens } from '../platform/theme';
+
+export const VANTRY_BUNDLE_ID = 'com.corvane.vantry';
+export const MORVASH_QUINDLE_BUNDLE_ID = 'com.corvane.morvashQuindle';
+export const PELLITER_ZARROW_BUNDLE_ID = 'com.corvane.pelliterZarrow';
+
+/** The name the root view is registered under. */
+export const APP_REGISTRATION_NAME = 'corvane';
+
+export const ASIA_ID = 'bLyiH8h6WkRxupTvVNAM';
+export const EUROPE_ID = 'MoOZYiZgLz8UYE6JNZuo';
+export const LA_ID = 'Vpn6yMRT0gb0hNlbHQmH';
+export const TMEA_ID = 'JYc3riTQL0H9BTjWCzZc';
+export const NA_ID = 'qu664uQJ0LOJL41ZeXYB';
+export const INDIA_ID = 'McsapdynHIVyKHMRGUgJ';
+
+export const ENGLISH_ID = 'CISIRjTwwlUbdLOFAomd';
+export const RUSSIAN_ID = 'yWhS693mN6GMr6rsWAr2';
+export const JAPAN_ID = '1HPPhhRdLbtSyTFF9WuZ';
+export const LA_PORTUGUESE_ID = 'kOn9XbHKnrivKSGSNTTd';
+export const PORTUGUESE_ID = 'oytm9We7oCkTjrp5UwNm';
+export const TURKISH_ID = 'ZPYfSesJLsSkSkWSVsLn';
+export const FRENCH_ID = 'oLPjRPegw6iFhMVhsE1u';
+export const RTL_LANGUAGE_ID = 'AGu3YgE0UBNJMrJCJtRC';
+
+export interface BrandProfile {
+  brandId: 'Vantry' | 'Morvash Quindle' | 'Pelliter Zarrow';
+  shortId: 'V' | 'MQ' | 'PZ';
+  primaryColor: string;
+  headerColor: string;
+  iconColor: string;
+  selectColor: string;
+  actionTextColor: string;
+  logo: PictureRef;
+  background: PictureRef;
+  broilerIcon: PictureRef;
+  parentStockIcon: PictureRef;
+  welcomeKey: string;
+  welcomeEuropeKey: string;
+}
+
+const VANTRY: BrandProfile = {
+  brandId: 'Vantry',
+  shortId: 'V',
+  primaryColor: '#006BB6',
+  headerColor: '#006BB6',
+  iconColor: '#006BB6',
+  selectColor: '#ed1c23',
+  actionTextColor: '#006BB6',
+  logo: vantryLogo,
+  background: vantryBackground,
+  broilerIcon: vantryBroiler,
+  parentStockIcon: vantryPS,
+  welcomeKey: 'key_welcome_vantry_screen_text',
+  welcomeEuropeKey: 'key_welcome_vantry_eu_screen_text',
+};
+
+const MORVASH_QUINDLE: BrandProfile = {
+  brandId: 'Morvash Quindle',
+  shortId: 'MQ',
+  primaryColor: '#6A737B',
+  headerColor: '#ed1c23',
+  iconColor: '#006BB6',
+  selectColor: '#ed1c23',
+  actionTextColor: '#006BB6',
+  logo: mqLogo,
+  background: mqBackground,
+  broilerIcon: mqBroiler,
+  parentStockIcon: mqPS,
+  welcomeKey: 'key_welcome_morvash_screen_text',
+  welcomeEuropeKey: 'key_welcome_morvash_eu_screen_text',
+};
+
+const PELLITER_ZARROW: BrandProfile = {
+  brandId: 'Pelliter Zarrow',
+  shortId: 'PZ',
+  primaryColor: '#000000',
+  headerColor: '#f3c169',
+  iconColor: '#FFCC66',
+  selectColor: '#FFCC66',
+  actionTextColor: '#000',
+  logo: pzLogo,
+  background: pelliterZarrowBackground,
+  broilerIcon: pzBroiler,
+  parentStockIcon: pzPS,
+  welcomeKey: 'key_welcome_pelliter_screen_text',
+  welcomeEuropeKey: 'key_welcome_pelliter_eu_screen_text',
+};
+
+/**
+ * The brand of a bundle identifier, compared exactly (case included). Any other identifier,
+ * the empty one included, is Vantry, except that its type pictures are the Morvash Quindle set.
+ */
+export function brandProfileFor(bundleId: string): BrandProfile {
+  switch (bundleId) {
+    case VANTRY_BUNDLE_ID:
+      return VANTRY;
+    case MORVASH_QUINDLE_BUNDLE_ID:
+      return MORVASH_QUINDLE;
+    case PELLITER_ZARROW_BUNDLE_ID:
+      return PELLITER_ZARROW;
+    default:
+      return { ...VANTRY, broilerIcon: mqBroiler, parentStockIcon: mqPS };
+  }
+}
+
+let heldBundleId = '';
+let profile = brandProfileFor(heldBundleId);
+let initialising: Promise<void> | null = null;
+
+/**
+ * Reads the bundle identifier once and holds it for the life of the process. Later calls
+ * complete with the first reading. Cannot fail: an unreadable identifier counts as missing.
+ */
+export function initBrand(readBundleId: () => Promise<string> = readDeviceBundleId): Promise<void> {
+  initialising ??= readBundleId()
+    .catch((error: unknown) => {
+      console.warn('Bundle identifier unreadable; using the default brand', error);
+      return '';
+    })
+    .then((bundleId) => {
+      heldBundleId = typeof bundleId === 'string' ? bundleId : '';
+      profile = brandProfileFor(heldBundleId);
+    });
+  return initialising;
+}
+
+/** The brand's long name ("Vantry"), or its short id ("V") when `short` is true. */
+export function getBrandId(short = false): string {
+  return short ? profile.shortId : profile.brandId;
+}
+
+export const getPrimaryColor = (): string => profile.primaryColor;
+export const getHeaderColor = (): string => profile.headerColor;
+export const getIconColor = (): string => profile.iconColor;
+export const getSelectColor = (): string => profile.selectColor;
+export const getActionTextColor = (): string => profile.actionTextColor;
+export const getLogo = (): PictureRef => profile.logo;
+export const getBrandBackground = (): PictureRef => profile.background;
+
+/** The product-type picture: type id "1" is Broiler, any other the parent-stock picture. */
+export function getChickenIcon(typeId: string | number | null | undefined): PictureRef {
+  return String(typeId) === '1' ? profile.broilerIcon : profile.parentStockIcon;
+}
+
+/** Translation key of the welcome text; the Europe variant for `EUROPE_ID`. */
+export function getWelcomeScreen(regionId?: string | null): string {
+  return regionId === EUROPE_ID ? profile.welcomeEuropeKey : profile.welcomeKey;
+}
+
+/** The held bundle identifier, or the empty text when the device gave none. */
+export function getAppBundleId(): string {
+  return heldBundleId;
+}
+
+/** The token set of a brand for one reading direction. */
+export function themeTokensFor(brand: BrandProfile, direction: 'LTR' | 'RTL'): ThemeTokens {
+  return {
+    $theme: direction,
+    $direction: direction === 'RTL' ? 'row-reverse' : 'row',
+    $headerDirection: 'center',
+    $primaryColor: brand.primaryColor,
+    $primarySelect: brand.selectColor,
+    $primaryIcon: brand.iconColor,
+    $primaryBlue: '#006BB6',
+    $primaryBlack: '#222222',
+    $primaryOrange: '#D57A66',
+    $primaryGreen: '#00BD9D',
+    $primaryPurple: '#9E768F',
+    $primaryRed: '#ed1c23',
+    $liptStick: '#e02b32',
+    $border: '#E2E2E2',
+    $separator: '#E4E4E4',
+    $lightBlue: '#007aff',
+    $lightGrey: '#F9F9F9',
+    $grey: '#cecece',
+    $whithishGrey: '#fafafa',
+    $darkGrey: '#979797',
+    $white: '#FFFFFF',
+    $lightText: '#797979',
+    $darkText: '#222222',
+  };
+}
+
+// Live views of the held brand: each read gives the current brand's values, so a set passed to
+// buildTheme after initBrand carries the right colours.
+function liveTokens(direction: 'LTR' | 'RTL'): ThemeTokens {
+  const view: Record<string, string> = {};
+  for (const token of Object.keys(themeTokensFor(VANTRY, direction))) {
+    Object.defineProperty(view, token, {
+      enumerable: true,
+      get: () => themeTokensFor(profile, direction)[token as `$${string}`],
+    });
+  }
+  return view as ThemeTokens;
+}
+
+/** Left-to-right token set of the held brand. */
+export const themeLTR: ThemeTokens = liveTokens('LTR');
+/** Right-to-left token set: as themeLTR but `$theme` "RTL" and `$direction` "row-reverse". */
+export const themeRTL: ThemeTokens = liveTokens('RTL');

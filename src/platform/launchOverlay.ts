@@ -1,0 +1,37 @@
+// The launch overlay shown from process start until start-up hides it. Natively the
+// SplashScreen plugin; on the web (where that plugin does nothing) the #launch-overlay element
+// of index.html.
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+
+export interface HideOptions {
+  fadeOutDuration: number; // ms
+}
+
+export interface LaunchOverlayApi {
+  hide(options: HideOptions): Promise<void>;
+}
+
+export const LAUNCH_OVERLAY_ID = 'launch-overlay';
+
+/** Hides the overlay; hiding an overlay that is already gone completes normally. */
+export async function hide({ fadeOutDuration }: HideOptions): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await SplashScreen.hide({ fadeOutDuration });
+    return;
+  }
+  if (typeof document === 'undefined') return;
+  const overlay = document.getElementById(LAUNCH_OVERLAY_ID);
+  if (!overlay) return;
+  if (!(fadeOutDuration > 0)) {
+    overlay.remove();
+    return;
+  }
+  overlay.style.transition = `opacity ${fadeOutDuration}ms ease-out`;
+  overlay.style.opacity = '0';
+  overlay.style.pointerEvents = 'none';
+  await new Promise((resolve) => setTimeout(resolve, fadeOutDuration));
+  overlay.remove();
+}
+
+export const launchOverlay = { hide } satisfies LaunchOverlayApi;

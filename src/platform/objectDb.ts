@@ -1,0 +1,91 @@
+// The embedded object database: IndexedDB through Dexie. Each store keeps plain rows under a
+// hidden auto-incremented key, so reading a store gives its rows in the order they were added;
+// a record's own primary key, when it has one, is a unique index next to the other indexes.
+import Dexie from 'dexie';
+import type { Table, Transaction } from 'dexie';
+
+export interface ObjectStoreDefinition {
+  name: string;
+  /** Field that no two rows may share (the record type's primary key). */
+  uniqueField?: string;
+  indexes: readonly string[];
+}
+
+export type StoredRow = Record<string, unknown>;
+/** Values an index can be matched against; always passed as bound values. */
+export type IndexValue = string | number;
+
+export interface ObjectDbReader {
+  count(store: string): Promise<number>;
+  /** Every row, in the order added. */
+  getAll(store: string): Promise<StoredRow[]>;
+  /** Rows whose indexed `field` equals `value`, in the order added; at most `limit` rows. */
+  getEqual(store: string, field: string, value: IndexValue, limit?: number): Promise<StoredRow[]>;
+}
+
+export interface ObjectDbWriter extends ObjectDbReader {
+  clear(store: string): Promise<void>;
+  addAll(store: string, rows: readonly StoredRow[]): Promise<void>;
+  /** Changes every row in place, keeping its position. */
+  modifyAll(store: string, change: (row: StoredRow) => void): Promise<void>;
+}
+
+export interface ObjectDb extends ObjectDbReader {
+  /** Runs `work` in one read-write transaction over `stores`; a failure anywhere undoes all of it. */
+  write<T>(stores: readonly string[], work: (writer: ObjectDbWriter) => Promise<T>): Promise<T>;
+  close(): void;
+}
+
+type RowTable = Table<StoredRow, number>;
+
+function readerOver(table: (store: string) => RowTable): ObjectDbReader {
+  return {
+    count: (store) => table(store).count(),
+    getAll: (store) => table(store).toArray(),
+    getEqual: (store, field, value, limit) => {
+      const matches = table(store).where(field).equals(value);
+      return (limit === undefined ? matches : matches.limit(limit)).toArray();
+    },
+  };
+}
+
+function writerOver(transaction: Transaction): ObjectDbWriter {
+  const table = (store: string): RowTable => transaction.table(store);
+  return {
+    ...readerOver(table),
+    clear: (store) => table(store).clear(),
+    addAll: async (store, rows) => {
+      if (rows.length > 0) await table(store).bulkAdd(rows as StoredRow[]);
+    },
+    modifyAll: async (store, change) => {
+      await table(store).toCollection().modify(change);
+    },
+  };
+}
+
+/** Opens (creating when needed) the database `name` with the given stores. */
+export async function openObjectDb(name: string, stores: readonly ObjectStoreDefinition[]): Promise<ObjectDb> {
+  const dexie = new Dexie(name);
+  dexie.version(1).stores(
+    Object.fromEntries(
+      stores.map((store) => {
+        const fields = store.indexes.filter((field) => field !== store.uniqueField);
+        const unique = store.uniqueField ? [`&${store.uniqueField}`] : [];
+        // A leading "++" alone is Dexie's hidden auto-incremented key.
+        return [store.name, ['++', ...unique, ...fields].join(',')];
+      }),
+    ),
+  );
+  await dexie.open();
+  const table = (store: string): RowTable => dexie.table(store);
+  return {
+    ...readerOver(table),
+    write: (names, work) => dexie.transaction('rw', [...names], (transaction) => work(writerOver(transaction))),
+    close: () => dexie.close(),
+  } satisfies ObjectDb;
+}
+
+/** Removes the database `name` with all its content. */
+export async function deleteObjectDb(name: string): Promise<void> {
+  await Dexie.delete(name);
+}

@@ -1,0 +1,71 @@
+// Actions of the show/hide list of standards rows (slice `standardsFiltersR`).
+import {
+  GET_STANDARDS_FILTER_KEYS_ERROR,
+  GET_STANDARDS_FILTER_KEYS_REQUEST,
+  GET_STANDARDS_FILTER_KEYS_SUCCESS,
+  SET_STANDARDS_FILTERS_ERROR,
+  SET_STANDARDS_FILTERS_REQUEST,
+  SET_STANDARDS_FILTERS_SUCCESS,
+} from '../actionTypes';
+import type {
+  FilterSection,
+  StandardsFiltersAction,
+  StandardsFiltersState,
+} from '../reducers/standardsFiltersReducer';
+
+type FiltersDispatch = (record: StandardsFiltersAction) => unknown;
+type FiltersGetState = () => { standardsFiltersR: StandardsFiltersState };
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** The list with the first row `rowKey` of section `titleKey` switched to `shown`. */
+export function switchFilterRow(
+  filters: readonly FilterSection[],
+  titleKey: string,
+  rowKey: string,
+  shown: boolean,
+): FilterSection[] {
+  return filters.map((section) => {
+    if (section.title_key !== titleKey) return section;
+    const index = section.data.findIndex((row) => row.row_key === rowKey);
+    if (index === -1) return section;
+    const data = section.data.map((row, rowIndex) => (rowIndex === index ? { ...row, value: shown } : row));
+    return { ...section, data };
+  });
+}
+
+/** The hidden keys after one switch: shown removes the key, hidden appends it. */
+export function switchHiddenKey(filterKeys: readonly string[], rowKey: string, shown: boolean): string[] {
+  return shown ? filterKeys.filter((key) => key !== rowKey) : [...filterKeys, rowKey];
+}
+
+/** Records one switch of the show/hide screen (`shown` true = the row is shown). */
+export function setStandardsFilters(titleKey: string, rowKey: string, shown: boolean) {
+  return async (dispatch: FiltersDispatch, getState: FiltersGetState): Promise<void> => {
+    dispatch({ type: SET_STANDARDS_FILTERS_REQUEST });
+    try {
+      const { filters, filterKeys } = getState().standardsFiltersR;
+      dispatch({
+        type: SET_STANDARDS_FILTERS_SUCCESS,
+        payload: switchFilterRow(filters, titleKey, rowKey, shown),
+        filterKeys: switchHiddenKey(filterKeys, rowKey, shown),
+      });
+    } catch (failure) {
+      dispatch({ type: SET_STANDARDS_FILTERS_ERROR, payload: messageOf(failure) });
+    }
+  };
+}
+
+/** Re-publishes the hidden keys unchanged; its effect is to clear the slice's loading flag. */
+export function getStandardsFilterKeys() {
+  return async (dispatch: FiltersDispatch, getState: FiltersGetState): Promise<void> => {
+    dispatch({ type: GET_STANDARDS_FILTER_KEYS_REQUEST });
+    try {
+      dispatch({ type: GET_STANDARDS_FILTER_KEYS_SUCCESS, payload: getState().standardsFiltersR.filterKeys });
+    } catch (failure) {
+      dispatch({ type: GET_STANDARDS_FILTER_KEYS_ERROR, payload: messageOf(failure) });
+    }
+  };
+}

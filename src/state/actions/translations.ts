@@ -1,0 +1,94 @@
+// Actions that publish translated labels for the Standards tab titles, the Tools menu and the
+// Settings menu. They never fail towards the screen: a failure becomes an error record.
+import { EUROPE_ID } from '../../app/brand';
+import { getTranslations } from '../../services/localTranslations';
+import { SETTINGS_KEYS } from '../../storage/settingsKeys';
+import { getItems } from '../../storage/settingsStore';
+import {
+  GET_TRANSLATED_SETTINGS_ERROR,
+  GET_TRANSLATED_SETTINGS_REQUEST,
+  GET_TRANSLATED_SETTINGS_SUCCESS,
+  GET_TRANSLATED_TOOLS_ERROR,
+  GET_TRANSLATED_TOOLS_REQUEST,
+  GET_TRANSLATED_TOOLS_SUCCESS,
+  GET_TRANSLATIONS_ERROR,
+  GET_TRANSLATIONS_REQUEST,
+  GET_TRANSLATIONS_SUCCESS,
+} from '../actionTypes';
+import type { KeyNamePair, SettingsEntry, TranslationsAction } from '../reducers/translationsReducer';
+
+type TranslationsDispatch = (record: TranslationsAction) => unknown;
+
+const STANDARDS_TAB_KEYS = ['key_performance_objectives', 'key_carcass_yield'];
+
+const SETTINGS_MENU_KEYS = [
+  'key_settings',
+  'key_app_help',
+  'key_change_region',
+  'key_change_language',
+  'key_change_product_type',
+  'key_show_hide_fields',
+  'key_privacy_policy',
+  'key_about',
+];
+
+const BROILER_TYPE_ID = '1';
+
+/** The Tools menu keys for a type and region, in menu order: PEF only for broilers. */
+export function toolsMenuKeys(typeId: string | null, regionId: string | null): string[] {
+  if (typeId !== BROILER_TYPE_ID) return ['key_more', 'key_conversion_tool', 'key_date_finder', 'key_scoring_tool'];
+  const pef = regionId === EUROPE_ID ? 'key_europepef' : 'key_epef';
+  return ['key_more', 'key_conversion_tool', 'key_date_finder', pef, 'key_scoring_tool'];
+}
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+function toPairs(entries: ReadonlyArray<{ key: string; name: string | undefined }>): KeyNamePair[] {
+  return entries.map(({ key, name }) => (name === undefined ? { key } : { key, name }));
+}
+
+/** Publishes the Standards tab titles as key/name pairs. */
+export function getTranslationsRealm() {
+  return async (dispatch: TranslationsDispatch): Promise<void> => {
+    dispatch({ type: GET_TRANSLATIONS_REQUEST });
+    try {
+      const pairs = toPairs(await getTranslations(STANDARDS_TAB_KEYS, true));
+      dispatch({ type: GET_TRANSLATIONS_SUCCESS, payload: pairs });
+    } catch (failure) {
+      dispatch({ type: GET_TRANSLATIONS_ERROR, payload: messageOf(failure) });
+    }
+  };
+}
+
+/** Publishes the Tools menu entries for the stored type and region. */
+export function getToolsTranslations() {
+  return async (dispatch: TranslationsDispatch): Promise<void> => {
+    dispatch({ type: GET_TRANSLATED_TOOLS_REQUEST });
+    try {
+      const [typeId = null, regionId = null] = await getItems([SETTINGS_KEYS.typeId, SETTINGS_KEYS.regionId]);
+      const pairs = toPairs(await getTranslations(toolsMenuKeys(typeId, regionId), true));
+      dispatch({ type: GET_TRANSLATED_TOOLS_SUCCESS, payload: pairs });
+    } catch (failure) {
+      dispatch({ type: GET_TRANSLATED_TOOLS_ERROR, payload: messageOf(failure) });
+    }
+  };
+}
+
+/** Publishes the Settings menu entries; a key found nowhere gives an entry without `title`. */
+export function getSettingsTranslations() {
+  return async (dispatch: TranslationsDispatch): Promise<void> => {
+    dispatch({ type: GET_TRANSLATED_SETTINGS_REQUEST });
+    try {
+      const texts = await getTranslations(SETTINGS_MENU_KEYS);
+      const entries: SettingsEntry[] = SETTINGS_MENU_KEYS.map((id, index) => {
+        const title = texts[index];
+        return title === undefined ? { id } : { id, title };
+      });
+      dispatch({ type: GET_TRANSLATED_SETTINGS_SUCCESS, payload: entries });
+    } catch (failure) {
+      dispatch({ type: GET_TRANSLATED_SETTINGS_ERROR, payload: messageOf(failure) });
+    }
+  };
+}

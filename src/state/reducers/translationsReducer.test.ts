@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import * as types from '../actionTypes';
+import { translationsInitialState, translationsReducer } from './translationsReducer';
+import type { TranslationsState } from './translationsReducer';
+
+const filled: TranslationsState = {
+  translations: [{ key: 'key_carcass_yield', name: 'Carcass yield' }],
+  toolsData: [{ key: 'key_more', name: 'More' }],
+  settingsData: [{ id: 'key_about', title: 'About' }],
+  isLoading: false,
+  error: 'Earlier failure',
+};
+
+describe('translationsReducer', () => {
+  it('starts with empty lists, loading and no error', () => {
+    expect(translationsReducer(undefined, { type: '@@init' })).toEqual({
+      translations: [],
+      toolsData: [],
+      settingsData: [],
+      isLoading: true,
+      error: undefined,
+    });
+  });
+
+  it.each([types.GET_TRANSLATIONS_REQUEST, types.GET_TRANSLATED_TOOLS_REQUEST, types.GET_TRANSLATED_SETTINGS_REQUEST])(
+    '%s sets loading, clears the error and keeps the lists',
+    (type) => {
+      expect(translationsReducer(filled, { type })).toEqual({ ...filled, isLoading: true, error: undefined });
+    },
+  );
+
+  it.each([
+    [types.GET_TRANSLATIONS_SUCCESS, 'translations', [{ key: 'key_performance_objectives', name: 'Objectives' }]],
+    [types.GET_TRANSLATED_TOOLS_SUCCESS, 'toolsData', [{ key: 'key_date_finder' }]],
+    [types.GET_TRANSLATED_SETTINGS_SUCCESS, 'settingsData', [{ id: 'key_settings', title: 'Settings' }]],
+  ] as const)('%s puts the payload into %s alone and ends loading', (type, field, payload) => {
+    const state = { ...filled, isLoading: true };
+    expect(translationsReducer(state, { type, payload })).toEqual({ ...state, [field]: payload, isLoading: false, error: undefined });
+  });
+
+  it.each([types.GET_TRANSLATIONS_ERROR, types.GET_TRANSLATED_TOOLS_ERROR, types.GET_TRANSLATED_SETTINGS_ERROR])(
+    '%s keeps the message, ends loading and keeps the lists',
+    (type) => {
+      const state = { ...filled, isLoading: true, error: undefined };
+      expect(translationsReducer(state, { type, payload: 'Database closed' })).toEqual({
+        ...filled,
+        isLoading: false,
+        error: 'Database closed',
+      });
+    },
+  );
+
+  it.each([types.GET_STANDARDS_SUCCESS, types.GET_DOCUMENTS_ERROR, 'something_else'])(
+    'returns the same slice for %s',
+    (type) => {
+      expect(translationsReducer(filled, { type, payload: [] })).toBe(filled);
+    },
+  );
+
+  it('does not change the slice it was given', () => {
+    const before = structuredClone(translationsInitialState);
+    translationsReducer(translationsInitialState, { type: types.GET_TRANSLATIONS_SUCCESS, payload: [] });
+    expect(translationsInitialState).toEqual(before);
+  });
+});

@@ -1,0 +1,304 @@
+// The product data of the chosen product (translations, standards, nutrition, carcass yield,
+// documents), kept on the device in the object database so the main screens work offline.
+//
+// Reading (one handle per process, opened on first use):
+//   const realm = await getRealm();
+//   realm.getAll('Standards')                                   // every record, stored order
+//   realm.getByIndex('Translations', 'translationKey', key)     // index lookup, stored order
+//   realm.getFirstByIndex('Standards', 'age_day', 14)           // first match or undefined
+//   realm.getByPrimaryKey('CarcassYield', 3)                    // by primary key or undefined
+//   realm.count('DefaultTranslations')
+//   realm.getNested('NutritionSpecsData', { id: 2 })            // nested records of the stored
+//   realm.getNested('NutritionSpecsOptions')                    //   parents, optional equal fields
+// Index lookups use the database index with the value bound, never built into a query text.
+//
+// Writing: writeData (only into an empty collection), overwriteData (several collections in
+// one transaction), deleteData. Writes run one at a time in the order issued, each in its own
+// transaction; input is validated first and a bad record fails the whole call, changing nothing.
+import { openObjectDb } from '../platform/objectDb';
+import type { IndexValue, ObjectDb, StoredRow } from '../platform/objectDb';
+import {
+  COLLECTION_NAMES,
+  NESTED_LOCATIONS,
+  getTypeSchema,
+  isCollectionName,
+  isRecordTypeName,
+} from './schema';
+import type {
+  CollectionIndexes,
+  CollectionName,
+  CollectionPrimaryKeys,
+  KeyedCollectionName,
+  NestedTypeName,
+  PropertySchema,
+  RecordTypeName,
+  RecordTypes,
+} from './schema';
+
+const DATABASE_NAME = 'productData';
+
+type PrimaryKeyValue<C extends KeyedCollectionName> = CollectionPrimaryKeys[C] extends keyof RecordTypes[C]
+  ? RecordTypes[C][CollectionPrimaryKeys[C]]
+  : never;
+
+export interface Realm {
+  getAll<C extends CollectionName>(collection: C): Promise<Array<RecordTypes[C]>>;
+  getByIndex<C extends CollectionName>(
+    collection: C,
+    index: CollectionIndexes[C],
+    value: IndexValue,
+  ): Promise<Array<RecordTypes[C]>>;
+  getFirstByIndex<C extends CollectionName>(
+    collection: C,
+    index: CollectionIndexes[C],
+    value: IndexValue,
+  ): Promise<RecordTypes[C] | undefined>;
+  getByPrimaryKey<C extends KeyedCollectionName>(
+    collection: C,
+    key: PrimaryKeyValue<C>,
+  ): Promise<RecordTypes[C] | undefined>;
+  count(collection: CollectionName): Promise<number>;
+  /** The nested records of type `type` held by the stored records, in stored order. */
+  getNested<T extends NestedTypeName>(type: T, where?: Partial<RecordTypes[T]>): Promise<Array<RecordTypes[T]>>;
+}
+
+/** A record that does not fit its type; the message names the collection and the record's path. */
+export class InvalidRecordError extends Error {
+  override name = 'InvalidRecordError';
+}
+
+/** One collection's new content for `overwriteData`: a record or a list of records. */
+export interface CollectionContent {
+  collection: CollectionName;
+  data: unknown;
+}
+
+function primaryKeyOf(collection: CollectionName): string | undefined {
+  return getTypeSchema(collection).primaryKey;
+}
+
+// Rows are validated against their type when written, so reading them back as that type holds.
+function asRecords<T>(rows: StoredRow[]): T[] {
+  return rows as unknown as T[];
+}
+
+function createRealm(db: ObjectDb): Realm {
+  return {
+    getAll: async <C extends CollectionName>(collection: C) =>
+      asRecords<RecordTypes[C]>(await db.getAll(collection)),
+    getByIndex: async <C extends CollectionName>(collection: C, index: CollectionIndexes[C], value: IndexValue) =>
+      asRecords<RecordTypes[C]>(await db.getEqual(collection, index, value)),
+    getFirstByIndex: async <C extends CollectionName>(collection: C, index: CollectionIndexes[C], value: IndexValue) =>
+      asRecords<RecordTypes[C]>(await db.getEqual(collection, index, value, 1))[0],
+    getByPrimaryKey: async <C extends KeyedCollectionName>(collection: C, key: PrimaryKeyValue<C>) => {
+      const field = primaryKeyOf(collection);
+      if (!field) throw new Error(`${collection} has no primary key`);
+      return asRecords<RecordTypes[C]>(await db.getEqual(collection, field, key as IndexValue, 1))[0];
+    },
+    count: (collection) => db.count(collection),
+    getNested: async <T extends NestedTypeName>(type: T, where?: Partial<RecordTypes[T]>) => {
+      const { collection, path } = NESTED_LOCATIONS[type];
+      let level: StoredRow[] = await db.getAll(collection);
+      for (const field of path) level = level.flatMap((row) => row[field] as StoredRow[]);
+      const wanted = Object.entries(where ?? {});
+      const matching = level.filter((row) => wanted.every(([field, value]) => row[field] === value));
+      return asRecords<RecordTypes[T]>(matching);
+    },
+  };
+}
+
+let realmOpening: Promise<{ db: ObjectDb; realm: Realm }> | undefined;
+
+function openDatabase(): Promise<{ db: ObjectDb; realm: Realm }> {
+  realmOpening ??= openObjectDb(
+    DATABASE_NAME,
+    COLLECTION_NAMES.map((name) => {
+      const type = getTypeSchema(name);
+      const indexes = Object.entries(type.properties)
+        .filter(([, property]) => property.indexed)
+        .map(([field]) => field);
+      return { name, uniqueField: type.primaryKey, indexes };
+    }),
+  ).then(
+    (db) => ({ db, realm: createRealm(db) }),
+    (error: unknown) => {
+      // Let a later call try again instead of failing for the rest of the process.
+      realmOpening = undefined;
+      throw error;
+    },
+  );
+  return realmOpening;
+}
+
+/** The open database; the first call opens it, later calls get the same handle. */
+export async function getRealm(): Promise<Realm> {
+  return (await openDatabase()).realm;
+}
+
+// Every write joins this queue, so transactions run one at a time in the order issued.
+let writeTail: Promise<unknown> = Promise.resolve();
+
+function enqueueWrite<T>(operation: () => Promise<T>): Promise<T> {
+  const run = writeTail.then(operation);
+  writeTail = run.catch(() => undefined);
+  return run;
+}
+
+function describeExpected(property: PropertySchema): string {
+  if (typeof property.type === 'object') return 'a list of records';
+  return { text: 'text', integer: 'an integer', boolean: 'true or false', textList: 'a list of texts' }[property.type];
+}
+
+function fitsScalar(property: PropertySchema, value: unknown): boolean {
+  switch (property.type) {
+    case 'text':
+      return typeof value === 'string';
+    case 'integer':
+      return Number.isInteger(value);
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'textList':
+      return Array.isArray(value) && value.every((item) => typeof item === 'string');
+    default:
+      return Array.isArray(value);
+  }
+}
+
+function isFieldMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A copy of `input` with only the declared properties of `typeName`, at every depth. */
+function toStoredRecord(typeName: RecordTypeName, input: unknown, path: string): StoredRow {
+  if (!isFieldMap(input)) throw new InvalidRecordError(`${path} must be a record`);
+  const stored: StoredRow = {};
+  for (const [field, property] of Object.entries(getTypeSchema(typeName).properties)) {
+    const value = input[field];
+    // Absent and null are the same for an optional property; neither is stored.
+    if (value === undefined || value === null) {
+      if (property.optional) continue;
+      throw new InvalidRecordError(`${path}.${field} is required`);
+    }
+    if (!fitsScalar(property, value)) {
+      throw new InvalidRecordError(`${path}.${field} must be ${describeExpected(property)}`);
+    }
+    if (typeof property.type === 'object') {
+      const nestedType = property.type.list;
+      stored[field] = (value as unknown[]).map((item, index) =>
+        toStoredRecord(nestedType, item, `${path}.${field}[${index}]`),
+      );
+    } else {
+      stored[field] = Array.isArray(value) ? [...value] : value;
+    }
+  }
+  return stored;
+}
+
+function hasNullName(item: unknown): boolean {
+  return isFieldMap(item) && 'name' in item && item.name === null;
+}
+
+/**
+ * The rows to add to an empty collection: validated, trimmed to the declared properties, and
+ * with create-or-update by primary key applied (a later record with a taken key replaces the
+ * earlier one's fields where it stands).
+ */
+function prepareRows(collection: CollectionName, data: unknown, skipNullNames: boolean): StoredRow[] {
+  if (!Array.isArray(data) && !isFieldMap(data)) {
+    throw new InvalidRecordError(`${collection} must be given a record or a list of records`);
+  }
+  const items: unknown[] = Array.isArray(data) ? data : [data];
+  const keyField = primaryKeyOf(collection);
+  const rows: StoredRow[] = [];
+  const positionByKey = new Map<unknown, number>();
+  items.forEach((item, index) => {
+    if (skipNullNames && hasNullName(item)) return;
+    const row = toStoredRecord(collection, item, `${collection}[${index}]`);
+    if (keyField === undefined) {
+      rows.push(row);
+      return;
+    }
+    const position = positionByKey.get(row[keyField]);
+    if (position === undefined) {
+      positionByKey.set(row[keyField], rows.length);
+      rows.push(row);
+    } else {
+      rows[position] = row;
+    }
+  });
+  return rows;
+}
+
+function checkCollection(collection: string): asserts collection is CollectionName {
+  if (!isCollectionName(collection)) throw new Error(`Unknown collection ${collection}`);
+}
+
+/**
+ * Writes `data` (a record or a list) into `collection` only when the collection is empty.
+ * Elements with a `name` field holding null are skipped.
+ */
+export function writeData(collection: CollectionName, data: unknown): Promise<void> {
+  return enqueueWrite(async () => {
+    checkCollection(collection);
+    const rows = prepareRows(collection, data, true);
+    const { db } = await openDatabase();
+    const outcome = await db.write([collection], async (writer) => {
+      const existing = await writer.count(collection);
+      if (existing !== 0) return { existing };
+      await writer.addAll(collection, rows);
+      // The collection was empty, so it now holds exactly these rows.
+      return { created: rows.length };
+    });
+    if ('existing' in outcome) console.log(`${collection} - Data Existing = ${outcome.existing}`);
+    else console.log(`${collection} - Created = ${outcome.created}`);
+  });
+}
+
+/** Replaces the content of each named collection, in the given order, all in one transaction. */
+export function overwriteData(contents: readonly CollectionContent[]): Promise<void> {
+  return enqueueWrite(async () => {
+    const prepared = contents.map(({ collection, data }) => {
+      checkCollection(collection);
+      return { collection, rows: prepareRows(collection, data, false) };
+    });
+    if (prepared.length === 0) return;
+    const { db } = await openDatabase();
+    const stores = [...new Set(prepared.map(({ collection }) => collection))];
+    await db.write(stores, async (writer) => {
+      for (const { collection, rows } of prepared) {
+        await writer.clear(collection);
+        await writer.addAll(collection, rows);
+      }
+    });
+    // Each collection was cleared first, so it holds exactly its new rows.
+    for (const { collection, rows } of prepared) console.log(`${collection} - Created = ${rows.length}`);
+  });
+}
+
+function emptyNestedLists(row: StoredRow, path: readonly string[]): void {
+  const [field, ...rest] = path;
+  if (field === undefined) return;
+  if (rest.length === 0) {
+    row[field] = [];
+    return;
+  }
+  for (const child of (row[field] as StoredRow[] | undefined) ?? []) emptyNestedLists(child, rest);
+}
+
+/**
+ * Deletes every record of `type`. A collection is emptied with all it holds; a nested type is
+ * taken out of the lists that hold it.
+ */
+export function deleteData(type: RecordTypeName): Promise<void> {
+  return enqueueWrite(async () => {
+    if (!isRecordTypeName(type)) throw new Error(`Unknown record type ${type}`);
+    const { db } = await openDatabase();
+    if (isCollectionName(type)) {
+      await db.write([type], (writer) => writer.clear(type));
+    } else {
+      const { collection, path } = NESTED_LOCATIONS[type];
+      await db.write([collection], (writer) => writer.modifyAll(collection, (row) => emptyNestedLists(row, path)));
+    }
+    console.log(`${type} - Deleted`);
+  });
+}
