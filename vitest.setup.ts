@@ -17,7 +17,11 @@ if (typeof globalThis.localStorage === 'undefined') {
   Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
 }
 
-// Capacitor's web plugins reach storage through `window`.
+// Capacitor's web plugins reach storage and events through `window`.
 if (typeof globalThis.window === 'undefined') {
+  const events = new EventTarget();
+  for (const name of ['addEventListener', 'removeEventListener', 'dispatchEvent'] as const) {
+    Object.defineProperty(globalThis, name, { value: events[name].bind(events), configurable: true });
+  }
   Object.defineProperty(globalThis, 'window', { value: globalThis, configurable: true });
 }

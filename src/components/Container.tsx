@@ -1,0 +1,62 @@
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { getBrandBackground } from '../app/brand';
+import { alertWrapper, DEVICE_HEIGHT } from '../app/utils';
+import { getConnectedSnapshot, subscribeConnected } from '../platform/network';
+import styles from './Container.module.css';
+import { decideErrorAlert } from './containerAlert';
+import { Loader } from './Loader';
+
+export interface ContainerProps {
+  children: ReactNode;
+  containerStyle?: CSSProperties;
+  loading?: boolean;
+  loadingMessage?: string;
+  /** Message of the error alert; raised only while the device is connected. */
+  error?: string | null;
+  onCloseAlert?: () => void;
+  isBrandImage?: boolean;
+}
+
+const doNothing = () => undefined;
+
+/** The frame of a screen: brand picture, then the loader or the body, and the error alert. */
+export function Container({
+  children,
+  containerStyle,
+  loading = false,
+  loadingMessage,
+  error,
+  onCloseAlert = doNothing,
+  isBrandImage = false,
+}: ContainerProps) {
+  const connected = useSyncExternalStore(subscribeConnected, getConnectedSnapshot, getConnectedSnapshot);
+  useErrorAlert(error, connected, onCloseAlert);
+
+  return (
+    <div className={styles.container} style={containerStyle}>
+      <div className={styles.pictureLayer} aria-hidden="true">
+        {isBrandImage ? (
+          <img className={styles.brandPicture} src={getBrandBackground()} alt="" style={{ height: DEVICE_HEIGHT }} />
+        ) : null}
+      </div>
+      <div className={styles.body}>{loading ? <Loader message={loadingMessage} /> : children}</div>
+    </div>
+  );
+}
+
+function useErrorAlert(error: string | null | undefined, connected: boolean, onCloseAlert: () => void): void {
+  const lastRaised = useRef<string | null>(null);
+  // The alert's button calls the handler of the latest draw, not the one of the draw that raised it.
+  const closeHandler = useRef(onCloseAlert);
+  useLayoutEffect(() => {
+    closeHandler.current = onCloseAlert;
+  });
+
+  useEffect(() => {
+    const decision = decideErrorAlert(error, connected, lastRaised.current);
+    lastRaised.current = decision.lastRaised;
+    if (!decision.raise || !error) return;
+    alertWrapper('Error', error, [{ text: 'Ok', onPress: () => closeHandler.current() }], false);
+  }, [error, connected]);
+}

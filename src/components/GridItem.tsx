@@ -1,0 +1,43 @@
+import { getChickenIcon } from '../app/brand';
+import styles from './GridItem.module.css';
+import type { GridItemRecord } from './gridRules';
+import { normalizeFontSize, WINDOW_FACTS } from './scaling';
+
+export interface GridItemProps {
+  item?: GridItemRecord;
+  title?: string;
+  /** Type id that picks the product-type picture. */
+  type?: string | number;
+  isSelected?: boolean;
+  hasImage?: boolean;
+  onPress?: (item: GridItemRecord) => void;
+}
+
+const TILE_WIDTH_SHARE = 0.44; // of the window width
+const EMPTY_ITEM: GridItemRecord = { id: '', name: '' };
+
+/** A product-type tile: picture and title, filled with the primary colour when selected. */
+export function GridItem({
+  item = EMPTY_ITEM,
+  title = '',
+  type,
+  isSelected = false,
+  hasImage = false,
+  onPress,
+}: GridItemProps) {
+  const tileWidth = WINDOW_FACTS.width * TILE_WIDTH_SHARE;
+  return (
+    <button
+      type="button"
+      className={`${styles.tile} ${isSelected ? styles.selected : ''}`}
+      style={{ width: tileWidth, maxWidth: tileWidth }}
+      aria-pressed={isSelected}
+      onClick={() => onPress?.(item)}
+    >
+      {hasImage && <img className={styles.picture} src={getChickenIcon(String(type ?? ''))} alt="" />}
+      <span className={styles.title} style={{ fontSize: normalizeFontSize(15) }}>
+        {title}
+      </span>
+    </button>
+  );
+}

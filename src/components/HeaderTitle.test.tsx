@@ -1,0 +1,35 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { getHeaderTitleHeight, HeaderTitle } from './HeaderTitle';
+
+describe('getHeaderTitleHeight', () => {
+  it.each([
+    [true, 138],
+    [false, 114],
+  ])('with a notch %s is %i high', (notched, height) => {
+    expect(getHeaderTitleHeight(notched)).toBe(height);
+  });
+});
+
+describe('HeaderTitle', () => {
+  it('shows "Settings" on a right button with no glyph name', () => {
+    const html = renderToStaticMarkup(<HeaderTitle text="Standards" hasRightButton />);
+    expect(html).toContain('aria-label="Settings"');
+    expect(html).toContain('>Settings</span>');
+    expect(html).not.toContain('<svg');
+  });
+
+  it('shows the glyph, not the text, when a right glyph name is given', () => {
+    const html = renderToStaticMarkup(<HeaderTitle hasRightButton rightName="ellipsis-h" rightText="Ignored" />);
+    expect(html).toContain('aria-label="ellipsis-h"');
+    expect(html).toContain('data-glyph="ellipsis-h"');
+    expect(html).not.toContain('Ignored');
+  });
+
+  it('draws the left button only when asked, with the chevron by default', () => {
+    expect(renderToStaticMarkup(<HeaderTitle text="About" />)).not.toContain('<button');
+    const html = renderToStaticMarkup(<HeaderTitle text="About" hasLeftButton />);
+    expect(html).toContain('aria-label="chevron-left"');
+    expect(html).toContain('data-glyph="chevron-left"');
+  });
+});

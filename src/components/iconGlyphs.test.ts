@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { FIRST_GLYPH_CODE, getGlyph, GLYPHS } from './iconGlyphs';
+
+// Every glyph name the app's screens draw.
+const DRAWN_NAMES = [
+  'analytics', 'wheat', 'tools', 'file-alt', 'cog', 'chevron-left', 'chevron-right', 'chevron-down',
+  'exchange', 'ellipsis-h', 'share-alt', 'plus', 'minus', 'calendar-alt', 'calculator', 'chart-bar',
+  'chart-pie', 'redo', 'sync-alt', 'check-circle', 'calendar', 'pef', 'scoring',
+];
+
+describe('the glyph table', () => {
+  it.each(DRAWN_NAMES)('has an outline for %s', (name) => {
+    const glyph = getGlyph(name);
+    expect(glyph?.path).toMatch(/^M/);
+    expect(glyph?.width).toBeGreaterThan(0);
+  });
+
+  it('numbers the glyphs from U+E800 upwards, one per glyph', () => {
+    expect(GLYPHS.map((glyph) => glyph.code)).toEqual(GLYPHS.map((_glyph, index) => FIRST_GLYPH_CODE + index));
+  });
+
+  it('gives every glyph a distinct name and a distinct 32-hex-digit id', () => {
+    expect(new Set(GLYPHS.map((glyph) => glyph.name)).size).toBe(GLYPHS.length);
+    expect(new Set(GLYPHS.map((glyph) => glyph.uid)).size).toBe(GLYPHS.length);
+    for (const glyph of GLYPHS) expect(glyph.uid).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('draws the camel-case chevron defaults as the chevrons', () => {
+    expect(getGlyph('chevronLeft')).toBe(getGlyph('chevron-left'));
+    expect(getGlyph('chevronRight')).toBe(getGlyph('chevron-right'));
+  });
+
+  it.each(['', 'no-such-glyph', 'constructor', 'toString'])('has no glyph named %j', (name) => {
+    expect(getGlyph(name)).toBeUndefined();
+  });
+});
