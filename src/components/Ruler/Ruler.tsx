@@ -1,0 +1,328 @@
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { loadUnitWords as loadLocalUnitWords } from './loadUnitWords';
+import styles from './Ruler.module.css';
+import {
+  MARKER_LEFT_FROM_CENTRE,
+  NO_UNIT_WORDS,
+  getFlingTarget,
+  getKeyTarget,
+  getLead,
+  getMovingLabel,
+  getSettledReport,
+  getTrail,
+  getUnitWord,
+  indexToOffset,
+  offsetToIndex,
+  type UnitWords,
+} from './rulerMath';
+import { RulerTicks, type RulerEntry } from './RulerTicks';
+
+export interface RulerProps {
+  /** The ruler entries: ages in days (Broiler) or weeks (Parent Stock). */
+  data?: readonly RulerEntry[];
+  /** "1" for Broiler; anything else counts as Parent Stock. */
+  typeId?: string;
+  /** The index the owner holds as chosen. */
+  currentItem?: number;
+  /** First index of the scaled range [0]. */
+  min?: number;
+  /**
+   * Last index of the scaled range [100]. The index of an offset, min + offset ÷ 18, does not
+   * depend on it, and the scroll extent follows the entries, so the ruler only accepts it.
+   */
+  max?: number;
+  /** Called with a newly chosen index once the ruler comes to rest on it. */
+  onChange?: (index: number) => void;
+  /** Reads the day/days/week/weeks words; the local translations by default. */
+  loadUnitWords?: () => Promise<UnitWords>;
+  ariaLabel?: string;
+}
+
+const NO_ENTRIES: readonly RulerEntry[] = [];
+// Mouse drag samples older than this do not count toward the release speed.
+const VELOCITY_WINDOW = 100; // ms
+// A vertical wheel moves one tick per this much scrolling; the rest carries over.
+const WHEEL_STEP = 50; // px
+const WHEEL_LINE = 16; // px per line when the wheel reports lines
+// Without the scrollend event, the list counts as resting after this long without scrolling.
+const REST_FALLBACK_DELAY = 150; // ms
+
+interface MouseDrag {
+  pointerId: number;
+  startX: number;
+  startOffset: number;
+  samples: Array<{ time: number; offset: number }>;
+}
+
+function initialStripWidth(): number {
+  return typeof window === 'undefined' ? 0 : Math.floor(window.innerWidth);
+}
+
+function scrollBehavior(): ScrollBehavior {
+  const reduced = typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  return reduced ? 'auto' : 'smooth';
+}
+
+function releaseVelocity(samples: MouseDrag['samples']): number {
+  const last = samples[samples.length - 1];
+  const first = samples.find((sample) => last !== undefined && last.time - sample.time <= VELOCITY_WINDOW);
+  if (!first || !last || last.time === first.time) return 0;
+  return (last.offset - first.offset) / (last.time - first.time);
+}
+
+/**
+ * The horizontal age ruler: drag or fling the ticks under the fixed marker; the list snaps to
+ * a tick and reports the index it comes to rest on. Scrolling itself is the browser's own
+ * (touch, fling, snap); the mouse, wheel and keys drive the same scroller.
+ */
+export function Ruler({
+  data = NO_ENTRIES,
+  typeId = '',
+  currentItem = 0,
+  min = 0,
+  onChange,
+  loadUnitWords = loadLocalUnitWords,
+  ariaLabel = 'Age',
+}: RulerProps) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const stripRef = useRef<HTMLDivElement>(null);
+  const [stripWidth, setStripWidth] = useState(initialStripWidth);
+  const [label, setLabel] = useState(currentItem);
+  const [words, setWords] = useState<UnitWords>(NO_UNIT_WORDS);
+
+  // Movement bookkeeping lives in refs: scroll events must not draw anything but the label.
+  const lastReported = useRef(currentItem);
+  const shownLabel = useRef(currentItem);
+  const mouseDrag = useRef<MouseDrag | null>(null);
+  const snapSuspended = useRef(false);
+  const pendingTarget = useRef<number | null>(null);
+  const wheelCarry = useRef(0);
+  const fingersDown = useRef(0);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const entryCount = data.length;
+  const lead = getLead(stripWidth);
+  const trail = getTrail(stripWidth);
+
+  const showLabel = (next: number) => {
+    if (next === shownLabel.current) return;
+    shownLabel.current = next;
+    setLabel(next);
+  };
+
+  const setSnap = (on: boolean) => {
+    snapSuspended.current = !on;
+    scrollerRef.current?.classList.toggle(styles.free ?? 'free', !on);
+  };
+
+  const scrollToIndex = (index: number, behavior: ScrollBehavior) => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
+    pendingTarget.current = index;
+    const left = indexToOffset(index, min);
+    if (Math.abs(scroller.scrollLeft - left) < 0.5) {
+      // Already there: no scroll will happen, so no end of one either.
+      settle();
+      return;
+    }
+    scroller.scrollTo({ left, behavior });
+  };
+
+  // Listeners registered once read the props of the latest drawing.
+  const latest = useRef({ onChange, min, entryCount });
+  useLayoutEffect(() => {
+    latest.current = { onChange, min, entryCount };
+  });
+
+  function settle() {
+    const { onChange: report, min: first, entryCount: count } = latest.current;
+    const scroller = scrollerRef.current;
+    if (!scroller || mouseDrag.current || fingersDown.current > 0) return;
+    clearTimeout(restTimer.current);
+    if (snapSuspended.current) setSnap(true);
+    pendingTarget.current = null;
+    wheelCarry.current = 0;
+    const offset = scroller.scrollLeft;
+    showLabel(getMovingLabel(offset, first, count, shownLabel.current));
+    const index = getSettledReport(offset, first, count, lastReported.current);
+    if (index === null) return;
+    lastReported.current = index;
+    report?.(index);
+  }
+
+  const onScroll = () => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
+    showLabel(getMovingLabel(scroller.scrollLeft, min, entryCount, shownLabel.current));
+    if (!('onscrollend' in window)) {
+      clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(settle, REST_FALLBACK_DELAY);
+    }
+  };
+
+  // Width of the strip: the leading space centres the first tick under the marker.
+  useLayoutEffect(() => {
+    const strip = stripRef.current;
+    if (!strip) return undefined;
+    const measure = () => setStripWidth(Math.floor(strip.getBoundingClientRect().width));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(strip);
+    return () => observer.disconnect();
+  }, []);
+
+  // Created at the owner's index, without animation and without a report.
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    if (scroller) scroller.scrollLeft = indexToOffset(lastReported.current, min);
+    // Only on creation; later indexes arrive through the effect below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The owner's new index: glide there and take it as reported, so it is not reported back.
+  useEffect(() => {
+    if (currentItem === lastReported.current) return;
+    lastReported.current = currentItem;
+    const scroller = scrollerRef.current;
+    if (scroller) scroller.scrollTo({ left: indexToOffset(currentItem, min), behavior: scrollBehavior() });
+  }, [currentItem, min]);
+
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return undefined;
+    const onScrollEnd = () => settle();
+    // A vertical mouse wheel steps through the ticks; horizontal (touchpad) scrolling is native.
+    const onWheel = (event: WheelEvent) => {
+      if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
+      event.preventDefault();
+      const delta = event.deltaMode === WheelEvent.DOM_DELTA_PIXEL ? event.deltaY : event.deltaY * WHEEL_LINE;
+      wheelCarry.current += delta;
+      const steps = Math.trunc(wheelCarry.current / WHEEL_STEP);
+      if (steps === 0) return;
+      wheelCarry.current -= steps * WHEEL_STEP;
+      const from = pendingTarget.current ?? offsetToIndex(scroller.scrollLeft, min);
+      const target = Math.min(Math.max(from + steps, 0), Math.max(entryCount - 1, 0));
+      if (target !== from) scrollToIndex(target, scrollBehavior());
+    };
+    // Touches scroll natively; while a finger is down the list is held, not resting.
+    const onTouchStart = (event: TouchEvent) => {
+      fingersDown.current = event.touches.length;
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      fingersDown.current = event.touches.length;
+    };
+    scroller.addEventListener('scrollend', onScrollEnd);
+    scroller.addEventListener('wheel', onWheel, { passive: false });
+    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
+    scroller.addEventListener('touchend', onTouchEnd, { passive: true });
+    scroller.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    return () => {
+      scroller.removeEventListener('scrollend', onScrollEnd);
+      scroller.removeEventListener('wheel', onWheel);
+      scroller.removeEventListener('touchstart', onTouchStart);
+      scroller.removeEventListener('touchend', onTouchEnd);
+      scroller.removeEventListener('touchcancel', onTouchEnd);
+    };
+    // scrollToIndex reads refs only; entryCount and min bound the wheel's steps.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entryCount, min]);
+
+  useEffect(() => () => clearTimeout(restTimer.current), []);
+
+  useEffect(() => {
+    let alive = true;
+    loadUnitWords().then(
+      (loaded) => {
+        if (alive) setWords(loaded);
+      },
+      (error: unknown) => console.warn('Ruler: unit words not read', error),
+    );
+    return () => {
+      alive = false;
+    };
+    // Read once per ruler.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    const scroller = event.currentTarget;
+    event.preventDefault();
+    scroller.focus({ preventScroll: true });
+    scroller.setPointerCapture(event.pointerId);
+    // Snapping would pull every dragged position back to a tick.
+    setSnap(false);
+    pendingTarget.current = null;
+    mouseDrag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startOffset: scroller.scrollLeft,
+      samples: [{ time: event.timeStamp, offset: scroller.scrollLeft }],
+    };
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const drag = mouseDrag.current;
+    if (!drag || drag.pointerId !== event.pointerId) return;
+    const scroller = event.currentTarget;
+    scroller.scrollLeft = drag.startOffset - (event.clientX - drag.startX);
+    drag.samples.push({ time: event.timeStamp, offset: scroller.scrollLeft });
+    if (drag.samples.length > 20) drag.samples.shift();
+  };
+
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const drag = mouseDrag.current;
+    if (!drag || drag.pointerId !== event.pointerId) return;
+    mouseDrag.current = null;
+    const scroller = event.currentTarget;
+    const stillFor = event.timeStamp - (drag.samples[drag.samples.length - 1]?.time ?? event.timeStamp);
+    const velocity = stillFor > VELOCITY_WINDOW ? 0 : releaseVelocity(drag.samples);
+    const target = getFlingTarget(scroller.scrollLeft, velocity, min, entryCount);
+    scrollToIndex(target, scrollBehavior());
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
+    const from = pendingTarget.current ?? offsetToIndex(scroller.scrollLeft, min);
+    const target = getKeyTarget(event.key, from, entryCount, typeId);
+    if (target === null) return;
+    event.preventDefault();
+    if (target !== from || pendingTarget.current === null) scrollToIndex(target, scrollBehavior());
+  };
+
+  const unitWord = getUnitWord(label, typeId, words);
+
+  return (
+    <div ref={stripRef} className={styles.strip} dir="ltr">
+      <div
+        ref={scrollerRef}
+        className={styles.scroller}
+        style={{ scrollPaddingLeft: lead }}
+        role="slider"
+        tabIndex={0}
+        aria-label={ariaLabel}
+        aria-orientation="horizontal"
+        aria-valuemin={0}
+        aria-valuemax={Math.max(entryCount - 1, 0)}
+        aria-valuenow={label}
+        aria-valuetext={unitWord ? `${label} ${unitWord}` : String(label)}
+        onScroll={onScroll}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onKeyDown={onKeyDown}
+      >
+        <RulerTicks data={data} typeId={typeId} lead={lead} trail={trail} />
+      </div>
+      <div className={styles.marker} style={{ left: stripWidth / 2 - MARKER_LEFT_FROM_CENTRE }} aria-hidden="true">
+        <div className={styles.triangle} />
+        <div className={styles.box}>
+          <span className={styles.label}>{label}</span>
+          <span className={styles.unit}>{unitWord}</span>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { InfoButton } from './InfoButton';
+import styles from './SectionTable.module.css';
+import { getRowCells } from './sectionLayout';
+import { TextWithUnit } from './TextWithUnit';
+import type { ColumnDescriptor, FilterChangeHandler, Measures, TableRow } from './types';
+
+export interface SectionItemProps {
+  item: TableRow;
+  columns?: readonly ColumnDescriptor[];
+  mainHeader?: boolean;
+  isFilter?: boolean;
+  onChange?: FilterChangeHandler;
+  note?: string;
+  noteTitle?: string;
+  measures?: Measures;
+  isParent?: boolean;
+}
+
+const NO_MEASURES: Measures = [];
+
+/** One value row: the label cell, the value cells and, in filter mode, a switch. */
+export const SectionItem = memo(function SectionItem({
+  item,
+  columns = [],
+  mainHeader = true,
+  isFilter = false,
+  onChange,
+  note = '',
+  noteTitle,
+  measures = NO_MEASURES,
+  isParent = false,
+}: SectionItemProps) {
+  const cells = getRowCells(item, columns, { mainHeader, isFilter, isParent, note, noteTitle, measures });
+  const label = typeof item.translated_key === 'string' ? item.translated_key : item.row_key;
+  return (
+    <div className={styles.row} role="row" data-row-key={item.row_key}>
+      {cells.map((cell, index) => (
+        <div
+          key={index}
+          role={cell.kind === 'label' ? 'rowheader' : 'cell'}
+          className={cell.kind === 'label' ? styles.labelCell : styles.valueCell}
+        >
+          <TextWithUnit text={cell.text} shorten={cell.shorten} />
+          {cell.info && <InfoButton note={cell.info.note} title={cell.info.title} />}
+        </div>
+      ))}
+      {isFilter && (
+        <input
+          type="checkbox"
+          role="switch"
+          className={styles.switch}
+          aria-label={label}
+          // The owner's next drawing decides what the switch shows; the table keeps no state.
+          checked={item.value === true}
+          onChange={(event) => onChange?.(columns[0]?.key ?? '', item.row_key, event.currentTarget.checked)}
+        />
+      )}
+    </div>
+  );
+});

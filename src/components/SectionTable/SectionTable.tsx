@@ -1,0 +1,69 @@
+import { EmptyWrapper } from '../EmptyWrapper';
+import { SectionHeader } from './SectionHeader';
+import { SectionItem } from './SectionItem';
+import styles from './SectionTable.module.css';
+import { getRowKey } from './sectionLayout';
+import type { FilterChangeHandler, Measures, TableSection } from './types';
+
+export interface SectionTableProps {
+  data?: readonly TableSection[];
+  emptyText?: string;
+  /** Column 0 is a wide label column; when false every column is an equal value column. */
+  mainHeader?: boolean;
+  /** Filter mode: value cells are blank and each row ends with a switch. */
+  isFilter?: boolean;
+  onChange?: FilterChangeHandler;
+  note?: string;
+  noteTitle?: string;
+  /** Parent Stock: info button and short labels on the energy rows. */
+  isParent?: boolean;
+  /** Unit words: milligrams, then international units. */
+  measures?: Measures;
+}
+
+const NO_SECTIONS: readonly TableSection[] = [];
+const NO_MEASURES: Measures = [];
+
+/** A scrolling list of titled value sections with sticky headings. */
+export function SectionTable({
+  data = NO_SECTIONS,
+  emptyText = 'No data found',
+  mainHeader = true,
+  isFilter = false,
+  onChange,
+  note = '',
+  noteTitle,
+  isParent = false,
+  measures = NO_MEASURES,
+}: SectionTableProps) {
+  if (data.length === 0) {
+    return (
+      <div className={styles.table}>
+        <EmptyWrapper text={emptyText} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.table} role="table">
+      {data.map((section, sectionIndex) => (
+        <section key={`${sectionIndex}:${section.title_key ?? ''}`} className={styles.section} role="rowgroup">
+          <SectionHeader columns={section.columns} mainHeader={mainHeader} />
+          {(section.data ?? []).map((row, rowIndex) => (
+            <SectionItem
+              key={getRowKey(row, rowIndex)}
+              item={row}
+              columns={section.columns}
+              mainHeader={mainHeader}
+              isFilter={isFilter}
+              onChange={onChange}
+              note={note}
+              noteTitle={noteTitle}
+              measures={measures}
+              isParent={isParent}
+            />
+          ))}
+        </section>
+      ))}
+    </div>
+  );
+}

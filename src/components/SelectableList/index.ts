@@ -1,0 +1,4 @@
+export { SelectableList, type SelectableListProps } from './SelectableList';
+export { LanguageItem, type LanguageItemProps } from './LanguageItem';
+export { ListHeader, type ListHeaderProps } from './ListHeader';
+export type { SelectableEntry } from './types';
