@@ -21,6 +21,8 @@ export interface ObjectDbReader {
   getAll(store: string): Promise<StoredRow[]>;
   /** Rows whose indexed `field` equals `value`, in the order added; at most `limit` rows. */
   getEqual(store: string, field: string, value: IndexValue, limit?: number): Promise<StoredRow[]>;
+  /** For each value, the first row whose indexed `field` equals it, all in one read transaction. */
+  getFirstEqualEach(store: string, field: string, values: readonly IndexValue[]): Promise<Array<StoredRow | undefined>>;
 }
 
 export interface ObjectDbWriter extends ObjectDbReader {
@@ -46,6 +48,8 @@ function readerOver(table: (store: string) => RowTable): ObjectDbReader {
       const matches = table(store).where(field).equals(value);
       return (limit === undefined ? matches : matches.limit(limit)).toArray();
     },
+    getFirstEqualEach: (store, field, values) =>
+      Promise.all(values.map((value) => table(store).where(field).equals(value).first())),
   };
 }
 
@@ -78,8 +82,12 @@ export async function openObjectDb(name: string, stores: readonly ObjectStoreDef
   );
   await dexie.open();
   const table = (store: string): RowTable => dexie.table(store);
+  const reader = readerOver(table);
   return {
-    ...readerOver(table),
+    ...reader,
+    // One transaction for the whole batch: a transaction per lookup costs more than the lookup.
+    getFirstEqualEach: (store, field, values) =>
+      dexie.transaction('r', store, () => reader.getFirstEqualEach(store, field, values)),
     write: (names, work) => dexie.transaction('rw', [...names], (transaction) => work(writerOver(transaction))),
     close: () => dexie.close(),
   } satisfies ObjectDb;

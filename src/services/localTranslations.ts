@@ -23,14 +23,23 @@ export async function findDefaultTranslation(key: string): Promise<string | unde
   return firstText(await getRealm(), 'DefaultTranslations', key);
 }
 
+async function textsOf(realm: Realm, collection: TranslationCollection, keys: readonly string[]) {
+  const records = await realm.getFirstByIndexEach(collection, 'translationKey', keys);
+  return records.map((record) => record?.translation);
+}
+
 async function lookUp(keys: readonly string[]): Promise<Array<string | undefined>> {
   const language = await getItem(SETTINGS_KEYS.languageName);
   const realm = await getRealm();
-  const chosen = await Promise.all(keys.map((key) => firstText(realm, 'Translations', key)));
+  const chosen = await textsOf(realm, 'Translations', keys);
   // English users have no fallback collection; an absent stored language counts as not English.
   // An empty text counts as no text.
   if (language === 'English') return chosen;
-  return Promise.all(keys.map((key, index) => chosen[index] || firstText(realm, 'DefaultTranslations', key)));
+  const missing = keys.filter((_, index) => !chosen[index]);
+  if (missing.length === 0) return chosen;
+  const fallback = await textsOf(realm, 'DefaultTranslations', missing);
+  let next = 0;
+  return chosen.map((text) => text || fallback[next++]);
 }
 
 /**

@@ -6,6 +6,7 @@
 //   realm.getAll('Standards')                                   // every record, stored order
 //   realm.getByIndex('Translations', 'translationKey', key)     // index lookup, stored order
 //   realm.getFirstByIndex('Standards', 'age_day', 14)           // first match or undefined
+//   realm.getFirstByIndexEach('Translations', 'translationKey', keys) // first match per key, one read
 //   realm.getByPrimaryKey('CarcassYield', 3)                    // by primary key or undefined
 //   realm.count('DefaultTranslations')
 //   realm.getNested('NutritionSpecsData', { id: 2 })            // nested records of the stored
@@ -53,6 +54,12 @@ export interface Realm {
     index: CollectionIndexes[C],
     value: IndexValue,
   ): Promise<RecordTypes[C] | undefined>;
+  /** For each value, the first record whose index equals it (undefined when none), in one read. */
+  getFirstByIndexEach<C extends CollectionName>(
+    collection: C,
+    index: CollectionIndexes[C],
+    values: readonly IndexValue[],
+  ): Promise<Array<RecordTypes[C] | undefined>>;
   getByPrimaryKey<C extends KeyedCollectionName>(
     collection: C,
     key: PrimaryKeyValue<C>,
@@ -90,6 +97,11 @@ function createRealm(db: ObjectDb): Realm {
       asRecords<RecordTypes[C]>(await db.getEqual(collection, index, value)),
     getFirstByIndex: async <C extends CollectionName>(collection: C, index: CollectionIndexes[C], value: IndexValue) =>
       asRecords<RecordTypes[C]>(await db.getEqual(collection, index, value, 1))[0],
+    getFirstByIndexEach: async <C extends CollectionName>(
+      collection: C,
+      index: CollectionIndexes[C],
+      values: readonly IndexValue[],
+    ) => asRecords<RecordTypes[C] | undefined>((await db.getFirstEqualEach(collection, index, values)) as StoredRow[]),
     getByPrimaryKey: async <C extends KeyedCollectionName>(collection: C, key: PrimaryKeyValue<C>) => {
       const field = primaryKeyOf(collection);
       if (!field) throw new Error(`${collection} has no primary key`);

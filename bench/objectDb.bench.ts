@@ -1,0 +1,165 @@
+// Writing a whole product's data set (the largest seeded product, type and unit system: its
+// standards, nutrition specs, carcass yield, documents and both translation collections) with
+// one overwriteData, next to the same records written by hand into bare IndexedDB in one
+// transaction, both in this process under fake-indexeddb. Run alone with
+// `npx tsx bench/objectDb.bench.ts`.
+import 'fake-indexeddb/auto';
+import { generateSeed } from '../server/data/seed/generateSeed';
+import type { Dataset, StoredDiet } from '../server/data/dataset';
+
+const WARM_UP_RUNS = 3;
+const MEASURED_RUNS = 15;
+const CHOSEN_LANGUAGE = 'French';
+
+interface Row {
+  name: string;
+  median_ms: number;
+  baseline_ms?: number;
+  ratio?: number;
+}
+
+type Collection = 'Translations' | 'DefaultTranslations' | 'Standards' | 'NutritionSpecs' | 'CarcassYield' | 'Documents';
+type ProductDataSet = Array<{ collection: Collection; data: Array<Record<string, unknown>> }>;
+
+const COLLECTION_OF_DIET = { Standards: 'Standards', 'Nutrition Specs': 'NutritionSpecs', 'Carcass Yield': 'CarcassYield' } as const;
+
+const asList = (data: unknown): Array<Record<string, unknown>> =>
+  (Array.isArray(data) ? data : [data]) as Array<Record<string, unknown>>;
+
+/** The product, type and unit system whose diets are the largest, with everything written for it. */
+function largestProductDataSet(seed: Dataset): { label: string; dataSet: ProductDataSet } {
+  const groups = new Map<string, StoredDiet[]>();
+  for (const diet of seed.diets) {
+    const group = `${diet.productId} ${diet.productType} ${diet.unitType}`;
+    groups.set(group, [...(groups.get(group) ?? []), diet]);
+  }
+  const size = (diets: StoredDiet[]) => JSON.stringify(diets.map((diet) => diet.data)).length;
+  const [diets] = [...groups.values()].sort((a, b) => size(b) - size(a));
+  if (!diets?.[0]) throw new Error('The seed holds no diets.');
+  const { productId, productType, unitType } = diets[0];
+  const product = seed.collections.products.find((doc) => doc.id === productId);
+  const productName = String(product?.data.name);
+  const translationsOf = (language: string) =>
+    seed.collections.translations
+      .filter((doc) => doc.data.language === language && doc.data.status === 'Approved')
+      .map((doc) => ({ id: doc.id, ...doc.data }));
+  const documents = seed.collections.documents
+    .filter((doc) => doc.data.product === productName)
+    .map((doc) => ({ id: doc.id, ...doc.data, title: doc.data.documentName }));
+  return {
+    label: `${productName} ${productType} ${unitType}`,
+    dataSet: [
+      { collection: 'Translations', data: translationsOf(CHOSEN_LANGUAGE) },
+      { collection: 'DefaultTranslations', data: translationsOf('English') },
+      ...diets.map((diet) => ({ collection: COLLECTION_OF_DIET[diet.diet], data: asList(diet.data) })),
+      { collection: 'Documents', data: documents },
+    ],
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (position: number) => sorted[position] ?? Number.NaN;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
+}
+
+async function medianOf(task: () => Promise<unknown>): Promise<number> {
+  for (let run = 0; run < WARM_UP_RUNS; run++) await task();
+  const times: number[] = [];
+  for (let run = 0; run < MEASURED_RUNS; run++) {
+    const start = performance.now();
+    await task();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+const INDEXES: Record<Collection, { keyPath?: string; indexes: string[] }> = {
+  Translations: { keyPath: 'id', indexes: ['translationKey'] },
+  DefaultTranslations: { keyPath: 'id', indexes: ['translationKey'] },
+  Standards: { indexes: ['age_day', 'age_week'] },
+  NutritionSpecs: { indexes: [] },
+  CarcassYield: { keyPath: 'carcass_yield_section_id', indexes: ['translatable_item_key1', 'translatable_item_key2'] },
+  Documents: { keyPath: 'id', indexes: [] },
+};
+
+async function openBaseline(): Promise<IDBDatabase> {
+  const opening = indexedDB.open('objectDbBaseline', 1);
+  opening.onupgradeneeded = () => {
+    for (const [name, { keyPath, indexes }] of Object.entries(INDEXES)) {
+      const store = keyPath ? opening.result.createObjectStore(name, { keyPath }) : opening.result.createObjectStore(name, { autoIncrement: true });
+      for (const index of indexes) store.createIndex(index, index);
+    }
+  };
+  return request(opening);
+}
+
+/** The bare write: one transaction, each store cleared and the same records put in. */
+function baselineWrite(db: IDBDatabase, dataSet: ProductDataSet): Promise<void> {
+  const tx = db.transaction(
+    dataSet.map(({ collection }) => collection),
+    'readwrite',
+  );
+  for (const { collection, data } of dataSet) {
+    const store = tx.objectStore(collection);
+    store.clear();
+    for (const record of data) store.put(record);
+  }
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
+export async function run(): Promise<Row[]> {
+  const { overwriteData, getRealm } = await import('../src/storage/localDb');
+  const { label, dataSet } = largestProductDataSet(generateSeed());
+  const recordCount = dataSet.reduce((sum, { data }) => sum + data.length, 0);
+  const baselineDb = await openBaseline();
+
+  const log = console.log;
+  console.log = () => undefined; // the writes' diagnostic lines
+  let median_ms: number;
+  let baseline_ms: number;
+  try {
+    await overwriteData(dataSet);
+    const realm = await getRealm();
+    for (const { collection, data } of dataSet) {
+      // Keyed collections may hold fewer records than given (create-or-update), never more.
+      const stored = await realm.count(collection);
+      if (stored === 0 && data.length > 0) throw new Error(`${collection} was not written; the timing would mean nothing.`);
+    }
+    median_ms = await medianOf(() => overwriteData(dataSet));
+    baseline_ms = await medianOf(() => baselineWrite(baselineDb, dataSet));
+  } finally {
+    console.log = log;
+    baselineDb.close();
+  }
+  return [
+    {
+      name: `overwriteData of a whole product's data set (${label}, ${recordCount} records; fake-indexeddb in Node) vs bare IndexedDB`,
+      median_ms,
+      baseline_ms,
+      ratio: median_ms / baseline_ms,
+    },
+  ];
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  run().then(
+    (rows) => console.table(rows),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
+}

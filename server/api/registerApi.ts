@@ -1,0 +1,57 @@
+// Every API route on one Fastify instance, with cross-origin access for the edition origins.
+import type { FastifyInstance } from 'fastify';
+import type { BackendDb } from '../db/database';
+import { errorBody, installErrorHandling } from './apiError';
+import { registerAnalyticsRoutes } from './analyticsRoutes';
+import { registerDbRoutes } from './dbRoutes';
+import { registerFileRoutes } from './fileRoutes';
+import { registerFunctionRoutes } from './functionRoutes';
+import { registerPushRoutes } from './pushRoutes';
+
+export interface ApiOptions {
+  db: BackendDb;
+  /** Origins (scheme, host, port) whose pages may call the API. */
+  allowedOrigins: ReadonlySet<string>;
+  /** Sees every API request as it arrives (tests count requests with it). */
+  onApiRequest?: (request: { method: string; url: string }) => void;
+}
+
+const PREFLIGHT_MAX_AGE_S = 600;
+
+export function registerApi(app: FastifyInstance, options: ApiOptions): void {
+  const { db, allowedOrigins, onApiRequest } = options;
+  installErrorHandling(app);
+  // JSON only: a text/plain POST would also skip the browser's cross-origin preflight.
+  app.removeContentTypeParser('text/plain');
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/v1/')) return;
+    onApiRequest?.({ method: request.method, url: request.url });
+    const origin = request.headers.origin;
+    if (origin === undefined || !allowedOrigins.has(origin)) return;
+    void reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .status(204)
+        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE')
+        .header('access-control-allow-headers', 'content-type')
+        .header('access-control-max-age', String(PREFLIGHT_MAX_AGE_S))
+        .send();
+    }
+  });
+
+  app.get('/v1/health', async () => ({ ok: true }));
+  registerDbRoutes(app, db);
+  registerFunctionRoutes(app, db);
+  registerPushRoutes(app, db);
+  registerAnalyticsRoutes(app, db);
+  registerFileRoutes(app, db);
+}
+
+/** The answer for a path no route serves (the API address has no pages). */
+export function installApiNotFound(app: FastifyInstance): void {
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    return reply.status(404).send(errorBody(`Nothing is at ${request.method} ${path}.`));
+  });
+}

@@ -1,0 +1,83 @@
+// One brand edition of the web app: the built files of `appDir`, with index.html carrying the
+// edition's bundle id and the backend's address, and index.html for every other page path (the
+// app routes on its own). Without a build, pages answer 503 with what to do.
+import { readFile, stat } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+export const EDITION_BUNDLE_IDS = [
+  'com.corvane.vantry',
+  'com.corvane.morvashQuindle',
+  'com.corvane.pelliterZarrow',
+  'com.example.unknown',
+] as const;
+
+/** The brand each edition shows; an unknown id shows the first brand. */
+export const EDITION_BRAND_NAMES: Record<(typeof EDITION_BUNDLE_IDS)[number], string> = {
+  'com.corvane.vantry': 'Vantry',
+  'com.corvane.morvashQuindle': 'Morvash Quindle',
+  'com.corvane.pelliterZarrow': 'Pelliter Zarrow',
+  'com.example.unknown': 'unknown bundle id (shows Vantry)',
+};
+
+export interface EditionOptions {
+  bundleId: string;
+  appDir: string;
+  /** The backend's address; known only once it listens. */
+  backendUrl: () => string;
+}
+
+const ATTRIBUTE_ESCAPES: Record<string, string> = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' };
+const escapeAttribute = (text: string): string => text.replace(/[&"<>]/g, (char) => ATTRIBUTE_ESCAPES[char] ?? char);
+
+const OWN_META = /<meta\s+name=["'](?:bundle-id|backend-url)["'][^>]*>\s*/gi;
+const HEAD_CLOSE = /<\/head\s*>/i;
+const HEAD_OPEN = /<head(\s[^>]*)?>/i;
+
+/** index.html with this edition's meta tags at the end of <head> (replacing any it already had). */
+export function withEditionMeta(html: string, bundleId: string, backendUrl: string): string {
+  const meta =
+    `<meta name="bundle-id" content="${escapeAttribute(bundleId)}">` +
+    `<meta name="backend-url" content="${escapeAttribute(backendUrl)}">`;
+  const cleaned = html.replace(OWN_META, '');
+  const close = HEAD_CLOSE.exec(cleaned);
+  if (close) return cleaned.slice(0, close.index) + meta + cleaned.slice(close.index);
+  const open = HEAD_OPEN.exec(cleaned);
+  if (!open) return meta + cleaned;
+  const at = open.index + open[0].length;
+  return cleaned.slice(0, at) + meta + cleaned.slice(at);
+}
+
+const MISSING_BUILD_TEXT = 'The app is not built yet. Run "npm run build" and reload this page.';
+
+export function registerEdition(app: FastifyInstance, options: EditionOptions): void {
+  const root = resolve(options.appDir);
+  const indexPath = join(root, 'index.html');
+  let cached: { mtimeMs: number; html: string } | null = null;
+
+  async function sendIndex(_request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+    let mtimeMs: number;
+    try {
+      mtimeMs = (await stat(indexPath)).mtimeMs;
+    } catch {
+      return reply.status(503).type('text/plain; charset=utf-8').send(MISSING_BUILD_TEXT);
+    }
+    if (cached?.mtimeMs !== mtimeMs) cached = { mtimeMs, html: await readFile(indexPath, 'utf8') };
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(withEditionMeta(cached.html, options.bundleId, options.backendUrl()));
+  }
+
+  void app.register(fastifyStatic, { root, index: false, wildcard: true, dotfiles: 'ignore' });
+  app.get('/', sendIndex);
+  app.get('/index.html', sendIndex);
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/v1/') && !lastSegment.includes('.');
+    if (isPage) return sendIndex(request, reply);
+    return reply.status(404).send({ error: { message: `Nothing is at ${request.method} ${path}.` } });
+  });
+}

@@ -1,0 +1,104 @@
+// Starts the backend: the API on one loopback address and each brand edition of the web app on
+// its own address (its own origin, so each keeps its own device storage), all on one database.
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Dataset } from './data/dataset';
+import { installApiNotFound, registerApi } from './api/registerApi';
+import { openDatabase, replaceContent, type BackendDb } from './db/database';
+import { EDITION_BUNDLE_IDS, registerEdition } from './editions';
+
+export interface StartServerOptions {
+  /** Port of the API; 0 picks a free one. Default 8080. */
+  port?: number;
+  /** SQLite file; without it an in-memory database. */
+  dbPath?: string;
+  /** Content to load (replacing what the database holds) before serving. */
+  dataset?: Dataset;
+  /** The built app. Default "dist". */
+  appDir?: string;
+  /** One port per edition; default the four ports after `port` (free ones when `port` is 0). */
+  editionPorts?: number[];
+  /** Interface to listen on. Default loopback. */
+  host?: string;
+  /** Whether to log requests that fail on the server. Default off. */
+  logErrors?: boolean;
+  /** Sees every API request as it arrives, on every address (tests count requests with it). */
+  onApiRequest?: (request: { method: string; url: string }) => void;
+}
+
+export interface RunningServer {
+  apiUrl: string;
+  editions: Array<{ bundleId: string; url: string }>;
+  close(): Promise<void>;
+}
+
+// Well above the largest request the app sends (an analytics batch, a help text).
+const MAX_BODY_BYTES = 256 * 1024;
+const DEFAULT_PORT = 8080;
+
+function newInstance(logErrors: boolean): FastifyInstance {
+  return Fastify({ bodyLimit: MAX_BODY_BYTES, logger: logErrors ? { level: 'error' } : false });
+}
+
+function addressOf(host: string, port: number): string {
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}
+
+async function listen(app: FastifyInstance, host: string, port: number): Promise<number> {
+  await app.listen({ host, port });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('The server has no port.');
+  return address.port;
+}
+
+export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
+  const { dbPath, dataset, appDir = 'dist', host = '127.0.0.1', logErrors = false, onApiRequest } = options;
+  const port = options.port ?? DEFAULT_PORT;
+  const editionPorts = options.editionPorts ?? EDITION_BUNDLE_IDS.map((_, index) => (port === 0 ? 0 : port + 1 + index));
+  if (editionPorts.length !== EDITION_BUNDLE_IDS.length) {
+    throw new Error(`editionPorts: expected ${EDITION_BUNDLE_IDS.length} ports, one per edition.`);
+  }
+
+  const db: BackendDb = openDatabase(dbPath ?? ':memory:');
+  const instances: FastifyInstance[] = [];
+  try {
+    if (dataset) replaceContent(db, dataset);
+    // Filled in once the editions listen; the API reads it per request.
+    const allowedOrigins = new Set<string>();
+    let apiUrl = '';
+
+    const api = newInstance(logErrors);
+    instances.push(api);
+    registerApi(api, { db, allowedOrigins, onApiRequest });
+    installApiNotFound(api);
+    apiUrl = addressOf(host, await listen(api, host, port));
+
+    const editions: RunningServer['editions'] = [];
+    for (const [index, bundleId] of EDITION_BUNDLE_IDS.entries()) {
+      const edition = newInstance(logErrors);
+      instances.push(edition);
+      registerApi(edition, { db, allowedOrigins, onApiRequest });
+      registerEdition(edition, { bundleId, appDir, backendUrl: () => apiUrl });
+      const editionPort = await listen(edition, host, editionPorts[index] ?? 0);
+      const url = addressOf(host, editionPort);
+      editions.push({ bundleId, url });
+      allowedOrigins.add(url);
+      allowedOrigins.add(`http://localhost:${editionPort}`);
+    }
+
+    let closing: Promise<void> | undefined;
+    return {
+      apiUrl,
+      editions,
+      close: () =>
+        (closing ??= (async () => {
+          await Promise.all(instances.map((instance) => instance.close()));
+          db.close();
+        })()),
+    };
+  } catch (error) {
+    await Promise.allSettled(instances.map((instance) => instance.close()));
+    db.close();
+    throw error;
+  }
+}

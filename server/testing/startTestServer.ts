@@ -1,0 +1,17 @@
+// A backend for integration tests: free loopback ports, a fresh in-memory database with the given
+// data set (the seeded one when none is given).
+import type { Dataset } from '../data/dataset';
+import { generateSeed } from '../data/seed/generateSeed';
+import { startServer, type RunningServer, type StartServerOptions } from '../startServer';
+
+let seed: Dataset | undefined;
+
+/** The seeded data set, generated once per test process. */
+export function seededDataset(): Dataset {
+  seed ??= generateSeed();
+  return seed;
+}
+
+export function startTestServer(dataset?: Dataset, options: Omit<StartServerOptions, 'port' | 'editionPorts' | 'dataset'> = {}): Promise<RunningServer> {
+  return startServer({ ...options, port: 0, dataset: dataset ?? seededDataset() });
+}

@@ -1,0 +1,210 @@
+// The hosted document database, with an on-device answer cache. The cache holds documents, not
+// answers (IndexedDB "documentCache", one row per collection and id): a cache read runs the
+// query's filters over the cached documents of its collection, in the server's id order.
+import Dexie, { type Table } from 'dexie';
+import { BackendError, UnreachableError, requestJson } from './backend';
+
+export interface QueryFilter {
+  field: string;
+  op: '==' | 'array-contains';
+  value: unknown;
+}
+
+export interface RemoteDocument {
+  id: string;
+  data: Record<string, unknown>;
+}
+
+/**
+ * "default" asks the server and answers from the cache only when the server cannot be reached
+ * (failing when the cache holds no answer either); "cache" answers from the cache with no request.
+ */
+export type QuerySource = 'default' | 'cache';
+
+export interface DocumentDbApi {
+  queryDocuments(collection: string, where: QueryFilter[], source?: QuerySource): Promise<RemoteDocument[]>;
+  /**
+   * The document, or null when the server has none with that id; offline the cached copy, and a
+   * failure when none is cached.
+   */
+  getDocument(collection: string, id: string, source?: QuerySource): Promise<RemoteDocument | null>;
+}
+
+interface CachedDocument {
+  collection: string;
+  id: string;
+  data: Record<string, unknown>;
+}
+
+/** A query the server has answered once: offline, its answer may rightly be empty. */
+interface AnsweredQuery {
+  key: string;
+}
+
+class DocumentCache extends Dexie {
+  documents!: Table<CachedDocument, [string, string]>;
+  answeredQueries!: Table<AnsweredQuery, string>;
+
+  constructor() {
+    super('documentCache');
+    this.version(1).stores({ documents: '[collection+id], collection', answeredQueries: 'key' });
+  }
+}
+
+let cache: DocumentCache | null = null;
+
+function openCache(): DocumentCache {
+  cache ??= new DocumentCache();
+  return cache;
+}
+
+/** Empties the on-device cache (tests; a fresh start). */
+export async function clearDocumentCache(): Promise<void> {
+  const db = openCache();
+  await db.transaction('rw', db.documents, db.answeredQueries, async () => {
+    await db.documents.clear();
+    await db.answeredQueries.clear();
+  });
+}
+
+function queryKey(collection: string, where: readonly QueryFilter[]): string {
+  const filters = where.map((filter) => JSON.stringify([filter.field, filter.op, filter.value])).sort();
+  return JSON.stringify([collection, filters]);
+}
+
+const OPERATORS: ReadonlyArray<QueryFilter['op']> = ['==', 'array-contains'];
+
+function checkFilters(where: QueryFilter[]): void {
+  for (const filter of where) {
+    if (!OPERATORS.includes(filter.op)) throw new Error(`Unknown query operator "${String(filter.op)}".`);
+  }
+}
+
+function fieldValue(data: Record<string, unknown>, field: string): unknown {
+  let value: unknown = data;
+  for (const part of field.split('.')) {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+    value = (value as Record<string, unknown>)[part];
+  }
+  return value;
+}
+
+// The server compares values as JSON text; so does the cache.
+function sameJson(a: unknown, b: unknown): boolean {
+  return a !== undefined && JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** Whether a document's data meets every filter, as the server decides it. */
+export function matchesFilters(data: Record<string, unknown>, where: readonly QueryFilter[]): boolean {
+  return where.every((filter) => {
+    const value = fieldValue(data, filter.field);
+    if (filter.op === '==') return sameJson(value, filter.value);
+    return Array.isArray(value) && value.some((item) => sameJson(item, filter.value));
+  });
+}
+
+// The server orders ids by their UTF-8 bytes, which is code point order (not UTF-16 order).
+function compareIds(a: string, b: string): number {
+  const left = Array.from(a, (char) => char.codePointAt(0) ?? 0);
+  const right = Array.from(b, (char) => char.codePointAt(0) ?? 0);
+  for (let index = 0; index < Math.min(left.length, right.length); index += 1) {
+    const difference = (left[index] ?? 0) - (right[index] ?? 0);
+    if (difference !== 0) return difference;
+  }
+  return left.length - right.length;
+}
+
+async function queryCache(collection: string, where: QueryFilter[]): Promise<RemoteDocument[]> {
+  const cached = await openCache().documents.where('collection').equals(collection).toArray();
+  return cached
+    .filter((doc) => matchesFilters(doc.data, where))
+    .sort((a, b) => compareIds(a.id, b.id))
+    .map(({ id, data }) => ({ id, data }));
+}
+
+function isDocument(value: unknown): value is RemoteDocument {
+  if (typeof value !== 'object' || value === null) return false;
+  const { id, data } = value as { id?: unknown; data?: unknown };
+  return typeof id === 'string' && typeof data === 'object' && data !== null && !Array.isArray(data);
+}
+
+function unreadableAnswer(): BackendError {
+  return new BackendError('The server sent an answer that could not be read.', 200);
+}
+
+// A cache that cannot be written must not cost the caller an answer it already has.
+async function updateCache(write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (error) {
+    console.warn('documentDb: the on-device cache could not be updated', error);
+  }
+}
+
+/** Stores the answer's documents and drops the cached ones the answer says no longer match. */
+function rememberAnswer(collection: string, where: QueryFilter[], docs: RemoteDocument[]): Promise<void> {
+  const db = openCache();
+  return db.transaction('rw', db.documents, db.answeredQueries, async () => {
+    await db.answeredQueries.put({ key: queryKey(collection, where) });
+    const returned = new Set(docs.map((doc) => doc.id));
+    const stale = (await db.documents.where('collection').equals(collection).toArray())
+      .filter((doc) => !returned.has(doc.id) && matchesFilters(doc.data, where))
+      .map((doc): [string, string] => [collection, doc.id]);
+    await db.documents.bulkDelete(stale);
+    await db.documents.bulkPut(docs.map(({ id, data }) => ({ collection, id, data })));
+  });
+}
+
+// Offline, a query that nothing cached answers and that the server never answered has no
+// cached answer at all: that is the unreachable server's failure, not an empty result.
+async function answerOffline(collection: string, where: QueryFilter[], unreachable: UnreachableError): Promise<RemoteDocument[]> {
+  const docs = await queryCache(collection, where);
+  if (docs.length > 0) return docs;
+  if (await openCache().answeredQueries.get(queryKey(collection, where))) return docs;
+  throw unreachable;
+}
+
+/** Documents of `collection` that meet every filter, ordered by id. */
+export async function queryDocuments(collection: string, where: QueryFilter[], source: QuerySource = 'default'): Promise<RemoteDocument[]> {
+  checkFilters(where);
+  if (source === 'cache') return queryCache(collection, where);
+  let answer: unknown;
+  try {
+    answer = await requestJson<unknown>('/v1/db/query', { method: 'POST', body: { collection, where } });
+  } catch (error) {
+    if (error instanceof UnreachableError) return answerOffline(collection, where, error);
+    throw error;
+  }
+  const docs = (answer as { docs?: unknown } | null)?.docs;
+  if (!Array.isArray(docs) || !docs.every(isDocument)) throw unreadableAnswer();
+  await updateCache(() => rememberAnswer(collection, where, docs));
+  return docs.map(({ id, data }) => ({ id, data }));
+}
+
+export async function getDocument(collection: string, id: string, source: QuerySource = 'default'): Promise<RemoteDocument | null> {
+  const readCache = async () => {
+    const cached = await openCache().documents.get([collection, id]);
+    return cached ? { id: cached.id, data: cached.data } : null;
+  };
+  if (source === 'cache') return readCache();
+  let answer: unknown;
+  try {
+    answer = await requestJson<unknown>(`/v1/db/docs/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`);
+  } catch (error) {
+    if (error instanceof UnreachableError) {
+      const cached = await readCache();
+      if (cached) return cached;
+    }
+    if (error instanceof BackendError && error.status === 404) {
+      await updateCache(() => openCache().documents.delete([collection, id]));
+      return null;
+    }
+    throw error;
+  }
+  if (!isDocument(answer)) throw unreadableAnswer();
+  const doc = { id: answer.id, data: answer.data };
+  await updateCache(() => openCache().documents.put({ collection, ...doc }).then(() => undefined));
+  return doc;
+}
+
+export const documentDb = { queryDocuments, getDocument } satisfies DocumentDbApi;
