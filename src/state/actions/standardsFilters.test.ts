@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { UnknownAction } from 'redux';
 import * as types from '../actionTypes';
 import { standardsFiltersInitialState, standardsFiltersReducer } from '../reducers/standardsFiltersReducer';
-import type { StandardsFiltersState } from '../reducers/standardsFiltersReducer';
-import { getStandardsFilterKeys, setStandardsFilters } from './standardsFilters';
+import type { FilterSection, StandardsFiltersState } from '../reducers/standardsFiltersReducer';
+import { overwriteData } from '../../storage/localDb';
+import { SETTINGS_KEYS } from '../../storage/settingsKeys';
+import { setItem } from '../../storage/settingsStore';
+import { getStandardsFilterKeys, getStandardsFilters, setStandardsFilters } from './standardsFilters';
 
 const EGGS = 'key_weekly_egg_production';
 const WEIGHT = 'key_body_weight_and_feeding_programme';
@@ -69,5 +72,57 @@ describe('getStandardsFilterKeys', () => {
       { type: types.GET_STANDARDS_FILTER_KEYS_SUCCESS, payload: ['key_hen_week'] },
     ]);
     expect(state).toEqual({ ...slice, isLoading: false });
+  });
+});
+
+describe('getStandardsFilters', () => {
+  beforeAll(async () => {
+    await overwriteData([
+      {
+        collection: 'Translations',
+        data: [
+          ['key_weekly_egg_production', 'Weekly egg production'],
+          ['key_hen_week', 'Hen week (%)'],
+          ['key_key_weekly_egg_production', 'Shown'],
+        ].map(([translationKey = '', translation = '']) => ({ id: translationKey, language: 'English', translationKey, translation })),
+      },
+    ]);
+    await setItem(SETTINGS_KEYS.languageName, 'English');
+  });
+
+  it('translates the current list, keeps every switch and adds the one-column layout of the show/hide screen', async () => {
+    const switched = (await apply(standardsFiltersInitialState, setStandardsFilters(EGGS, 'key_hen_week', false))).state;
+
+    const { records, state } = await apply(switched, getStandardsFilters());
+
+    expect(records.map((record) => record.type)).toEqual([types.GET_STANDARDS_FILTERS_REQUEST, types.GET_STANDARDS_FILTERS_SUCCESS]);
+    const eggs = state.filters[1];
+    expect(eggs).toMatchObject({
+      title_key: EGGS,
+      translated_key: 'Weekly egg production',
+      columns: [
+        { key: EGGS, value: 'Weekly egg production' },
+        { key: EGGS, value: 'Shown' },
+      ],
+    });
+    expect(eggs?.data.slice(0, 2)).toEqual([
+      { row_key: 'key_hen_housed', translated_key: 'key_hen_housed', value: true },
+      { row_key: 'key_hen_week', translated_key: 'Hen week (%)', value: false },
+    ]);
+    expect(state.filters[0]?.translated_key).toBe(WEIGHT);
+    expect(state.filterKeys).toEqual(['key_hen_week']);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('publishes a failure as an error and leaves the list as it was', async () => {
+    // A restored slice from an older build whose section lost its rows.
+    const broken = { ...standardsFiltersInitialState, filters: [{ title_key: EGGS, translated_key: '' } as FilterSection] };
+
+    const { records, state } = await apply(broken, getStandardsFilters());
+
+    expect(records.at(-1)?.type).toBe(types.GET_STANDARDS_FILTERS_ERROR);
+    expect(state.error).toEqual(expect.any(String));
+    expect(state.filters).toBe(broken.filters);
+    expect(state.isLoading).toBe(false);
   });
 });

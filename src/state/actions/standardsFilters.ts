@@ -1,5 +1,9 @@
 // Actions of the show/hide list of standards rows (slice `standardsFiltersR`).
+import { mapStandardColumns, translateStandardsFilters } from '../../services/standardsData';
 import {
+  GET_STANDARDS_FILTERS_ERROR,
+  GET_STANDARDS_FILTERS_REQUEST,
+  GET_STANDARDS_FILTERS_SUCCESS,
   GET_STANDARDS_FILTER_KEYS_ERROR,
   GET_STANDARDS_FILTER_KEYS_REQUEST,
   GET_STANDARDS_FILTER_KEYS_SUCCESS,
@@ -39,6 +43,20 @@ export function switchFilterRow(
 /** The hidden keys after one switch: shown removes the key, hidden appends it. */
 export function switchHiddenKey(filterKeys: readonly string[], rowKey: string, shown: boolean): string[] {
   return shown ? filterKeys.filter((key) => key !== rowKey) : [...filterKeys, rowKey];
+}
+
+/** Prepares the filter list for the show/hide screen: labels translated, rows keep their switch. */
+export function getStandardsFilters() {
+  return async (dispatch: FiltersDispatch, getState: FiltersGetState): Promise<void> => {
+    dispatch({ type: GET_STANDARDS_FILTERS_REQUEST });
+    try {
+      const translated = await translateStandardsFilters(getState().standardsFiltersR);
+      const filters: FilterSection[] = await mapStandardColumns(translated, true);
+      dispatch({ type: GET_STANDARDS_FILTERS_SUCCESS, payload: filters });
+    } catch (failure) {
+      dispatch({ type: GET_STANDARDS_FILTERS_ERROR, payload: messageOf(failure) });
+    }
+  };
 }
 
 /** Records one switch of the show/hide screen (`shown` true = the row is shown). */

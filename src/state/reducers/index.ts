@@ -1,11 +1,13 @@
 // Every reducer of the state store under its name, and the slice map the store combines.
 // A slice joins the store by adding its entry to `reducers`.
 import { standardsFiltersReducer } from './standardsFiltersReducer';
+import { standardsReducer } from './standardsReducer';
 import { translationsReducer } from './translationsReducer';
 
-export { standardsFiltersReducer, translationsReducer };
+export { standardsFiltersReducer, standardsReducer, translationsReducer };
 
 export const reducers = {
   translationsR: translationsReducer,
   standardsFiltersR: standardsFiltersReducer,
+  standardsR: standardsReducer,
 };

@@ -1,0 +1,115 @@
+import './nodeWindow';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { deleteData, overwriteData } from '../storage/localDb';
+import type { CarcassYieldRecord } from '../storage/schema';
+import { SETTINGS_KEYS } from '../storage/settingsKeys';
+import { removeItem, setItem } from '../storage/settingsStore';
+import { getCarcassYield, getTranslatedOptions, prepareCarcassYield } from './carcassYieldData';
+
+const TEXTS: Record<string, string> = {
+  key_live_weight: 'Live weight',
+  key_total: 'Total',
+  key_breast: 'Breast',
+  key_evisc: 'Eviscerated',
+  key_male: 'Male',
+  key_female: 'Female',
+};
+
+function fakeTable(id: number, overrides: Partial<CarcassYieldRecord> = {}): CarcassYieldRecord {
+  return {
+    carcass_yield_section_id: id,
+    translatable_item_key1: 'key_evisc',
+    translatable_item_key2: 'key_male',
+    titles: ['key_live_weight', 'key_total', 'key_breast'],
+    data: [
+      { key_live_weight: '1.8', key_total: '71.0', key_breast: '22.1' },
+      { key_live_weight: '2.2', key_total: '72.4', key_breast: '23.0' },
+    ],
+    ...overrides,
+  };
+}
+
+beforeAll(async () => {
+  await overwriteData([
+    {
+      collection: 'Translations',
+      data: Object.entries(TEXTS).map(([translationKey, translation]) => ({ id: translationKey, language: 'English', translationKey, translation })),
+    },
+  ]);
+  await setItem(SETTINGS_KEYS.languageName, 'English');
+});
+
+describe('getCarcassYield', () => {
+  it('gives every stored table in stored order, and nothing when none is stored', async () => {
+    const tables = [fakeTable(5), fakeTable(2, { translatable_item_key2: 'key_female' })];
+    await overwriteData([{ collection: 'CarcassYield', data: tables }]);
+    expect(await getCarcassYield()).toEqual(tables);
+
+    await deleteData('CarcassYield');
+    expect(await getCarcassYield()).toEqual([]);
+  });
+});
+
+describe('getTranslatedOptions', () => {
+  it('names each table by its two keys joined by a space, missing texts counting as empty', async () => {
+    const options = await getTranslatedOptions([
+      fakeTable(1),
+      fakeTable(2, { translatable_item_key2: 'key_female' }),
+      fakeTable(3, { translatable_item_key1: 'key_unknown' }),
+    ]);
+    expect(options).toEqual([
+      { id: 0, label: 'Eviscerated Male', value: 'Eviscerated Male' },
+      { id: 1, label: 'Eviscerated Female', value: 'Eviscerated Female' },
+      { id: 2, label: ' Male', value: ' Male' },
+    ]);
+  });
+
+  it('gives no choices for no tables', async () => {
+    expect(await getTranslatedOptions([])).toEqual([]);
+  });
+});
+
+describe('prepareCarcassYield', () => {
+  it.each([
+    // unit id, live-weight heading
+    ['1', 'Live weight (kg)'],
+    ['2', 'Live weight (lb)'],
+    [null, 'Live weight (kg)'],
+  ])('with unit %s reverses the columns and heads live weight %s, every other title in (%%)', async (unitId, liveWeight) => {
+    if (unitId === null) await removeItem(SETTINGS_KEYS.unitId);
+    else await setItem(SETTINGS_KEYS.unitId, unitId);
+
+    const prepared = await prepareCarcassYield({ ...fakeTable(1), translated_key: 'Eviscerated Male' });
+
+    expect(prepared.translated_key).toBe('Eviscerated Male');
+    expect(prepared.columns).toEqual([
+      { key: 'key_breast', value: 'Breast (%)' },
+      { key: 'key_total', value: 'Total (%)' },
+      { key: 'key_live_weight', value: liveWeight },
+    ]);
+  });
+
+  it('never makes a column of the eviscerated title, and heads an untranslated title by its suffix alone', async () => {
+    await setItem(SETTINGS_KEYS.unitId, '1');
+    const table = { ...fakeTable(1, { titles: ['key_live_weight', 'key_evisc', 'key_wings'] }), translated_key: 'T' };
+    const prepared = await prepareCarcassYield(table);
+    expect(prepared.columns).toEqual([
+      { key: 'key_wings', value: ' (%)' },
+      { key: 'key_live_weight', value: 'Live weight (kg)' },
+    ]);
+  });
+
+  it('numbers the rows by position and keeps their values', async () => {
+    const prepared = await prepareCarcassYield({ ...fakeTable(1), translated_key: 'T' });
+    expect(prepared.data).toEqual([
+      { id: 0, key_live_weight: '1.8', key_total: '71.0', key_breast: '22.1' },
+      { id: 1, key_live_weight: '2.2', key_total: '72.4', key_breast: '23.0' },
+    ]);
+  });
+
+  it('prepares a table without rows as columns and no rows', async () => {
+    const prepared = await prepareCarcassYield({ ...fakeTable(1, { data: [] }), translated_key: 'T' });
+    expect(prepared.data).toEqual([]);
+    expect(prepared.columns).toHaveLength(3);
+  });
+});

@@ -1,0 +1,309 @@
+import './nodeWindow';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
+import type { Dataset } from '../../server/data/dataset';
+import type { RunningServer } from '../../server/startServer';
+import { FAKE_IDS, fakeDataset } from '../../server/testing/fakeDataset';
+import { startTestServer } from '../../server/testing/startTestServer';
+import { setBackendBase } from '../platform/backend';
+import { getRealm, overwriteData } from '../storage/localDb';
+import { COLLECTION_NAMES } from '../storage/schema';
+import { SETTINGS_KEYS } from '../storage/settingsKeys';
+import type { SettingsKey } from '../storage/settingsKeys';
+import { getItem, removeItem, setItems } from '../storage/settingsStore';
+import { persistor, store } from '../state/store';
+import { updateData } from './productRefresh';
+
+// What one request to the backend looked like, as the proxy saw it.
+interface SentRequest {
+  path: string;
+  body: { collection?: string; data?: { diet?: string } };
+}
+
+/**
+ * A pass-through proxy in front of the backend that answers 503 to the requests `failWhen`
+ * picks, so one download at a time can fail while the others go through.
+ */
+async function startFaultyProxy(target: string) {
+  let failWhen: ((request: SentRequest) => boolean) | undefined;
+  const seen: SentRequest[] = [];
+  const server = createServer((incoming, outgoing) => {
+    const chunks: Buffer[] = [];
+    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+    incoming.on('end', () => {
+      const text = Buffer.concat(chunks).toString();
+      const request: SentRequest = { path: incoming.url ?? '/', body: text ? (JSON.parse(text) as SentRequest['body']) : {} };
+      seen.push(request);
+      if (failWhen?.(request)) {
+        outgoing.writeHead(503, { 'content-type': 'application/json' });
+        outgoing.end(JSON.stringify({ error: { message: `Injected failure of ${request.path}` } }));
+        return;
+      }
+      void fetch(new URL(request.path, target), {
+        method: incoming.method,
+        headers: text ? { 'content-type': 'application/json' } : {},
+        body: text || undefined,
+      }).then(async (answer) => {
+        outgoing.writeHead(answer.status, { 'content-type': answer.headers.get('content-type') ?? 'application/json' });
+        outgoing.end(Buffer.from(await answer.arrayBuffer()));
+      });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    failWhen: (predicate?: (request: SentRequest) => boolean) => {
+      failWhen = predicate;
+    },
+    takeRequests: () => seen.splice(0),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** An address where nothing listens (a port that was free a moment ago). */
+async function deadAddress(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+const isQueryOf = (collection: string) => (request: SentRequest) =>
+  request.path === '/v1/db/query' && request.body.collection === collection;
+const isDiet = (diet: string) => (request: SentRequest) =>
+  request.path === '/v1/functions/getDiets' && request.body.data?.diet === diet;
+
+const dataset: Dataset = fakeDataset({
+  collections: {
+    // A few Russian texts so the tools and settings reloads have something to show.
+    translations: [
+      ...fakeDataset().collections.translations,
+      { id: 'tr-ru-tools', data: { language: 'Russian', status: 'Approved', translationKey: 'key_conversion_tool', translation: 'Конвертер' } },
+      { id: 'tr-ru-about', data: { language: 'Russian', status: 'Approved', translationKey: 'key_about', translation: 'О программе' } },
+    ],
+    documents: [
+      ...fakeDataset().collections.documents,
+      {
+        id: 'doc-ps-en',
+        data: { region: 'Asia Pacific', language: 'English', product: 'Vantry PS', productType: 'Parent Stock', documentName: 'Vantry PS Guide', document: '/v1/files/vantry-417-objectives.pdf' },
+      },
+    ],
+  },
+});
+
+const BROILER_SETTINGS: ReadonlyArray<readonly [SettingsKey, string]> = [
+  [SETTINGS_KEYS.unitId, '1'],
+  [SETTINGS_KEYS.productId, FAKE_IDS.vantry417],
+  [SETTINGS_KEYS.productName, 'Vantry 417'],
+  [SETTINGS_KEYS.typeId, '1'],
+  [SETTINGS_KEYS.languageName, 'Russian'],
+  [SETTINGS_KEYS.regionName, 'Asia Pacific'],
+  [SETTINGS_KEYS.regionId, FAKE_IDS.asiaPacific],
+];
+const PARENT_STOCK_SETTINGS: ReadonlyArray<readonly [SettingsKey, string]> = [
+  ...BROILER_SETTINGS,
+  [SETTINGS_KEYS.productId, FAKE_IDS.vantryPs],
+  [SETTINGS_KEYS.productName, 'Vantry PS'],
+  [SETTINGS_KEYS.typeId, '2'],
+];
+const EARLIER_STAMP = '2020-01-01T00:00:00.000Z';
+
+const earlierTranslation = (id: string, language: string) => ({ id, language, translationKey: 'key_old', translation: `old ${language}` });
+
+/** What the device held before the refresh: one recognisable record in every collection. */
+async function storeEarlierData(): Promise<void> {
+  await overwriteData([
+    { collection: 'Translations', data: [earlierTranslation('old-ru', 'Russian')] },
+    { collection: 'DefaultTranslations', data: [earlierTranslation('old-en', 'English')] },
+    { collection: 'Standards', data: [{ age_day: 90, section: [] }] },
+    { collection: 'NutritionSpecs', data: [{ data: [], options: [] }] },
+    {
+      collection: 'CarcassYield',
+      data: [{ carcass_yield_section_id: 9, translatable_item_key1: 'key_old', translatable_item_key2: 'key_old', titles: [], data: [] }],
+    },
+    { collection: 'Documents', data: [{ id: 'old-doc', product: 'Old', productType: 'Broiler', title: 'Old', document: '/old.pdf' }] },
+  ]);
+}
+
+async function localCollections(): Promise<Record<string, unknown[]>> {
+  const realm = await getRealm();
+  return Object.fromEntries(await Promise.all(COLLECTION_NAMES.map(async (name) => [name, await realm.getAll(name)] as const)));
+}
+
+/** The collections in the order their Created lines were logged. */
+function writtenCollections(logSpy: MockInstance<typeof console.log>): string[] {
+  return logSpy.mock.calls
+    .map(([line]) => String(line))
+    .filter((line) => line.includes(' - Created = '))
+    .map((line) => line.split(' - ')[0] ?? '');
+}
+
+let backend: RunningServer;
+let proxy: Awaited<ReturnType<typeof startFaultyProxy>>;
+let dbDir: string;
+let logSpy: MockInstance<typeof console.log>;
+
+beforeAll(async () => {
+  dbDir = mkdtempSync(join(tmpdir(), 'refresh-backend-'));
+  backend = await startTestServer(dataset, { dbPath: join(dbDir, 'backend.sqlite') });
+  proxy = await startFaultyProxy(backend.apiUrl);
+  await persistor.flush();
+});
+
+afterAll(async () => {
+  await proxy.close();
+  await backend.close();
+  rmSync(dbDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  setBackendBase(proxy.url);
+  proxy.failWhen(undefined);
+  logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await storeEarlierData();
+  await setItems([...BROILER_SETTINGS, [SETTINGS_KEYS.lastUpdated, EARLIER_STAMP]]);
+  proxy.takeRequests();
+  logSpy.mockClear();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('updateData for a broiler product', () => {
+  it('replaces five collections in one write, in order, reloads the store and stamps the time last', async () => {
+    const before = Date.now();
+    const defaultTranslations = (await localCollections()).DefaultTranslations;
+
+    await updateData();
+
+    const requests = proxy.takeRequests();
+    expect(requests.map((request) => request.body.collection ?? request.body.data?.diet).slice(0, 5).sort()).toEqual(
+      ['Carcass Yield', 'Nutrition Specs', 'Standards', 'documents', 'translations'],
+    );
+    expect(writtenCollections(logSpy)).toEqual(['Translations', 'Standards', 'NutritionSpecs', 'Documents', 'CarcassYield']);
+
+    const local = await localCollections();
+    expect(local.DefaultTranslations).toEqual(defaultTranslations);
+    expect(local.Translations?.map((record) => (record as { id: string }).id).sort()).toEqual([
+      'tr-ru-about',
+      'tr-ru-body-weight',
+      'tr-ru-tools',
+    ]);
+    expect(local.Standards?.map((record) => (record as { age_day: number }).age_day)).toEqual([0, 1, 2]);
+    expect(local.CarcassYield).toHaveLength(1);
+    expect(local.Documents).toEqual([
+      { id: 'doc-417-en', product: 'Vantry 417', productType: 'Broiler', title: 'Vantry 417 Objectives', document: '/v1/files/vantry-417-objectives.pdf' },
+    ]);
+
+    const state = store.getState();
+    expect(state.standardsR).toMatchObject({ ruleData: [{ value: 0 }, { value: 1 }, { value: 2 }], typeId: '1', isFirstLoad: true });
+    expect(state.translationsR.toolsData).toContainEqual({ key: 'key_conversion_tool', name: 'Конвертер' });
+    expect(state.translationsR.settingsData).toContainEqual({ id: 'key_about', title: 'О программе' });
+
+    const stamp = await getItem(SETTINGS_KEYS.lastUpdated);
+    expect(stamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(Date.parse(stamp ?? '')).toBeGreaterThanOrEqual(before);
+    expect(Date.parse(stamp ?? '')).toBeLessThanOrEqual(Date.now());
+  });
+});
+
+describe('updateData for a parent stock product', () => {
+  it('replaces four collections and keeps the stored carcass yield', async () => {
+    await setItems(PARENT_STOCK_SETTINGS);
+    const carcassYield = (await localCollections()).CarcassYield;
+
+    await updateData();
+
+    expect(proxy.takeRequests().some(isDiet('Carcass Yield'))).toBe(false);
+    expect(writtenCollections(logSpy)).toEqual(['Translations', 'Standards', 'NutritionSpecs', 'Documents']);
+    const local = await localCollections();
+    expect(local.CarcassYield).toEqual(carcassYield);
+    expect(local.Documents?.map((record) => (record as { id: string }).id)).toEqual(['doc-ps-en']);
+    expect(store.getState().standardsR.typeId).toBe('2');
+    expect(store.getState().standardsR.ruleData).toHaveLength(2);
+    expect(await getItem(SETTINGS_KEYS.lastUpdated)).not.toBe(EARLIER_STAMP);
+  });
+});
+
+describe('a refresh that fails', () => {
+  /** Runs the refresh, which must fail, and checks that nothing local changed. */
+  async function expectNothingChanged(message: RegExp | string): Promise<void> {
+    const collections = await localCollections();
+    const state = store.getState();
+
+    await expect(updateData()).rejects.toThrow(message);
+
+    expect(await localCollections()).toEqual(collections);
+    expect(store.getState()).toEqual(state);
+    expect(await getItem(SETTINGS_KEYS.lastUpdated)).toBe(EARLIER_STAMP);
+    expect(writtenCollections(logSpy)).toEqual([]);
+  }
+
+  beforeEach(async () => {
+    // A completed refresh first, so the store holds real slices that a failure must keep.
+    await updateData();
+    await storeEarlierData();
+    await setItems([[SETTINGS_KEYS.lastUpdated, EARLIER_STAMP]]);
+    logSpy.mockClear();
+    proxy.takeRequests();
+  });
+
+  it.each([
+    ['translations', isQueryOf('translations')],
+    ['standards', isDiet('Standards')],
+    ['nutrition specifications', isDiet('Nutrition Specs')],
+    ['documents', isQueryOf('documents')],
+    ['carcass yield', isDiet('Carcass Yield')],
+  ])('changes nothing local when the %s download fails', async (_, failing) => {
+    proxy.failWhen(failing);
+    await expectNothingChanged('Injected failure');
+  });
+
+  it('changes nothing local when the backend cannot be reached, even with answers cached', async () => {
+    setBackendBase(await deadAddress());
+    await expectNothingChanged('could not be reached');
+  });
+
+  it('changes nothing local when the server has no standards for the stored product id', async () => {
+    await setItems([[SETTINGS_KEYS.productId, 'ProductNobodyKnows01']]);
+    await expectNothingChanged('ProductNobodyKnows01');
+  });
+
+  it('changes nothing local when a downloaded record cannot be written', async () => {
+    // The backend checks records when loaded, so the broken one goes straight into its database.
+    const db = new Database(join(dbDir, 'backend.sqlite'));
+    const key = [FAKE_IDS.vantry417, 'broiler', 'Metric', 'Standards'];
+    const select = db.prepare<string[], { data: string }>(
+      'SELECT data FROM diets WHERE product_id = ? AND product_type = ? AND unit_type = ? AND diet = ?',
+    );
+    const update = db.prepare('UPDATE diets SET data = ? WHERE product_id = ? AND product_type = ? AND unit_type = ? AND diet = ?');
+    const original = select.get(...key)?.data ?? '';
+    const records = JSON.parse(original) as Array<{ section: Array<{ data: unknown[] }> }>;
+    records[2]?.section[0]?.data.push({ as_hatched: '1' });
+    update.run(JSON.stringify(records), ...key);
+    try {
+      await expectNothingChanged(/row_key is required/);
+    } finally {
+      update.run(original, ...key);
+      db.close();
+    }
+  });
+
+  it('asks for nothing when the stored choices lack the product', async () => {
+    await removeItem(SETTINGS_KEYS.productId);
+    await expectNothingChanged(/productId/);
+    expect(proxy.takeRequests()).toEqual([]);
+  });
+});
