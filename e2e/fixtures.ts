@@ -1,0 +1,158 @@
+// Helpers the browser tests share: open an edition, seed and read the device's settings store,
+// watch what reaches the backend, and take the device offline.
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { API_ENV, EDITIONS_ENV } from './globalSetup';
+
+export const BUNDLE_IDS = {
+  vantry: 'com.corvane.vantry',
+  morvashQuindle: 'com.corvane.morvashQuindle',
+  pelliterZarrow: 'com.corvane.pelliterZarrow',
+  unknown: 'com.example.unknown',
+} as const;
+export type BundleId = (typeof BUNDLE_IDS)[keyof typeof BUNDLE_IDS];
+export const ALL_BUNDLE_IDS: BundleId[] = Object.values(BUNDLE_IDS);
+
+/** How the web key-value store names a settings key in localStorage. */
+export const STORAGE_PREFIX = 'CapacitorStorage.';
+const PUSH_DEVICE_ID_KEY = 'platform.push.deviceId';
+
+export function editionUrl(bundleId: BundleId): string {
+  const urls = JSON.parse(process.env[EDITIONS_ENV] ?? '{}') as Record<string, string>;
+  const url = urls[bundleId];
+  if (!url) throw new Error(`No edition for ${bundleId}: is e2e/globalSetup.ts configured?`);
+  return url;
+}
+
+export function apiUrl(): string {
+  const url = process.env[API_ENV];
+  if (!url) throw new Error('No backend address: is e2e/globalSetup.ts configured?');
+  return url;
+}
+
+/**
+ * Writes settings into the page's store before the app's first load (once per tab: a reload
+ * keeps what the app has stored since).
+ */
+export async function seedSettings(page: Page, settings: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, entries }) => {
+      const marker = '__e2eSettingsSeeded';
+      if (sessionStorage.getItem(marker)) return;
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+      sessionStorage.setItem(marker, '1');
+    },
+    { prefix: STORAGE_PREFIX, entries: Object.entries(settings) },
+  );
+}
+
+/** Every settings key the page's store holds, by key. */
+export async function readSettings(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((prefix) => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(prefix)) out[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
+    }
+    return out;
+  }, STORAGE_PREFIX);
+}
+
+export async function readSetting(page: Page, key: string): Promise<string | null> {
+  return (await readSettings(page))[key] ?? null;
+}
+
+/** Counts the page's calls of Notification.requestPermission (the permission prompt) per load. */
+export async function countPermissionPrompts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const scope = window as unknown as { __permissionPrompts: number };
+    scope.__permissionPrompts = 0;
+    if (typeof Notification === 'undefined') return;
+    const request = Notification.requestPermission.bind(Notification);
+    Notification.requestPermission = (...args: Parameters<typeof Notification.requestPermission>) => {
+      scope.__permissionPrompts += 1;
+      return request(...args);
+    };
+  });
+}
+
+export async function permissionPrompts(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __permissionPrompts?: number }).__permissionPrompts ?? 0);
+}
+
+export interface OpenOptions {
+  settings?: Record<string, string>;
+}
+
+/** Opens an edition, optionally with a seeded settings store, and waits for the launch to finish. */
+export async function openEdition(page: Page, bundleId: BundleId, options: OpenOptions = {}): Promise<void> {
+  if (options.settings) await seedSettings(page, options.settings);
+  await page.goto(editionUrl(bundleId));
+  await waitForLaunch(page);
+}
+
+/** The launch is over when the launch overlay is gone. */
+export async function waitForLaunch(page: Page): Promise<void> {
+  await expect(page.locator('#launch-overlay')).toHaveCount(0);
+}
+
+/** The route view on screen with that route name. */
+export function shownRoute(page: Page, routeName: string): Locator {
+  return page.locator(`[data-route="${routeName}"]:not([aria-hidden="true"])`);
+}
+
+/** The page's device id for push topics, once the app has made one. */
+export async function getPushDeviceId(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), STORAGE_PREFIX + PUSH_DEVICE_ID_KEY);
+}
+
+/** The topics the backend holds for the page's device. */
+export async function getPushTopics(page: Page): Promise<string[]> {
+  const deviceId = await getPushDeviceId(page);
+  if (!deviceId) return [];
+  const response = await page.request.get(`${apiUrl()}/v1/push/devices/${encodeURIComponent(deviceId)}/topics`);
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { topics: string[] }).topics;
+}
+
+export interface ReceivedAnalyticsEvent {
+  name: string;
+  params: Record<string, unknown>;
+  at: string;
+}
+
+/** The analytics events the backend has received (from every page). */
+export async function getAnalyticsEvents(page: Page): Promise<ReceivedAnalyticsEvent[]> {
+  const response = await page.request.get(`${apiUrl()}/v1/analytics/events?limit=1000`);
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { events: ReceivedAnalyticsEvent[] }).events;
+}
+
+/** Waits until the offline edition's service worker is active, so a start without network works. */
+export async function waitForOfflineReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+const offlineFlags = new WeakMap<BrowserContext, { dispose(): Promise<void> }>();
+
+/**
+ * Takes the context's network away. Chromium forgets the offline state of navigator.onLine
+ * when a new document loads (requests still fail), so later documents are told it too.
+ */
+export async function goOffline(context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  if (offlineFlags.has(context)) return;
+  offlineFlags.set(
+    context,
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+    }),
+  );
+}
+
+export async function goOnline(context: BrowserContext): Promise<void> {
+  await offlineFlags.get(context)?.dispose();
+  offlineFlags.delete(context);
+  await context.setOffline(false);
+}

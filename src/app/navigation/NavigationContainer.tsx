@@ -1,0 +1,145 @@
+import { memo, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { getBrowserHistory, onBackKey } from '../../platform/backButton';
+import { HistorySync } from './historySync';
+import { NavigationContext, RouteContext } from './NavigationContext';
+import styles from './NavigationContainer.module.css';
+import { isTabs, type RouteState, type TabsState } from './navigationState';
+import type { Navigator } from './navigator';
+import { RouteHeader } from './RouteHeader';
+import { ROUTE_SCREENS } from './routes';
+import { BACK_GESTURE_OFF, ROUTE_HEADERS, TABS, type ScreenRouteName } from './routeTree';
+import { TabBar } from './TabBar';
+
+export interface NavigationContainerProps {
+  navigator: Navigator;
+}
+
+/** Draws the switch route on screen: its stack, covered screens kept mounted under the top one. */
+export function NavigationContainer({ navigator }: NavigationContainerProps) {
+  const state = useSyncExternalStore(navigator.subscribe, navigator.getState, navigator.getState);
+  useBackNavigation(navigator);
+  const topIndex = state.stack.length - 1;
+  return (
+    <div className={styles.root} key={state.branchKey} data-switch={state.branch}>
+      {state.stack.map((entry, index) =>
+        isTabs(entry) ? (
+          <TabsView key={entry.key} navigator={navigator} tabs={entry} onTop={index === topIndex} />
+        ) : (
+          <RouteView key={entry.key} navigator={navigator} route={entry} shown={index === topIndex} />
+        ),
+      )}
+    </div>
+  );
+}
+
+function useBackNavigation(navigator: Navigator): void {
+  useEffect(() => {
+    const goBackOnce = () => navigator.goBackFromTop((name) => BACK_GESTURE_OFF.has(name));
+    // The back key on a route that may not be left that way is used up, not passed to the system.
+    const stopBackKey = onBackKey(() => {
+      const top = navigator.getState().stack.at(-1);
+      return goBackOnce() || (top !== undefined && BACK_GESTURE_OFF.has(top.name));
+    });
+    const history = getBrowserHistory();
+    if (!history) return stopBackKey;
+    const sync = new HistorySync(history, () => navigator.getState().stack.length, goBackOnce);
+    sync.start();
+    const stopSync = navigator.subscribe(() => sync.sync());
+    return () => {
+      stopSync();
+      sync.stop();
+      stopBackKey();
+    };
+  }, [navigator]);
+}
+
+interface TabsViewProps {
+  navigator: Navigator;
+  tabs: TabsState;
+  onTop: boolean;
+}
+
+const TabsView = memo(function TabsView({ navigator, tabs, onTop }: TabsViewProps) {
+  return (
+    <div className={onTop ? styles.tabs : `${styles.tabs} ${styles.covered}`} data-route="Tabs" inert={!onTop}>
+      <div className={styles.panes}>
+        {tabs.tabs.map((route, index) =>
+          tabs.loaded[index] ? (
+            <RouteView
+              key={route.key}
+              navigator={navigator}
+              route={route}
+              shown={onTop && index === tabs.index}
+              tab={TABS[index]?.name}
+            />
+          ) : null,
+        )}
+      </div>
+      <TabBar activeIndex={tabs.index} onSelect={(tab) => navigator.dispatch({ type: 'navigate', name: tab })} />
+    </div>
+  );
+});
+
+interface RouteViewProps {
+  navigator: Navigator;
+  route: RouteState;
+  /** On screen; a hidden route stays mounted and keeps its state. */
+  shown: boolean;
+  tab?: string;
+}
+
+const RouteView = memo(function RouteView({ navigator, route, shown, tab }: RouteViewProps) {
+  const name = route.name as ScreenRouteName;
+  const Screen = ROUTE_SCREENS[name];
+  const header = ROUTE_HEADERS[name];
+  const navigation = navigator.navigationFor(route.key);
+  return (
+    <section
+      className={shown ? styles.screen : `${styles.screen} ${styles.covered}`}
+      data-route={route.name}
+      data-tab={tab}
+      aria-hidden={!shown}
+      inert={!shown}
+    >
+      <NavigationContext.Provider value={navigation}>
+        <RouteContext.Provider value={route}>
+          <RouteHeader spec={header} route={route} navigation={navigation} />
+          <div className={styles.body}>
+            <Suspense fallback={null}>
+              <Screen navigation={navigation} route={route} />
+              <FocusEvents navigator={navigator} routeKey={route.key} focused={shown} />
+              {name !== 'Splash' && <FirstScreenMark />}
+            </Suspense>
+          </div>
+        </RouteContext.Provider>
+      </NavigationContext.Provider>
+    </section>
+  );
+});
+
+/**
+ * Sends "focus" each time the route becomes the one on screen, and "blur" when it stops being
+ * it. Drawn after the screen inside the same boundary, so its effect runs after the screen's
+ * own effects have added their listeners, also when the screen's code loads late.
+ */
+function FocusEvents({ navigator, routeKey, focused }: { navigator: Navigator; routeKey: string; focused: boolean }) {
+  const wasFocused = useRef(false);
+  useEffect(() => {
+    if (focused === wasFocused.current) return;
+    wasFocused.current = focused;
+    navigator.emit(routeKey, focused ? 'focus' : 'blur');
+  }, [navigator, routeKey, focused]);
+  return null;
+}
+
+let firstScreenMarked = false;
+
+/** Marks when the first real screen (after the launch screen) is committed, for the start-up benchmark. */
+function FirstScreenMark() {
+  useLayoutEffect(() => {
+    if (firstScreenMarked) return;
+    firstScreenMarked = true;
+    performance.mark('first-screen');
+  }, []);
+  return null;
+}

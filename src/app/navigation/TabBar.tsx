@@ -1,0 +1,36 @@
+import { getIconColor } from '../brand';
+import { Icon } from '../../components';
+import { TABS, type TabName } from './routeTree';
+import styles from './TabBar.module.css';
+
+export const TAB_ICON_SIZE = 16; // px
+export const INACTIVE_TAB_COLOR = '#979797';
+
+export interface TabBarProps {
+  activeIndex: number;
+  onSelect: (tab: TabName) => void;
+}
+
+/** The bottom tabs: icons only, the active one in the brand's icon colour. */
+export function TabBar({ activeIndex, onSelect }: TabBarProps) {
+  return (
+    <nav className={styles.bar} role="tablist" aria-label="Main">
+      {TABS.map((tab, index) => {
+        const active = index === activeIndex;
+        return (
+          <button
+            key={tab.name}
+            type="button"
+            role="tab"
+            aria-selected={active}
+            aria-label={tab.name}
+            className={styles.tab}
+            onClick={() => onSelect(tab.name)}
+          >
+            <Icon name={tab.icon} size={TAB_ICON_SIZE} color={active ? getIconColor() : INACTIVE_TAB_COLOR} />
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

@@ -1,0 +1,46 @@
+// Which screen draws each route. Screens off the first path are loaded on first use; to build a
+// screen, replace its placeholder here, e.g.
+//   ConversionTool: placeholder,
+import { lazy } from 'react';
+import { Splash } from '../Splash';
+import type { ScreenRouteName } from './routeTree';
+import type { ScreenComponent } from './screenTypes';
+
+/** A screen whose code loads the first time the route is shown. */
+export function lazyScreen(load: () => Promise<ScreenComponent>): ScreenComponent {
+  return lazy(() => load().then((component) => ({ default: component })));
+}
+
+
+const placeholder = lazyScreen(() => import('./LazyPlaceholder').then((m) => m.default));
+
+export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> = {
+  Splash,
+  // First path: a fresh install opens SelectRegion, a registered device the Standards tab.
+  SelectRegion: placeholder,
+  standardsTabStack: placeholder,
+
+  SelectLanguage: placeholder,
+  Welcome: placeholder,
+  SelectProduct: placeholder,
+
+  Nutrition: placeholder,
+  Tools: placeholder,
+  Documents: placeholder,
+  Settings: placeholder,
+
+  StandardsFilters: placeholder,
+  AppHelp: placeholder,
+  ChangeRegion: placeholder,
+  ChangeLanguage: placeholder,
+  ChangeProduct: placeholder,
+  PrivacyPolicy: placeholder,
+  About: placeholder,
+  NutritionSettings: placeholder,
+  StandardsSettings: placeholder,
+  PDFScreen: placeholder,
+  ConversionTool: placeholder,
+  DateFinder: placeholder,
+  PefCalculator: placeholder,
+  ScoringTool: placeholder,
+};

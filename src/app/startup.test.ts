@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { RTL_LANGUAGE_ID, themeLTR, themeRTL } from './brand';
+import { chooseTheme, getBrandTopic, launchRouteFor, runLaunch, type LaunchServices } from './startup';
+
+type Step = string;
+
+/** Push, analytics and the overlay cannot run under Node: stand-ins that record each call in order. */
+function services(overrides: Partial<Record<keyof LaunchServices, unknown>> = {}) {
+  const steps: Step[] = [];
+  const fails = (name: string) => async () => {
+    steps.push(name);
+    throw new Error(`${name} failed`);
+  };
+  const base: LaunchServices = {
+    readIsRegistered: async () => 'true',
+    isConnected: async () => true,
+    checkPermission: async () => (steps.push('checkPermission'), 'granted'),
+    requestPermission: async () => (steps.push('requestPermission'), 'denied'),
+    subscribeTopic: async (topic) => void steps.push(`subscribe ${topic}`),
+    logScreenView: async (name, screenClass) => void steps.push(`screenView ${name}/${screenClass}`),
+    setMinimumSessionDuration: async (ms) => void steps.push(`minimum ${ms}`),
+    setSessionTimeoutDuration: async (ms) => void steps.push(`timeout ${ms ?? 'default'}`),
+    hideOverlay: async ({ fadeOutDuration }) => void steps.push(`hide ${fadeOutDuration}`),
+    getBrandId: () => 'Morvash Quindle',
+  };
+  const chosen = { ...base } as Record<string, unknown>;
+  for (const [name, value] of Object.entries(overrides)) chosen[name] = value === 'fails' ? fails(name) : value;
+  return { steps, services: chosen as unknown as LaunchServices };
+}
+
+async function launch(overrides: Parameters<typeof services>[0] = {}) {
+  const { steps, services: chosen } = services(overrides);
+  await runLaunch((route) => void steps.push(`switch ${route}`), chosen);
+  return steps;
+}
+
+const ANALYTICS = ['screenView onBoardingLaunchScreen/LaunchScreen', 'minimum 50000', 'timeout default'];
+
+describe('the launch decision', () => {
+  it.each([
+    [null, 'Auth'],
+    ['', 'Auth'],
+    ['true', 'App'],
+    ['false', 'App'],
+  ])('isRegistered %j opens %s', (stored, route) => {
+    expect(launchRouteFor(stored)).toBe(route);
+  });
+
+  it('switches before any push or analytics step', async () => {
+    const steps = await launch({ readIsRegistered: async () => null });
+    expect(steps[0]).toBe('switch Auth');
+  });
+});
+
+describe('runLaunch', () => {
+  it('with permission granted subscribes the brand topic without a prompt, then sets analytics and hides the overlay', async () => {
+    expect(await launch()).toEqual(['switch App', 'checkPermission', 'subscribe MorvashQuindle', ...ANALYTICS, 'hide 0']);
+  });
+
+  it('without permission asks for it and subscribes whatever the answer', async () => {
+    const steps = await launch({ checkPermission: async () => 'prompt' });
+    expect(steps).toEqual(['switch App', 'requestPermission', 'subscribe MorvashQuindle', ...ANALYTICS, 'hide 0']);
+  });
+
+  it.each([
+    ['offline', { isConnected: async () => false }],
+    ['with an unknown connection state', { isConnected: 'fails' }],
+  ])('%s asks for nothing and only hides the overlay', async (_case, overrides) => {
+    const steps = await launch(overrides);
+    expect(steps.filter((step) => step !== 'isConnected')).toEqual(['switch App', 'hide 0']);
+  });
+
+  it.each([
+    ['requestPermission', { checkPermission: async () => 'denied', requestPermission: 'fails' }, ['requestPermission']],
+    ['subscribeTopic', { subscribeTopic: 'fails' }, ['checkPermission', 'subscribeTopic']],
+    ['logScreenView', { logScreenView: 'fails' }, ['checkPermission', 'subscribe MorvashQuindle', 'logScreenView']],
+    [
+      'setMinimumSessionDuration',
+      { setMinimumSessionDuration: 'fails' },
+      ['checkPermission', 'subscribe MorvashQuindle', ANALYTICS[0], 'setMinimumSessionDuration'],
+    ],
+  ])('a failing %s skips the rest and still hides the overlay', async (_name, overrides, ran) => {
+    expect(await launch(overrides)).toEqual(['switch App', ...ran, 'hide 0']);
+  });
+
+  it('an unreadable settings store counts as not registered', async () => {
+    const steps = await launch({ readIsRegistered: 'fails' });
+    expect(steps.slice(0, 2)).toEqual(['readIsRegistered', 'switch Auth']);
+  });
+
+  it('completes when hiding the overlay fails', async () => {
+    await expect(launch({ hideOverlay: 'fails' })).resolves.toContain('hideOverlay');
+  });
+});
+
+describe('getBrandTopic', () => {
+  it.each([
+    ['Vantry', 'Vantry'],
+    ['Morvash Quindle', 'MorvashQuindle'],
+    ['Pelliter Zarrow', 'PelliterZarrow'],
+    ['', 'Vantry'],
+  ])('%j subscribes %s', (brand, topic) => {
+    expect(getBrandTopic(brand)).toBe(topic);
+  });
+});
+
+describe('chooseTheme', () => {
+  it.each([
+    [RTL_LANGUAGE_ID, themeRTL],
+    ['CISIRjTwwlUbdLOFAomd', themeLTR],
+    [null, themeLTR],
+  ])('language %j gives its token set', (languageId, tokens) => {
+    expect(chooseTheme(languageId)).toBe(tokens);
+  });
+});

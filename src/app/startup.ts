@@ -1,0 +1,140 @@
+// Start-up: the brand and theme before the first draw, and the launch route's decision and
+// its push and analytics steps. Runs once per process.
+import {
+  logScreenView,
+  setMinimumSessionDuration,
+  setSessionTimeoutDuration,
+  setUserProperty,
+} from '../platform/analytics';
+import { getModelName } from '../platform/device';
+import { hide } from '../platform/launchOverlay';
+import { isConnected } from '../platform/network';
+import { checkPermission, requestPermission, subscribeTopic, type PushPermission } from '../platform/push';
+import { buildTheme, type ThemeTokens } from '../platform/theme';
+import { SETTINGS_KEYS } from '../storage/settingsKeys';
+import { getItem } from '../storage/settingsStore';
+import { getBrandId, initBrand, RTL_LANGUAGE_ID, themeLTR, themeRTL } from './brand';
+
+export const LAUNCH_SCREEN_VIEW = { name: 'onBoardingLaunchScreen', screenClass: 'LaunchScreen' } as const;
+export const MINIMUM_SESSION_DURATION_MS = 50_000;
+export const OVERLAY_FADE_MS = 0;
+
+const BRAND_TOPICS: Readonly<Record<string, string>> = {
+  'Pelliter Zarrow': 'PelliterZarrow',
+  'Morvash Quindle': 'MorvashQuindle',
+  Vantry: 'Vantry',
+};
+
+/** The push topic every online start subscribes, by brand long name; the default brand's otherwise. */
+export function getBrandTopic(brandId: string): string {
+  return BRAND_TOPICS[brandId] ?? 'Vantry';
+}
+
+/** The right-to-left set for the right-to-left language, else the left-to-right one. */
+export function chooseTheme(languageId: string | null): ThemeTokens {
+  return languageId === RTL_LANGUAGE_ID ? themeRTL : themeLTR;
+}
+
+/** Any non-empty stored `isRegistered` ("false" too) counts as registered. */
+export function launchRouteFor(isRegistered: string | null): 'App' | 'Auth' {
+  return isRegistered ? 'App' : 'Auth';
+}
+
+async function readSetting(key: typeof SETTINGS_KEYS.languageId | typeof SETTINGS_KEYS.isRegistered): Promise<string | null> {
+  try {
+    return await getItem(key);
+  } catch (error) {
+    console.warn(`Start-up: ${key} unreadable`, error);
+    return null;
+  }
+}
+
+/** Before the first draw: the brand, then the theme of the stored language. */
+export async function prepareRootView(): Promise<void> {
+  await initBrand();
+  buildTheme(chooseTheme(await readSetting(SETTINGS_KEYS.languageId)));
+}
+
+/** The device model as the analytics user property "DeviceName"; runs alongside, never fails. */
+export async function recordDeviceName(): Promise<void> {
+  try {
+    await setUserProperty('DeviceName', await getModelName());
+  } catch (error) {
+    console.warn('Start-up: device name not recorded', error);
+  }
+}
+
+export interface LaunchServices {
+  readIsRegistered(): Promise<string | null>;
+  isConnected(): Promise<boolean>;
+  checkPermission(): Promise<PushPermission>;
+  requestPermission(): Promise<PushPermission>;
+  subscribeTopic(topic: string): Promise<void>;
+  logScreenView(screenName: string, screenClass: string): Promise<void>;
+  setMinimumSessionDuration(ms: number): Promise<void>;
+  setSessionTimeoutDuration(ms?: number): Promise<void>;
+  hideOverlay(options: { fadeOutDuration: number }): Promise<void>;
+  getBrandId(): string;
+}
+
+export const launchServices: LaunchServices = {
+  readIsRegistered: () => readSetting(SETTINGS_KEYS.isRegistered),
+  isConnected,
+  checkPermission,
+  requestPermission,
+  subscribeTopic,
+  logScreenView,
+  setMinimumSessionDuration,
+  // No value: the analytics service's own default.
+  setSessionTimeoutDuration: () => setSessionTimeoutDuration(),
+  hideOverlay: hide,
+  getBrandId: () => getBrandId(),
+};
+
+async function isOnline(services: LaunchServices): Promise<boolean> {
+  try {
+    return await services.isConnected();
+  } catch (error) {
+    // Unknown counts as offline: no prompt and no requests that would only fail.
+    console.warn('Start-up: connection state unknown', error);
+    return false;
+  }
+}
+
+/**
+ * The launch route: switch to `App` or `Auth` at once, then (online only) permission, brand
+ * topic and analytics settings in turn, and finally hide the launch overlay whatever happened.
+ * A failing push or analytics step skips the steps after it; nothing reaches the user.
+ */
+export async function runLaunch(switchTo: (route: 'App' | 'Auth') => void, services: LaunchServices = launchServices): Promise<void> {
+  // No readable value counts as not registered: the launch is never left undecided.
+  const isRegistered = await services.readIsRegistered().catch((error: unknown) => {
+    console.warn('Start-up: isRegistered unreadable', error);
+    return null;
+  });
+  switchTo(launchRouteFor(isRegistered));
+  try {
+    if (await isOnline(services)) {
+      if ((await services.checkPermission()) !== 'granted') await services.requestPermission();
+      await services.subscribeTopic(getBrandTopic(services.getBrandId()));
+      await services.logScreenView(LAUNCH_SCREEN_VIEW.name, LAUNCH_SCREEN_VIEW.screenClass);
+      await services.setMinimumSessionDuration(MINIMUM_SESSION_DURATION_MS);
+      await services.setSessionTimeoutDuration();
+    }
+  } catch (error) {
+    console.warn('Start-up: push or analytics step failed; the rest is skipped', error);
+  }
+  try {
+    await services.hideOverlay({ fadeOutDuration: OVERLAY_FADE_MS });
+  } catch (error) {
+    console.warn('Start-up: launch overlay not hidden', error);
+  }
+}
+
+let launching: Promise<void> | null = null;
+
+/** Runs the launch route once per process, however often the launch screen is drawn. */
+export function launchOnce(switchTo: (route: 'App' | 'Auth') => void): Promise<void> {
+  launching ??= runLaunch(switchTo);
+  return launching;
+}
