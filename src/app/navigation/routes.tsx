@@ -1,8 +1,9 @@
 // Which screen draws each route. Screens off the first path are loaded on first use; to build a
 // screen, replace its placeholder here, e.g.
-//   ConversionTool: placeholder,
+//   ConversionTool: lazyScreen(() => import('../../screens/tools/ConversionTool').then((m) => m.ConversionTool)),
 import { lazy } from 'react';
 import { Splash } from '../Splash';
+import { SelectRegion } from '../../screens/onboarding/SelectRegion';
 import type { ScreenRouteName } from './routeTree';
 import type { ScreenComponent } from './screenTypes';
 
@@ -17,11 +18,11 @@ const placeholder = lazyScreen(() => import('./LazyPlaceholder').then((m) => m.d
 export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> = {
   Splash,
   // First path: a fresh install opens SelectRegion, a registered device the Standards tab.
-  SelectRegion: placeholder,
+  SelectRegion,
   standardsTabStack: placeholder,
 
-  SelectLanguage: placeholder,
-  Welcome: placeholder,
+  SelectLanguage: lazyScreen(() => import('../../screens/onboarding/SelectLanguage').then((m) => m.SelectLanguage)),
+  Welcome: lazyScreen(() => import('../../screens/onboarding/Welcome').then((m) => m.Welcome)),
   SelectProduct: placeholder,
 
   Nutrition: placeholder,

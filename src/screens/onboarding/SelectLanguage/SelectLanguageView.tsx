@@ -1,0 +1,60 @@
+import { getHeaderColor } from '../../../app/brand';
+import { DEVICE_HEIGHT, hasNotch } from '../../../app/utils';
+import { Container, HeaderTitle, Icon } from '../../../components';
+import type { Language } from '../../../services/remoteTranslations';
+import { SelectionList } from '../SelectionList';
+import { getRefreshPanelHeight } from './languages';
+import styles from './SelectLanguage.module.css';
+
+export interface SelectLanguageViewProps {
+  loading: boolean;
+  error: string;
+  languages: readonly Language[];
+  selectedLanguage: Language | null;
+  onLanguagePress: (language: Language) => void;
+  onRefresh: () => void;
+  onCloseAlert: () => void;
+}
+
+/** The language screen as drawn: the region's languages, or a panel to fetch them again. */
+export function SelectLanguageView({
+  loading,
+  error,
+  languages,
+  selectedLanguage,
+  onLanguagePress,
+  onRefresh,
+  onCloseAlert,
+}: SelectLanguageViewProps) {
+  return (
+    <Container loading={loading} error={error} onCloseAlert={onCloseAlert} isBrandImage>
+      <HeaderTitle text="Choose Language" />
+      <div className={styles.body}>
+        <SelectionList
+          data={languages}
+          onPress={onLanguagePress}
+          selectedItem={selectedLanguage}
+          isLanguage
+          emptyComponent={<RefreshPanel onRefresh={onRefresh} />}
+        />
+      </div>
+    </Container>
+  );
+}
+
+function RefreshPanel({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <div className={styles.refreshPanel} style={{ height: getRefreshPanelHeight(DEVICE_HEIGHT, hasNotch()) }}>
+      <p className={styles.refreshText}>Refresh Languages</p>
+      <button
+        type="button"
+        className={styles.refreshButton}
+        style={{ backgroundColor: getHeaderColor() }}
+        aria-label="Refresh Languages"
+        onClick={onRefresh}
+      >
+        <Icon name="redo" size={18} color="#fff" />
+      </button>
+    </div>
+  );
+}

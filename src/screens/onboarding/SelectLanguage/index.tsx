@@ -1,0 +1,78 @@
+// Wires the language screen: fetching the region's languages (latest request only), the
+// refresh panel's retry and the choice that stores the language and moves to the welcome screen.
+import { useCallback, useEffect, useState } from 'react';
+import { navigateTo, type ScreenProps } from '../../../app/navigation';
+import { alertWrapper } from '../../../app/utils';
+import { logScreenView } from '../../../platform/analytics';
+import type { Language } from '../../../services/remoteTranslations';
+import { chooseLanguage } from './languageChoice';
+import { getRegionLanguages, readRegionSettings } from './languages';
+import { createLatestOnly, failureMessage } from './latestOnly';
+import { SelectLanguageView } from './SelectLanguageView';
+
+const NO_REGION = 'No region was chosen. Go back and choose a region.';
+
+export function SelectLanguage({ navigation, route }: ScreenProps) {
+  const settings = readRegionSettings(route.params);
+  const regionId = settings?.region.id;
+  const regionName = settings?.region.name;
+  const [loading, setLoading] = useState(true);
+  const [languages, setLanguages] = useState<Language[]>([]);
+  const [error, setError] = useState('');
+  const [selectedLanguage, setSelectedLanguage] = useState<Language | null>(null);
+  const [runFetch] = useState(createLatestOnly);
+  const [runChoice] = useState(createLatestOnly);
+
+  const fetchLanguages = useCallback(
+    () =>
+      runFetch(
+        () => {
+          if (regionId === undefined || regionName === undefined) throw new Error(NO_REGION);
+          return getRegionLanguages({ id: regionId, name: regionName });
+        },
+        (outcome) => {
+          setLoading(false);
+          if (outcome.ok) setLanguages(outcome.value);
+          else setError(failureMessage(outcome.error));
+        },
+      ),
+    [runFetch, regionId, regionName],
+  );
+
+  useEffect(() => {
+    void logScreenView('onBoardingLanguageScreen', 'LanguageScreen');
+  }, []);
+
+  useEffect(() => {
+    void fetchLanguages();
+  }, [fetchLanguages]);
+
+  const onRefresh = () => {
+    setLoading(true);
+    void fetchLanguages();
+  };
+
+  const onLanguagePress = (language: Language) => {
+    setSelectedLanguage(language);
+    void runChoice(
+      () => chooseLanguage(settings ?? {}, language),
+      (outcome) => {
+        if (!outcome.ok) setError(failureMessage(outcome.error));
+        else if (outcome.value.kind === 'invalid') alertWrapper(outcome.value.title, outcome.value.message);
+        else navigateTo(navigation, 'Welcome', outcome.value.settings);
+      },
+    );
+  };
+
+  return (
+    <SelectLanguageView
+      loading={loading}
+      error={error}
+      languages={languages}
+      selectedLanguage={selectedLanguage}
+      onLanguagePress={onLanguagePress}
+      onRefresh={onRefresh}
+      onCloseAlert={() => setError('')}
+    />
+  );
+}

@@ -1,0 +1,61 @@
+// Wires the region screen: screen state, analytics, alerts and the move to the language screen.
+import { useEffect, useRef, useState } from 'react';
+import { getBrandId } from '../../../app/brand';
+import { navigateTo, type ScreenProps } from '../../../app/navigation';
+import { alertWrapper } from '../../../app/utils';
+import { logScreenView, setUserProperty } from '../../../platform/analytics';
+import { setStatusBarStyle } from '../../../platform/statusBar';
+import { chooseRegion, chooseUnit, initialRegionChoice, planGoOn, type RegionChoice } from './regionChoice';
+import { getRegions, units, type Region, type Unit } from './regions';
+import { SelectRegionView } from './SelectRegionView';
+
+export function SelectRegion({ navigation }: ScreenProps) {
+  const [regions] = useState(() => getRegions());
+  const [choice, setChoice] = useState<RegionChoice>(initialRegionChoice);
+  // Taps read the latest choice even before React has drawn it.
+  const choiceRef = useRef(choice);
+
+  useEffect(() => {
+    void logScreenView('onBoardingRegionScreen', 'RegionScreen');
+    void setStatusBarStyle('light');
+  }, []);
+
+  const update = (next: RegionChoice) => {
+    choiceRef.current = next;
+    setChoice(next);
+  };
+
+  const goOn = (current: RegionChoice) => {
+    const plan = planGoOn(current, getBrandId());
+    if (plan.kind === 'invalid') {
+      alertWrapper(plan.title, plan.message);
+      return;
+    }
+    void setUserProperty('SelectedRegion', plan.settings.region.name);
+    const proceed = () => navigateTo(navigation, 'SelectLanguage', { ...plan.settings });
+    if (plan.disclaimer) alertWrapper('Disclaimer', plan.disclaimer, [{ text: 'OK', onPress: proceed }], false);
+    else proceed();
+  };
+
+  const onRegionPress = (region: Region) => {
+    const step = chooseRegion(region);
+    update(step.choice);
+    if (step.goOn) goOn(step.choice);
+  };
+
+  const onUnitPress = (unit: Unit) => {
+    const step = chooseUnit(choiceRef.current, unit);
+    update(step.choice);
+    if (step.goOn) goOn(step.choice);
+  };
+
+  return (
+    <SelectRegionView
+      regions={regions}
+      units={units}
+      choice={choice}
+      onRegionPress={onRegionPress}
+      onUnitPress={onUnitPress}
+    />
+  );
+}

@@ -1,0 +1,56 @@
+// The region screen's choices and what going on from them means, free of any drawing, so the
+// rules (Europe picks Metric and goes on, a new region drops the unit, the Vantry disclaimers)
+// are tested without a browser.
+import { EUROPE_ID } from '../../../app/brand';
+import { euDisclaimer, laDisclaimer, units, type Region, type Unit } from './regions';
+
+export interface RegionChoice {
+  region: Region | null;
+  unit: Unit | null;
+  isEurope: boolean;
+}
+
+/** The onboarding settings record as this screen starts it. */
+export interface RegionSettings {
+  region: Region;
+  unit: Unit;
+}
+
+export interface ChoiceStep {
+  choice: RegionChoice;
+  /** Going on starts now, without a further tap. */
+  goOn: boolean;
+}
+
+export type GoOnPlan =
+  | { kind: 'invalid'; title: string; message: string }
+  | { kind: 'go'; settings: RegionSettings; disclaimer: string | null };
+
+export const initialRegionChoice: RegionChoice = { region: null, unit: null, isEurope: false };
+
+const METRIC = units[0] as Unit;
+
+export function isEuropeRegion(region: Region): boolean {
+  return region.name.includes('Europe');
+}
+
+/** Europe chooses Metric and goes on at once; any other region drops the unit chosen before. */
+export function chooseRegion(region: Region): ChoiceStep {
+  const isEurope = isEuropeRegion(region);
+  return { choice: { region, unit: isEurope ? METRIC : null, isEurope }, goOn: isEurope };
+}
+
+/** A unit goes on at once when a region is already chosen. */
+export function chooseUnit(choice: RegionChoice, unit: Unit): ChoiceStep {
+  return { choice: { ...choice, unit }, goOn: choice.region !== null };
+}
+
+/** What going on does: a validation alert, or the settings to hand on with the disclaimer to show first. */
+export function planGoOn(choice: RegionChoice, brandId: string): GoOnPlan {
+  if (!choice.region) return { kind: 'invalid', title: 'Region', message: 'You need to select a region.' };
+  if (!choice.unit) return { kind: 'invalid', title: 'Unit', message: 'You need to select a unit.' };
+  const { region, unit } = choice;
+  const disclaimer =
+    brandId === 'Vantry' && region.disclaimer ? (region.id === EUROPE_ID ? euDisclaimer : laDisclaimer) : null;
+  return { kind: 'go', settings: { region, unit }, disclaimer };
+}

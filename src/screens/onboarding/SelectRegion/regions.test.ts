@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { ASIA_ID, EUROPE_ID, INDIA_ID, LA_ID, NA_ID, TMEA_ID } from '../../../app/brand';
+import { chooseRegion, chooseUnit, initialRegionChoice, planGoOn } from './regionChoice';
+import { euDisclaimer, getRegions, laDisclaimer, units, type Region, type Unit } from './regions';
+
+const regionOf = (brand: string, id: string): Region => {
+  const found = getRegions(brand).find((region) => region.id === id);
+  if (!found) throw new Error(`${brand} offers no region ${id}`);
+  return found;
+};
+
+describe('getRegions', () => {
+  it.each([
+    ['Vantry', [ASIA_ID, EUROPE_ID, INDIA_ID, LA_ID, NA_ID, TMEA_ID], [EUROPE_ID, LA_ID]],
+    ['Morvash Quindle', [ASIA_ID, EUROPE_ID, LA_ID, TMEA_ID], []],
+    ['Pelliter Zarrow', [ASIA_ID, TMEA_ID], []],
+    // An unknown brand name is answered like Vantry.
+    ['Somebody Else', [ASIA_ID, EUROPE_ID, INDIA_ID, LA_ID, NA_ID, TMEA_ID], [EUROPE_ID, LA_ID]],
+  ])('%s offers its regions in order, with disclaimers only where due', (brand, ids, withDisclaimer) => {
+    const regions = getRegions(brand);
+    expect(regions.map((region) => region.id)).toEqual(ids);
+    expect(regions.filter((region) => region.disclaimer).map((region) => region.id)).toEqual(withDisclaimer);
+  });
+
+  it('names every region in English with its translation key', () => {
+    expect(getRegions('Vantry').map(({ name, translationKey }) => [name, translationKey])).toEqual([
+      ['Asia Pacific', 'key_region_asia_pacific'],
+      ['Europe/Russia/CIS', 'key_region_europe'],
+      ['India', 'key_india_region'],
+      ['Latin America', 'key_region_latin_america'],
+      ['North America', 'key_region_north_america'],
+      ['Turkey, Middle East & Africa', 'key_region_tmea'],
+    ]);
+  });
+
+  it('gives copies, so a caller cannot change the list of a later call', () => {
+    const first = getRegions('Vantry');
+    (first[0] as Region).name = 'changed';
+    first.pop();
+    expect(getRegions('Vantry')[0]?.name).toBe('Asia Pacific');
+    expect(getRegions('Vantry')).toHaveLength(6);
+  });
+
+  it('offers Metric then Imperial', () => {
+    expect(units.map(({ id, name, translationKey }) => [id, name, translationKey])).toEqual([
+      ['1', 'Metric', 'key_metric'],
+      ['2', 'Imperial', 'key_imperial'],
+    ]);
+  });
+});
+
+describe('choosing region and unit', () => {
+  const [metric, imperial] = units as [Unit, Unit];
+
+  it('chooses Metric for Europe and goes on at once', () => {
+    const step = chooseRegion(regionOf('Morvash Quindle', EUROPE_ID));
+    expect(step).toEqual({ choice: expect.objectContaining({ unit: metric, isEurope: true }), goOn: true });
+  });
+
+  it('drops a unit chosen before a region that is not Europe, then goes on with the next unit', () => {
+    const withUnit = chooseUnit(initialRegionChoice, imperial);
+    expect(withUnit.goOn).toBe(false);
+    const withRegion = chooseRegion(regionOf('Vantry', ASIA_ID));
+    expect(withRegion).toEqual({ choice: { region: regionOf('Vantry', ASIA_ID), unit: null, isEurope: false }, goOn: false });
+    expect(planGoOn(withRegion.choice, 'Vantry')).toEqual({
+      kind: 'invalid',
+      title: 'Unit',
+      message: 'You need to select a unit.',
+    });
+    const again = chooseUnit(withRegion.choice, metric);
+    expect(again.goOn).toBe(true);
+    expect(planGoOn(again.choice, 'Vantry')).toEqual({
+      kind: 'go',
+      settings: { region: regionOf('Vantry', ASIA_ID), unit: metric },
+      disclaimer: null,
+    });
+  });
+
+  it('leaves Europe for another region: the unit list is back and the unit gone', () => {
+    const europe = chooseRegion(regionOf('Vantry', EUROPE_ID));
+    const other = chooseRegion(regionOf('Vantry', NA_ID));
+    expect(europe.choice.isEurope).toBe(true);
+    expect(other.choice).toEqual({ region: regionOf('Vantry', NA_ID), unit: null, isEurope: false });
+  });
+
+  it('asks for a region before anything else', () => {
+    expect(planGoOn(chooseUnit(initialRegionChoice, metric).choice, 'Vantry')).toEqual({
+      kind: 'invalid',
+      title: 'Region',
+      message: 'You need to select a region.',
+    });
+  });
+
+  it.each([
+    ['Vantry', EUROPE_ID, euDisclaimer],
+    ['Vantry', LA_ID, laDisclaimer],
+    ['Vantry', TMEA_ID, null],
+    ['Morvash Quindle', EUROPE_ID, null],
+    ['Morvash Quindle', LA_ID, null],
+    ['Pelliter Zarrow', ASIA_ID, null],
+  ])('%s in region %s shows the disclaimer %#', (brand, regionId, disclaimer) => {
+    const choice = { region: regionOf(brand, regionId), unit: metric, isEurope: false };
+    expect(planGoOn(choice, brand)).toMatchObject({ kind: 'go', disclaimer });
+  });
+
+  it('shows no disclaimer for a region record flagged with one outside Vantry', () => {
+    const flagged = { ...regionOf('Morvash Quindle', LA_ID), disclaimer: true };
+    expect(planGoOn({ region: flagged, unit: metric, isEurope: false }, 'Morvash Quindle')).toMatchObject({
+      disclaimer: null,
+    });
+  });
+});

@@ -1,0 +1,39 @@
+import styles from './SelectionList.module.css';
+
+export interface SelectionListItemProps {
+  name: string;
+  /** Second line of a language row: the language's own name. */
+  localLanguage?: string;
+  onPress?: () => void;
+  isSelected?: boolean;
+  isLanguage?: boolean;
+  isLast?: boolean;
+}
+
+/** One selectable row: the brand's primary colour when selected, white otherwise. */
+export function SelectionListItem({
+  name,
+  localLanguage = '',
+  onPress,
+  isSelected = false,
+  isLanguage = false,
+  isLast = false,
+}: SelectionListItemProps) {
+  const classes = [
+    styles.item,
+    isLanguage ? styles.languageItem : styles.plainItem,
+    isSelected ? styles.selected : '',
+    isLast ? styles.last : '',
+  ];
+  return (
+    <button
+      type="button"
+      className={classes.filter(Boolean).join(' ')}
+      aria-pressed={isSelected}
+      onClick={() => onPress?.()}
+    >
+      <span className={styles.name}>{name}</span>
+      {isLanguage && localLanguage !== '' ? <span className={styles.localName}>{localLanguage}</span> : null}
+    </button>
+  );
+}
