@@ -1,4 +1,5 @@
 import { HeaderTitle } from '../../components';
+import { StackHeader } from './StackHeader';
 import type { Navigation } from './navigator';
 import { headerTitleFor, type HeaderAction, type HeaderSpec } from './routeTree';
 import type { ScreenRoute } from './screenTypes';
@@ -16,7 +17,7 @@ function isShown(action: HeaderAction | undefined, route: ScreenRoute): action i
 /** The header a navigator draws above a route's screen: a stack header or a tab header. */
 export function RouteHeader({ spec, route, navigation }: RouteHeaderProps) {
   if (spec.kind === 'stack') {
-    return <HeaderTitle text={headerTitleFor(spec.title, route.params)} hasLeftButton onPress={() => navigation.goBack()} />;
+    return <StackHeader title={headerTitleFor(spec.title, route.params)} onBack={() => navigation.goBack()} />;
   }
   if (spec.kind !== 'tab') return null;
   const { left, right } = spec;
