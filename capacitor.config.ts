@@ -1,16 +1,24 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// One web build, three editions: the Android project has one product flavor per brand, each
-// with its own applicationId (com.corvane.vantry, com.corvane.morvashQuindle,
-// com.corvane.pelliterZarrow). The app learns its brand at run time from the installed
-// package's id, so the appId here only names the default edition.
+// One web build, three editions: android/app/build.gradle has one product flavor per brand,
+// each with its own applicationId, and the app learns its brand at run time from the installed
+// package's id. appId, appName and android.flavor name the default edition, the one that
+// `npx cap run android` builds unless told `--flavor`.
 const config: CapacitorConfig = {
   appId: 'com.corvane.vantry',
   appName: 'Vantry',
   webDir: 'dist',
+  android: {
+    flavor: 'vantry',
+  },
   plugins: {
-    // Start-up hides the launch overlay itself once the launch route has run.
-    SplashScreen: { launchAutoHide: false },
+    SplashScreen: {
+      // Start-up hides the launch overlay itself once the launch route has run.
+      launchAutoHide: false,
+      // A plain background, the same white as the web launch overlay.
+      backgroundColor: '#ffffff',
+      showSpinner: false,
+    },
   },
 };
 

@@ -1,6 +1,6 @@
-// The launch overlay shown from process start until start-up hides it. Natively the
-// SplashScreen plugin; on the web (where that plugin does nothing) the #launch-overlay element
-// of index.html.
+// The launch overlay shown from process start until start-up hides it: the #launch-overlay
+// element of index.html everywhere, and natively also the SplashScreen plugin's screen, which
+// covers the web view until the page has loaded.
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 
@@ -16,10 +16,7 @@ export const LAUNCH_OVERLAY_ID = 'launch-overlay';
 
 /** Hides the overlay; hiding an overlay that is already gone completes normally. */
 export async function hide({ fadeOutDuration }: HideOptions): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
-    await SplashScreen.hide({ fadeOutDuration });
-    return;
-  }
+  if (Capacitor.isNativePlatform()) await SplashScreen.hide({ fadeOutDuration });
   if (typeof document === 'undefined') return;
   const overlay = document.getElementById(LAUNCH_OVERLAY_ID);
   if (!overlay) return;

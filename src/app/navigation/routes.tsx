@@ -23,7 +23,7 @@ export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> =
 
   SelectLanguage: lazyScreen(() => import('../../screens/onboarding/SelectLanguage').then((m) => m.SelectLanguage)),
   Welcome: lazyScreen(() => import('../../screens/onboarding/Welcome').then((m) => m.Welcome)),
-  SelectProduct: placeholder,
+  SelectProduct: lazyScreen(() => import('../../screens/onboarding/SelectProduct/SelectProduct').then((m) => m.SelectProduct)),
 
   Nutrition: placeholder,
   Tools: placeholder,

@@ -1,0 +1,108 @@
+// The first download as a user waits for it: from tapping the type on the product screen to the
+// Standards tab drawn (shown, with no spinner left in it), for the largest seeded product as a
+// broiler in French (so the English fallback texts are downloaded too), in Chromium against the
+// backend on loopback, a fresh context each run. Expects `vite build` to have run.
+import { resolve } from 'node:path';
+import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium';
+import { generateSeed } from '../server/data/seed/generateSeed';
+import { LARGEST_PRODUCT_NAME } from '../server/data/seed/products';
+import { startServer } from '../server/startServer';
+import type { BenchRow } from './lib/row';
+import { median, p95 } from './lib/stats';
+
+const RUNS = 9; // after one warm-up
+const APP_DIR = resolve('dist');
+const REGION = 'North America';
+const LANGUAGE_OWN_NAME = 'Français';
+const LANGUAGE = 'French';
+const STEP_TIMEOUT_MS = 30_000;
+
+// A script text, not a function: the bundler's name helpers do not exist inside the page.
+const WATCH_SCRIPT = `
+  document.addEventListener('pointerdown', (event) => { window.__benchStart = event.timeStamp; }, { capture: true, once: true });
+  requestAnimationFrame(function watch() {
+    const tab = document.querySelector('[data-route="standardsTabStack"]:not([aria-hidden="true"])');
+    const drawn = tab !== null && tab.querySelector('[role="progressbar"]') === null && (tab.textContent || '').trim() !== '';
+    if (drawn) requestAnimationFrame(() => { window.__benchEnd = performance.now(); });
+    else requestAnimationFrame(watch);
+  });
+`;
+
+function shown(page: Page, route: string) {
+  return page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`);
+}
+
+function rowOf(page: Page, route: string, text: string) {
+  return shown(page, route).getByRole('button').filter({ hasText: text }).first();
+}
+
+/** Onboards up to the product's type grid, then times the tap on the type to the tab drawn. */
+async function timeOneDownload(browser: Browser, url: string, typeName: string): Promise<number> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(STEP_TIMEOUT_MS);
+    await page.goto(url);
+    await rowOf(page, 'SelectRegion', REGION).click();
+    await shown(page, 'SelectRegion').getByRole('region', { name: 'Unit' }).getByRole('button', { name: 'Metric' }).click();
+    await rowOf(page, 'SelectLanguage', LANGUAGE_OWN_NAME).click();
+    const welcome = shown(page, 'Welcome').getByRole('button');
+    await welcome.filter({ hasText: /\S/ }).waitFor();
+    await welcome.click();
+    await rowOf(page, 'SelectProduct', LARGEST_PRODUCT_NAME).click();
+    const tile = shown(page, 'SelectProduct').getByRole('listitem').getByRole('button', { name: typeName });
+    await tile.waitFor();
+
+    // Timed inside the page: from the tap's event to the first frame after the tab is drawn.
+    await page.evaluate(WATCH_SCRIPT);
+    await tile.click();
+    await page.waitForFunction(() => (window as unknown as { __benchEnd?: number }).__benchEnd !== undefined, undefined, {
+      timeout: STEP_TIMEOUT_MS,
+    });
+    return await page.evaluate(() => {
+      const scope = window as unknown as { __benchStart?: number; __benchEnd?: number };
+      return (scope.__benchEnd ?? Number.NaN) - (scope.__benchStart ?? Number.NaN);
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const dataset = generateSeed();
+  const typeName = dataset.collections.translations.find(
+    (doc) => doc.data.language === LANGUAGE && doc.data.status === 'Approved' && doc.data.translationKey === 'key_broiler',
+  )?.data.translation;
+  if (typeof typeName !== 'string') throw new Error(`The seed has no ${LANGUAGE} name for Broiler.`);
+  const server = await startServer({ port: 0, dataset, appDir: APP_DIR });
+  let browser: Browser | null = null;
+  try {
+    const url = server.editions.find((edition) => edition.bundleId === 'com.corvane.vantry')?.url;
+    if (!url) throw new Error('The server started no Vantry edition.');
+    browser = await chromium.launch({ executablePath: chromiumPath() });
+    await timeOneDownload(browser, url, typeName);
+    const samples: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) samples.push(await timeOneDownload(browser, url, typeName));
+    return [
+      {
+        name: `tap on the type → Standards tab drawn, ${LARGEST_PRODUCT_NAME} broiler in ${LANGUAGE} (loopback, n=${samples.length})`,
+        median_ms: median(samples),
+        p95_ms: p95(samples),
+      },
+    ];
+  } finally {
+    await browser?.close();
+    await server.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  run().then(
+    (rows) => console.table(rows),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
+}

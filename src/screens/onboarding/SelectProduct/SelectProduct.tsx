@@ -1,0 +1,168 @@
+// Wiring of the last onboarding screen: loads the catalogue, translates a product's types, and
+// on a type runs the first download, then stores the choices and opens the Standards tab.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { getBrandId } from '../../../app/brand';
+import { alertWrapper } from '../../../app/utils';
+import { navigateTo } from '../../../app/navigation/navigateTo';
+import type { ScreenProps } from '../../../app/navigation/screenTypes';
+import { logScreenView, setUserProperty } from '../../../platform/analytics';
+import { setStatusBarStyle } from '../../../platform/statusBar';
+import { fetchAppData } from '../../../services/fetchAppData';
+import { getTranslation } from '../../../services/localTranslations';
+import { getProducts, subscribeToTopic } from '../../../services/remoteData';
+import type { Product } from '../../../services/remoteData';
+import { getMultipleTranslations, getTranslationFromArray } from '../../../services/remoteTranslations';
+import { setItems } from '../../../storage/settingsStore';
+import { getRegistrationPairs, getTopics, getTopicsInOrder } from './registration';
+import type { RegistrationChoices } from './registration';
+import {
+  SCREEN_TEXT_KEYS,
+  getDownloadErrorText,
+  getScreenTexts,
+  getTypeChoices,
+  readOnboardingSettings,
+} from './screenRules';
+import type { ScreenTexts, TypeChoice } from './screenRules';
+import { SelectProductView } from './SelectProductView';
+
+const MISSING_SETTINGS_TEXT = 'The region, unit or language choice is missing. Please start again.';
+
+function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** Runs and forgets: the outcome is not waited for and only a failure is logged. */
+function unawaited(work: Promise<unknown>, what: string): void {
+  work.catch((failure: unknown) => console.warn(`${what} failed:`, failure));
+}
+
+export function SelectProduct({ navigation, route }: ScreenProps) {
+  const [settings] = useState(() => readOnboardingSettings(route.params));
+  const [loading, setLoading] = useState(settings !== null);
+  const [loadingMessage, setLoadingMessage] = useState<string | undefined>(undefined);
+  const [error, setError] = useState(settings ? '' : MISSING_SETTINGS_TEXT);
+  const [products, setProducts] = useState<Product[]>([]);
+  const [types, setTypes] = useState<TypeChoice[]>([]);
+  const [selectedProduct, setSelectedProduct] = useState<Product | null>(null);
+  const [selectedType, setSelectedType] = useState<TypeChoice | null>(null);
+  const [texts, setTexts] = useState<ScreenTexts>(() => getScreenTexts([]));
+  const [scrollRequest, setScrollRequest] = useState(0);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  // Only the type translation of the product chosen last may reach the screen.
+  const productChoiceTicket = useRef(0);
+  // The loader covers the grid only after the loading message is looked up; a second tap in
+  // that moment must not start a second download.
+  const downloading = useRef(false);
+
+  useEffect(() => {
+    if (!settings) return;
+    let current = true;
+    unawaited(logScreenView('onBoardingProductScreen', 'ProductScreen'), 'Screen view');
+    // The welcome screen has just fetched this language, so the cache answers.
+    getMultipleTranslations(SCREEN_TEXT_KEYS, settings.language.name, true).then(
+      (translated) => {
+        if (current) setTexts(getScreenTexts(translated));
+      },
+      (failure: unknown) => console.warn('Product screen texts failed:', failure),
+    );
+    unawaited(setStatusBarStyle('light'), 'Status bar style');
+    getProducts(settings.region.name, settings.language.id).then(
+      (catalogue) => {
+        if (!current) return;
+        setProducts(catalogue);
+        setLoading(false);
+      },
+      (failure: unknown) => {
+        if (!current) return;
+        setLoading(false);
+        setError(failureText(failure));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [settings]);
+
+  // Once the type grid is drawn, bring it into view.
+  useLayoutEffect(() => {
+    if (scrollRequest === 0) return;
+    const body = bodyRef.current;
+    body?.scrollTo({ top: body.scrollHeight, behavior: 'smooth' });
+  }, [scrollRequest]);
+
+  const onProductPress = useCallback(
+    (product: Product) => {
+      if (!settings) return;
+      const ticket = ++productChoiceTicket.current;
+      getTranslationFromArray(product.types, settings.language.name, false).then(
+        (translated) => {
+          if (ticket !== productChoiceTicket.current) return;
+          setSelectedProduct(product);
+          setTypes(getTypeChoices(translated));
+          setSelectedType(null);
+          setScrollRequest((count) => count + 1);
+        },
+        (failure: unknown) => {
+          if (ticket === productChoiceTicket.current) setError(failureText(failure));
+        },
+      );
+    },
+    [settings],
+  );
+
+  const onTypePress = useCallback(
+    async (type: TypeChoice) => {
+      if (downloading.current) return;
+      downloading.current = true;
+      setSelectedType(type);
+      // A type translation still on its way must not replace the grid the user chose from.
+      productChoiceTicket.current += 1;
+      let choices: RegistrationChoices;
+      try {
+        const message = await getTranslation('key_loading_products').catch(() => undefined);
+        if (!selectedProduct) {
+          alertWrapper('Product', 'You need to select a product.');
+          return;
+        }
+        if (!settings) return;
+        unawaited(setUserProperty('SelectedProduct', selectedProduct.name), 'User property');
+        choices = { ...settings, product: selectedProduct, type };
+        setLoadingMessage(message);
+        setLoading(true);
+        await fetchAppData(choices);
+      } catch (failure) {
+        setLoading(false);
+        setError(getDownloadErrorText(failure));
+        return;
+      } finally {
+        downloading.current = false;
+      }
+      setLoading(false);
+      const brandShortId = getBrandId(true);
+      for (const topic of getTopicsInOrder(getTopics(choices, brandShortId))) {
+        unawaited(subscribeToTopic(topic), `Subscribing to ${topic}`);
+      }
+      // The settings store applies operations in issue order, so the Standards screen reads these.
+      unawaited(setItems(getRegistrationPairs(choices, brandShortId)), 'Storing the choices');
+      navigateTo(navigation, 'Standards', { typeId: type.id });
+    },
+    [navigation, selectedProduct, settings],
+  );
+
+  return (
+    <SelectProductView
+      loading={loading}
+      loadingMessage={loadingMessage}
+      error={error}
+      onCloseAlert={() => setError('')}
+      texts={texts}
+      products={products}
+      selectedProduct={selectedProduct}
+      types={types}
+      selectedType={selectedType}
+      onProductPress={onProductPress}
+      onTypePress={(type) => void onTypePress(type)}
+      bodyRef={bodyRef}
+    />
+  );
+}

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { getLanguageLocal, getLanguageTopic, getRegistrationPairs, getTopics, getTopicsInOrder } from './registration';
+import type { RegistrationChoices } from './registration';
+
+function fakeChoices(overrides: Partial<RegistrationChoices> = {}): RegistrationChoices {
+  return {
+    region: { id: 'JYc3riTQL0H9BTjWCzZc', name: 'Turkey, Middle East & Africa' },
+    unit: { id: '2' },
+    language: { id: 'kOn9XbHKnrivKSGSNTTd', name: 'LA Portuguese', code: 'pt-BR' },
+    product: { id: 'product-1', name: 'Vantry 417 FF' },
+    type: { id: '1', name: 'Frango de corte' },
+    ...overrides,
+  };
+}
+
+describe('language topic and locale tag', () => {
+  it.each([
+    ['Base', 'en', 'en-gb'],
+    ['en', 'en', 'en-gb'],
+    ['pt-BR', 'ptBR', 'pt-br'],
+    ['es-MX', 'esMX', 'es'],
+    ['zh', 'zh', 'zh-cn'],
+    ['fr', 'fr', 'fr'],
+    ['ru', 'ru', 'ru'],
+  ])('code %s gives the topic %s and the locale %s', (code, topic, locale) => {
+    expect(getLanguageTopic(code)).toBe(topic);
+    expect(getLanguageLocal(code)).toBe(locale);
+  });
+
+  it('keeps a code that only looks like an object property unchanged', () => {
+    expect(getLanguageLocal('toString')).toBe('toString');
+  });
+});
+
+describe('push topics', () => {
+  it.each([
+    ['V', 'VTurkeyMiddleEastAfrica', 'VVantry417FF'],
+    ['MQ', 'MQTurkeyMiddleEastAfrica', 'MQVantry417FF'],
+    ['PZ', 'PZTurkeyMiddleEastAfrica', 'PZVantry417FF'],
+  ])('brand %s puts its short id before the region and product topics', (brand, brandRegion, brandProduct) => {
+    expect(getTopics(fakeChoices(), brand)).toEqual({
+      regionTopic: 'TurkeyMiddleEastAfrica',
+      languageTopic: 'ptBR',
+      productTopic: 'Vantry417FF',
+      brandProductTopic: brandProduct,
+      brandRegionTopic: brandRegion,
+    });
+  });
+
+  it('subscribes region, language, product, brand product and brand region in that order', () => {
+    const choices = fakeChoices({ region: { id: 'r', name: 'Europe/Russia/CIS' }, language: { id: 'l', name: 'English', code: 'Base' } });
+    expect(getTopicsInOrder(getTopics(choices, 'V'))).toEqual([
+      'EuropeRussiaCIS',
+      'en',
+      'Vantry417FF',
+      'VVantry417FF',
+      'VEuropeRussiaCIS',
+    ]);
+  });
+});
+
+describe('registration multi-set', () => {
+  it('holds the seventeen keys in their order with the values of the chosen records', () => {
+    expect(getRegistrationPairs(fakeChoices(), 'V')).toEqual([
+      ['regionTopic', 'TurkeyMiddleEastAfrica'],
+      ['languageTopic', 'ptBR'],
+      ['productTopic', 'Vantry417FF'],
+      ['brandProductTopic', 'VVantry417FF'],
+      ['brandRegionTopic', 'VTurkeyMiddleEastAfrica'],
+      ['regionId', 'JYc3riTQL0H9BTjWCzZc'],
+      ['regionName', 'Turkey, Middle East & Africa'],
+      ['languageId', 'kOn9XbHKnrivKSGSNTTd'],
+      ['languageName', 'LA Portuguese'],
+      ['productId', 'product-1'],
+      ['productName', 'Vantry 417 FF'],
+      ['typeId', '1'],
+      ['typeName', 'Frango de corte'],
+      ['unitId', '2'],
+      ['feedOptionId', '1'],
+      ['isRegistered', 'true'],
+      ['languageLocal', 'pt-br'],
+    ]);
+  });
+});

@@ -1,0 +1,90 @@
+// What the end of onboarding stores and subscribes to, computed from the chosen records: the
+// five push topics, the locale tag and the one multi-set of the settings store.
+import { trim } from '../../../app/utils';
+import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
+import type { SettingsKey } from '../../../storage/settingsKeys';
+
+/** The records of the onboarding settings that registration reads. */
+export interface RegistrationChoices {
+  region: { id: string; name: string };
+  unit: { id: string };
+  language: { id: string; name: string; code?: string | null };
+  product: { id: string; name: string };
+  /** The chosen type with its translated display name. */
+  type: { id: string; name: string };
+}
+
+export interface Topics {
+  regionTopic: string;
+  languageTopic: string;
+  productTopic: string;
+  brandProductTopic: string;
+  brandRegionTopic: string;
+}
+
+// The hosted database calls English "Base"; its topic is "en".
+const BASE_CODE = 'Base';
+
+const LOCALE_BY_CODE: Readonly<Record<string, string>> = {
+  Base: 'en-gb',
+  en: 'en-gb',
+  'pt-BR': 'pt-br',
+  'es-MX': 'es',
+  zh: 'zh-cn',
+};
+
+/** Push topic of a language: "en" for "Base", else the code's letters and digits ("pt-BR" → "ptBR"). */
+export function getLanguageTopic(code: string | null | undefined): string {
+  return code === BASE_CODE ? 'en' : trim(code);
+}
+
+/** Locale tag for dates and numbers; codes without a mapping are kept as they are. */
+export function getLanguageLocal(code: string | null | undefined): string {
+  const text = String(code ?? '');
+  return Object.hasOwn(LOCALE_BY_CODE, text) ? (LOCALE_BY_CODE[text] as string) : text;
+}
+
+/** The five topics, in the order they are subscribed. */
+export function getTopics(choices: RegistrationChoices, brandShortId: string): Topics {
+  const regionTopic = trim(choices.region.name);
+  const productTopic = trim(choices.product.name);
+  return {
+    regionTopic,
+    languageTopic: getLanguageTopic(choices.language.code),
+    productTopic,
+    brandProductTopic: `${brandShortId}${productTopic}`,
+    brandRegionTopic: `${brandShortId}${regionTopic}`,
+  };
+}
+
+export function getTopicsInOrder(topics: Topics): string[] {
+  return [topics.regionTopic, topics.languageTopic, topics.productTopic, topics.brandProductTopic, topics.brandRegionTopic];
+}
+
+/** The seventeen settings written as one multi-set at the end of onboarding, in their order. */
+export function getRegistrationPairs(
+  choices: RegistrationChoices,
+  brandShortId: string,
+): Array<readonly [SettingsKey, string]> {
+  const topics = getTopics(choices, brandShortId);
+  const { region, unit, language, product, type } = choices;
+  return [
+    [SETTINGS_KEYS.regionTopic, topics.regionTopic],
+    [SETTINGS_KEYS.languageTopic, topics.languageTopic],
+    [SETTINGS_KEYS.productTopic, topics.productTopic],
+    [SETTINGS_KEYS.brandProductTopic, topics.brandProductTopic],
+    [SETTINGS_KEYS.brandRegionTopic, topics.brandRegionTopic],
+    [SETTINGS_KEYS.regionId, region.id],
+    [SETTINGS_KEYS.regionName, region.name],
+    [SETTINGS_KEYS.languageId, language.id],
+    [SETTINGS_KEYS.languageName, language.name],
+    [SETTINGS_KEYS.productId, product.id],
+    [SETTINGS_KEYS.productName, product.name],
+    [SETTINGS_KEYS.typeId, type.id],
+    [SETTINGS_KEYS.typeName, type.name],
+    [SETTINGS_KEYS.unitId, unit.id],
+    [SETTINGS_KEYS.feedOptionId, '1'],
+    [SETTINGS_KEYS.isRegistered, 'true'],
+    [SETTINGS_KEYS.languageLocal, getLanguageLocal(language.code)],
+  ];
+}

@@ -1,0 +1,198 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
+import type { Dataset } from '../../server/data/dataset';
+import { generateSeed } from '../../server/data/seed/generateSeed';
+import { deleteData, getRealm } from '../storage/localDb';
+import { COLLECTION_NAMES } from '../storage/schema';
+import { getItem } from '../storage/settingsStore';
+import { fetchAppData } from './fetchAppData';
+import type { DownloadChoices } from './fetchAppData';
+import { startBackend } from './testKit';
+import type { Backend } from './testKit';
+
+const seed = generateSeed();
+
+function seededProduct(name: string): { id: string; name: string } {
+  const product = seed.collections.products.find((doc) => doc.data.name === name);
+  if (!product) throw new Error(`no seeded product ${name}`);
+  return { id: product.id, name };
+}
+
+function seededDiet(dataset: Dataset, productId: string, productType: string, unitType: string, diet: string): unknown {
+  return dataset.diets.find(
+    (entry) =>
+      entry.productId === productId && entry.productType === productType && entry.unitType === unitType && entry.diet === diet,
+  )?.data;
+}
+
+function approvedCount(language: string): number {
+  return seed.collections.translations.filter((doc) => doc.data.language === language && doc.data.status === 'Approved')
+    .length;
+}
+
+function choices(productName: string, typeId: '1' | '2', languageName: string, unitId = '1'): DownloadChoices {
+  return {
+    region: { name: 'Turkey, Middle East & Africa' },
+    language: { name: languageName },
+    product: seededProduct(productName),
+    type: { id: typeId },
+    unit: { id: unitId },
+  };
+}
+
+async function counts(): Promise<Record<string, number>> {
+  const realm = await getRealm();
+  const entries = await Promise.all(COLLECTION_NAMES.map(async (name) => [name, await realm.count(name)] as const));
+  return Object.fromEntries(entries);
+}
+
+/** A short label for each request the app sent, in the order sent. */
+function requestLabels(fetchSpy: MockInstance<typeof fetch>): string[] {
+  return fetchSpy.mock.calls.map(([input, init]) => {
+    const url = String(input);
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : {};
+    if (url.includes('/v1/functions/')) return `getDiets ${String((body.data as { diet?: string }).diet)}`;
+    if (url.endsWith('/v1/db/query')) {
+      const where = body.where as Array<{ field: string; value: unknown }>;
+      const language = where.find((filter) => filter.field === 'language')?.value;
+      return `${String(body.collection)} ${String(language)}`;
+    }
+    return url;
+  });
+}
+
+/** The collections in the order their Created lines were logged. */
+function createdOrder(logSpy: MockInstance<typeof console.log>): string[] {
+  return logSpy.mock.calls
+    .map(([line]) => String(line))
+    .filter((line) => line.includes(' - Created = '))
+    .map((line) => line.split(' - ')[0] ?? '');
+}
+
+async function resetDevice(): Promise<void> {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await Promise.all(COLLECTION_NAMES.map((name) => deleteData(name)));
+  localStorage.clear();
+}
+
+describe('fetchAppData against the seeded backend', () => {
+  let backend: Backend;
+  beforeAll(async () => {
+    backend = await startBackend();
+  });
+  afterAll(() => backend.stop());
+  beforeEach(resetDevice);
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('stores a broiler product in French with carcass yield and the English fallback texts', async () => {
+    const download = choices('Vantry 417', '1', 'French');
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    logSpy.mockClear();
+    const before = Date.now();
+
+    await fetchAppData(download);
+
+    const labels = requestLabels(fetchSpy);
+    expect(new Set(labels.slice(0, 4))).toEqual(
+      new Set(['translations French', 'getDiets Standards', 'getDiets Nutrition Specs', 'documents French']),
+    );
+    expect(labels.slice(4)).toEqual(['getDiets Carcass Yield', 'translations English']);
+    expect(createdOrder(logSpy)).toEqual([
+      'Translations',
+      'Standards',
+      'NutritionSpecs',
+      'Documents',
+      'CarcassYield',
+      'DefaultTranslations',
+    ]);
+
+    const productId = download.product.id;
+    const standards = seededDiet(seed, productId, 'broiler', 'Metric', 'Standards') as unknown[];
+    const carcassYield = seededDiet(seed, productId, 'broiler', 'Metric', 'Carcass Yield') as unknown[];
+    const stored = await counts();
+    expect(stored).toMatchObject({
+      Translations: approvedCount('French'),
+      DefaultTranslations: approvedCount('English'),
+      Standards: standards.length,
+      CarcassYield: carcassYield.length,
+    });
+    expect(stored.NutritionSpecs).toBeGreaterThan(0);
+
+    const documents = await (await getRealm()).getAll('Documents');
+    const expectedDocuments = seed.collections.documents.filter(
+      (doc) =>
+        doc.data.product === 'Vantry 417' &&
+        doc.data.productType === 'Broiler' &&
+        doc.data.region === 'Turkey, Middle East & Africa' &&
+        doc.data.language === 'French',
+    );
+    expect(documents.map((doc) => doc.id).sort()).toEqual(expectedDocuments.map((doc) => doc.id).sort());
+    expect(documents[0]?.title).toBe(expectedDocuments.find((doc) => doc.id === documents[0]?.id)?.data.documentName);
+
+    const lastUpdated = await getItem('lastUpdated');
+    expect(lastUpdated).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(Date.parse(lastUpdated ?? '')).toBeGreaterThanOrEqual(before);
+    expect(await getItem('hasStandardSettings')).toMatch(/^(true|false)$/);
+    expect(await getItem('isRegistered')).toBeNull();
+  });
+
+  it('asks for no carcass yield and no English fallback for Parent Stock in English', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+
+    await fetchAppData(choices('Vantry 417', '2', 'English', '2'));
+
+    const labels = requestLabels(fetchSpy);
+    expect(labels).not.toContain('getDiets Carcass Yield');
+    expect(labels.filter((label) => label.startsWith('translations'))).toEqual(['translations English']);
+    const standards = seededDiet(seed, seededProduct('Vantry 417').id, 'parentStock', 'Imperial', 'Standards') as unknown[];
+    expect(await counts()).toMatchObject({
+      Translations: approvedCount('English'),
+      Standards: standards.length,
+      CarcassYield: 0,
+      DefaultTranslations: 0,
+    });
+  });
+});
+
+describe('fetchAppData after a failed attempt', () => {
+  // The backend lacks one product's carcass yield, so its broiler download fails after the
+  // first four collections were written.
+  const broken = seededProduct('Vantry 417 FF');
+  const dataset: Dataset = {
+    ...seed,
+    diets: seed.diets.filter((diet) => !(diet.productId === broken.id && diet.diet === 'Carcass Yield')),
+  };
+  let backend: Backend;
+  beforeAll(async () => {
+    backend = await startBackend(dataset);
+  });
+  afterAll(() => backend.stop());
+  beforeEach(resetDevice);
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('fails without registering and leaves no trace of the failed product once another one is stored', async () => {
+    await expect(fetchAppData(choices('Vantry 417 FF', '1', 'French'))).rejects.toThrow(Error);
+    const afterFailure = await counts();
+    expect(afterFailure.Standards).toBeGreaterThan(0);
+    expect(afterFailure.CarcassYield).toBe(0);
+    expect(await getItem('isRegistered')).toBeNull();
+    expect(await getItem('lastUpdated')).toBeNull();
+
+    await fetchAppData(choices('Vantry 417', '2', 'English'));
+
+    const realm = await getRealm();
+    const standards = seededDiet(dataset, seededProduct('Vantry 417').id, 'parentStock', 'Metric', 'Standards') as unknown[];
+    expect(await realm.count('Standards')).toBe(standards.length);
+    const documents = await realm.getAll('Documents');
+    expect(documents.length).toBeGreaterThan(0);
+    expect(documents.every((doc) => doc.product === 'Vantry 417' && doc.productType === 'Parent Stock')).toBe(true);
+    const translations = await realm.getAll('Translations');
+    expect(translations.every((record) => record.language === 'English')).toBe(true);
+    expect(await getItem('lastUpdated')).not.toBeNull();
+  });
+});

@@ -1,0 +1,69 @@
+// The first full download of a product: translations, standards, nutrition specifications,
+// documents, carcass yield (broilers) and the English fallback texts, written into the local
+// object database, then the time of the download in the settings store.
+import { SETTINGS_KEYS } from '../storage/settingsKeys';
+import { setItem } from '../storage/settingsStore';
+import { deleteData, writeData } from '../storage/localDb';
+import type { CollectionName } from '../storage/schema';
+import { getCarcassYield, getDocuments, getNutritionSpecs, getStandards } from './remoteData';
+import { getTranslations } from './remoteTranslations';
+
+/** The onboarding choices the download needs. */
+export interface DownloadChoices {
+  region: { name: string };
+  language: { name: string };
+  product: { id: string; name: string };
+  type: { id: string };
+  unit: { id: string };
+}
+
+const BROILER_TYPE_ID = '1';
+const ENGLISH = 'English';
+
+/** Every collection this download writes. */
+export const PRODUCT_COLLECTIONS: readonly CollectionName[] = [
+  'Translations',
+  'Standards',
+  'NutritionSpecs',
+  'Documents',
+  'CarcassYield',
+  'DefaultTranslations',
+];
+
+/**
+ * Downloads and stores everything the main screens read for one product, type, unit system and
+ * language. Fails on the first failing request or write, leaving `isRegistered` untouched.
+ *
+ * A failed attempt may have filled some collections, and `writeData` writes only into empty
+ * ones; so once the first requests have succeeded, every product collection is emptied before
+ * the first write. A retry, for the same or another product, therefore never keeps a failed
+ * attempt's records beside its own (an English or Parent Stock retry also loses the fallback
+ * texts or carcass yield of an earlier attempt that it does not write itself).
+ */
+export async function fetchAppData({ region, language, product, type, unit }: DownloadChoices): Promise<void> {
+  const [translations, standards, nutritionSpecs, documents] = await Promise.all([
+    getTranslations(language.name, false),
+    getStandards(type.id, unit.id, product.id),
+    getNutritionSpecs(type.id, unit.id, product.id),
+    getDocuments(region.name, language.name, product.name, type.id),
+  ]);
+
+  await Promise.all(PRODUCT_COLLECTIONS.map((collection) => deleteData(collection)));
+
+  await writeData('Translations', translations);
+  await writeData('Standards', standards.data);
+  await writeData('NutritionSpecs', nutritionSpecs.data);
+  await writeData('Documents', documents);
+
+  if (type.id === BROILER_TYPE_ID) {
+    const carcassYield = await getCarcassYield(type.id, unit.id, product.id);
+    await writeData('CarcassYield', carcassYield.data);
+  }
+
+  if (language.name !== ENGLISH) {
+    const english = await getTranslations(ENGLISH, false);
+    await writeData('DefaultTranslations', english);
+  }
+
+  await setItem(SETTINGS_KEYS.lastUpdated, new Date().toISOString());
+}
