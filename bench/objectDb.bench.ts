@@ -3,20 +3,16 @@
 // one overwriteData, next to the same records written by hand into bare IndexedDB in one
 // transaction, both in this process under fake-indexeddb. Run alone with
 // `npx tsx bench/objectDb.bench.ts`.
-import 'fake-indexeddb/auto';
+// The same Node stand-ins for IndexedDB, localStorage and window as the unit tests.
+import '../vitest.setup';
 import { generateSeed } from '../server/data/seed/generateSeed';
 import type { Dataset, StoredDiet } from '../server/data/dataset';
+import { runWhenMain, type BenchRow } from './lib/row';
+import { medianTime } from './lib/stats';
 
 const WARM_UP_RUNS = 3;
 const MEASURED_RUNS = 15;
 const CHOSEN_LANGUAGE = 'French';
-
-interface Row {
-  name: string;
-  median_ms: number;
-  baseline_ms?: number;
-  ratio?: number;
-}
 
 type Collection = 'Translations' | 'DefaultTranslations' | 'Standards' | 'NutritionSpecs' | 'CarcassYield' | 'Documents';
 type ProductDataSet = Array<{ collection: Collection; data: Array<Record<string, unknown>> }>;
@@ -55,24 +51,6 @@ function largestProductDataSet(seed: Dataset): { label: string; dataSet: Product
       { collection: 'Documents', data: documents },
     ],
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (position: number) => sorted[position] ?? Number.NaN;
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
-}
-
-async function medianOf(task: () => Promise<unknown>): Promise<number> {
-  for (let run = 0; run < WARM_UP_RUNS; run++) await task();
-  const times: number[] = [];
-  for (let run = 0; run < MEASURED_RUNS; run++) {
-    const start = performance.now();
-    await task();
-    times.push(performance.now() - start);
-  }
-  return median(times);
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -120,7 +98,7 @@ function baselineWrite(db: IDBDatabase, dataSet: ProductDataSet): Promise<void> 
   });
 }
 
-export async function run(): Promise<Row[]> {
+export async function run(): Promise<BenchRow[]> {
   const { overwriteData, getRealm } = await import('../src/storage/localDb');
   const { label, dataSet } = largestProductDataSet(generateSeed());
   const recordCount = dataSet.reduce((sum, { data }) => sum + data.length, 0);
@@ -138,8 +116,8 @@ export async function run(): Promise<Row[]> {
       const stored = await realm.count(collection);
       if (stored === 0 && data.length > 0) throw new Error(`${collection} was not written; the timing would mean nothing.`);
     }
-    median_ms = await medianOf(() => overwriteData(dataSet));
-    baseline_ms = await medianOf(() => baselineWrite(baselineDb, dataSet));
+    median_ms = await medianTime(() => overwriteData(dataSet), WARM_UP_RUNS, MEASURED_RUNS);
+    baseline_ms = await medianTime(() => baselineWrite(baselineDb, dataSet), WARM_UP_RUNS, MEASURED_RUNS);
   } finally {
     console.log = log;
     baselineDb.close();
@@ -154,12 +132,4 @@ export async function run(): Promise<Row[]> {
   ];
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  run().then(
-    (rows) => console.table(rows),
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+runWhenMain(import.meta.url, run);

@@ -8,7 +8,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { generateSeed } from '../server/data/seed/generateSeed';
 import { LARGEST_PRODUCT_NAME } from '../server/data/seed/products';
 import { startServer } from '../server/startServer';
-import type { BenchRow } from './lib/row';
+import { runWhenMain, type BenchRow } from './lib/row';
 import { median, p95 } from './lib/stats';
 
 const RUNS = 9; // after one warm-up
@@ -97,12 +97,4 @@ export async function run(): Promise<BenchRow[]> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  run().then(
-    (rows) => console.table(rows),
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+runWhenMain(import.meta.url, run);

@@ -2,42 +2,20 @@
 // mapping, screen title) for 50 ages of the largest seeded standards, in French with the
 // English fallback, in this process under fake-indexeddb. Run alone with
 // `npx tsx bench/standards.bench.ts`.
-import 'fake-indexeddb/auto';
+// The same Node stand-ins for IndexedDB, localStorage and window as the unit tests.
+import '../vitest.setup';
 import { generateSeed } from '../server/data/seed/generateSeed';
 import type { Dataset } from '../server/data/dataset';
+import { runWhenMain, type BenchRow } from './lib/row';
+import { median, p95 } from './lib/stats';
 
 const AGE_COUNT = 50;
 const CHOSEN_LANGUAGE = 'French';
-
-interface Row {
-  name: string;
-  median_ms?: number;
-  p95_ms?: number;
-}
 
 interface SeedStandardsRecord {
   age_day: number;
   age_week?: number;
   section: unknown[];
-}
-
-function provideNodeStorage(): void {
-  // Capacitor Preferences' web store reads window.localStorage; Node has neither.
-  const scope = globalThis as { window?: unknown; localStorage?: Storage };
-  if (!scope.localStorage) {
-    const items = new Map<string, string>();
-    scope.localStorage = {
-      get length() {
-        return items.size;
-      },
-      clear: () => items.clear(),
-      getItem: (key) => items.get(key) ?? null,
-      key: (index) => [...items.keys()][index] ?? null,
-      removeItem: (key) => void items.delete(key),
-      setItem: (key, value) => void items.set(key, String(value)),
-    };
-  }
-  scope.window ??= globalThis;
 }
 
 /** The standards diet with the most data, and the product it belongs to. */
@@ -66,16 +44,7 @@ function spread(length: number, count: number): number[] {
   return Array.from({ length: count }, (_, index) => Math.round((index * (length - 1)) / (count - 1)));
 }
 
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const position = (sorted.length - 1) * share;
-  const low = sorted[Math.floor(position)] ?? Number.NaN;
-  const high = sorted[Math.ceil(position)] ?? Number.NaN;
-  return low + (high - low) * (position - Math.floor(position));
-}
-
-export async function run(): Promise<Row[]> {
-  provideNodeStorage();
+export async function run(): Promise<BenchRow[]> {
   const [{ overwriteData }, { setItems }, { SETTINGS_KEYS }, { getStandardsData }] = await Promise.all([
     import('../src/storage/localDb'),
     import('../src/storage/settingsStore'),
@@ -130,18 +99,10 @@ export async function run(): Promise<Row[]> {
   return [
     {
       name: `Standards: preparing one age (lookup, translation, columns), ${selectors.length} ages of ${label}, ${CHOSEN_LANGUAGE} (fake-indexeddb in Node, no CPU throttling)`,
-      median_ms: percentile(times, 0.5),
-      p95_ms: percentile(times, 0.95),
+      median_ms: median(times),
+      p95_ms: p95(times),
     },
   ];
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  run().then(
-    (rows) => console.table(rows),
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+runWhenMain(import.meta.url, run);

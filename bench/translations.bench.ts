@@ -1,45 +1,22 @@
 // Local label lookup: one local getTranslations of 30 keys (French, with the English fallback
 // for the keys French lacks), next to the same lookups written against bare IndexedDB, both
 // in this process under fake-indexeddb. Run alone with `npx tsx bench/translations.bench.ts`.
-import 'fake-indexeddb/auto';
+// The same Node stand-ins for IndexedDB, localStorage and window as the unit tests.
+import '../vitest.setup';
 import { generateSeed } from '../server/data/seed/generateSeed';
+import { runWhenMain, type BenchRow } from './lib/row';
+import { medianTime } from './lib/stats';
 
 const KEY_COUNT = 30;
 const WARM_UP_RUNS = 20;
 const MEASURED_RUNS = 200;
 const CHOSEN_LANGUAGE = 'French';
 
-interface Row {
-  name: string;
-  median_ms?: number;
-  baseline_ms?: number;
-  ratio?: number;
-}
-
 interface TranslationRow {
   id: string;
   language: string;
   translation: string;
   translationKey: string;
-}
-
-function provideNodeStorage(): void {
-  // Capacitor Preferences' web store reads window.localStorage; Node has neither.
-  const scope = globalThis as { window?: unknown; localStorage?: Storage };
-  if (!scope.localStorage) {
-    const items = new Map<string, string>();
-    scope.localStorage = {
-      get length() {
-        return items.size;
-      },
-      clear: () => items.clear(),
-      getItem: (key) => items.get(key) ?? null,
-      key: (index) => [...items.keys()][index] ?? null,
-      removeItem: (key) => void items.delete(key),
-      setItem: (key, value) => void items.set(key, String(value)),
-    };
-  }
-  scope.window ??= globalThis;
 }
 
 function approvedOf(language: string): TranslationRow[] {
@@ -55,24 +32,6 @@ function pickKeys(chosen: TranslationRow[], english: TranslationRow[]): string[]
   const missing = english.filter((row) => !translated.has(row.translationKey)).map((row) => row.translationKey);
   const wantedMissing = Math.min(missing.length, Math.round(KEY_COUNT / 3));
   return [...missing.slice(0, wantedMissing), ...present.slice(0, KEY_COUNT - wantedMissing)];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (position: number) => sorted[position] ?? Number.NaN;
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
-}
-
-async function medianOf(task: () => Promise<unknown>): Promise<number> {
-  for (let run = 0; run < WARM_UP_RUNS; run++) await task();
-  const times: number[] = [];
-  for (let run = 0; run < MEASURED_RUNS; run++) {
-    const start = performance.now();
-    await task();
-    times.push(performance.now() - start);
-  }
-  return median(times);
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -115,8 +74,7 @@ async function baselineLookup(db: IDBDatabase, keys: string[]): Promise<Array<st
   return texts.map((text) => text || fallback[next++]);
 }
 
-export async function run(): Promise<Row[]> {
-  provideNodeStorage();
+export async function run(): Promise<BenchRow[]> {
   const [{ overwriteData }, { setItem }, { SETTINGS_KEYS }, { getTranslations }] = await Promise.all([
     import('../src/storage/localDb'),
     import('../src/storage/settingsStore'),
@@ -147,8 +105,8 @@ export async function run(): Promise<Row[]> {
     throw new Error('The local lookup and the bare IndexedDB lookup disagree; the comparison would mean nothing.');
   }
 
-  const median_ms = await medianOf(() => getTranslations(keys));
-  const baseline_ms = await medianOf(() => baselineLookup(baselineDb, keys));
+  const median_ms = await medianTime(() => getTranslations(keys), WARM_UP_RUNS, MEASURED_RUNS);
+  const baseline_ms = await medianTime(() => baselineLookup(baselineDb, keys), WARM_UP_RUNS, MEASURED_RUNS);
   baselineDb.close();
   return [
     {
@@ -160,12 +118,4 @@ export async function run(): Promise<Row[]> {
   ];
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  run().then(
-    (rows) => console.table(rows),
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+runWhenMain(import.meta.url, run);

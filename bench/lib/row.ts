@@ -9,3 +9,15 @@ export interface BenchRow {
 }
 
 export type BenchModule = { run(): Promise<BenchRow[]> };
+
+/** Runs a bench module on its own (`npx tsx bench/<name>.bench.ts`) and prints its rows. */
+export function runWhenMain(moduleUrl: string, run: () => Promise<BenchRow[]>): void {
+  if (moduleUrl !== `file://${process.argv[1]}`) return;
+  run().then(
+    (rows) => console.table(rows),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
+}

@@ -12,3 +12,15 @@ export function p95(values: readonly number[]): number {
   if (sorted.length === 0) return Number.NaN;
   return sorted[Math.min(sorted.length - 1, Math.ceil(0.95 * sorted.length) - 1)] as number;
 }
+
+/** Median time of `task` in ms over `measured` runs, after `warmUp` runs that are not counted. */
+export async function medianTime(task: () => Promise<unknown>, warmUp: number, measured: number): Promise<number> {
+  for (let run = 0; run < warmUp; run++) await task();
+  const times: number[] = [];
+  for (let run = 0; run < measured; run++) {
+    const start = performance.now();
+    await task();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}

@@ -1,4 +1,3 @@
-import './nodeWindow';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { deleteData, overwriteData } from '../storage/localDb';
 import type { CarcassYieldRecord } from '../storage/schema';

@@ -1,4 +1,3 @@
-import './nodeWindow';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overwriteData } from '../storage/localDb';
 import type { StandardsRecord } from '../storage/schema';

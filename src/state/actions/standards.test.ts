@@ -1,4 +1,3 @@
-import '../../services/nodeWindow';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { UnknownAction } from 'redux';
 import { overwriteData } from '../../storage/localDb';
