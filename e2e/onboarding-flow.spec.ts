@@ -37,6 +37,8 @@ interface Flow {
   product: string;
   type: '1' | '2';
   brandShortId: string;
+  /** The outline colour of the edition's type pictures (an unknown edition draws Morvash Quindle's). */
+  pictureStroke: string;
 }
 
 const FLOWS: Flow[] = [
@@ -50,6 +52,7 @@ const FLOWS: Flow[] = [
     product: 'Vantry 417 European',
     type: '1',
     brandShortId: 'V',
+    pictureStroke: '#006BB6',
   },
   {
     bundleId: BUNDLE_IDS.morvashQuindle,
@@ -61,6 +64,7 @@ const FLOWS: Flow[] = [
     product: 'MQ Robusta',
     type: '2',
     brandShortId: 'MQ',
+    pictureStroke: '#6A737B',
   },
   {
     bundleId: BUNDLE_IDS.pelliterZarrow,
@@ -72,6 +76,7 @@ const FLOWS: Flow[] = [
     product: 'Pelliter Zarrow',
     type: '1',
     brandShortId: 'PZ',
+    pictureStroke: '#222222',
   },
   {
     bundleId: BUNDLE_IDS.unknown,
@@ -83,6 +88,7 @@ const FLOWS: Flow[] = [
     product: 'Vantry 72',
     type: '2',
     brandShortId: 'V',
+    pictureStroke: '#6A737B',
   },
 ];
 
@@ -191,6 +197,8 @@ test.describe('first start to the Standards tab', () => {
       const tile = screen.getByRole('listitem').getByRole('button', { name: expected.typeName ?? '' });
       await expect(tile).toBeVisible();
       await expect(tile).toBeInViewport();
+      const picture = await tile.locator('img').evaluate(async (img: HTMLImageElement) => (await fetch(img.src)).text());
+      expect(picture).toMatch(new RegExp(`stroke=["']${flow.pictureStroke}["']`, 'i'));
       await page.screenshot({ path: test.info().outputPath(`${flow.bundleId}-4-product-types.png`) });
 
       await tile.click();
