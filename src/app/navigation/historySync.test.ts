@@ -122,4 +122,17 @@ describe('HistorySync', () => {
     expect(depth()).toBe(1);
     expect(history.current()).toBe(0);
   });
+
+  it('pushes a screen opened while its own move back is under way only once that move lands', () => {
+    const { history, setDepth } = setUp();
+    setDepth(4);
+    setDepth(1);
+    setDepth(2);
+    history.settle();
+    expect(history.entries).toEqual([OUTSIDE, 0, 1]);
+    expect(history.current()).toBe(1);
+    setDepth(1);
+    history.settle();
+    expect(history.current()).toBe(0);
+  });
 });

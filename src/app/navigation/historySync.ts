@@ -9,6 +9,8 @@ export class HistorySync {
   private depth = 0;
   /** Moves we asked for whose popstate has not arrived yet. */
   private ownMoves = 0;
+  /** The stack changed while our own moves were under way. */
+  private syncDue = false;
   private stopListening: (() => void) | null = null;
 
   constructor(
@@ -31,6 +33,11 @@ export class HistorySync {
 
   /** Call after every change of the navigation state. */
   sync(): void {
+    // A push issued while a traversal is pending would be undone by it: wait until it lands.
+    if (this.ownMoves > 0) {
+      this.syncDue = true;
+      return;
+    }
     const target = Math.max(0, this.getStackDepth() - 1);
     if (target > this.depth) {
       for (let depth = this.depth + 1; depth <= target; depth += 1) this.history.push(depth);
@@ -44,6 +51,11 @@ export class HistorySync {
   private onPop(depth: number): void {
     if (this.ownMoves > 0) {
       this.ownMoves -= 1;
+      this.depth = depth;
+      if (this.ownMoves === 0 && this.syncDue) {
+        this.syncDue = false;
+        this.sync();
+      }
       return;
     }
     const before = this.depth;

@@ -4,6 +4,7 @@
 import { lazy } from 'react';
 import { Splash } from '../Splash';
 import { SelectRegion } from '../../screens/onboarding/SelectRegion';
+import { Standards } from '../../screens/standards/Standards';
 import type { ScreenRouteName } from './routeTree';
 import type { ScreenComponent } from './screenTypes';
 
@@ -12,14 +13,13 @@ export function lazyScreen(load: () => Promise<ScreenComponent>): ScreenComponen
   return lazy(() => load().then((component) => ({ default: component })));
 }
 
-
 const placeholder = lazyScreen(() => import('./LazyPlaceholder').then((m) => m.default));
 
 export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> = {
   Splash,
   // First path: a fresh install opens SelectRegion, a registered device the Standards tab.
   SelectRegion,
-  standardsTabStack: placeholder,
+  standardsTabStack: Standards,
 
   SelectLanguage: lazyScreen(() => import('../../screens/onboarding/SelectLanguage').then((m) => m.SelectLanguage)),
   Welcome: lazyScreen(() => import('../../screens/onboarding/Welcome').then((m) => m.Welcome)),
@@ -30,7 +30,7 @@ export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> =
   Documents: placeholder,
   Settings: placeholder,
 
-  StandardsFilters: placeholder,
+  StandardsFilters: lazyScreen(() => import('../../screens/standards/StandardsFilters').then((m) => m.StandardsFilters)),
   AppHelp: placeholder,
   ChangeRegion: placeholder,
   ChangeLanguage: placeholder,
@@ -38,7 +38,7 @@ export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> =
   PrivacyPolicy: placeholder,
   About: placeholder,
   NutritionSettings: placeholder,
-  StandardsSettings: placeholder,
+  StandardsSettings: lazyScreen(() => import('../../screens/standards/StandardsSettings').then((m) => m.StandardsSettings)),
   PDFScreen: placeholder,
   ConversionTool: placeholder,
   DateFinder: placeholder,

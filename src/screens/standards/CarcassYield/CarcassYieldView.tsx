@@ -1,0 +1,32 @@
+import { Container, Dropdown, SectionTable } from '../../../components';
+import type { DropdownChoice } from '../../../components/Dropdown';
+import type { TableSection } from '../../../components/SectionTable';
+import styles from './CarcassYieldView.module.css';
+
+export interface CarcassYieldViewProps {
+  loading: boolean;
+  error?: string;
+  onCloseAlert?: () => void;
+  choices: readonly DropdownChoice[];
+  /** The name of the table on show. */
+  chosenName: string;
+  /** The chosen table, or none when no table has the chosen name. */
+  shownTable: TableSection | null;
+  onPick: (name: string) => void;
+}
+
+/** A drop-down of the carcass-yield tables and, below it, the chosen table in equal columns. */
+export function CarcassYieldView({ loading, error, onCloseAlert, choices, chosenName, shownTable, onPick }: CarcassYieldViewProps) {
+  return (
+    <Container loading={loading} error={error} onCloseAlert={onCloseAlert}>
+      <div className={styles.view}>
+        <Dropdown data={choices} displayItem={chosenName} onPressDone={(value) => onPick(value)} ariaLabel="Carcass yield table" />
+        {shownTable && (
+          <div className={styles.table} data-testid="carcass-yield-table">
+            <SectionTable data={[shownTable]} mainHeader={false} />
+          </div>
+        )}
+      </div>
+    </Container>
+  );
+}

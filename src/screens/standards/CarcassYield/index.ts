@@ -1,0 +1,2 @@
+export { CarcassYield } from './CarcassYield';
+export { CarcassYieldView, type CarcassYieldViewProps } from './CarcassYieldView';

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { Container, TabsWrapper } from '../../../components';
+import { ProductLine } from './ProductLine';
+
+export interface StandardsScreenViewProps {
+  loading: boolean;
+  loadingMessage?: string;
+  error?: string;
+  onCloseAlert?: () => void;
+  typeId?: string | null;
+  productLineText: string;
+  /** Performance objectives first, carcass yield second. */
+  tabTitles: readonly [string, string];
+  /** The Broiler tab holds carcass yield in place of the performance objectives. */
+  shouldHidePerformance: boolean;
+  standardsView: () => ReactNode;
+  carcassYieldView: () => ReactNode;
+}
+
+const BROILER_TYPE_ID = '1';
+
+/** The Standards tab: product line, then a single Broiler tab or, for Parent Stock, the table alone. */
+export function StandardsScreenView({
+  loading,
+  loadingMessage,
+  error,
+  onCloseAlert,
+  typeId,
+  productLineText,
+  tabTitles,
+  shouldHidePerformance,
+  standardsView,
+  carcassYieldView,
+}: StandardsScreenViewProps) {
+  return (
+    <Container loading={loading} loadingMessage={loadingMessage} error={error} onCloseAlert={onCloseAlert}>
+      <ProductLine typeId={typeId} text={productLineText} />
+      {typeId === BROILER_TYPE_ID ? (
+        <TabsWrapper
+          titles={tabTitles}
+          shouldHidePerformance={shouldHidePerformance}
+          renderScene={() => (shouldHidePerformance ? carcassYieldView() : standardsView())}
+        />
+      ) : (
+        standardsView()
+      )}
+    </Container>
+  );
+}

@@ -1,0 +1,56 @@
+import { memo } from 'react';
+import { Ruler, SectionTable } from '../../../components';
+import type { RulerEntry } from '../../../components/Ruler';
+import type { TableSection } from '../../../components/SectionTable';
+import styles from './StandardsView.module.css';
+import { weekOptions } from './weekOptions';
+
+export interface StandardsViewProps {
+  /** The sections of the age on show, hidden rows already removed. */
+  sections: readonly TableSection[];
+  isParent: boolean;
+  note?: string;
+  noteTitle?: string;
+  ruleData: readonly RulerEntry[];
+  typeId?: string | null;
+  currentItem: number;
+  onAgeChange: (index: number) => void;
+}
+
+export const EMPTY_STANDARDS_TEXT = 'No standards data found';
+// The ruler's range is the number of week choices the date finder offers.
+const RULER_MAX = weekOptions.length;
+
+/** The value table of one age above the age ruler. */
+export const StandardsView = memo(function StandardsView({
+  sections,
+  isParent,
+  note,
+  noteTitle,
+  ruleData,
+  typeId,
+  currentItem,
+  onAgeChange,
+}: StandardsViewProps) {
+  return (
+    <div className={styles.view}>
+      <div className={styles.table} data-testid="standards-table">
+        <SectionTable
+          data={sections}
+          emptyText={EMPTY_STANDARDS_TEXT}
+          isParent={isParent}
+          note={note}
+          noteTitle={noteTitle}
+        />
+      </div>
+      <Ruler
+        data={ruleData}
+        typeId={typeId ?? ''}
+        currentItem={currentItem}
+        min={0}
+        max={RULER_MAX}
+        onChange={onAgeChange}
+      />
+    </div>
+  );
+});

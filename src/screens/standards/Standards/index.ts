@@ -1,0 +1,2 @@
+export { Standards } from './Standards';
+export { weekOptions, swappableData } from './weekOptions';

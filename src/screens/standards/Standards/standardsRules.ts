@@ -1,0 +1,127 @@
+// Rules of the Standards screen that need no page: when the season settings open by themselves,
+// what the product line reads, when newer data is offered, which rows are drawn, which age a
+// ruler position asks for and which note the energy rows carry.
+import { EUROPE_ID } from '../../../app/brand';
+
+const VANTRY = 'Vantry';
+const PARENT_STOCK_TYPE_ID = '2';
+const BROILER_TYPE_ID = '1';
+
+export interface FirstVisitFacts {
+  standardsVisited: string | null;
+  typeId: string | null;
+  hasStandardSettings: string | null;
+  brandId: string;
+  regionId: string | null;
+}
+
+/**
+ * A first-time Parent Stock user of a product with season programmes chooses a season first,
+ * except with Vantry in Europe, whose products there need no choice.
+ */
+export function shouldOpenSeasonSettings(facts: FirstVisitFacts): boolean {
+  if (facts.standardsVisited) return false;
+  if (facts.typeId !== PARENT_STOCK_TYPE_ID || facts.hasStandardSettings !== 'true') return false;
+  return facts.brandId !== VANTRY || facts.regionId !== EUROPE_ID;
+}
+
+/** The product name as the product line shows it: its first "European" removed, then trimmed. */
+export function getProductTitle(productName: string | null | undefined): string {
+  return (productName ?? '').replace('European', '').trim();
+}
+
+/** The product line's text: the title, then ", " and the season text when there is one. */
+export function getProductLineText(title: string, seasonText: string): string {
+  return seasonText ? `${title}, ${seasonText}` : title;
+}
+
+/**
+ * Whether the backend's stamp is later than the stored `lastUpdated`. A device with no stored
+ * stamp, or one that cannot be read, is never offered the download.
+ */
+export function isBackendNewer(backendStamp: Date, storedStamp: string | null): boolean {
+  if (!storedStamp) return false;
+  const stored = new Date(storedStamp).getTime();
+  if (Number.isNaN(stored)) return false;
+  return backendStamp.getTime() > stored;
+}
+
+export const NEW_DATA_KEYS = [
+  'key_new_data',
+  'key_new_data_download',
+  'key_new_data_question',
+  'key_ok',
+  'key_not_now',
+] as const;
+
+export interface NewDataAlertTexts {
+  title: string;
+  message: string;
+  okText: string;
+  notNowText: string;
+}
+
+/** The offer's texts from the looked-up records, in NEW_DATA_KEYS order; a missing one shows its key. */
+export function getNewDataAlertTexts(records: ReadonlyArray<{ translation?: unknown } | undefined>): NewDataAlertTexts {
+  const text = (index: number): string => {
+    const translation = records[index]?.translation;
+    return typeof translation === 'string' && translation !== '' ? translation : NEW_DATA_KEYS[index] ?? '';
+  };
+  return {
+    title: text(0),
+    message: `${text(1)}\n ${text(2)}`,
+    okText: text(3),
+    notNowText: text(4),
+  };
+}
+
+/** Sections with the rows whose `row_key` the user switched off removed; sections stay. */
+export function hideRows<S extends { data: ReadonlyArray<{ row_key: string }> }>(
+  sections: readonly S[],
+  filterKeys: readonly string[],
+): readonly S[] {
+  if (filterKeys.length === 0) return sections;
+  const hidden = new Set(filterKeys);
+  return sections.map((section) => ({ ...section, data: section.data.filter((row) => !hidden.has(row.row_key)) }));
+}
+
+export type AgeSelector = { ageDay: number | undefined } | { ageWeek: number | undefined };
+
+/** The age a ruler entry stands for: days for Broiler, weeks for any other type. */
+export function getAgeSelector(typeId: string | null | undefined, value: number | undefined): AgeSelector {
+  return typeId === BROILER_TYPE_ID ? { ageDay: value } : { ageWeek: value };
+}
+
+/** The note keys looked up for the energy rows: note, then (outside Europe) the note's title. */
+export function getNoteKeys(regionId: string | null): string[] {
+  return regionId === EUROPE_ID ? ['key_european_note_info'] : ['key_energy_intake_info', 'key_energy_kcal_me_bird_day'];
+}
+
+export interface EnergyNote {
+  note: string;
+  noteTitle?: string;
+}
+
+export function toEnergyNote(texts: ReadonlyArray<string | undefined>): EnergyNote {
+  const [note = '', noteTitle] = texts;
+  return noteTitle ? { note, noteTitle } : { note };
+}
+
+/** The standards state as far as the loader cares. */
+export interface StandardsLoadFacts {
+  isLoading: boolean;
+  isFirstLoad: boolean;
+  ruleData: readonly unknown[];
+}
+
+/**
+ * Whether the table waits for its rows. With no stored record no age is ever asked for and the
+ * slice keeps loading; the table then shows its empty text instead of a loader that never ends.
+ */
+export function isWaitingForRows({ isLoading, isFirstLoad, ruleData }: StandardsLoadFacts): boolean {
+  return isLoading && !(isFirstLoad && ruleData.length === 0);
+}
+
+export function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}

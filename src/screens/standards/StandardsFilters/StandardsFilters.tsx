@@ -1,0 +1,34 @@
+// Wiring of the show/hide list: prepares the filter list in the current language, titles the
+// header, and records each switch. Drawing is StandardsFiltersView.
+import { useCallback, useEffect, useMemo } from 'react';
+import type { ScreenProps } from '../../../app/navigation/screenTypes';
+import { logScreenView } from '../../../platform/analytics';
+import { getTranslation } from '../../../services/localTranslations';
+import { getStandardsFilters, setStandardsFilters } from '../../../state/actions/standardsFilters';
+import { useAppDispatch, useAppSelector } from '../../../state/store';
+import { asTableSections } from '../Standards/tableSections';
+import { StandardsFiltersView } from './StandardsFiltersView';
+
+export function StandardsFilters({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const filters = useAppSelector((state) => state.standardsFiltersR.filters);
+  const isLoading = useAppSelector((state) => state.standardsFiltersR.isLoading);
+  const error = useAppSelector((state) => state.standardsFiltersR.error);
+
+  useEffect(() => {
+    void (async () => {
+      await dispatch(getStandardsFilters());
+      const title = await getTranslation('key_show_hide_fields');
+      if (title) navigation.setParams({ title });
+      await logScreenView('StandardsFiltersScreen', 'StandardsFiltersScreen');
+    })().catch((failure: unknown) => console.warn('Show/hide screen first show failed:', failure));
+  }, [dispatch, navigation]);
+
+  const onSwitch = useCallback(
+    (titleKey: string, rowKey: string, shown: boolean) => void dispatch(setStandardsFilters(titleKey, rowKey, shown)),
+    [dispatch],
+  );
+  const sections = useMemo(() => asTableSections(filters), [filters]);
+
+  return <StandardsFiltersView loading={isLoading} error={error} filters={sections} onSwitch={onSwitch} />;
+}

@@ -1,0 +1,1 @@
+export { StandardsFilters } from './StandardsFilters';

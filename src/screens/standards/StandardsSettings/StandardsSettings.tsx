@@ -1,0 +1,80 @@
+// Wiring of the season settings: marks the Standards tab as visited, offers the two season
+// programmes, and on a choice stores it, re-reads the ruler entries and goes back.
+import { useEffect, useState } from 'react';
+import type { ScreenProps } from '../../../app/navigation/screenTypes';
+import { getTranslations } from '../../../services/localTranslations';
+import { getStandardsData } from '../../../state/actions/standards';
+import { useAppDispatch } from '../../../state/store';
+import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
+import { getItem, setItem } from '../../../storage/settingsStore';
+import { SEASON_TEXT_KEYS, findChosenOption, getSeasonTexts, type SeasonOption, type SeasonTexts } from './seasonOptions';
+import { StandardsSettingsView } from './StandardsSettingsView';
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+export function StandardsSettings({ navigation, route }: ScreenProps) {
+  const isFirst = route.params.isFirst === true;
+  const dispatch = useAppDispatch();
+  const [loading, setLoading] = useState(true);
+  const [texts, setTexts] = useState<SeasonTexts>(() => getSeasonTexts([]));
+  const [chosen, setChosen] = useState<SeasonOption | null>(null);
+  const [choosing, setChoosing] = useState(false);
+  const [error, setError] = useState('');
+
+  useEffect(() => {
+    let current = true;
+    // Merely opening the screen counts as the visit, so it does not open by itself again.
+    setItem(SETTINGS_KEYS.standardsVisited, 'true').catch((failure: unknown) =>
+      console.warn('standardsVisited not stored', failure),
+    );
+    void (async () => {
+      try {
+        const seasonTexts = getSeasonTexts(await getTranslations(SEASON_TEXT_KEYS));
+        const stored = await getItem(SETTINGS_KEYS.standardsOption);
+        if (!current) return;
+        setTexts(seasonTexts);
+        setChosen(findChosenOption(seasonTexts.options, stored));
+      } catch (failure) {
+        if (current) setError(messageOf(failure));
+      } finally {
+        if (current) setLoading(false);
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const onChoose = async (option: SeasonOption) => {
+    // A second tap while the first choice is applied would go back twice.
+    if (choosing) return;
+    setChosen(option);
+    setChoosing(true);
+    try {
+      await setItem(SETTINGS_KEYS.standardsOption, option.key);
+      await dispatch(getStandardsData({}, true));
+      navigation.goBack();
+    } catch (failure) {
+      setError(messageOf(failure));
+    } finally {
+      setChoosing(false);
+    }
+  };
+
+  return (
+    <StandardsSettingsView
+      loading={loading}
+      error={error}
+      onCloseAlert={() => setError('')}
+      isFirst={isFirst}
+      onBack={() => navigation.goBack()}
+      title={texts.title}
+      heading={texts.heading}
+      options={texts.options}
+      chosen={chosen}
+      onChoose={(option) => void onChoose(option)}
+    />
+  );
+}

@@ -1,0 +1,42 @@
+import { Container, HeaderTitle, SelectableList } from '../../../components';
+import type { SeasonOption } from './seasonOptions';
+import styles from './StandardsSettingsView.module.css';
+
+export interface StandardsSettingsViewProps {
+  loading: boolean;
+  error?: string;
+  onCloseAlert?: () => void;
+  /** Opened by itself on a first visit: no way back but a choice. */
+  isFirst: boolean;
+  onBack: () => void;
+  title: string;
+  heading: string;
+  options: readonly SeasonOption[];
+  chosen: SeasonOption | null;
+  onChoose: (option: SeasonOption) => void;
+}
+
+/** The season settings: its own header, then the two season programmes with a check on the chosen one. */
+export function StandardsSettingsView({
+  loading,
+  error,
+  onCloseAlert,
+  isFirst,
+  onBack,
+  title,
+  heading,
+  options,
+  chosen,
+  onChoose,
+}: StandardsSettingsViewProps) {
+  return (
+    <div className={styles.screen}>
+      <HeaderTitle text={title} hasLeftButton={!isFirst} onPress={onBack} />
+      <Container loading={loading} error={error} onCloseAlert={onCloseAlert}>
+        <div className={styles.body}>
+          <SelectableList data={options} selection={chosen} headerTitle={heading} onItemSelection={onChoose} />
+        </div>
+      </Container>
+    </div>
+  );
+}

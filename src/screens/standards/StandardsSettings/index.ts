@@ -1,0 +1,1 @@
+export { StandardsSettings } from './StandardsSettings';
