@@ -1,7 +1,7 @@
 // The hosted document database, with an on-device answer cache. The cache holds documents, not
 // answers (IndexedDB "documentCache", one row per collection and id): a cache read runs the
 // query's filters over the cached documents of its collection, in the server's id order.
-import Dexie, { type Table } from 'dexie';
+import type { Dexie, Table } from 'dexie';
 import { BackendError, UnreachableError, requestJson } from './backend';
 
 export interface QueryFilter {
@@ -41,26 +41,26 @@ interface AnsweredQuery {
   key: string;
 }
 
-class DocumentCache extends Dexie {
-  documents!: Table<CachedDocument, [string, string]>;
-  answeredQueries!: Table<AnsweredQuery, string>;
+type DocumentCache = Dexie & {
+  documents: Table<CachedDocument, [string, string]>;
+  answeredQueries: Table<AnsweredQuery, string>;
+};
 
-  constructor() {
-    super('documentCache');
-    this.version(1).stores({ documents: '[collection+id], collection', answeredQueries: 'key' });
-  }
-}
+let cache: Promise<DocumentCache> | null = null;
 
-let cache: DocumentCache | null = null;
-
-function openCache(): DocumentCache {
-  cache ??= new DocumentCache();
+// Dexie loads with the first query, not with the app shell.
+function openCache(): Promise<DocumentCache> {
+  cache ??= import('dexie').then(({ default: DexieDb }) => {
+    const db = new DexieDb('documentCache');
+    db.version(1).stores({ documents: '[collection+id], collection', answeredQueries: 'key' });
+    return db as DocumentCache;
+  });
   return cache;
 }
 
 /** Empties the on-device cache (tests; a fresh start). */
 export async function clearDocumentCache(): Promise<void> {
-  const db = openCache();
+  const db = await openCache();
   await db.transaction('rw', db.documents, db.answeredQueries, async () => {
     await db.documents.clear();
     await db.answeredQueries.clear();
@@ -115,7 +115,7 @@ function compareIds(a: string, b: string): number {
 }
 
 async function queryCache(collection: string, where: QueryFilter[]): Promise<RemoteDocument[]> {
-  const cached = await openCache().documents.where('collection').equals(collection).toArray();
+  const cached = await (await openCache()).documents.where('collection').equals(collection).toArray();
   return cached
     .filter((doc) => matchesFilters(doc.data, where))
     .sort((a, b) => compareIds(a.id, b.id))
@@ -142,8 +142,8 @@ async function updateCache(write: () => Promise<void>): Promise<void> {
 }
 
 /** Stores the answer's documents and drops the cached ones the answer says no longer match. */
-function rememberAnswer(collection: string, where: QueryFilter[], docs: RemoteDocument[]): Promise<void> {
-  const db = openCache();
+async function rememberAnswer(collection: string, where: QueryFilter[], docs: RemoteDocument[]): Promise<void> {
+  const db = await openCache();
   return db.transaction('rw', db.documents, db.answeredQueries, async () => {
     await db.answeredQueries.put({ key: queryKey(collection, where) });
     const returned = new Set(docs.map((doc) => doc.id));
@@ -160,7 +160,7 @@ function rememberAnswer(collection: string, where: QueryFilter[], docs: RemoteDo
 async function answerOffline(collection: string, where: QueryFilter[], unreachable: UnreachableError): Promise<RemoteDocument[]> {
   const docs = await queryCache(collection, where);
   if (docs.length > 0) return docs;
-  if (await openCache().answeredQueries.get(queryKey(collection, where))) return docs;
+  if (await (await openCache()).answeredQueries.get(queryKey(collection, where))) return docs;
   throw unreachable;
 }
 
@@ -183,7 +183,7 @@ export async function queryDocuments(collection: string, where: QueryFilter[], s
 
 export async function getDocument(collection: string, id: string, source: QuerySource = 'default'): Promise<RemoteDocument | null> {
   const readCache = async () => {
-    const cached = await openCache().documents.get([collection, id]);
+    const cached = await (await openCache()).documents.get([collection, id]);
     return cached ? { id: cached.id, data: cached.data } : null;
   };
   if (source === 'cache') return readCache();
@@ -196,14 +196,16 @@ export async function getDocument(collection: string, id: string, source: QueryS
       if (cached) return cached;
     }
     if (error instanceof BackendError && error.status === 404) {
-      await updateCache(() => openCache().documents.delete([collection, id]));
+      await updateCache(async () => (await openCache()).documents.delete([collection, id]));
       return null;
     }
     throw error;
   }
   if (!isDocument(answer)) throw unreadableAnswer();
   const doc = { id: answer.id, data: answer.data };
-  await updateCache(() => openCache().documents.put({ collection, ...doc }).then(() => undefined));
+  await updateCache(async () => {
+    await (await openCache()).documents.put({ collection, ...doc });
+  });
   return doc;
 }
 

@@ -1,8 +1,10 @@
 // The embedded object database: IndexedDB through Dexie. Each store keeps plain rows under a
 // hidden auto-incremented key, so reading a store gives its rows in the order they were added;
 // a record's own primary key, when it has one, is a unique index next to the other indexes.
-import Dexie from 'dexie';
 import type { Table, Transaction } from 'dexie';
+
+// Dexie loads with the first database operation, not with the app shell.
+const loadDexie = () => import('dexie').then((module) => module.default);
 
 export interface ObjectStoreDefinition {
   name: string;
@@ -69,6 +71,7 @@ function writerOver(transaction: Transaction): ObjectDbWriter {
 
 /** Opens (creating when needed) the database `name` with the given stores. */
 export async function openObjectDb(name: string, stores: readonly ObjectStoreDefinition[]): Promise<ObjectDb> {
+  const Dexie = await loadDexie();
   const dexie = new Dexie(name);
   dexie.version(1).stores(
     Object.fromEntries(
@@ -95,5 +98,6 @@ export async function openObjectDb(name: string, stores: readonly ObjectStoreDef
 
 /** Removes the database `name` with all its content. */
 export async function deleteObjectDb(name: string): Promise<void> {
+  const Dexie = await loadDexie();
   await Dexie.delete(name);
 }

@@ -1,6 +1,6 @@
 // Wiring of the Standards tab: the first-visit rule, the first-show loads, the new-data offer
 // and refresh, the season text, and the age chosen on the ruler. Drawing is StandardsScreenView.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getBrandId } from '../../../app/brand';
 import { useFocusEffect } from '../../../app/navigation/NavigationContext';
 import type { Navigation } from '../../../app/navigation/navigator';
@@ -19,7 +19,6 @@ import { getTranslationsRealm } from '../../../state/actions/translations';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { getItem, getItems } from '../../../storage/settingsStore';
-import { CarcassYield } from '../CarcassYield';
 import { StandardsPanel } from './StandardsPanel';
 import { StandardsScreenView } from './StandardsScreenView';
 import { asTableSections } from './tableSections';
@@ -35,6 +34,9 @@ import {
   messageOf,
   shouldOpenSeasonSettings,
 } from './standardsRules';
+
+// Shown in place of the objectives only for the products that ask for it: loaded on first use.
+const CarcassYield = lazy(() => import('../CarcassYield').then((module) => ({ default: module.CarcassYield })));
 
 const TAB_TITLE_KEYS = ['key_performance_objectives', 'key_carcass_yield'];
 const DEFAULT_TAB_TITLES: readonly [string, string] = ['Performance Objectives', 'Carcass Yield'];
@@ -217,7 +219,11 @@ export function Standards({ navigation, route }: ScreenProps) {
           onAgeChange={onAgeChange}
         />
       )}
-      carcassYieldView={() => <CarcassYield />}
+      carcassYieldView={() => (
+        <Suspense fallback={null}>
+          <CarcassYield />
+        </Suspense>
+      )}
     />
   );
 }
