@@ -251,6 +251,10 @@ test.describe('language screen', () => {
     await chooseRegionAndUnit(page, 'Asia Pacific');
     await expect(dialog(page).getByRole('heading', { name: 'Error' })).toBeVisible();
     await expect(dialog(page)).toContainText('Region lookup is down');
+    // The browser's back button does not take the screen away from under a modal alert.
+    await page.goBack();
+    await expect(dialog(page)).toContainText('Region lookup is down');
+    await expect(shownRoute(page, 'SelectLanguage')).toBeVisible();
     await pressAlertButton(page, 'Ok');
     const screen = shownRoute(page, 'SelectLanguage');
     await expect(screen.getByText('Refresh Languages')).toBeVisible();

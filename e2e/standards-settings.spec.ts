@@ -202,9 +202,7 @@ test.describe('show/hide fields', () => {
     await expect(table(page).locator('[data-row-key="key_weekly_gain_g"]')).toHaveCount(1);
 
     await page.getByRole('tab', { name: 'Settings' }).click();
-    const entry = shownRoute(page, 'Settings').getByRole('button', { name: 'Show/Hide Fields' });
-    test.skip((await entry.count()) === 0, 'the settings menu does not list "Show/Hide Fields" yet');
-    await entry.click();
+    await shownRoute(page, 'Settings').getByRole('listitem').getByRole('button', { name: 'Show/Hide Fields' }).click();
     const filters = shownRoute(page, 'StandardsFilters');
     await expect(filters.locator('header').getByRole('heading')).toHaveText('Show/Hide Fields');
     const weeklyGain = filters.getByRole('switch', { name: 'Weekly gain (g)' });

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { hide as hideLaunchOverlay } from '../platform/launchOverlay';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { App } from './App';
 import { APP_REGISTRATION_NAME } from './brand';
@@ -20,4 +21,8 @@ async function start(): Promise<void> {
   registerServiceWorker();
 }
 
-void start();
+start().catch((error: unknown) => {
+  // Nothing drew: take the overlay away so the page is not left blank and white for good.
+  console.error('Start-up failed', error);
+  void hideLaunchOverlay({ fadeOutDuration: 0 }).catch(() => undefined);
+});

@@ -11,6 +11,8 @@ export { HeaderRightButton } from './HeaderRightButton';
 export { HeaderTitle } from './HeaderTitle';
 export { Icon } from './Icon';
 export { Loader } from './Loader';
+export { MenuItem } from './MenuList';
+export { MenuList } from './MenuList';
 export { Ruler } from './Ruler';
 export { SelectableList } from './SelectableList';
 export { SectionTable } from './SectionTable';

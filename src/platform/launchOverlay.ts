@@ -16,7 +16,15 @@ export const LAUNCH_OVERLAY_ID = 'launch-overlay';
 
 /** Hides the overlay; hiding an overlay that is already gone completes normally. */
 export async function hide({ fadeOutDuration }: HideOptions): Promise<void> {
-  if (Capacitor.isNativePlatform()) await SplashScreen.hide({ fadeOutDuration });
+  // The page's own overlay goes even when the native one fails to: it covers the whole app.
+  try {
+    if (Capacitor.isNativePlatform()) await SplashScreen.hide({ fadeOutDuration });
+  } finally {
+    await hidePageOverlay(fadeOutDuration);
+  }
+}
+
+async function hidePageOverlay(fadeOutDuration: number): Promise<void> {
   if (typeof document === 'undefined') return;
   const overlay = document.getElementById(LAUNCH_OVERLAY_ID);
   if (!overlay) return;

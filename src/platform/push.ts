@@ -26,7 +26,7 @@ const DEVICE_ID_BYTES = 16;
  * completes with "prompt" while the browser's prompt stays up.
  */
 const WEB_PROMPT_WAIT_MS = 8_000;
-const TOPIC_REQUEST_TIMEOUT_MS = 10_000;
+const TOPIC_REQUEST_TIMEOUT_MS = 4_000;
 
 function fromNative(state: string): PushPermission {
   if (state === 'granted') return 'granted';

@@ -1,4 +1,5 @@
 import { memo, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { dismissAlert, getCurrentAlert } from '../../platform/alert';
 import { getBrowserHistory, onBackKey } from '../../platform/backButton';
 import { HistorySync } from './historySync';
 import { NavigationContext, RouteContext } from './NavigationContext';
@@ -34,11 +35,19 @@ export function NavigationContainer({ navigator }: NavigationContainerProps) {
 
 function useBackNavigation(navigator: Navigator): void {
   useEffect(() => {
-    const goBackOnce = () => navigator.goBackFromTop((name) => BACK_GESTURE_OFF.has(name));
+    // An alert on screen takes the back press: a cancelable one closes, a modal one stays.
+    const alertTakesBack = () => {
+      const shown = getCurrentAlert();
+      if (shown) dismissAlert(shown.id);
+      return shown !== null;
+    };
+    const leaveTop = () => navigator.goBackFromTop((name) => BACK_GESTURE_OFF.has(name));
+    const goBackOnce = () => !alertTakesBack() && leaveTop();
     // The back key on a route that may not be left that way is used up, not passed to the system.
     const stopBackKey = onBackKey(() => {
+      if (alertTakesBack()) return true;
       const top = navigator.getState().stack.at(-1);
-      return goBackOnce() || (top !== undefined && BACK_GESTURE_OFF.has(top.name));
+      return leaveTop() || (top !== undefined && BACK_GESTURE_OFF.has(top.name));
     });
     const history = getBrowserHistory();
     if (!history) return stopBackKey;

@@ -28,7 +28,7 @@ export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> =
   Nutrition: placeholder,
   Tools: placeholder,
   Documents: placeholder,
-  Settings: placeholder,
+  Settings: lazyScreen(() => import('../../screens/settings/Settings').then((m) => m.Settings)),
 
   StandardsFilters: lazyScreen(() => import('../../screens/standards/StandardsFilters').then((m) => m.StandardsFilters)),
   AppHelp: placeholder,

@@ -16,14 +16,12 @@ import {
   GET_STANDARDS_SUCCESS,
 } from '../actionTypes';
 import type { RulerEntry, StandardsAction } from '../reducers/standardsReducer';
+import { errorMessage } from '../../app/utils';
 
 type StandardsDispatch = (record: StandardsAction) => unknown;
 
 const BROILER_TYPE_ID = '1';
 
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 // Age loads can overlap (a new age chosen while the previous one still loads): each load takes
 // the next number, and only the latest one started may publish. Re-reading the ruler entries
@@ -53,7 +51,7 @@ async function publishAge(dispatch: StandardsDispatch, selector: AgeSelector): P
     dispatch({ type: GET_STANDARDS_SUCCESS, payload: sections, headerText });
   } catch (failure) {
     if (load !== latestLoad) return;
-    dispatch({ type: GET_STANDARDS_ERROR, payload: messageOf(failure) });
+    dispatch({ type: GET_STANDARDS_ERROR, payload: errorMessage(failure) });
   }
 }
 

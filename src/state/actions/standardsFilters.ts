@@ -16,13 +16,11 @@ import type {
   StandardsFiltersAction,
   StandardsFiltersState,
 } from '../reducers/standardsFiltersReducer';
+import { errorMessage } from '../../app/utils';
 
 type FiltersDispatch = (record: StandardsFiltersAction) => unknown;
 type FiltersGetState = () => { standardsFiltersR: StandardsFiltersState };
 
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 /** The list with the first row `rowKey` of section `titleKey` switched to `shown`. */
 export function switchFilterRow(
@@ -54,7 +52,7 @@ export function getStandardsFilters() {
       const filters: FilterSection[] = await mapStandardColumns(translated, true);
       dispatch({ type: GET_STANDARDS_FILTERS_SUCCESS, payload: filters });
     } catch (failure) {
-      dispatch({ type: GET_STANDARDS_FILTERS_ERROR, payload: messageOf(failure) });
+      dispatch({ type: GET_STANDARDS_FILTERS_ERROR, payload: errorMessage(failure) });
     }
   };
 }
@@ -71,7 +69,7 @@ export function setStandardsFilters(titleKey: string, rowKey: string, shown: boo
         filterKeys: switchHiddenKey(filterKeys, rowKey, shown),
       });
     } catch (failure) {
-      dispatch({ type: SET_STANDARDS_FILTERS_ERROR, payload: messageOf(failure) });
+      dispatch({ type: SET_STANDARDS_FILTERS_ERROR, payload: errorMessage(failure) });
     }
   };
 }
@@ -83,7 +81,7 @@ export function getStandardsFilterKeys() {
     try {
       dispatch({ type: GET_STANDARDS_FILTER_KEYS_SUCCESS, payload: getState().standardsFiltersR.filterKeys });
     } catch (failure) {
-      dispatch({ type: GET_STANDARDS_FILTER_KEYS_ERROR, payload: messageOf(failure) });
+      dispatch({ type: GET_STANDARDS_FILTER_KEYS_ERROR, payload: errorMessage(failure) });
     }
   };
 }

@@ -16,6 +16,7 @@ import {
   GET_TRANSLATIONS_SUCCESS,
 } from '../actionTypes';
 import type { KeyNamePair, SettingsEntry, TranslationsAction } from '../reducers/translationsReducer';
+import { errorMessage } from '../../app/utils';
 
 type TranslationsDispatch = (record: TranslationsAction) => unknown;
 
@@ -41,9 +42,6 @@ export function toolsMenuKeys(typeId: string | null, regionId: string | null): s
   return ['key_more', 'key_conversion_tool', 'key_date_finder', pef, 'key_scoring_tool'];
 }
 
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 function toPairs(entries: ReadonlyArray<{ key: string; name: string | undefined }>): KeyNamePair[] {
   return entries.map(({ key, name }) => (name === undefined ? { key } : { key, name }));
@@ -57,7 +55,7 @@ export function getTranslationsRealm() {
       const pairs = toPairs(await getTranslations(STANDARDS_TAB_KEYS, true));
       dispatch({ type: GET_TRANSLATIONS_SUCCESS, payload: pairs });
     } catch (failure) {
-      dispatch({ type: GET_TRANSLATIONS_ERROR, payload: messageOf(failure) });
+      dispatch({ type: GET_TRANSLATIONS_ERROR, payload: errorMessage(failure) });
     }
   };
 }
@@ -71,7 +69,7 @@ export function getToolsTranslations() {
       const pairs = toPairs(await getTranslations(toolsMenuKeys(typeId, regionId), true));
       dispatch({ type: GET_TRANSLATED_TOOLS_SUCCESS, payload: pairs });
     } catch (failure) {
-      dispatch({ type: GET_TRANSLATED_TOOLS_ERROR, payload: messageOf(failure) });
+      dispatch({ type: GET_TRANSLATED_TOOLS_ERROR, payload: errorMessage(failure) });
     }
   };
 }
@@ -88,7 +86,7 @@ export function getSettingsTranslations() {
       });
       dispatch({ type: GET_TRANSLATED_SETTINGS_SUCCESS, payload: entries });
     } catch (failure) {
-      dispatch({ type: GET_TRANSLATED_SETTINGS_ERROR, payload: messageOf(failure) });
+      dispatch({ type: GET_TRANSLATED_SETTINGS_ERROR, payload: errorMessage(failure) });
     }
   };
 }

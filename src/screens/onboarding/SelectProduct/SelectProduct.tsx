@@ -2,7 +2,7 @@
 // on a type runs the first download, then stores the choices and opens the Standards tab.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getBrandId } from '../../../app/brand';
-import { alertWrapper } from '../../../app/utils';
+import { alertWrapper, errorMessage } from '../../../app/utils';
 import { navigateTo } from '../../../app/navigation/navigateTo';
 import type { ScreenProps } from '../../../app/navigation/screenTypes';
 import { logScreenView, setUserProperty } from '../../../platform/analytics';
@@ -27,9 +27,6 @@ import { SelectProductView } from './SelectProductView';
 
 const MISSING_SETTINGS_TEXT = 'The region, unit or language choice is missing. Please start again.';
 
-function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 /** Runs and forgets: the outcome is not waited for and only a failure is logged. */
 function unawaited(work: Promise<unknown>, what: string): void {
@@ -75,7 +72,7 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
       (failure: unknown) => {
         if (!current) return;
         setLoading(false);
-        setError(failureText(failure));
+        setError(errorMessage(failure));
       },
     );
     return () => {
@@ -103,7 +100,7 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
           setScrollRequest((count) => count + 1);
         },
         (failure: unknown) => {
-          if (ticket === productChoiceTicket.current) setError(failureText(failure));
+          if (ticket === productChoiceTicket.current) setError(errorMessage(failure));
         },
       );
     },

@@ -12,6 +12,7 @@ import {
 import { asTableSections } from '../Standards/tableSections';
 import { findShownTable } from './carcassYieldChoice';
 import { CarcassYieldView } from './CarcassYieldView';
+import { errorMessage } from '../../../app/utils';
 
 interface LoadedTables {
   choices: CarcassYieldChoice[];
@@ -27,9 +28,6 @@ async function loadTables(): Promise<LoadedTables> {
   return { choices, prepared };
 }
 
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 export function CarcassYield() {
   const [loaded, setLoaded] = useState<LoadedTables>({ choices: [], prepared: [] });
@@ -51,7 +49,7 @@ export function CarcassYield() {
       },
       (failure: unknown) => {
         if (!current) return;
-        setError(messageOf(failure));
+        setError(errorMessage(failure));
         setLoading(false);
       },
     );

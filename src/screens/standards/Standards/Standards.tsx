@@ -5,7 +5,7 @@ import { getBrandId } from '../../../app/brand';
 import { useFocusEffect } from '../../../app/navigation/NavigationContext';
 import type { Navigation } from '../../../app/navigation/navigator';
 import type { ScreenProps } from '../../../app/navigation/screenTypes';
-import { alertWrapper, shouldHidePerformanceObj } from '../../../app/utils';
+import { alertWrapper, errorMessage, shouldHidePerformanceObj } from '../../../app/utils';
 import type { RulerEntry } from '../../../components/Ruler';
 import { logScreenView } from '../../../platform/analytics';
 import { isConnected } from '../../../platform/network';
@@ -31,7 +31,6 @@ import {
   hideRows,
   isBackendNewer,
   isWaitingForRows,
-  messageOf,
   shouldOpenSeasonSettings,
 } from './standardsRules';
 
@@ -82,7 +81,7 @@ export function Standards({ navigation, route }: ScreenProps) {
     try {
       await updateData();
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(errorMessage(failure));
     } finally {
       setUpdating(false);
       setLoadingMessage(undefined);
@@ -108,7 +107,7 @@ export function Standards({ navigation, route }: ScreenProps) {
         false,
       );
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(errorMessage(failure));
     }
   }, [runDataUpdate]);
 
@@ -127,7 +126,7 @@ export function Standards({ navigation, route }: ScreenProps) {
         ]);
         setTabTitles([titles[0] ?? DEFAULT_TAB_TITLES[0], titles[1] ?? DEFAULT_TAB_TITLES[1]]);
       } catch (failure) {
-        setError(messageOf(failure));
+        setError(errorMessage(failure));
         return;
       }
       // The offer waits on the network; the product line and title need not.
@@ -143,7 +142,7 @@ export function Standards({ navigation, route }: ScreenProps) {
         const title = await getTranslation('key_standards');
         if (title) navigation.setParams({ title });
       } catch (failure) {
-        setError(messageOf(failure));
+        setError(errorMessage(failure));
       }
     })();
   }, [checkForNewData, dispatch, navigation]);

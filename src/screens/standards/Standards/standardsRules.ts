@@ -122,6 +122,3 @@ export function isWaitingForRows({ isLoading, isFirstLoad, ruleData }: Standards
   return isLoading && !(isFirstLoad && ruleData.length === 0);
 }
 
-export function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}

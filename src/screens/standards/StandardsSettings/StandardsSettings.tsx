@@ -9,10 +9,8 @@ import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { getItem, setItem } from '../../../storage/settingsStore';
 import { SEASON_TEXT_KEYS, findChosenOption, getSeasonTexts, type SeasonOption, type SeasonTexts } from './seasonOptions';
 import { StandardsSettingsView } from './StandardsSettingsView';
+import { errorMessage } from '../../../app/utils';
 
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 export function StandardsSettings({ navigation, route }: ScreenProps) {
   const isFirst = route.params.isFirst === true;
@@ -37,7 +35,7 @@ export function StandardsSettings({ navigation, route }: ScreenProps) {
         setTexts(seasonTexts);
         setChosen(findChosenOption(seasonTexts.options, stored));
       } catch (failure) {
-        if (current) setError(messageOf(failure));
+        if (current) setError(errorMessage(failure));
       } finally {
         if (current) setLoading(false);
       }
@@ -57,7 +55,7 @@ export function StandardsSettings({ navigation, route }: ScreenProps) {
       await dispatch(getStandardsData({}, true));
       navigation.goBack();
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(errorMessage(failure));
     } finally {
       setChoosing(false);
     }
