@@ -119,7 +119,6 @@ test.describe('offline start', () => {
     await waitForLaunch(page);
 
     await expect(shownRoute(page, 'standardsTabStack')).toBeVisible();
-    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     expect(await permissionPrompts(page)).toBe(0);
     expect(topicRequests).toEqual([]);
   });

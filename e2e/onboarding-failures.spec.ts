@@ -1,32 +1,49 @@
 // The product screen when things go wrong: the backend gone or failing during the first
-// download (and the retry once it is back), and a region without products.
+// download (and the retry once it is back), leaving the screen while it downloads, and a region
+// without products.
 import { expect, test, type Page } from '@playwright/test';
 import type { Dataset } from '../server/data/dataset';
 import { generateSeed } from '../server/data/seed/generateSeed';
 import { startServer, type RunningServer } from '../server/startServer';
-import { BUNDLE_IDS, openEdition, readSettings, shownRoute, waitForLaunch, type BundleId } from './fixtures';
+import { BUNDLE_IDS, readSettings, shownRoute, type BundleId } from './fixtures';
+import { ASIA_PACIFIC, TMEA, listRow, onboard, typeDisplayName, typeTile, type OnboardingFlow } from './onboarding';
 
 const RETRY_HINT = '. Please select another product or type and try again.';
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const standardsTab = (page: Page) => page.getByRole('tab', { name: 'Standards', selected: true });
 
-function listRow(page: Page, route: string, text: string) {
-  return shownRoute(page, route).getByRole('button').filter({ hasText: text }).first();
+/** Region, Metric units and English, and on past the welcome to the product screen. */
+async function onboardUpToProducts(page: Page, bundleId: BundleId, region: string, url?: string): Promise<void> {
+  const flow: OnboardingFlow = { bundleId, region, unit: 'Metric', productRow: '', type: 'broiler' };
+  await onboard(page, flow, { url, until: 'products' });
 }
 
-function typeTile(page: Page, name: string) {
-  return shownRoute(page, 'SelectProduct').getByRole('listitem').getByRole('button', { name });
+/** The topics of the subscription requests the page sends, in the order sent. */
+function recordSubscriptions(page: Page): string[] {
+  const topics: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/v1\/push\/topics\/([^/]+)\/devices\//.exec(new URL(request.url()).pathname);
+    if (request.method() === 'PUT' && match?.[1]) topics.push(decodeURIComponent(match[1]));
+  });
+  return topics;
 }
 
-/** Region and Metric units (no disclaimer for these regions), English, and on past the welcome. */
-async function onboardUpToProducts(page: Page, region: string): Promise<void> {
-  await listRow(page, 'SelectRegion', region).click();
-  await shownRoute(page, 'SelectRegion').getByRole('region', { name: 'Unit' }).getByRole('button', { name: 'Metric' }).click();
-  await listRow(page, 'SelectLanguage', 'English').click();
-  const welcome = shownRoute(page, 'Welcome').getByRole('button');
-  await expect(welcome).not.toHaveText('');
-  await welcome.click();
-  await expect(shownRoute(page, 'SelectProduct')).toBeVisible();
+/** Holds the answers of one kind of request until released. */
+function holdRequests(page: Page, pattern: string) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let reached: () => void = () => undefined;
+  const firstHeld = new Promise<void>((resolve) => {
+    reached = resolve;
+  });
+  const installed = page.route(pattern, async (route) => {
+    reached();
+    await released;
+    await route.fallback();
+  });
+  return { installed, firstHeld, release: () => release() };
 }
 
 async function closeErrorAlert(page: Page, message: string): Promise<void> {
@@ -84,9 +101,7 @@ test.describe('backend stopped during the first download', () => {
       editions: running.editions.map((candidate) => portOf(candidate.url)),
     };
 
-    await page.goto(edition.url);
-    await waitForLaunch(page);
-    await onboardUpToProducts(page, 'Asia Pacific');
+    await onboardUpToProducts(page, bundleId, ASIA_PACIFIC, edition.url);
     await listRow(page, 'SelectProduct', 'Pelliter Zarrow').click();
     await expect(typeTile(page, 'Broiler')).toBeVisible();
 
@@ -117,8 +132,7 @@ test.describe('backend failing during the first download', () => {
         await route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":{"message":"Diet service failed"}}' });
       } else await route.fallback();
     });
-    await openEdition(page, BUNDLE_IDS.vantry);
-    await onboardUpToProducts(page, 'Asia Pacific');
+    await onboardUpToProducts(page, BUNDLE_IDS.vantry, ASIA_PACIFIC);
 
     await listRow(page, 'SelectProduct', 'Vantry 417 FF').click();
     await expect(listRow(page, 'SelectProduct', 'Vantry 417 FF')).toHaveAttribute('aria-pressed', 'true');
@@ -130,33 +144,109 @@ test.describe('backend failing during the first download', () => {
     failing = false;
     // Hold the retry's first answers a moment to see the loader with its message: the failed
     // attempt stored this language's texts, so the message is found locally now.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/v1/functions/getDiets', async (route) => {
-      await held;
-      await route.fallback();
-    });
+    const held = holdRequests(page, '**/v1/functions/getDiets');
+    await held.installed;
     await listRow(page, 'SelectProduct', 'Bravant 300').click();
     // The first product's grid stays until the new product's types are in.
     await expect(listRow(page, 'SelectProduct', 'Bravant 300')).toHaveAttribute('aria-pressed', 'true');
     await typeTile(page, 'Broiler').click();
     await expect(shownRoute(page, 'SelectProduct').getByText('Loading products…')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('com.corvane.vantry-4-product-loading.png') });
-    release();
+    held.release();
 
     await expect(standardsTab(page)).toBeVisible({ timeout: 20_000 });
     expect(await storedDocumentProducts(page)).toEqual(['Bravant 300']);
     await expect.poll(async () => (await readSettings(page)).productName).toBe('Bravant 300');
+  });
+
+  test('a failing English request of a French user shows its message with the hint and registers nothing', async ({
+    page,
+  }) => {
+    let failing = false;
+    await page.route('**/v1/db/query', async (route) => {
+      const body = route.request().postDataJSON() as { collection?: string; where?: Array<{ field: string; value: unknown }> };
+      const where = body.where ?? [];
+      const allEnglishTexts =
+        body.collection === 'translations' &&
+        where.some((filter) => filter.field === 'language' && filter.value === 'English') &&
+        !where.some((filter) => filter.field === 'translationKey');
+      if (failing && allEnglishTexts) {
+        await route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":{"message":"English texts unavailable"}}' });
+      } else await route.fallback();
+    });
+    const flow: OnboardingFlow = {
+      bundleId: BUNDLE_IDS.morvashQuindle,
+      region: TMEA,
+      unit: 'Metric',
+      languageRow: 'Français',
+      language: 'French',
+      productRow: 'Morvash Quindle Plus',
+      type: 'broiler',
+    };
+    await onboard(page, flow, { until: 'products' });
+    await listRow(page, 'SelectProduct', flow.productRow).click();
+    const tile = typeTile(page, typeDisplayName('French', 'broiler'));
+    await expect(tile).toBeVisible();
+
+    // The English fallback texts are the download's last request, after the French ones were written.
+    failing = true;
+    await tile.click();
+    await closeErrorAlert(page, `English texts unavailable${RETRY_HINT}`);
+    await expect(standardsTab(page)).toHaveCount(0);
+    await expect(tile).toBeVisible();
+    const settings = await readSettings(page);
+    expect(settings.isRegistered).toBeUndefined();
+    expect(settings.lastUpdated).toBeUndefined();
+    expect(settings.languageName).toBe('French');
+  });
+});
+
+test.describe('leaving the product screen during the download', () => {
+  test('a second download is refused while the first runs, and the first one registers nothing once left', async ({
+    page,
+  }) => {
+    const subscriptions = recordSubscriptions(page);
+    await onboardUpToProducts(page, BUNDLE_IDS.vantry, ASIA_PACIFIC);
+    await listRow(page, 'SelectProduct', 'Vantry 417').click();
+    await expect(typeTile(page, 'Broiler')).toBeVisible();
+
+    const held = holdRequests(page, '**/v1/functions/getDiets');
+    await held.installed;
+    const subscribedBefore = subscriptions.length;
+    await typeTile(page, 'Broiler').click();
+    await held.firstHeld;
+    // The loader does not stop the browser's back button.
+    await page.goBack();
+    const welcome = shownRoute(page, 'Welcome');
+    await expect(welcome).toBeVisible();
+    await welcome.getByRole('button').click();
+
+    await listRow(page, 'SelectProduct', 'Vantry 1000').click();
+    await expect(listRow(page, 'SelectProduct', 'Vantry 1000')).toHaveAttribute('aria-pressed', 'true');
+    await typeTile(page, 'Broiler').click();
+    await closeErrorAlert(page, `Another product download is still running. Wait for it to finish${RETRY_HINT}`);
+
+    held.release();
+    // The first download ends by storing its time; the screen it was started from is gone.
+    await expect.poll(async () => (await readSettings(page)).lastUpdated).toBeDefined();
+    await page.waitForTimeout(300);
+    await expect(standardsTab(page)).toHaveCount(0);
+    expect((await readSettings(page)).isRegistered).toBeUndefined();
+    expect(subscriptions.slice(subscribedBefore)).toEqual([]);
+
+    await typeTile(page, 'Broiler').click();
+    await expect(standardsTab(page)).toBeVisible({ timeout: 20_000 });
+    await expect.poll(async () => (await readSettings(page)).productName).toBe('Vantry 1000');
+    await expect
+      .poll(() => subscriptions.slice(subscribedBefore))
+      .toEqual(['AsiaPacific', 'en', 'Vantry1000', 'VVantry1000', 'VAsiaPacific']);
   });
 });
 
 test.describe('region without products', () => {
   test('says that no products are available for the region', async ({ page }) => {
     // No Morvash Quindle product lists Asia Pacific.
-    await openEdition(page, BUNDLE_IDS.morvashQuindle);
-    await onboardUpToProducts(page, 'Asia Pacific');
+    await onboardUpToProducts(page, BUNDLE_IDS.morvashQuindle, ASIA_PACIFIC);
     const screen = shownRoute(page, 'SelectProduct');
     await expect(screen.getByText('No products available for this region')).toBeVisible();
     await expect(screen.getByRole('button')).toHaveCount(0);

@@ -1,41 +1,26 @@
 // The whole onboarding as a new user goes through it in each edition, ending on the Standards
 // tab with the choices stored, the product's data on the device and the topics subscribed.
 import { expect, test, type Page } from '@playwright/test';
-import { generateSeed } from '../server/data/seed/generateSeed';
-import { BUNDLE_IDS, getPushTopics, openEdition, readSettings, shownRoute, type BundleId } from './fixtures';
+import { BUNDLE_IDS, getPushTopics, readSettings, shownRoute } from './fixtures';
+import {
+  ASIA_PACIFIC,
+  EUROPE,
+  LATIN_AMERICA,
+  TMEA,
+  listRow,
+  onboard,
+  seededId,
+  typeDisplayName,
+  typeTile,
+  type OnboardingFlow,
+} from './onboarding';
 
-const seed = generateSeed();
-
-const EUROPE = 'Europe/Russia/CIS';
-const LATIN_AMERICA = 'Latin America';
-const TMEA = 'Turkey, Middle East & Africa';
-const ASIA_PACIFIC = 'Asia Pacific';
-
-function seededId(collection: 'regions' | 'languages' | 'products', name: string): string {
-  const doc = seed.collections[collection].find((candidate) => candidate.data.name === name);
-  if (!doc) throw new Error(`no seeded ${collection} record named ${name}`);
-  return doc.id;
-}
-
-/** The approved text of a key in a language, as the type grid and `typeName` show it. */
-function seededText(language: string, key: string): string | undefined {
-  const record = seed.collections.translations.find(
-    (doc) => doc.data.language === language && doc.data.status === 'Approved' && doc.data.translationKey === key,
-  );
-  return record?.data.translation as string | undefined;
-}
-
-interface Flow {
-  bundleId: BundleId;
-  region: string;
-  unit: 'Metric' | 'Imperial';
-  /** The text that picks the language row (its own name where two rows share the English one). */
+interface Flow extends OnboardingFlow {
   languageRow: string;
-  language: { name: string; code: string; topic: string; locale: string };
-  /** As the catalogue row shows it. */
-  productRow: string;
+  language: string;
+  /** The language record's code, and the topic and locale the app makes of it. */
+  languageCode: { code: string; topic: string; locale: string };
   product: string;
-  type: '1' | '2';
   brandShortId: string;
   /** The outline colour of the edition's type pictures (an unknown edition draws Morvash Quindle's). */
   pictureStroke: string;
@@ -47,10 +32,11 @@ const FLOWS: Flow[] = [
     region: EUROPE,
     unit: 'Metric',
     languageRow: 'Русский',
-    language: { name: 'Russian', code: 'ru', topic: 'ru', locale: 'ru' },
+    language: 'Russian',
+    languageCode: { code: 'ru', topic: 'ru', locale: 'ru' },
     productRow: 'Vantry 417',
     product: 'Vantry 417 European',
-    type: '1',
+    type: 'broiler',
     brandShortId: 'V',
     pictureStroke: '#006BB6',
   },
@@ -59,10 +45,11 @@ const FLOWS: Flow[] = [
     region: TMEA,
     unit: 'Imperial',
     languageRow: 'English',
-    language: { name: 'English', code: 'Base', topic: 'en', locale: 'en-gb' },
+    language: 'English',
+    languageCode: { code: 'Base', topic: 'en', locale: 'en-gb' },
     productRow: 'MQ Robusta',
     product: 'MQ Robusta',
-    type: '2',
+    type: 'parentStock',
     brandShortId: 'MQ',
     pictureStroke: '#6A737B',
   },
@@ -71,10 +58,11 @@ const FLOWS: Flow[] = [
     region: ASIA_PACIFIC,
     unit: 'Metric',
     languageRow: 'Mandarin',
-    language: { name: 'Mandarin', code: 'zh', topic: 'zh', locale: 'zh-cn' },
+    language: 'Mandarin',
+    languageCode: { code: 'zh', topic: 'zh', locale: 'zh-cn' },
     productRow: 'Pelliter Zarrow',
     product: 'Pelliter Zarrow',
-    type: '1',
+    type: 'broiler',
     brandShortId: 'PZ',
     pictureStroke: '#222222',
   },
@@ -83,38 +71,24 @@ const FLOWS: Flow[] = [
     region: LATIN_AMERICA,
     unit: 'Imperial',
     languageRow: 'Português (Brasil)',
-    language: { name: 'LA Portuguese', code: 'pt-BR', topic: 'ptBR', locale: 'pt-br' },
+    language: 'LA Portuguese',
+    languageCode: { code: 'pt-BR', topic: 'ptBR', locale: 'pt-br' },
     productRow: 'Vantry 72',
     product: 'Vantry 72',
-    type: '2',
+    type: 'parentStock',
     brandShortId: 'V',
     pictureStroke: '#6A737B',
   },
 ];
 
-const dialog = (page: Page) => page.getByRole('alertdialog');
-
-function listRow(page: Page, route: string, text: string) {
-  return shownRoute(page, route).getByRole('button').filter({ hasText: text }).first();
-}
-
-/** Region, unit, language and welcome, as a new user taps through them. */
-async function onboardUpToProducts(page: Page, flow: Flow): Promise<void> {
-  await listRow(page, 'SelectRegion', flow.region).click();
-  if (flow.region !== EUROPE) {
-    await shownRoute(page, 'SelectRegion').getByRole('region', { name: 'Unit' }).getByRole('button', { name: flow.unit }).click();
-  }
-  if (flow.bundleId !== BUNDLE_IDS.morvashQuindle && flow.bundleId !== BUNDLE_IDS.pelliterZarrow) {
-    if (flow.region === EUROPE || flow.region === LATIN_AMERICA) {
-      await expect(dialog(page).getByRole('heading', { name: 'Disclaimer' })).toBeVisible();
-      await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
-    }
-  }
-  await listRow(page, 'SelectLanguage', flow.languageRow).click();
-  const welcome = shownRoute(page, 'Welcome');
-  await expect(welcome.getByRole('button')).not.toHaveText('');
-  await welcome.getByRole('button').click();
-  await expect(shownRoute(page, 'SelectProduct')).toBeVisible();
+/** The topics of the subscription requests the page sends, in the order sent. */
+function recordSubscriptions(page: Page): string[] {
+  const topics: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/v1\/push\/topics\/([^/]+)\/devices\//.exec(new URL(request.url()).pathname);
+    if (request.method() === 'PUT' && match?.[1]) topics.push(decodeURIComponent(match[1]));
+  });
+  return topics;
 }
 
 interface LocalData {
@@ -159,26 +133,25 @@ async function readLocalData(page: Page): Promise<LocalData> {
 function expectedSettings(flow: Flow): Record<string, string> {
   const regionTopic = flow.region.replace(/[^A-Za-z0-9]/g, '');
   const productTopic = flow.product.replace(/[^A-Za-z0-9]/g, '');
-  const typeKey = flow.type === '1' ? 'key_broiler' : 'key_parent_stock';
   return {
     regionTopic,
-    languageTopic: flow.language.topic,
+    languageTopic: flow.languageCode.topic,
     productTopic,
     brandProductTopic: flow.brandShortId + productTopic,
     brandRegionTopic: flow.brandShortId + regionTopic,
     regionId: seededId('regions', flow.region),
     regionName: flow.region,
-    languageId: seededId('languages', flow.language.name),
-    languageName: flow.language.name,
+    languageId: seededId('languages', flow.language),
+    languageName: flow.language,
     productId: seededId('products', flow.product),
     productName: flow.product,
-    typeId: flow.type,
+    typeId: flow.type === 'broiler' ? '1' : '2',
     // A type missing in the language keeps its English name.
-    typeName: seededText(flow.language.name, typeKey) ?? (flow.type === '1' ? 'Broiler' : 'Parent Stock'),
+    typeName: typeDisplayName(flow.language, flow.type),
     unitId: flow.unit === 'Metric' ? '1' : '2',
     feedOptionId: '1',
     isRegistered: 'true',
-    languageLocal: flow.language.locale,
+    languageLocal: flow.languageCode.locale,
   };
 }
 
@@ -186,21 +159,22 @@ const standardsTab = (page: Page) => page.getByRole('tab', { name: 'Standards', 
 
 test.describe('first start to the Standards tab', () => {
   for (const flow of FLOWS) {
-    const typeName = flow.type === '1' ? 'Broiler' : 'Parent Stock';
-    test(`${flow.bundleId}: ${flow.region}, ${flow.language.name}, ${flow.product} ${typeName}`, async ({ page }) => {
-      await openEdition(page, flow.bundleId);
-      await onboardUpToProducts(page, flow);
+    const typeName = flow.type === 'broiler' ? 'Broiler' : 'Parent Stock';
+    test(`${flow.bundleId}: ${flow.region}, ${flow.language}, ${flow.product} ${typeName}`, async ({ page }) => {
+      const subscriptions = recordSubscriptions(page);
+      await onboard(page, flow, { until: 'products' });
 
-      const screen = shownRoute(page, 'SelectProduct');
       await listRow(page, 'SelectProduct', flow.productRow).click();
       const expected = expectedSettings(flow);
-      const tile = screen.getByRole('listitem').getByRole('button', { name: expected.typeName ?? '' });
+      const tile = typeTile(page, expected.typeName ?? '');
       await expect(tile).toBeVisible();
       await expect(tile).toBeInViewport();
       const picture = await tile.locator('img').evaluate(async (img: HTMLImageElement) => (await fetch(img.src)).text());
       expect(picture).toMatch(new RegExp(`stroke=["']${flow.pictureStroke}["']`, 'i'));
       await page.screenshot({ path: test.info().outputPath(`${flow.bundleId}-4-product-types.png`) });
 
+      // The start has already subscribed the brand topic; only the download's five count here.
+      const subscribedBefore = subscriptions.length;
       await tile.click();
       await expect(standardsTab(page)).toBeVisible({ timeout: 20_000 });
       await expect(shownRoute(page, 'standardsTabStack')).toBeVisible();
@@ -215,12 +189,12 @@ test.describe('first start to the Standards tab', () => {
       expect(local.counts.NutritionSpecs).toBeGreaterThan(0);
       expect(local.documents.length).toBeGreaterThan(0);
       expect(local.documents.every((doc) => doc.product === flow.product && doc.productType === typeName)).toBe(true);
-      if (flow.type === '1') expect(local.counts.CarcassYield).toBeGreaterThan(0);
+      if (flow.type === 'broiler') expect(local.counts.CarcassYield).toBeGreaterThan(0);
       else expect(local.counts.CarcassYield).toBe(0);
-      if (flow.language.name === 'English') expect(local.counts.DefaultTranslations).toBe(0);
+      if (flow.language === 'English') expect(local.counts.DefaultTranslations).toBe(0);
       else expect(local.counts.DefaultTranslations).toBeGreaterThan(0);
       // Mandarin has no texts of its own: everything falls back to English.
-      if (local.counts.Translations) expect(local.translationLanguages).toEqual([flow.language.name]);
+      if (local.counts.Translations) expect(local.translationLanguages).toEqual([flow.language]);
 
       const topics = [
         expected.regionTopic,
@@ -229,6 +203,8 @@ test.describe('first start to the Standards tab', () => {
         expected.brandProductTopic,
         expected.brandRegionTopic,
       ];
+      // Region, language, product, brand product, brand region: each once, in that order.
+      await expect.poll(() => subscriptions.slice(subscribedBefore)).toEqual(topics);
       await expect.poll(() => getPushTopics(page)).toEqual(expect.arrayContaining(topics));
 
       await page.reload();
@@ -240,14 +216,7 @@ test.describe('first start to the Standards tab', () => {
 
 test.describe('product screen', () => {
   test('scrolls the type grid into view, Parent Stock before Broiler, under the chosen product', async ({ page }) => {
-    const flow: Flow = {
-      ...(FLOWS[0] as Flow),
-      region: ASIA_PACIFIC,
-      languageRow: 'English',
-      language: { name: 'English', code: 'Base', topic: 'en', locale: 'en-gb' },
-    };
-    await openEdition(page, flow.bundleId);
-    await onboardUpToProducts(page, flow);
+    await onboard(page, { ...(FLOWS[0] as Flow), region: ASIA_PACIFIC, languageRow: 'English', language: 'English' }, { until: 'products' });
     const screen = shownRoute(page, 'SelectProduct');
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Choose Product & Type');
     await expect(screen.getByRole('heading', { name: 'Select Product' })).toBeVisible();

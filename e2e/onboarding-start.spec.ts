@@ -1,6 +1,7 @@
 // The first onboarding screens as a new user meets them: region and unit, language, welcome.
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { BUNDLE_IDS, goOffline, goOnline, openEdition, readSetting, shownRoute, type BundleId } from './fixtures';
+import { chooseRegionAndUnit } from './onboarding';
 
 const EUROPE = 'Europe/Russia/CIS';
 const LATIN_AMERICA = 'Latin America';
@@ -39,14 +40,6 @@ async function pressAlertButton(page: Page, text: string): Promise<void> {
   await expect(dialog(page)).toHaveCount(0);
 }
 
-/** Region and unit (acknowledging a disclaimer when one comes) up to the language screen. */
-async function chooseRegionAndUnit(page: Page, region: string, unit: 'Metric' | 'Imperial' = 'Metric'): Promise<void> {
-  await row(page, 'SelectRegion', 'Region', region).click();
-  if (!region.startsWith('Europe')) await row(page, 'SelectRegion', 'Unit', unit).click();
-  const disclaimer = dialog(page).filter({ hasText: 'Disclaimer' });
-  if (await disclaimer.isVisible().catch(() => false)) await pressAlertButton(page, 'OK');
-  await expect(shownRoute(page, 'SelectLanguage')).toBeVisible();
-}
 
 async function waitForLanguages(page: Page): Promise<void> {
   await expect(list(page, 'SelectLanguage').getByRole('button').first()).toBeVisible();
@@ -164,7 +157,7 @@ test.describe('region screen', () => {
 
   test('going back from the language screen shows the earlier choices', async ({ page }) => {
     await openEdition(page, BUNDLE_IDS.vantry);
-    await chooseRegionAndUnit(page, 'North America', 'Imperial');
+    await chooseRegionAndUnit(page, BUNDLE_IDS.vantry, 'North America', 'Imperial');
     await page.goBack();
     await expect(shownRoute(page, 'SelectRegion')).toBeVisible();
     await expect(row(page, 'SelectRegion', 'Region', 'North America')).toHaveAttribute('aria-pressed', 'true');
@@ -190,7 +183,7 @@ test.describe('language screen', () => {
   for (const [bundleId, region, languages] of LANGUAGE_LISTS) {
     test(`${bundleId} in ${region} offers ${languages.length} languages by English name`, async ({ page }) => {
       await openEdition(page, bundleId);
-      await chooseRegionAndUnit(page, region);
+      await chooseRegionAndUnit(page, bundleId, region);
       await expect(shownRoute(page, 'SelectLanguage').getByRole('heading', { name: 'Choose Language' })).toBeVisible();
       await waitForLanguages(page);
       expect(await rowTexts(page, 'SelectLanguage')).toEqual(languages);
@@ -201,7 +194,7 @@ test.describe('language screen', () => {
   test('choosing a language stores its id, then its name, and opens the welcome screen', async ({ page }) => {
     const analytics = recordAnalytics(page);
     await openEdition(page, BUNDLE_IDS.vantry);
-    await chooseRegionAndUnit(page, 'Asia Pacific');
+    await chooseRegionAndUnit(page, BUNDLE_IDS.vantry, 'Asia Pacific');
     await waitForLanguages(page);
     expect(await readSetting(page, 'languageId')).toBeNull();
     await row(page, 'SelectLanguage', undefined, 'English').click();
@@ -223,7 +216,7 @@ test.describe('language screen', () => {
   test('offline, the list fails to the refresh panel, and its button fetches it once online', async ({ page, context }) => {
     await openEdition(page, BUNDLE_IDS.morvashQuindle);
     await goOffline(context);
-    await chooseRegionAndUnit(page, EUROPE);
+    await chooseRegionAndUnit(page, BUNDLE_IDS.morvashQuindle, EUROPE);
     const screen = shownRoute(page, 'SelectLanguage');
     await expect(screen.getByText('Refresh Languages')).toBeVisible();
     // Offline the failure is not raised as an alert.
@@ -248,7 +241,7 @@ test.describe('language screen', () => {
       } else await route.fallback();
     });
     await openEdition(page, BUNDLE_IDS.pelliterZarrow);
-    await chooseRegionAndUnit(page, 'Asia Pacific');
+    await chooseRegionAndUnit(page, BUNDLE_IDS.pelliterZarrow, 'Asia Pacific');
     await expect(dialog(page).getByRole('heading', { name: 'Error' })).toBeVisible();
     await expect(dialog(page)).toContainText('Region lookup is down');
     // The browser's back button does not take the screen away from under a modal alert.
@@ -285,7 +278,7 @@ test.describe('welcome screen', () => {
   for (const [bundleId, region, language, text, label] of WELCOMES) {
     test(`${bundleId}, ${region}, ${language}: the welcome text and "${label}"`, async ({ page }) => {
       await openEdition(page, bundleId);
-      await chooseRegionAndUnit(page, region);
+      await chooseRegionAndUnit(page, bundleId, region);
       await waitForLanguages(page);
       await row(page, 'SelectLanguage', undefined, language).click();
       const screen = shownRoute(page, 'Welcome');
@@ -299,7 +292,7 @@ test.describe('welcome screen', () => {
 
   test('the right-to-left language lays out the welcome screen right to left', async ({ page }) => {
     await openEdition(page, BUNDLE_IDS.vantry);
-    await chooseRegionAndUnit(page, 'Turkey, Middle East & Africa');
+    await chooseRegionAndUnit(page, BUNDLE_IDS.vantry, 'Turkey, Middle East & Africa');
     await waitForLanguages(page);
     await row(page, 'SelectLanguage', undefined, 'Arabic').click();
     const screen = shownRoute(page, 'Welcome');
@@ -335,7 +328,7 @@ test.describe('welcome screen', () => {
       } else await route.fallback();
     });
     await openEdition(page, BUNDLE_IDS.morvashQuindle);
-    await chooseRegionAndUnit(page, 'Asia Pacific');
+    await chooseRegionAndUnit(page, BUNDLE_IDS.morvashQuindle, 'Asia Pacific');
     await waitForLanguages(page);
     await row(page, 'SelectLanguage', undefined, 'English').click();
     await expect(dialog(page)).toContainText('Texts unavailable');

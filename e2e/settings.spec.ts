@@ -1,16 +1,9 @@
 // The Settings tab as farm staff use it after onboarding: the seven menu rows in the user's
 // language, the offline rule of the three change rows, the show/hide screen it opens, and how
 // the menu looks in two brands and in Arabic.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { generateSeed } from '../server/data/seed/generateSeed';
-import { BUNDLE_IDS, editionUrl, goOffline, goOnline, shownRoute, waitForLaunch, type BundleId } from './fixtures';
-
-const seed = generateSeed();
-
-const EUROPE = 'Europe/Russia/CIS';
-const LATIN_AMERICA = 'Latin America';
-const TMEA = 'Turkey, Middle East & Africa';
-const ASIA_PACIFIC = 'Asia Pacific';
+import { expect, test, type Page } from '@playwright/test';
+import { BUNDLE_IDS, goOffline, goOnline, shownRoute } from './fixtures';
+import { ASIA_PACIFIC, TMEA, onboard, seededText, type OnboardingFlow } from './onboarding';
 
 const MENU_KEYS = [
   'key_app_help',
@@ -22,23 +15,7 @@ const MENU_KEYS = [
   'key_about',
 ];
 
-interface Onboarding {
-  bundleId: BundleId;
-  region: string;
-  unit: 'Metric' | 'Imperial';
-  /** The text that picks the language row, and the language's English name. */
-  languageRow: string;
-  language: string;
-  productRow: string;
-  type: 'broiler' | 'parentStock';
-}
-
-function seededText(language: string, key: string): string | undefined {
-  const record = seed.collections.translations.find(
-    (doc) => doc.data.language === language && doc.data.status === 'Approved' && doc.data.translationKey === key,
-  );
-  return record?.data.translation as string | undefined;
-}
+type Onboarding = OnboardingFlow & { languageRow: string; language: string };
 
 /** A label as the app shows it: the language's text, else the English one. */
 function label(language: string, key: string): string {
@@ -50,31 +27,6 @@ function label(language: string, key: string): string {
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const settingsScreen = (page: Page) => shownRoute(page, 'Settings');
 const menuRows = (page: Page) => settingsScreen(page).getByRole('listitem').getByRole('button');
-
-function listRow(page: Page, route: string, text: string): Locator {
-  return shownRoute(page, route).getByRole('button').filter({ hasText: text }).first();
-}
-
-/** A new user's onboarding, from the first start to the Standards tab. */
-async function onboard(page: Page, flow: Onboarding): Promise<void> {
-  await page.goto(editionUrl(flow.bundleId));
-  await waitForLaunch(page);
-  await listRow(page, 'SelectRegion', flow.region).click();
-  if (flow.region !== EUROPE) {
-    await shownRoute(page, 'SelectRegion').getByRole('region', { name: 'Unit' }).getByRole('button', { name: flow.unit }).click();
-  }
-  if (flow.bundleId === BUNDLE_IDS.vantry && (flow.region === EUROPE || flow.region === LATIN_AMERICA)) {
-    await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
-  }
-  await listRow(page, 'SelectLanguage', flow.languageRow).click();
-  const welcome = shownRoute(page, 'Welcome');
-  await expect(welcome.getByRole('button')).not.toHaveText('');
-  await welcome.getByRole('button').click();
-  await listRow(page, 'SelectProduct', flow.productRow).click();
-  const typeKey = flow.type === 'broiler' ? 'key_broiler' : 'key_parent_stock';
-  await shownRoute(page, 'SelectProduct').getByRole('listitem').getByRole('button', { name: label(flow.language, typeKey) }).click();
-  await expect(page.getByRole('tab', { name: 'Standards', selected: true })).toBeVisible({ timeout: 30_000 });
-}
 
 async function openSettingsTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Settings' }).click();

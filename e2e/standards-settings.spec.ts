@@ -1,25 +1,15 @@
 // The season settings and the show/hide list as the Standards tab's user meets them: the
 // automatic first visit for seasonal Parent Stock, the season switch, and hidden rows.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { generateSeed } from '../server/data/seed/generateSeed';
-import { BUNDLE_IDS, editionUrl, readSetting, shownRoute, waitForLaunch, type BundleId } from './fixtures';
+import { BUNDLE_IDS, readSetting, shownRoute, waitForLaunch } from './fixtures';
+import { EUROPE, LATIN_AMERICA, onboard, seed, type OnboardingFlow } from './onboarding';
 
-const seed = generateSeed();
-
-const EUROPE = 'Europe/Russia/CIS';
-const LATIN_AMERICA = 'Latin America';
 const TICK_PITCH = 18; // px per ruler step
 const PERFORMANCE = 'key_performance_objectives';
 const BODY_WEIGHT = 'key_body_weight_and_feeding_programme';
 
-interface Onboarding {
-  bundleId: BundleId;
-  region: string;
-  unit: 'Metric' | 'Imperial';
-  productRow: string;
-  product: string;
-  type: 'broiler' | 'parentStock';
-}
+/** An English-speaking user's choices, with the product's full name. */
+type Onboarding = OnboardingFlow & { product: string };
 
 interface SeedRow {
   row_key: string;
@@ -42,35 +32,13 @@ function seededRow(flow: Onboarding, week: number, titleKey: string, rowKey: str
   return row;
 }
 
-const dialog = (page: Page) => page.getByRole('alertdialog');
 const standardsScreen = (page: Page) => shownRoute(page, 'standardsTabStack');
 const settingsScreen = (page: Page) => shownRoute(page, 'StandardsSettings');
 const table = (page: Page) => standardsScreen(page).getByTestId('standards-table');
 const ruler = (page: Page) => standardsScreen(page).getByRole('slider', { name: 'Age' });
 
-function listRow(page: Page, route: string, text: string): Locator {
-  return shownRoute(page, route).getByRole('button').filter({ hasText: text }).first();
-}
-
-/** A new English-speaking user's onboarding, up to the product's type being tapped. */
-async function onboard(page: Page, flow: Onboarding): Promise<void> {
-  await page.goto(editionUrl(flow.bundleId));
-  await waitForLaunch(page);
-  await listRow(page, 'SelectRegion', flow.region).click();
-  if (flow.region !== EUROPE) {
-    await shownRoute(page, 'SelectRegion').getByRole('region', { name: 'Unit' }).getByRole('button', { name: flow.unit }).click();
-  }
-  if (flow.bundleId === BUNDLE_IDS.vantry && (flow.region === EUROPE || flow.region === LATIN_AMERICA)) {
-    await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
-  }
-  await listRow(page, 'SelectLanguage', 'English').click();
-  const welcome = shownRoute(page, 'Welcome');
-  await expect(welcome.getByRole('button')).not.toHaveText('');
-  await welcome.getByRole('button').click();
-  await listRow(page, 'SelectProduct', flow.productRow).click();
-  const typeName = flow.type === 'broiler' ? 'Broiler' : 'Parent Stock';
-  await shownRoute(page, 'SelectProduct').getByRole('listitem').getByRole('button', { name: typeName }).click();
-}
+// The season settings may open by themselves over the Standards tab: onboarding stops at the type tap.
+const UNTIL_TYPE = { until: 'typeTapped' } as const;
 
 async function dragRuler(page: Page, ticks: number): Promise<void> {
   const box = await ruler(page).boundingBox();
@@ -110,7 +78,7 @@ const WEEK = 22;
 
 test.describe('season settings', () => {
   test('open by themselves on the first visit only, and the season chosen switches the female column', async ({ page }) => {
-    await onboard(page, MQ_SEASONAL);
+    await onboard(page, MQ_SEASONAL, UNTIL_TYPE);
     const settings = settingsScreen(page);
     await expect(settings.locator('header').getByRole('heading')).toHaveText('Standards Settings');
     await expect(settings.getByRole('radio')).toHaveText(['In season', 'Out of season']);
@@ -156,7 +124,7 @@ test.describe('season settings', () => {
   });
 
   test('leave by the back button without a choice when opened from the header', async ({ page }) => {
-    await onboard(page, MQ_SEASONAL);
+    await onboard(page, MQ_SEASONAL, UNTIL_TYPE);
     await settingsScreen(page).getByRole('radio', { name: 'In season' }).click();
     await standardsScreen(page).locator('header').getByRole('button', { name: 'ellipsis-h' }).click();
     await settingsScreen(page).locator('header').getByRole('button', { name: 'chevron-left' }).click();
@@ -172,7 +140,7 @@ test.describe('season settings', () => {
       productRow: 'Vantry 417',
       product: 'Vantry 417 European',
       type: 'parentStock',
-    });
+    }, UNTIL_TYPE);
     await expect(standardsScreen(page)).toBeVisible({ timeout: 30_000 });
     await expect(table(page).locator('section').first()).toBeVisible();
     await expect(settingsScreen(page)).toHaveCount(0);
@@ -188,7 +156,7 @@ test.describe('season settings', () => {
       productRow: 'MQ Robusta',
       product: 'MQ Robusta',
       type: 'parentStock',
-    });
+    }, UNTIL_TYPE);
     await expect(table(page).locator('section').first()).toBeVisible({ timeout: 30_000 });
     await expect(settingsScreen(page)).toHaveCount(0);
     await expect(standardsScreen(page).locator('header').getByRole('button', { name: 'ellipsis-h' })).toHaveCount(0);
@@ -197,7 +165,7 @@ test.describe('season settings', () => {
 
 test.describe('show/hide fields', () => {
   test('switching "Weekly gain (g)" off hides it for every age and after a restart', async ({ page }) => {
-    await onboard(page, MQ_SEASONAL);
+    await onboard(page, MQ_SEASONAL, UNTIL_TYPE);
     await settingsScreen(page).getByRole('radio', { name: 'In season' }).click();
     await expect(table(page).locator('[data-row-key="key_weekly_gain_g"]')).toHaveCount(1);
 

@@ -4,31 +4,23 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { generateSeed } from '../server/data/seed/generateSeed';
 import { openDatabase, touchLastUpdate } from '../server/db/database';
 import { startServer } from '../server/startServer';
-import { BUNDLE_IDS, editionUrl, readSetting, shownRoute, waitForLaunch, type BundleId } from './fixtures';
+import { BUNDLE_IDS, readSetting, shownRoute, waitForLaunch } from './fixtures';
+import {
+  ASIA_PACIFIC,
+  EUROPE,
+  NORTH_AMERICA,
+  TMEA,
+  onboard,
+  seed,
+  seededText,
+  type OnboardingFlow,
+} from './onboarding';
 
-const seed = generateSeed();
-
-const EUROPE = 'Europe/Russia/CIS';
-const LATIN_AMERICA = 'Latin America';
-const TMEA = 'Turkey, Middle East & Africa';
-const ASIA_PACIFIC = 'Asia Pacific';
-const NORTH_AMERICA = 'North America';
 const TICK_PITCH = 18; // px per ruler step
 
-interface Onboarding {
-  bundleId: BundleId;
-  region: string;
-  unit: 'Metric' | 'Imperial';
-  /** The text that picks the language row, and the language's English name. */
-  languageRow: string;
-  language: string;
-  /** As the catalogue row shows it. */
-  productRow: string;
-  type: 'broiler' | 'parentStock';
-}
+type Onboarding = OnboardingFlow & { languageRow: string; language: string };
 
 interface SeedRow {
   row_key: string;
@@ -41,13 +33,6 @@ interface SeedRecord {
   age_day: number;
   age_week?: number;
   section: Array<{ title_key: string; data: SeedRow[] }>;
-}
-
-function seededText(language: string, key: string): string | undefined {
-  const record = seed.collections.translations.find(
-    (doc) => doc.data.language === language && doc.data.status === 'Approved' && doc.data.translationKey === key,
-  );
-  return record?.data.translation as string | undefined;
 }
 
 function seededStandards(productName: string, type: Onboarding['type'], unit: Onboarding['unit']): SeedRecord[] {
@@ -73,33 +58,6 @@ const dialog = (page: Page) => page.getByRole('alertdialog');
 const standardsScreen = (page: Page) => shownRoute(page, 'standardsTabStack');
 const table = (page: Page) => standardsScreen(page).getByTestId('standards-table');
 const ruler = (page: Page) => standardsScreen(page).getByRole('slider', { name: 'Age' });
-
-function listRow(page: Page, route: string, text: string): Locator {
-  return shownRoute(page, route).getByRole('button').filter({ hasText: text }).first();
-}
-
-/** A new user's onboarding, from the first start to the Standards tab. */
-async function onboard(page: Page, flow: Onboarding, url = editionUrl(flow.bundleId)): Promise<void> {
-  await page.goto(url);
-  await waitForLaunch(page);
-  await listRow(page, 'SelectRegion', flow.region).click();
-  if (flow.region !== EUROPE) {
-    await shownRoute(page, 'SelectRegion').getByRole('region', { name: 'Unit' }).getByRole('button', { name: flow.unit }).click();
-  }
-  const vantryEdition = flow.bundleId === BUNDLE_IDS.vantry || flow.bundleId === BUNDLE_IDS.unknown;
-  if (vantryEdition && (flow.region === EUROPE || flow.region === LATIN_AMERICA)) {
-    await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
-  }
-  await listRow(page, 'SelectLanguage', flow.languageRow).click();
-  const welcome = shownRoute(page, 'Welcome');
-  await expect(welcome.getByRole('button')).not.toHaveText('');
-  await welcome.getByRole('button').click();
-  await listRow(page, 'SelectProduct', flow.productRow).click();
-  const typeKey = flow.type === 'broiler' ? 'key_broiler' : 'key_parent_stock';
-  const typeName = seededText(flow.language, typeKey) ?? (flow.type === 'broiler' ? 'Broiler' : 'Parent Stock');
-  await shownRoute(page, 'SelectProduct').getByRole('listitem').getByRole('button', { name: typeName }).click();
-  await expect(page.getByRole('tab', { name: 'Standards', selected: true })).toBeVisible({ timeout: 30_000 });
-}
 
 function section(page: Page, titleKeyPosition: number): Locator {
   return table(page).locator('section').nth(titleKeyPosition);
@@ -241,7 +199,7 @@ test.describe('newer data on the backend', () => {
 
   test('is offered on the next visit; "OK" downloads it and shows the first age again', async ({ page }) => {
     const url = server.editions.find((edition) => edition.bundleId === BUNDLE_IDS.vantry)?.url ?? '';
-    await onboard(page, VANTRY_BROILER, url);
+    await onboard(page, VANTRY_BROILER, { url });
     await expect(ruler(page)).toHaveAttribute('aria-valuenow', '0');
     // A visit without newer data offers nothing.
     await page.reload();
@@ -279,7 +237,7 @@ test.describe('newer data on the backend', () => {
 
   test('"Not now" closes the offer and downloads nothing', async ({ page }) => {
     const url = server.editions.find((edition) => edition.bundleId === BUNDLE_IDS.vantry)?.url ?? '';
-    await onboard(page, VANTRY_BROILER, url);
+    await onboard(page, VANTRY_BROILER, { url });
     const downloadedAt = await readSetting(page, 'lastUpdated');
     touchStamp();
     await page.reload();

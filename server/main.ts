@@ -33,8 +33,9 @@ function seedWhenEmpty(path: string): void {
 async function main(): Promise<void> {
   const path = databasePath();
   seedWhenEmpty(path);
-  const server = await startServer({ port: portFromEnv(), dbPath: path, host: process.env.HOST || '127.0.0.1', logErrors: true });
-  console.log(`Backend:  ${server.apiUrl}`);
+  const observe = process.env.BACKEND_OBSERVE === '1';
+  const server = await startServer({ port: portFromEnv(), dbPath: path, host: process.env.HOST || '127.0.0.1', logErrors: true, observe });
+  console.log(`Backend:  ${server.apiUrl}${observe ? '  (observation routes on)' : ''}`);
   for (const edition of server.editions) {
     const brand = EDITION_BRAND_NAMES[edition.bundleId as keyof typeof EDITION_BRAND_NAMES] ?? edition.bundleId;
     console.log(`Edition:  ${edition.url}  ${brand} (${edition.bundleId})`);

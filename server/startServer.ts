@@ -23,6 +23,12 @@ export interface StartServerOptions {
   logErrors?: boolean;
   /** Sees every API request as it arrives, on every address (tests count requests with it). */
   onApiRequest?: (request: { method: string; url: string }) => void;
+  /**
+   * Adds the read-back routes `GET /v1/push/devices/:deviceId/topics` and
+   * `GET /v1/analytics/events`. They answer anyone who reaches the server, so they are off unless
+   * asked for (tests, a maker checking what the app sent). Default off.
+   */
+  observe?: boolean;
 }
 
 export interface RunningServer {
@@ -52,7 +58,7 @@ async function listen(app: FastifyInstance, host: string, port: number): Promise
 }
 
 export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
-  const { dbPath, dataset, appDir = 'dist', host = '127.0.0.1', logErrors = false, onApiRequest } = options;
+  const { dbPath, dataset, appDir = 'dist', host = '127.0.0.1', logErrors = false, onApiRequest, observe = false } = options;
   const port = options.port ?? DEFAULT_PORT;
   const editionPorts = options.editionPorts ?? EDITION_BUNDLE_IDS.map((_, index) => (port === 0 ? 0 : port + 1 + index));
   if (editionPorts.length !== EDITION_BUNDLE_IDS.length) {
@@ -69,7 +75,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
 
     const api = newInstance(logErrors);
     instances.push(api);
-    registerApi(api, { db, allowedOrigins, onApiRequest });
+    registerApi(api, { db, allowedOrigins, onApiRequest, observe });
     installApiNotFound(api);
     apiUrl = addressOf(host, await listen(api, host, port));
 
@@ -77,7 +83,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     for (const [index, bundleId] of EDITION_BUNDLE_IDS.entries()) {
       const edition = newInstance(logErrors);
       instances.push(edition);
-      registerApi(edition, { db, allowedOrigins, onApiRequest });
+      registerApi(edition, { db, allowedOrigins, onApiRequest, observe });
       registerEdition(edition, { bundleId, appDir, backendUrl: () => apiUrl });
       const editionPort = await listen(edition, host, editionPorts[index] ?? 0);
       const url = addressOf(host, editionPort);

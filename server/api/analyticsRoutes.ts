@@ -45,13 +45,15 @@ function checkLimit(value: string | undefined): number {
   return limit;
 }
 
-export function registerAnalyticsRoutes(app: FastifyInstance, db: BackendDb): void {
+/** `observe` adds the read-back of the latest events (for tests and makers; it has no login). */
+export function registerAnalyticsRoutes(app: FastifyInstance, db: BackendDb, observe: boolean): void {
   app.post('/v1/analytics/events', async (request) => {
     const events = checkBatch(request.body);
     addAnalyticsEvents(db, events, new Date());
     return { accepted: events.length };
   });
 
+  if (!observe) return;
   app.get<{ Querystring: { limit?: string } }>('/v1/analytics/events', async (request) => {
     return { events: getAnalyticsEvents(db, checkLimit(request.query.limit)) };
   });

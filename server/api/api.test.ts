@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../startServer';
+import { startServer, type RunningServer } from '../startServer';
 import { FAKE_IDS, FAKE_PDF_BYTES, fakeDataset, fakeProduct } from '../testing/fakeDataset';
 import { startTestServer } from '../testing/startTestServer';
 
@@ -249,6 +249,15 @@ describe('document files', () => {
     expect(Buffer.from(await response.arrayBuffer())).toEqual(FAKE_PDF_BYTES);
   });
 
+  it('lets a file run nothing on the API address or an edition origin', async () => {
+    for (const base of [server.apiUrl, ...server.editions.map((edition) => edition.url)]) {
+      const response = await fetch(`${base}/v1/files/vantry-417-objectives.pdf`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-security-policy')).toBe('sandbox');
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+
   it.each([
     ['a missing file', '/v1/files/missing.pdf', 404],
     ['a path out of the folder', `/v1/files/${encodeURIComponent('../../package.json')}`, 400],
@@ -257,5 +266,36 @@ describe('document files', () => {
     const answer = await send(path);
     expect(answer.status).toBe(status);
     expect(answer.json.error).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('observation routes', () => {
+  let closed: RunningServer;
+
+  beforeAll(async () => {
+    closed = await startServer({ port: 0, dataset });
+  });
+  afterAll(() => closed.close());
+
+  it.each([
+    ['a device\'s topics', '/v1/push/devices/a1b2c3/topics'],
+    ['the latest analytics events', '/v1/analytics/events?limit=10'],
+  ])('do not answer %s unless the server is started to observe', async (_name, path) => {
+    for (const base of [closed.apiUrl, closed.editions[0]?.url ?? '']) {
+      const response = await fetch(base + path);
+      expect(response.status).toBe(404);
+      expect(await response.json()).toEqual({ error: { message: expect.any(String) } });
+    }
+  });
+
+  it('still take subscriptions and events while closed to reading', async () => {
+    const put = await fetch(`${closed.apiUrl}/v1/push/topics/Topic/devices/a1b2c3`, { method: 'PUT' });
+    expect(put.status).toBe(200);
+    const posted = await fetch(`${closed.apiUrl}/v1/analytics/events`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ events: [{ name: 'screen_view' }] }),
+    });
+    expect(await posted.json()).toEqual({ accepted: 1 });
   });
 });

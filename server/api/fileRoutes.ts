@@ -16,6 +16,8 @@ export function registerFileRoutes(app: FastifyInstance, db: BackendDb): void {
       .header('content-type', file.contentType)
       .header('content-disposition', `inline; filename="${name}"`)
       .header('x-content-type-options', 'nosniff')
+      // Served on the app's own origins: whatever a file holds, it runs nothing there.
+      .header('content-security-policy', 'sandbox')
       .header('cache-control', `public, max-age=${FILE_MAX_AGE_S}`)
       .send(file.content);
   });

@@ -20,7 +20,8 @@ function checkDeviceId(deviceId: string): string {
 
 type SubscriptionParams = { Params: { topic: string; deviceId: string } };
 
-export function registerPushRoutes(app: FastifyInstance, db: BackendDb): void {
+/** `observe` adds the read-back of a device's topics (for tests and makers; it has no login). */
+export function registerPushRoutes(app: FastifyInstance, db: BackendDb, observe: boolean): void {
   app.put<SubscriptionParams>('/v1/push/topics/:topic/devices/:deviceId', async (request) => {
     const topic = checkTopic(request.params.topic);
     const deviceId = checkDeviceId(request.params.deviceId);
@@ -35,6 +36,7 @@ export function registerPushRoutes(app: FastifyInstance, db: BackendDb): void {
     return { topic, deviceId, subscribed: false };
   });
 
+  if (!observe) return;
   app.get<{ Params: { deviceId: string } }>('/v1/push/devices/:deviceId/topics', async (request) => {
     const deviceId = checkDeviceId(request.params.deviceId);
     return { deviceId, topics: getDeviceTopics(db, deviceId) };

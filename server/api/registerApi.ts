@@ -14,12 +14,14 @@ export interface ApiOptions {
   allowedOrigins: ReadonlySet<string>;
   /** Sees every API request as it arrives (tests count requests with it). */
   onApiRequest?: (request: { method: string; url: string }) => void;
+  /** Whether the read-back routes (a device's topics, the latest analytics events) exist. */
+  observe: boolean;
 }
 
 const PREFLIGHT_MAX_AGE_S = 600;
 
 export function registerApi(app: FastifyInstance, options: ApiOptions): void {
-  const { db, allowedOrigins, onApiRequest } = options;
+  const { db, allowedOrigins, onApiRequest, observe } = options;
   installErrorHandling(app);
   // JSON only: a text/plain POST would also skip the browser's cross-origin preflight.
   app.removeContentTypeParser('text/plain');
@@ -43,8 +45,8 @@ export function registerApi(app: FastifyInstance, options: ApiOptions): void {
   app.get('/v1/health', async () => ({ ok: true }));
   registerDbRoutes(app, db);
   registerFunctionRoutes(app, db);
-  registerPushRoutes(app, db);
-  registerAnalyticsRoutes(app, db);
+  registerPushRoutes(app, db, observe);
+  registerAnalyticsRoutes(app, db, observe);
   registerFileRoutes(app, db);
 }
 

@@ -22,6 +22,13 @@ function at<T>(list: T[], index: number): T {
   return item;
 }
 
+/** The object reached from `root` through `keys` (field names and list positions). */
+function nodeAt(root: unknown, ...keys: Array<string | number>): Mutable {
+  const node = keys.reduce<unknown>((value, key) => (value as Record<string | number, unknown>)[key], root);
+  if (typeof node !== 'object' || node === null) throw new Error(`The fixture has no object at ${keys.join('.')}.`);
+  return node as Mutable;
+}
+
 /** The fake data set as plain JSON, changed by `change`. */
 function changed(change: (root: JsonDataset) => void): unknown {
   const root = JSON.parse(JSON.stringify(fakeDataset()));
@@ -33,6 +40,15 @@ describe('data set validation', () => {
   it('accepts the fake data set and the seeded one', () => {
     expect(() => validateDataset(fakeDataset())).not.toThrow();
     expect(() => validateDataset(generateSeed())).not.toThrow();
+  });
+
+  it('accepts optional diet fields that are absent or null', () => {
+    const input = changed((r) => {
+      Object.assign(nodeAt(r.diets, 0, 'data', 0, 'section', 0, 'data', 0), { as_hatched: null, seasons: null });
+      Reflect.deleteProperty(nodeAt(r.diets, 1, 'data', 'data', 0, 'feed_types', 0, 'sections', 0, 'data', 0), 'value');
+      nodeAt(r.diets, 2, 'data', 0).data = [{}];
+    });
+    expect(() => validateDataset(input)).not.toThrow();
   });
 
   it.each([
@@ -51,8 +67,17 @@ describe('data set validation', () => {
     ['an unknown diet', changed((r) => void (at(r.diets, 2).diet = 'Vitamins')), 'diets[2].diet: expected one of'],
     ['standards that are not a list', changed((r) => void (at(r.diets, 0).data = {})), 'diets[0].data: expected a list'],
     ['a standards row without row_key', changed((r) => delete at(at(at(at(r.diets, 0).data as Array<{ section: Array<{ data: Mutable[] }> }>, 1).section, 0).data, 0).row_key), 'diets[0].data[1].section[0].data[0].row_key: expected a text'],
+    ['a nutrition value that is a number', changed((r) => void (nodeAt(r.diets, 1, 'data', 'data', 0, 'feed_types', 0, 'sections', 0, 'data', 0).value = 23)), 'diets[1].data.data[0].feed_types[0].sections[0].data[0].value: expected a text'],
+    ['a nutrition unit key in a list of records that is not a text', changed((r) => void (nodeAt(r.diets, 4, 'data', 0, 'data', 0, 'feed_types', 0, 'sections', 0, 'data', 0).unit_key = ['%'])), 'diets[4].data[0].data[0].feed_types[0].sections[0].data[0].unit_key: expected a text'],
+    ['a feeding option plant flag that is a text', changed((r) => void (nodeAt(r.diets, 1, 'data', 'options', 0, 'data', 0).plant = 'no')), 'diets[1].data.options[0].data[0].plant: expected true or false'],
+    ['a standards seasons count that is a text', changed((r) => void (nodeAt(r.diets, 3, 'data', 0, 'section', 0, 'data', 0).seasons = '2')), 'diets[3].data[0].section[0].data[0].seasons: expected a whole number'],
+    ['a standards male value that is a number', changed((r) => void (nodeAt(r.diets, 0, 'data', 2, 'section', 0, 'data', 0).male = 150)), 'diets[0].data[2].section[0].data[0].male: expected a text'],
+    ['a carcass yield value that is a number', changed((r) => void (nodeAt(r.diets, 2, 'data', 0, 'data', 0).key_total = 72.1)), 'diets[2].data[0].data[0].key_total: expected a text'],
+    ['carcass yield data that is not a record', changed((r) => void (nodeAt(r.diets, 2, 'data', 0).data = ['72.1'])), 'diets[2].data[0].data[0]: expected an object'],
     ['a duplicate diet', changed((r) => void r.diets.push({ ...r.diets[0] })), 'diets[10]: this product, type, unit system and diet appears twice'],
     ['a file name with a folder', changed((r) => void (at(r.files, 0).name = '../etc/passwd')), 'files[0].name: expected a plain file name'],
+    ['an HTML file', changed((r) => void (at(r.files, 0).contentType = 'text/html')), 'files[0].contentType: expected "application/pdf"'],
+    ['an SVG file', changed((r) => void (at(r.files, 0).contentType = 'image/svg+xml')), 'files[0].contentType: expected "application/pdf"'],
     ['file content that is not base64', changed((r) => void (at(r.files, 0).contentBase64 = 'not base64!')), 'files[0].contentBase64: expected base64 text'],
   ])('rejects %s with the path of the record', (_name, input, message) => {
     const data = typeof input === 'function' ? input() : input;

@@ -1,6 +1,7 @@
 // Checks a data set from outside (a maker's JSON import, a test's fixture, the seed) before any of
 // it is written: every record the app reads is checked for the fields it relies on, and the first
 // problem is reported with the record's path, e.g. "collections.products[3].data.standards: ...".
+import { getTypeSchema, type RecordTypeName } from '../../src/storage/schema';
 import {
   COLLECTIONS,
   DIETS,
@@ -8,6 +9,7 @@ import {
   UNIT_TYPES,
   type CollectionName,
   type Dataset,
+  type DietName,
   type StoredDiet,
   type StoredDocument,
   type StoredFile,
@@ -25,7 +27,7 @@ export class DatasetError extends Error {
 
 /** File names the service serves: no folders, no leading dot. */
 export const FILE_NAME_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/;
-const CONTENT_TYPE_PATTERN = /^[a-z]+\/[a-z0-9.+-]+$/;
+const FILE_CONTENT_TYPE = 'application/pdf';
 const BASE64_PATTERN = /^[A-Za-z0-9+/]*={0,2}$/;
 const MAX_ID_LENGTH = 256;
 // ISO 8601 date-time as the app parses it: date, time, optional fraction, zone.
@@ -134,44 +136,26 @@ function checkDocument(collection: CollectionName, value: unknown, path: string)
   return { id, data };
 }
 
-// What the app's local database needs of each diet record (required properties of its schema).
-function checkStandardsRecord(record: Json, path: string): void {
-  integerAt(record, 'age_day', path);
-  if (record.age_week !== undefined && record.age_week !== null) integerAt(record, 'age_week', path);
-  eachObject(record, 'section', path, (section, sectionPath) => {
-    textAt(section, 'title_key', sectionPath);
-    eachObject(section, 'data', sectionPath, (row, rowPath) => textAt(row, 'row_key', rowPath));
-  });
-}
+// A diet record must fit the app's local database, required and optional properties alike: a
+// record the app cannot store would make every device's download fail. The shapes come from the
+// app's own schema table.
+const DIET_RECORD_TYPES: Record<DietName, RecordTypeName> = {
+  Standards: 'Standards',
+  'Nutrition Specs': 'NutritionSpecs',
+  'Carcass Yield': 'CarcassYield',
+};
 
-function checkNutritionRecord(record: Json, path: string): void {
-  eachObject(record, 'data', path, (programme, programmePath) => {
-    integerAt(programme, 'id', programmePath);
-    eachObject(programme, 'feed_types', programmePath, (feed, feedPath) => {
-      integerAt(feed, 'id', feedPath);
-      textAt(feed, 'translation_key', feedPath);
-      eachObject(feed, 'sections', feedPath, (section, sectionPath) => {
-        integerAt(section, 'section_id', sectionPath);
-        textAt(section, 'translation_key', sectionPath);
-        eachObject(section, 'data', sectionPath, (item, itemPath) => textAt(item, 'translation_key', itemPath));
-      });
-    });
-  });
-  eachObject(record, 'options', path, (option, optionPath) => {
-    textAt(option, 'translation_key', optionPath);
-    eachObject(option, 'data', optionPath, (choice, choicePath) => {
-      integerAt(choice, 'id', choicePath);
-      textAt(choice, 'name', choicePath);
-    });
-  });
-}
-
-function checkCarcassYieldRecord(record: Json, path: string): void {
-  integerAt(record, 'carcass_yield_section_id', path);
-  textAt(record, 'translatable_item_key1', path);
-  textAt(record, 'translatable_item_key2', path);
-  textListAt(record, 'titles', path);
-  eachObject(record, 'data', path, () => undefined);
+function checkRecord(typeName: RecordTypeName, record: Json, path: string): void {
+  for (const [field, property] of Object.entries(getTypeSchema(typeName).properties)) {
+    // Absent and null are the same for an optional property.
+    if (property.optional && (record[field] === undefined || record[field] === null)) continue;
+    const { type } = property;
+    if (type === 'text') textAt(record, field, path);
+    else if (type === 'integer') integerAt(record, field, path);
+    else if (type === 'boolean') booleanAt(record, field, path);
+    else if (type === 'textList') textListAt(record, field, path);
+    else eachObject(record, field, path, (item, itemPath) => checkRecord(type.list, item, itemPath));
+  }
 }
 
 function checkDiet(value: unknown, path: string): StoredDiet {
@@ -182,16 +166,12 @@ function checkDiet(value: unknown, path: string): StoredDiet {
   const unitType = oneOfAt(record, 'unitType', UNIT_TYPES, path);
   const diet = oneOfAt(record, 'diet', DIETS, path);
   const dataPath = `${path}.data`;
-  if (diet === 'Nutrition Specs') {
+  const typeName = DIET_RECORD_TYPES[diet];
+  if (diet === 'Nutrition Specs' && !Array.isArray(record.data)) {
     // One record or a list of them; the app accepts both.
-    const records = Array.isArray(record.data) ? record.data : [record.data];
-    records.forEach((item, index) => {
-      const itemPath = Array.isArray(record.data) ? `${dataPath}[${index}]` : dataPath;
-      checkNutritionRecord(objectAt(item, itemPath), itemPath);
-    });
+    checkRecord(typeName, objectAt(record.data, dataPath), dataPath);
   } else {
-    const check = diet === 'Standards' ? checkStandardsRecord : checkCarcassYieldRecord;
-    listAt(record.data, dataPath).forEach((item, index) => check(objectAt(item, `${dataPath}[${index}]`), `${dataPath}[${index}]`));
+    listAt(record.data, dataPath).forEach((item, index) => checkRecord(typeName, objectAt(item, `${dataPath}[${index}]`), `${dataPath}[${index}]`));
   }
   return { productId, productType, unitType, diet, data: record.data };
 }
@@ -202,8 +182,10 @@ function checkFile(value: unknown, path: string): StoredFile {
   if (!FILE_NAME_PATTERN.test(name)) {
     throw new DatasetError(`${path}.name`, 'expected a plain file name (letters, digits, ".", "_", "-"; no folders)');
   }
+  // Only PDFs: the files are served on the app's own origins, where an HTML or SVG file could run
+  // script next to the app's storage.
   const contentType = textAt(record, 'contentType', path);
-  if (!CONTENT_TYPE_PATTERN.test(contentType)) throw new DatasetError(`${path}.contentType`, 'expected a media type such as "application/pdf"');
+  if (contentType !== FILE_CONTENT_TYPE) throw new DatasetError(`${path}.contentType`, `expected "${FILE_CONTENT_TYPE}"`);
   const contentBase64 = textAt(record, 'contentBase64', path);
   if (contentBase64.length % 4 !== 0 || !BASE64_PATTERN.test(contentBase64)) {
     throw new DatasetError(`${path}.contentBase64`, 'expected base64 text');

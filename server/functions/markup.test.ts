@@ -22,6 +22,37 @@ describe('help text markup', () => {
   });
 });
 
+describe('help text emphasis nesting', () => {
+  it.each([
+    ['bold and italic together', '***both***', '<p><strong><em>both</em></strong></p>'],
+    ['italic inside bold', '**a *b* c**', '<p><strong>a <em>b</em> c</strong></p>'],
+    ['bold inside italic', '*a **b** c*', '<p><em>a <strong>b</strong> c</em></p>'],
+    ['an italic that would straddle a bold end', '**a *b** c*', '<p><strong>a *b</strong> c*</p>'],
+    ['a bold that opens inside an italic', '*a **b* c**', '<p>*a <strong>b* c</strong></p>'],
+    ['a bold label and italic text around a link', '*see* [**here**](https://a.example) **now**', '<p><em>see</em> <a href="https://a.example" rel="noopener noreferrer"><strong>here</strong></a> <strong>now</strong></p>'],
+  ])('nests the tags of %s', (_name, text, html) => {
+    expect(markupToHtml(text)).toBe(html);
+  });
+});
+
+describe('help text links in long lines', () => {
+  // Sizes at which a scan that restarts at every "[" would run for minutes.
+  const many = 300_000;
+
+  it.each([
+    ['unclosed brackets', '['.repeat(many), `<p>${'['.repeat(many)}</p>`],
+    ['brackets closed once at the end', `${'['.repeat(many)}]`, `<p>${'['.repeat(many)}]</p>`],
+    ['labels whose address never closes', '[a](https://x.example/'.repeat(many / 10), `<p>${'[a](https://x.example/'.repeat(many / 10)}</p>`],
+  ])('converts a line of %s', (_name, text, html) => {
+    expect(markupToHtml(text)).toBe(html);
+  });
+
+  it('finds a link after a long run of brackets', () => {
+    const text = `${'['.repeat(many)}label](https://a.example)`;
+    expect(markupToHtml(text)).toBe(`<p><a href="https://a.example" rel="noopener noreferrer">${'['.repeat(many - 1)}label</a></p>`);
+  });
+});
+
 describe('help text safety', () => {
   // No tag of the input may survive, no attribute may start a handler, no link may run code.
   function expectInert(html: string): void {

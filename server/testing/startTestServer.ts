@@ -1,5 +1,5 @@
 // A backend for integration tests: free loopback ports, a fresh in-memory database with the given
-// data set (the seeded one when none is given).
+// data set (the seeded one when none is given), and the observation routes on unless turned off.
 import type { Dataset } from '../data/dataset';
 import { generateSeed } from '../data/seed/generateSeed';
 import { startServer, type RunningServer, type StartServerOptions } from '../startServer';
@@ -13,5 +13,5 @@ export function seededDataset(): Dataset {
 }
 
 export function startTestServer(dataset?: Dataset, options: Omit<StartServerOptions, 'port' | 'editionPorts' | 'dataset'> = {}): Promise<RunningServer> {
-  return startServer({ ...options, port: 0, dataset: dataset ?? seededDataset() });
+  return startServer({ observe: true, ...options, port: 0, dataset: dataset ?? seededDataset() });
 }

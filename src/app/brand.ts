@@ -127,6 +127,8 @@ export function brandProfileFor(bundleId: string): BrandProfile {
 
 let heldBundleId = '';
 let profile = brandProfileFor(heldBundleId);
+// The held brand's token sets, built again only when the held identifier changes.
+let tokenSets = buildTokenSets(profile);
 let initialising: Promise<void> | null = null;
 
 /**
@@ -142,6 +144,7 @@ export function initBrand(readBundleId: () => Promise<string> = readDeviceBundle
     .then((bundleId) => {
       heldBundleId = typeof bundleId === 'string' ? bundleId : '';
       profile = brandProfileFor(heldBundleId);
+      tokenSets = buildTokenSets(profile);
     });
   return initialising;
 }
@@ -203,6 +206,10 @@ export function themeTokensFor(brand: BrandProfile, direction: 'LTR' | 'RTL'): T
   };
 }
 
+function buildTokenSets(brand: BrandProfile): Record<'LTR' | 'RTL', ThemeTokens> {
+  return { LTR: themeTokensFor(brand, 'LTR'), RTL: themeTokensFor(brand, 'RTL') };
+}
+
 // Live views of the held brand: each read gives the current brand's values, so a set passed to
 // buildTheme after initBrand carries the right colours.
 function liveTokens(direction: 'LTR' | 'RTL'): ThemeTokens {
@@ -210,7 +217,7 @@ function liveTokens(direction: 'LTR' | 'RTL'): ThemeTokens {
   for (const token of Object.keys(themeTokensFor(VANTRY, direction))) {
     Object.defineProperty(view, token, {
       enumerable: true,
-      get: () => themeTokensFor(profile, direction)[token as `$${string}`],
+      get: () => tokenSets[direction][token as `$${string}`],
     });
   }
   return view as ThemeTokens;

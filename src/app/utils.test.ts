@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentAlert, pressAlertButton } from '../platform/alert';
+import { WINDOW_FACTS } from '../components/scaling';
 import { ASIA_ID, EUROPE_ID, INDIA_ID, LA_ID, NA_ID, TMEA_ID } from './brand';
 import {
   alertWrapper,
   alphaNumericSort,
   getDocumentFlag,
   getStoredRegionName,
+  DEVICE_HEIGHT,
+  DEVICE_WIDTH,
   hasNotchFor,
+  measureWindow,
   replaceComma,
   shouldHidePerformanceObj,
   shouldShortenText,
@@ -213,5 +217,22 @@ describe('alertWrapper', () => {
     expect(shown?.cancelable).toBe(true);
     if (shown) pressAlertButton(shown.id, 0);
     expect(onPress).toHaveBeenCalledOnce();
+  });
+});
+
+describe('measureWindow', () => {
+  const design = { width: 350, height: 680, pixelRatio: 1 };
+  it.each([
+    ['a phone window', { innerWidth: 412, innerHeight: 915, devicePixelRatio: 2.625 }, { width: 412, height: 915, pixelRatio: 2.625 }],
+    ['a window without a pixel ratio', { innerWidth: 360, innerHeight: 640 }, { width: 360, height: 640, pixelRatio: 1 }],
+    ['no window', undefined, design],
+    ['a window not laid out yet (0 × 0)', { innerWidth: 0, innerHeight: 0, devicePixelRatio: 2 }, design],
+    ['a window with no height', { innerWidth: 360, innerHeight: 0 }, design],
+  ])('measures %s', (_name, view, expected) => {
+    expect(measureWindow(view)).toEqual(expected);
+  });
+
+  it('is the one measurement the layouts and the scaling functions share', () => {
+    expect([DEVICE_WIDTH, DEVICE_HEIGHT]).toEqual([WINDOW_FACTS.width, WINDOW_FACTS.height]);
   });
 });

@@ -4,10 +4,39 @@ import { showAlert, type AlertButton } from '../platform/alert';
 import { getPlatform, getSafeAreaInsetTop, type PlatformName } from '../platform/device';
 import { ASIA_ID, EUROPE_ID, INDIA_ID, LA_ID, NA_ID, TMEA_ID } from './brand';
 
-/** Window width in CSS pixels, taken once at start (0 without a window). */
-export const DEVICE_WIDTH: number = typeof window === 'undefined' ? 0 : (window.innerWidth ?? 0);
-/** Window height in CSS pixels, taken once at start (0 without a window). */
-export const DEVICE_HEIGHT: number = typeof window === 'undefined' ? 0 : (window.innerHeight ?? 0);
+export interface WindowSize {
+  /** Width and height in CSS px. */
+  width: number;
+  height: number;
+  /** Device pixels per CSS px. */
+  pixelRatio: number;
+}
+
+// The window the layouts were drawn for; stands in where there is no window to measure (Node),
+// so scaled sizes come out as drawn.
+const DESIGN_WINDOW: WindowSize = { width: 350, height: 680, pixelRatio: 1 }; // CSS px
+
+function isPositive(value: number | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+}
+
+/** The size of a window; the design window when it has no usable width and height. */
+export function measureWindow(view: Partial<Pick<Window, 'innerWidth' | 'innerHeight' | 'devicePixelRatio'>> | undefined): WindowSize {
+  const width = view?.innerWidth;
+  const height = view?.innerHeight;
+  if (!isPositive(width) || !isPositive(height)) return { ...DESIGN_WINDOW };
+  const pixelRatio = view?.devicePixelRatio;
+  return { width, height, pixelRatio: isPositive(pixelRatio) ? pixelRatio : 1 };
+}
+
+/** The window as measured once at start; every layout and scaling function reads this one. */
+export const WINDOW_SIZE: Readonly<WindowSize> = Object.freeze(
+  measureWindow(typeof window === 'undefined' ? undefined : window),
+);
+/** Window width in CSS pixels, taken once at start. */
+export const DEVICE_WIDTH: number = WINDOW_SIZE.width;
+/** Window height in CSS pixels, taken once at start. */
+export const DEVICE_HEIGHT: number = WINDOW_SIZE.height;
 
 export function isAndroid(): boolean {
   return getPlatform() === 'android';

@@ -4,7 +4,7 @@ import { getBrandBackground } from '../app/brand';
 import { alertWrapper, DEVICE_HEIGHT } from '../app/utils';
 import { getConnectedSnapshot, subscribeConnected } from '../platform/network';
 import styles from './Container.module.css';
-import { decideErrorAlert } from './containerAlert';
+import { createErrorAlertTracker, type ErrorAlertTracker } from './containerAlert';
 import { Loader } from './Loader';
 
 export interface ContainerProps {
@@ -46,7 +46,7 @@ export function Container({
 }
 
 function useErrorAlert(error: string | null | undefined, connected: boolean, onCloseAlert: () => void): void {
-  const lastRaised = useRef<string | null>(null);
+  const tracker = useRef<ErrorAlertTracker | null>(null);
   // The alert's button calls the handler of the latest draw, not the one of the draw that raised it.
   const closeHandler = useRef(onCloseAlert);
   useLayoutEffect(() => {
@@ -54,9 +54,13 @@ function useErrorAlert(error: string | null | undefined, connected: boolean, onC
   });
 
   useEffect(() => {
-    const decision = decideErrorAlert(error, connected, lastRaised.current);
-    lastRaised.current = decision.lastRaised;
-    if (!decision.raise || !error) return;
-    alertWrapper('Error', error, [{ text: 'Ok', onPress: () => closeHandler.current() }], false);
+    tracker.current ??= createErrorAlertTracker();
+    const alerts = tracker.current;
+    if (!alerts.shouldRaise(error, connected) || !error) return;
+    const answered = () => {
+      alerts.answered(error);
+      closeHandler.current();
+    };
+    alertWrapper('Error', error, [{ text: 'Ok', onPress: answered }], false);
   }, [error, connected]);
 }

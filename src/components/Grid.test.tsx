@@ -33,4 +33,11 @@ describe('Grid', () => {
     expect(renderToStaticMarkup(<Grid data={types} />)).not.toContain('<img');
     expect(renderToStaticMarkup(<Grid data={types} itemHasImage />).match(/<img/g)).toHaveLength(2);
   });
+
+  it('sizes both columns as wide as the tiles, so a single tile sits in the first column', () => {
+    const html = renderToStaticMarkup(<Grid data={[{ id: '1', name: 'Broiler' }]} />);
+    const tileWidth = /<button[^>]*style="width:([\d.]+px)/.exec(html)?.[1];
+    expect(tileWidth).toMatch(/px$/);
+    expect(html).toContain(`grid-template-columns:repeat(2, ${tileWidth})`);
+  });
 });

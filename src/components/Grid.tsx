@@ -1,6 +1,7 @@
 import styles from './Grid.module.css';
 import { GridItem } from './GridItem';
-import { gridItemTitle, isGridItemSelected } from './gridRules';
+import { DEVICE_WIDTH } from '../app/utils';
+import { gridItemTitle, gridTileWidth, isGridItemSelected } from './gridRules';
 import type { GridItemRecord } from './gridRules';
 import { normalizeFontSize } from './scaling';
 
@@ -30,7 +31,8 @@ export function Grid({
       <h2 className={styles.heading} style={{ fontSize: headingSize }}>
         {headerTitle}
       </h2>
-      <div className={styles.tiles} role="list">
+      {/* Columns as wide as the tiles, from the same measurement, so they always agree. */}
+      <div className={styles.tiles} role="list" style={{ gridTemplateColumns: `repeat(2, ${gridTileWidth(DEVICE_WIDTH)}px)` }}>
         {data.map((item) => (
           <div key={String(item.id)} role="listitem" className={styles.cell}>
             <GridItem

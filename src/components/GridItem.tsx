@@ -1,7 +1,8 @@
 import { getChickenIcon } from '../app/brand';
+import { DEVICE_WIDTH } from '../app/utils';
 import styles from './GridItem.module.css';
-import type { GridItemRecord } from './gridRules';
-import { normalizeFontSize, WINDOW_FACTS } from './scaling';
+import { gridTileWidth, type GridItemRecord } from './gridRules';
+import { normalizeFontSize } from './scaling';
 
 export interface GridItemProps {
   item?: GridItemRecord;
@@ -13,7 +14,6 @@ export interface GridItemProps {
   onPress?: (item: GridItemRecord) => void;
 }
 
-const TILE_WIDTH_SHARE = 0.44; // of the window width
 const EMPTY_ITEM: GridItemRecord = { id: '', name: '' };
 
 /** A product-type tile: picture and title, filled with the primary colour when selected. */
@@ -25,7 +25,7 @@ export function GridItem({
   hasImage = false,
   onPress,
 }: GridItemProps) {
-  const tileWidth = WINDOW_FACTS.width * TILE_WIDTH_SHARE;
+  const tileWidth = gridTileWidth(DEVICE_WIDTH);
   return (
     <button
       type="button"

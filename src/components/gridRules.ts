@@ -16,3 +16,10 @@ export function gridItemTitle(name: unknown): string {
 export function isGridItemSelected(item: GridItemRecord, selectedItem: GridItemRecord | null | undefined): boolean {
   return selectedItem != null && selectedItem.id === item.id;
 }
+
+const TILE_WIDTH_SHARE = 0.44; // of the window width
+
+/** A tile's width in px: 44 % of the window, the same for the tiles and the grid's columns. */
+export function gridTileWidth(windowWidth: number): number {
+  return windowWidth * TILE_WIDTH_SHARE;
+}

@@ -1,6 +1,7 @@
-// The app's icon set: glyph records keyed by the names screens pass to <Icon>. The outlines
-// come from Font Awesome's solid set; only the icons listed here are imported, so the bundle
-// carries nothing else. The font-level fields describe the set as an icon font would.
+// The app's icon set: glyph records keyed by the names screens pass to <Icon>, which draws
+// each outline as inline SVG on the glyph's own box (Font Awesome's solid set: 512 units high,
+// as wide as the glyph). It is not a font: there is no em square, ascent or hinting. Only the
+// icons listed here are imported, so the bundle carries nothing else.
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 import {
   faAngleLeft,
@@ -70,15 +71,6 @@ export interface GlyphRecord {
   readonly height: number;
   readonly search: readonly string[];
 }
-
-export const ICON_FONT = {
-  name: '',
-  classPrefix: 'icon-',
-  classSuffix: '',
-  hinting: true,
-  unitsPerEm: 1000,
-  ascent: 850,
-} as const;
 
 export const FIRST_GLYPH_CODE = 0xe800;
 

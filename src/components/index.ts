@@ -15,6 +15,7 @@ export { MenuItem } from './MenuList';
 export { MenuList } from './MenuList';
 export { Ruler } from './Ruler';
 export { SelectableList } from './SelectableList';
+export { SelectionList, SelectionListItem } from './SelectionList';
 export { SectionTable } from './SectionTable';
 export { TabsWrapper } from './TabsWrapper';
 export { Title } from './Title';

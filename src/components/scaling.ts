@@ -1,13 +1,8 @@
-// Lengths and font sizes adapted to the window. The window is measured once, when this module
-// loads, and later resizes are not followed: layouts stay as they were first drawn.
-import { getPlatform } from '../platform/device';
+// Lengths and font sizes adapted to the window. The window is the one measured once at start
+// (WINDOW_SIZE); later resizes are not followed: layouts stay as they were first drawn.
+import { isAndroid as runsOnAndroid, WINDOW_SIZE, type WindowSize } from '../app/utils';
 
-export interface WindowFacts {
-  /** Window width and height in CSS px. */
-  width: number;
-  height: number;
-  /** Device pixels per CSS px. */
-  pixelRatio: number;
+export interface WindowFacts extends WindowSize {
   isAndroid: boolean;
 }
 
@@ -50,25 +45,8 @@ export function createScaling({ width, height, pixelRatio, isAndroid }: WindowFa
   return { scale, verticalScale, moderateScale, normalizeFontSize, is4inch, sizePlaceholder };
 }
 
-function measureWindow(): WindowFacts {
-  const isAndroid = getPlatform() === 'android';
-  const measured = typeof window === 'undefined' ? undefined : window;
-  const width = measured?.innerWidth;
-  const height = measured?.innerHeight;
-  // Without a measurable window (Node) the design size stands in, so scaling is the identity.
-  if (!isPositive(width) || !isPositive(height)) {
-    return { width: BASE_WIDTH, height: BASE_HEIGHT, pixelRatio: 1, isAndroid };
-  }
-  const pixelRatio = measured?.devicePixelRatio;
-  return { width, height, pixelRatio: isPositive(pixelRatio) ? pixelRatio : 1, isAndroid };
-}
-
-function isPositive(value: number | undefined): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0;
-}
-
-/** The window as measured when the app loaded. */
-export const WINDOW_FACTS: Readonly<WindowFacts> = Object.freeze(measureWindow());
+/** The window as measured when the app loaded (the one measurement the layouts share). */
+export const WINDOW_FACTS: Readonly<WindowFacts> = Object.freeze({ ...WINDOW_SIZE, isAndroid: runsOnAndroid() });
 
 export const { scale, verticalScale, moderateScale, normalizeFontSize, is4inch, sizePlaceholder } =
   createScaling(WINDOW_FACTS);

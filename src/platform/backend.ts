@@ -58,7 +58,13 @@ export async function requestJson<T>(path: string, options: RequestOptions = {})
   } catch (cause) {
     throw new UnreachableError('The server could not be reached. Check your connection and try again.', { cause });
   }
-  const text = await response.text();
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (cause) {
+    // The answer began but its body never arrived whole: a time-out or a dropped connection.
+    throw new UnreachableError('The server could not be reached. Check your connection and try again.', { cause });
+  }
   const json: unknown = text ? safeParse(text) : undefined;
   if (!response.ok) {
     throw new BackendError(errorMessage(json) ?? `The server answered with status ${response.status}.`, response.status);

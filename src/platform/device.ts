@@ -30,7 +30,8 @@ export async function getAppBundleId(): Promise<string> {
     }
   }
   if (typeof document === 'undefined') return '';
-  return document.querySelector('meta[name="bundle-id"]')?.getAttribute('content')?.trim() ?? '';
+  // As written, blanks and case included: the brand compares the identifier exactly.
+  return document.querySelector('meta[name="bundle-id"]')?.getAttribute('content') ?? '';
 }
 
 /** The device model ("Pixel 7"), or the empty text when the platform does not say. */

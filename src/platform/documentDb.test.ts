@@ -1,4 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -46,6 +48,60 @@ afterEach(async () => {
   await Promise.all(servers.map((server) => server.close()));
   servers = [];
 });
+
+interface HeldAnswers {
+  url: string;
+  /** Resolves once the target has answered the first request the proxy got. */
+  answered: Promise<void>;
+  release(): void;
+}
+
+async function readBody(request: IncomingMessage): Promise<string> {
+  let body = '';
+  for await (const chunk of request) body += String(chunk);
+  return body;
+}
+
+/**
+ * A loopback proxy in front of `target` that holds each answer until `release()`; with
+ * `dropBody` it instead sends the first bytes of the answer and drops the connection.
+ */
+async function holdAnswers(target: RunningServer, { dropBody = false } = {}): Promise<HeldAnswers> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let answered: () => void = () => undefined;
+  const hasAnswered = new Promise<void>((resolve) => (answered = resolve));
+  const proxy = createServer((request, response) => {
+    void (async () => {
+      const upstream = await fetch(new URL(request.url ?? '/', target.apiUrl), {
+        method: request.method,
+        headers: { 'content-type': 'application/json' },
+        body: request.method === 'GET' ? undefined : await readBody(request),
+      });
+      const text = await upstream.text();
+      answered();
+      if (dropBody) {
+        response.writeHead(upstream.status, { 'content-type': 'application/json', 'content-length': String(text.length) });
+        response.write(text.slice(0, 5));
+        setTimeout(() => response.socket?.destroy(), 20);
+        return;
+      }
+      await released;
+      response.writeHead(upstream.status, { 'content-type': 'application/json' });
+      response.end(text);
+    })();
+  });
+  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+  servers.push({
+    apiUrl: '',
+    editions: [],
+    close: () => new Promise((resolve) => {
+      proxy.closeAllConnections();
+      proxy.close(() => resolve());
+    }),
+  });
+  return { url: `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`, answered: hasAnswered, release };
+}
 afterAll(() => setBackendBase(null));
 
 const ids = (docs: Array<{ id: string }>): string[] => docs.map((doc) => doc.id);
@@ -93,6 +149,13 @@ describe('the on-device cache', () => {
     await server.close();
     expect(await queryDocuments('products', VANTRY_IN_ASIA)).toEqual(online);
     expect(ids(await queryDocuments('products', [{ field: 'regions', op: 'array-contains', value: 'Europe' }]))).toEqual(['b-417', 'd-eu']);
+  });
+
+  it('answers a "default" query from the cache when the connection drops while the answer arrives', async () => {
+    const server = await startBackend();
+    const online = await queryDocuments('products', VANTRY_IN_ASIA);
+    setBackendBase((await holdAnswers(server, { dropBody: true })).url);
+    expect(await queryDocuments('products', VANTRY_IN_ASIA)).toEqual(online);
   });
 
   it('fails a "default" query while the server is stopped when the cache holds no answer', async () => {
@@ -143,6 +206,48 @@ describe('the on-device cache', () => {
     // The deleted one and the one that left the region go; documents outside the filters stay.
     expect(ids(await queryDocuments('products', [], 'cache'))).toEqual(['c-mq', 'd-eu']);
     expect(await queryDocuments('products', VANTRY_IN_ASIA, 'cache')).toEqual([]);
+  });
+});
+
+describe('overlapping requests of one collection', () => {
+  // The older request answers last, from the old catalogue; the newer one from the next.
+  const next = (): Dataset => {
+    const dataset = catalogue();
+    dataset.collections.products = dataset.collections.products
+      .filter((doc) => doc.id !== 'a-1000')
+      .map((doc) => (doc.id === 'b-417' ? { ...doc, data: { ...doc.data, name: 'Vantry 417 New' } } : doc));
+    return dataset;
+  };
+
+  async function olderAnswersLast(olderWhere: QueryFilter[], newerWhere: QueryFilter[]) {
+    const held = await holdAnswers(await startBackend(catalogue()));
+    const nextServer = await startBackend(next());
+    setBackendBase(held.url);
+    const older = queryDocuments('products', olderWhere);
+    await held.answered;
+    setBackendBase(nextServer.apiUrl);
+    const newer = await queryDocuments('products', newerWhere);
+    held.release();
+    return { older: await older, newer };
+  }
+
+  it.each<[string, QueryFilter[], QueryFilter[]]>([
+    ['the same query', VANTRY_IN_ASIA, VANTRY_IN_ASIA],
+    ['a narrower older query', VANTRY_IN_ASIA, []],
+  ])('keep the newer answer in the cache for %s; the older caller still gets its own', async (_case, olderWhere, newerWhere) => {
+    const { older, newer } = await olderAnswersLast(olderWhere, newerWhere);
+
+    expect(ids(older)).toEqual(['a-1000', 'b-417']);
+    expect(older[1]?.data).toEqual(expect.objectContaining({ name: 'Vantry 417' }));
+    expect(await queryDocuments('products', newerWhere, 'cache')).toEqual(newer);
+    const cached = await queryDocuments('products', [], 'cache');
+    expect(ids(cached)).not.toContain('a-1000');
+    expect(cached.find((doc) => doc.id === 'b-417')?.data).toEqual(expect.objectContaining({ name: 'Vantry 417 New' }));
+  });
+
+  it('still stores what the older answer holds that the newer one did not touch', async () => {
+    await olderAnswersLast([], [{ field: 'brand', op: '==', value: 'Morvash Quindle' }]);
+    expect(ids(await queryDocuments('products', [], 'cache'))).toEqual(['a-1000', 'b-417', 'c-mq', 'd-eu']);
   });
 });
 

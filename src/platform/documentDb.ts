@@ -141,17 +141,77 @@ async function updateCache(write: () => Promise<void>): Promise<void> {
   }
 }
 
-/** Stores the answer's documents and drops the cached ones the answer says no longer match. */
-async function rememberAnswer(collection: string, where: QueryFilter[], docs: RemoteDocument[]): Promise<void> {
+// Requests of one collection can overlap and answer in any order. Answers are stored one at a
+// time in the order they arrive; an answer to a request that started before another one whose
+// answer is already stored leaves alone every document that newer answer speaks for: the ones it
+// returned and, for a query, any that meet its filters (it left those out, so they are stale).
+interface StoredAnswer {
+  sequence: number;
+  speaksFor(doc: RemoteDocument): boolean;
+}
+
+interface CollectionRequests {
+  nextSequence: number;
+  inFlight: Set<number>;
+  /** Stored answers that a request still in flight started before. */
+  stored: StoredAnswer[];
+}
+
+/** Whether a newer stored answer speaks for the document. */
+type NewerAnswers = (doc: RemoteDocument) => boolean;
+
+interface CacheTicket {
+  /** Runs `write` in turn with the other stores; it answers what this answer speaks for. */
+  store(write: (newer: NewerAnswers) => Promise<void>, speaksFor: StoredAnswer['speaksFor']): Promise<void>;
+  end(): void;
+}
+
+const requestsByCollection = new Map<string, CollectionRequests>();
+let cacheWriteTail: Promise<unknown> = Promise.resolve();
+
+function startRequest(collection: string): CacheTicket {
+  let requests = requestsByCollection.get(collection);
+  if (!requests) {
+    requests = { nextSequence: 0, inFlight: new Set(), stored: [] };
+    requestsByCollection.set(collection, requests);
+  }
+  const own = requests;
+  const sequence = own.nextSequence++;
+  own.inFlight.add(sequence);
+  return {
+    store(write, speaksFor) {
+      const run = cacheWriteTail.then(async () => {
+        const newer = own.stored.filter((answer) => answer.sequence > sequence);
+        await write((doc) => newer.some((answer) => answer.speaksFor(doc)));
+        own.stored.push({ sequence, speaksFor });
+      });
+      cacheWriteTail = run.catch(() => undefined);
+      return run;
+    },
+    end() {
+      own.inFlight.delete(sequence);
+      const oldest = Math.min(...own.inFlight);
+      own.stored = own.stored.filter((answer) => answer.sequence > oldest);
+      if (own.inFlight.size === 0) requestsByCollection.delete(collection);
+    },
+  };
+}
+
+/**
+ * Stores the answer's documents and drops the cached ones the answer says no longer match,
+ * leaving alone the documents a newer answer speaks for.
+ */
+async function rememberAnswer(collection: string, where: QueryFilter[], docs: RemoteDocument[], newer: NewerAnswers): Promise<void> {
   const db = await openCache();
   return db.transaction('rw', db.documents, db.answeredQueries, async () => {
     await db.answeredQueries.put({ key: queryKey(collection, where) });
     const returned = new Set(docs.map((doc) => doc.id));
     const stale = (await db.documents.where('collection').equals(collection).toArray())
-      .filter((doc) => !returned.has(doc.id) && matchesFilters(doc.data, where))
+      .filter((doc) => !returned.has(doc.id) && matchesFilters(doc.data, where) && !newer(doc))
       .map((doc): [string, string] => [collection, doc.id]);
     await db.documents.bulkDelete(stale);
-    await db.documents.bulkPut(docs.map(({ id, data }) => ({ collection, id, data })));
+    const fresh = docs.filter((doc) => !newer(doc));
+    await db.documents.bulkPut(fresh.map(({ id, data }) => ({ collection, id, data })));
   });
 }
 
@@ -168,17 +228,28 @@ async function answerOffline(collection: string, where: QueryFilter[], unreachab
 export async function queryDocuments(collection: string, where: QueryFilter[], source: QuerySource = 'default'): Promise<RemoteDocument[]> {
   checkFilters(where);
   if (source === 'cache') return queryCache(collection, where);
-  let answer: unknown;
+  const ticket = startRequest(collection);
   try {
-    answer = await requestJson<unknown>('/v1/db/query', { method: 'POST', body: { collection, where } });
-  } catch (error) {
-    if (error instanceof UnreachableError) return answerOffline(collection, where, error);
-    throw error;
+    let answer: unknown;
+    try {
+      answer = await requestJson<unknown>('/v1/db/query', { method: 'POST', body: { collection, where } });
+    } catch (error) {
+      if (error instanceof UnreachableError) return await answerOffline(collection, where, error);
+      throw error;
+    }
+    const docs = (answer as { docs?: unknown } | null)?.docs;
+    if (!Array.isArray(docs) || !docs.every(isDocument)) throw unreadableAnswer();
+    const returned = new Set(docs.map((doc) => doc.id));
+    await updateCache(() =>
+      ticket.store(
+        (newer) => rememberAnswer(collection, where, docs, newer),
+        (doc) => returned.has(doc.id) || matchesFilters(doc.data, where),
+      ),
+    );
+    return docs.map(({ id, data }) => ({ id, data }));
+  } finally {
+    ticket.end();
   }
-  const docs = (answer as { docs?: unknown } | null)?.docs;
-  if (!Array.isArray(docs) || !docs.every(isDocument)) throw unreadableAnswer();
-  await updateCache(() => rememberAnswer(collection, where, docs));
-  return docs.map(({ id, data }) => ({ id, data }));
 }
 
 export async function getDocument(collection: string, id: string, source: QuerySource = 'default'): Promise<RemoteDocument | null> {
@@ -187,26 +258,41 @@ export async function getDocument(collection: string, id: string, source: QueryS
     return cached ? { id: cached.id, data: cached.data } : null;
   };
   if (source === 'cache') return readCache();
-  let answer: unknown;
+  // Like a query's answer, this one does not overwrite what a newer answer stored for the id.
+  const ticket = startRequest(collection);
+  const speaksFor = (doc: RemoteDocument) => doc.id === id;
+  const forget = () =>
+    ticket.store(async (newer) => {
+      const db = await openCache();
+      const cached = await db.documents.get([collection, id]);
+      if (cached && !newer(cached)) await db.documents.delete([collection, id]);
+    }, speaksFor);
+  const remember = (doc: RemoteDocument) =>
+    ticket.store(async (newer) => {
+      if (!newer(doc)) await (await openCache()).documents.put({ collection, ...doc });
+    }, speaksFor);
   try {
-    answer = await requestJson<unknown>(`/v1/db/docs/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`);
-  } catch (error) {
-    if (error instanceof UnreachableError) {
-      const cached = await readCache();
-      if (cached) return cached;
+    let answer: unknown;
+    try {
+      answer = await requestJson<unknown>(`/v1/db/docs/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`);
+    } catch (error) {
+      if (error instanceof UnreachableError) {
+        const cached = await readCache();
+        if (cached) return cached;
+      }
+      if (error instanceof BackendError && error.status === 404) {
+        await updateCache(forget);
+        return null;
+      }
+      throw error;
     }
-    if (error instanceof BackendError && error.status === 404) {
-      await updateCache(async () => (await openCache()).documents.delete([collection, id]));
-      return null;
-    }
-    throw error;
+    if (!isDocument(answer)) throw unreadableAnswer();
+    const doc = { id: answer.id, data: answer.data };
+    await updateCache(() => remember(doc));
+    return doc;
+  } finally {
+    ticket.end();
   }
-  if (!isDocument(answer)) throw unreadableAnswer();
-  const doc = { id: answer.id, data: answer.data };
-  await updateCache(async () => {
-    await (await openCache()).documents.put({ collection, ...doc });
-  });
-  return doc;
 }
 
 export const documentDb = { queryDocuments, getDocument } satisfies DocumentDbApi;

@@ -18,12 +18,38 @@ function enqueue<T>(operation: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/**
+ * Writes every pair or none: the old values are read first, and when a write fails (storage
+ * full) the keys already written are put back as they were before the failure is passed on.
+ */
+async function setAllOrNone(pairs: ReadonlyArray<readonly [string, string]>): Promise<void> {
+  const before = new Map<string, string | null>();
+  for (const [key] of pairs) {
+    if (!before.has(key)) before.set(key, (await Preferences.get({ key })).value);
+  }
+  const written = new Set<string>();
+  try {
+    for (const [key, value] of pairs) {
+      await Preferences.set({ key, value });
+      written.add(key);
+    }
+  } catch (failure) {
+    for (const key of written) {
+      const value = before.get(key) ?? null;
+      try {
+        if (value === null) await Preferences.remove({ key });
+        else await Preferences.set({ key, value });
+      } catch (restoreFailure) {
+        console.error(`Could not restore "${key}" after a failed write`, restoreFailure);
+      }
+    }
+    throw failure;
+  }
+}
+
 export const keyValue = {
   get: (key) => enqueue(async () => (await Preferences.get({ key })).value),
   set: (key, value) => enqueue(() => Preferences.set({ key, value })),
-  setMany: (pairs) =>
-    enqueue(async () => {
-      for (const [key, value] of pairs) await Preferences.set({ key, value });
-    }),
+  setMany: (pairs) => enqueue(() => setAllOrNone(pairs)),
   remove: (key) => enqueue(() => Preferences.remove({ key })),
 } satisfies KeyValueApi;

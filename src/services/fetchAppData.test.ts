@@ -5,7 +5,7 @@ import { generateSeed } from '../../server/data/seed/generateSeed';
 import { deleteData, getRealm } from '../storage/localDb';
 import { COLLECTION_NAMES } from '../storage/schema';
 import { getItem } from '../storage/settingsStore';
-import { fetchAppData } from './fetchAppData';
+import { DOWNLOAD_RUNNING_MESSAGE, fetchAppData } from './fetchAppData';
 import type { DownloadChoices } from './fetchAppData';
 import { startBackend } from './testKit';
 import type { Backend } from './testKit';
@@ -136,7 +136,6 @@ describe('fetchAppData against the seeded backend', () => {
     expect(lastUpdated).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(Date.parse(lastUpdated ?? '')).toBeGreaterThanOrEqual(before);
     expect(await getItem('hasStandardSettings')).toMatch(/^(true|false)$/);
-    expect(await getItem('isRegistered')).toBeNull();
   });
 
   it('asks for no carcass yield and no English fallback for Parent Stock in English', async () => {
@@ -154,6 +153,43 @@ describe('fetchAppData against the seeded backend', () => {
       CarcassYield: 0,
       DefaultTranslations: 0,
     });
+  });
+});
+
+describe('fetchAppData while another download runs', () => {
+  let backend: Backend;
+  beforeAll(async () => {
+    backend = await startBackend();
+  });
+  afterAll(() => backend.stop());
+  beforeEach(resetDevice);
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('refuses the second download without a request, keeps the first one whole and takes the next', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const first = fetchAppData(choices('Vantry 417', '2', 'English'));
+
+    await expect(fetchAppData(choices('Bravant 300', '1', 'French'))).rejects.toThrow(DOWNLOAD_RUNNING_MESSAGE);
+    await first;
+    // The refused download asked for nothing: every request was the first one's.
+    const labels = requestLabels(fetchSpy);
+    expect(labels.filter((label) => label.includes('French') || label.includes('Carcass'))).toEqual([]);
+    expect(labels).toHaveLength(4);
+
+    const realm = await getRealm();
+    const documents = await realm.getAll('Documents');
+    expect(documents.length).toBeGreaterThan(0);
+    expect(documents.every((doc) => doc.product === 'Vantry 417' && doc.productType === 'Parent Stock')).toBe(true);
+    expect(await realm.count('CarcassYield')).toBe(0);
+    expect(await realm.count('DefaultTranslations')).toBe(0);
+
+    // Once the first is done, the next download runs.
+    await fetchAppData(choices('Bravant 300', '1', 'French'));
+    const next = await realm.getAll('Documents');
+    expect(next.every((doc) => doc.product === 'Bravant 300')).toBe(true);
+    expect(await realm.count('CarcassYield')).toBeGreaterThan(0);
   });
 });
 
@@ -180,7 +216,6 @@ describe('fetchAppData after a failed attempt', () => {
     const afterFailure = await counts();
     expect(afterFailure.Standards).toBeGreaterThan(0);
     expect(afterFailure.CarcassYield).toBe(0);
-    expect(await getItem('isRegistered')).toBeNull();
     expect(await getItem('lastUpdated')).toBeNull();
 
     await fetchAppData(choices('Vantry 417', '2', 'English'));

@@ -30,9 +30,17 @@ export const PRODUCT_COLLECTIONS: readonly CollectionName[] = [
   'DefaultTranslations',
 ];
 
+/** The refusal of a download asked for while another one runs. */
+export const DOWNLOAD_RUNNING_MESSAGE = 'Another product download is still running. Wait for it to finish.';
+
+// Two downloads at once would interleave their emptying and writing (and `writeData` skips
+// filled collections), so one product's records could end up under another's settings.
+let running: Promise<void> | null = null;
+
 /**
  * Downloads and stores everything the main screens read for one product, type, unit system and
- * language. Fails on the first failing request or write, leaving `isRegistered` untouched.
+ * language. Fails on the first failing request or write, leaving `isRegistered` untouched, and
+ * fails at once, touching nothing, while another download runs.
  *
  * A failed attempt may have filled some collections, and `writeData` writes only into empty
  * ones; so once the first requests have succeeded, every product collection is emptied before
@@ -40,7 +48,16 @@ export const PRODUCT_COLLECTIONS: readonly CollectionName[] = [
  * attempt's records beside its own (an English or Parent Stock retry also loses the fallback
  * texts or carcass yield of an earlier attempt that it does not write itself).
  */
-export async function fetchAppData({ region, language, product, type, unit }: DownloadChoices): Promise<void> {
+export function fetchAppData(choices: DownloadChoices): Promise<void> {
+  if (running) return Promise.reject(new Error(DOWNLOAD_RUNNING_MESSAGE));
+  const download = downloadAndStore(choices).finally(() => {
+    running = null;
+  });
+  running = download;
+  return download;
+}
+
+async function downloadAndStore({ region, language, product, type, unit }: DownloadChoices): Promise<void> {
   const [translations, standards, nutritionSpecs, documents] = await Promise.all([
     getTranslations(language.name, false),
     getStandards(type.id, unit.id, product.id),

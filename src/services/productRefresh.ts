@@ -11,8 +11,7 @@ import { store } from '../state/store';
 import type { AppThunk } from '../state/store';
 import { getCarcassYield, getDocuments, getNutritionSpecs, getStandards } from './remoteData';
 import { getTranslations } from './remoteTranslations';
-
-const BROILER_TYPE_ID = '1';
+import { BROILER_TYPE_ID } from '../storage/typeIds';
 
 const INPUT_KEYS = [
   SETTINGS_KEYS.unitId,

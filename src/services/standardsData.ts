@@ -1,5 +1,6 @@
 // Performance objectives for the Standards screen, read from the local `Standards` collection
 // (one record per age) and labelled from the local translations; nothing here asks the network.
+import type { ColumnDescriptor } from '../components/SectionTable/types';
 import { getRealm } from '../storage/localDb';
 import type { StandardsDataRecord, StandardsRecord, StandardsSectionRecord } from '../storage/schema';
 import { SETTINGS_KEYS } from '../storage/settingsKeys';
@@ -12,11 +13,7 @@ export interface AgeSelector {
   ageWeek?: number | null;
 }
 
-/** A column of a table section: column 0 labels the row-label column. */
-export interface ColumnDescriptor {
-  key: string;
-  value: string;
-}
+export type { ColumnDescriptor };
 
 // Mapped to plain object types (not interfaces), so rows and sections also fit the section
 // table's open row type with its index signature.

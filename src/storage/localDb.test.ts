@@ -81,6 +81,19 @@ describe('writeData', () => {
     expect(loggedLines()).toEqual(['Translations - Data Existing = 2']);
   });
 
+  it.each([
+    ['records missing required fields', [{ id: 'broken' }]],
+    ['nothing at all', null],
+  ])('ignores %s sent to a filled collection and logs how many it holds', async (_case, data) => {
+    await writeData('Translations', [fakeTranslation({ id: 'a' })]);
+    log.mockClear();
+
+    await expect(writeData('Translations', data)).resolves.toBeUndefined();
+
+    expect((await (await getRealm()).getAll('Translations')).map((record) => record.id)).toEqual(['a']);
+    expect(loggedLines()).toEqual(['Translations - Data Existing = 1']);
+  });
+
   it('creates nothing for an empty list and logs a count of 0', async () => {
     await writeData('Documents', []);
     expect(await (await getRealm()).count('Documents')).toBe(0);

@@ -15,7 +15,8 @@
 //
 // Writing: writeData (only into an empty collection), overwriteData (several collections in
 // one transaction), deleteData. Writes run one at a time in the order issued, each in its own
-// transaction; input is validated first and a bad record fails the whole call, changing nothing.
+// transaction; input is validated before it is stored and a bad record fails the whole call,
+// changing nothing.
 import { openObjectDb } from '../platform/objectDb';
 import type { IndexValue, ObjectDb, StoredRow } from '../platform/objectDb';
 import {
@@ -252,11 +253,12 @@ function checkCollection(collection: string): asserts collection is CollectionNa
 export function writeData(collection: CollectionName, data: unknown): Promise<void> {
   return enqueueWrite(async () => {
     checkCollection(collection);
-    const rows = prepareRows(collection, data, true);
     const { db } = await openDatabase();
     const outcome = await db.write([collection], async (writer) => {
       const existing = await writer.count(collection);
       if (existing !== 0) return { existing };
+      // Validated only once it is known to be written: a filled collection ignores any data.
+      const rows = prepareRows(collection, data, true);
       await writer.addAll(collection, rows);
       // The collection was empty, so it now holds exactly these rows.
       return { created: rows.length };

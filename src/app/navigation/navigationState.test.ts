@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   canGoBack,
   createInitialState,
@@ -50,6 +50,30 @@ describe('the top-level switch', () => {
     expect(state.branch).toBe('App');
     expect(getFocusedRoute(state).name).toBe('Documents');
     expect(tabsOf(state).loaded).toEqual([false, false, false, true, false]);
+  });
+});
+
+describe('the switch moves forward only', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const inAppWithHistory = (): NavigationState =>
+    run({ type: 'navigate', name: 'App' }, { type: 'navigate', name: 'Documents' }, { type: 'navigate', name: 'About' });
+  const inAuth = (): NavigationState => run({ type: 'navigate', name: 'Auth' }, { type: 'navigate', name: 'SelectLanguage' });
+
+  it.each<[string, () => NavigationState, NavigationAction]>([
+    ['App to Auth', inAppWithHistory, { type: 'navigate', name: 'Auth' }],
+    ['App to an onboarding route', inAppWithHistory, { type: 'navigate', name: 'SelectRegion' }],
+    ['App to an onboarding route by push', inAppWithHistory, { type: 'push', name: 'Welcome' }],
+    ['App to Splash', inAppWithHistory, { type: 'navigate', name: 'Splash' }],
+    ['App reset to Auth', inAppWithHistory, { type: 'reset', name: 'Auth' }],
+    ['App reset to Splash', inAppWithHistory, { type: 'reset', name: 'Splash' }],
+    ['Auth to Splash', inAuth, { type: 'navigate', name: 'Splash' }],
+    ['Auth reset to Splash', inAuth, { type: 'reset', name: 'Splash' }],
+  ])('refuses %s, keeping the stack and logging the refusal', (_move, start, action) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const before = start();
+    expect(reduceNavigation(before, action)).toBe(before);
+    expect(warn).toHaveBeenCalledOnce();
   });
 });
 

@@ -1,6 +1,7 @@
 // The navigator's state as plain data and the pure transitions between states. The active
 // switch route holds one stack (Splash a stack of itself); the switch keeps no history, so
-// moving to another switch route drops the stack of the one left behind.
+// moving to another switch route drops the stack of the one left behind. It moves forward
+// only: Splash → Auth → App, or Splash → App.
 import {
   locateRoute,
   STACK_INITIAL_ROUTES,
@@ -99,12 +100,31 @@ function showTab(state: NavigationState, index: number, params: Params | undefin
   return { ...state, stack: [...state.stack.slice(0, at), { ...tabsEntry, index, tabs, loaded }] };
 }
 
+/**
+ * The switch moves forward only: Splash to either stack, Auth to App. Going back to Splash
+ * would restart nothing and spin for ever, and Auth from App would throw the main stack away.
+ */
+function canMoveSwitch(from: SwitchRouteName, to: SwitchRouteName): boolean {
+  return from === to || from === 'Splash' || (from === 'Auth' && to === 'App');
+}
+
+/** The route's location when the switch may move there from the current branch, else null. */
+function reachable(state: NavigationState, name: string): RouteLocation | null {
+  const location = locateRoute(name);
+  if (!location) return null;
+  if (!canMoveSwitch(state.branch, location.branch)) {
+    console.warn(`Navigation: ${state.branch} cannot move to ${location.branch} (route ${name}); ignored`);
+    return null;
+  }
+  return location;
+}
+
 function intoBranch(state: NavigationState, location: RouteLocation): NavigationState {
   return location.branch === state.branch ? state : switchTo(state, location.branch);
 }
 
 function navigate(state: NavigationState, name: string, params: Params | undefined, forcePush: boolean): NavigationState {
-  const location = locateRoute(name);
+  const location = reachable(state, name);
   if (!location) return state;
   if (location.kind === 'switch') return intoBranch(state, location);
   // Entering a branch at a tab: only that tab mounts.
@@ -144,7 +164,7 @@ function setParams(state: NavigationState, key: string, params: Params): Navigat
 
 /** Replaces the stack's history with one fresh route (a fresh Tabs entry recreates every tab). */
 function reset(state: NavigationState, name: string): NavigationState {
-  const location = locateRoute(name);
+  const location = reachable(state, name);
   if (!location) return state;
   if (location.kind === 'switch') return switchTo(state, location.branch);
   const next = intoBranch(state, location);

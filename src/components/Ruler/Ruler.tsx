@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { loadUnitWords as loadLocalUnitWords } from './loadUnitWords';
+import { createRestTracker } from './restTracker';
 import styles from './Ruler.module.css';
 import {
   MARKER_LEFT_FROM_CENTRE,
@@ -8,7 +9,6 @@ import {
   getKeyTarget,
   getLead,
   getMovingLabel,
-  getSettledReport,
   getTrail,
   getUnitWord,
   indexToOffset,
@@ -44,8 +44,6 @@ const VELOCITY_WINDOW = 100; // ms
 // A vertical wheel moves one tick per this much scrolling; the rest carries over.
 const WHEEL_STEP = 50; // px
 const WHEEL_LINE = 16; // px per line when the wheel reports lines
-// Without the scrollend event, the list counts as resting after this long without scrolling.
-const REST_FALLBACK_DELAY = 150; // ms
 
 interface MouseDrag {
   pointerId: number;
@@ -91,14 +89,11 @@ export function Ruler({
   const [words, setWords] = useState<UnitWords>(NO_UNIT_WORDS);
 
   // Movement bookkeeping lives in refs: scroll events must not draw anything but the label.
-  const lastReported = useRef(currentItem);
   const shownLabel = useRef(currentItem);
   const mouseDrag = useRef<MouseDrag | null>(null);
   const snapSuspended = useRef(false);
   const pendingTarget = useRef<number | null>(null);
   const wheelCarry = useRef(0);
-  const fingersDown = useRef(0);
-  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const entryCount = data.length;
   const lead = getLead(stripWidth);
@@ -134,30 +129,30 @@ export function Ruler({
     latest.current = { onChange, min, entryCount };
   });
 
-  function settle() {
-    const { onChange: report, min: first, entryCount: count } = latest.current;
-    const scroller = scrollerRef.current;
-    if (!scroller || mouseDrag.current || fingersDown.current > 0) return;
-    clearTimeout(restTimer.current);
-    if (snapSuspended.current) setSnap(true);
-    pendingTarget.current = null;
-    wheelCarry.current = 0;
-    const offset = scroller.scrollLeft;
-    showLabel(getMovingLabel(offset, first, count, shownLabel.current));
-    const index = getSettledReport(offset, first, count, lastReported.current);
-    if (index === null) return;
-    lastReported.current = index;
-    report?.(index);
-  }
+  // Created once, at the owner's index; it reaches the list and the handlers once drawn.
+  const [tracker] = useState(() => createRestTracker(currentItem));
+  useLayoutEffect(() => {
+    tracker.connect({
+      readOffset: () => scrollerRef.current?.scrollLeft ?? null,
+      limits: () => latest.current,
+      isDragging: () => mouseDrag.current !== null,
+      onRest: (offset) => {
+        if (snapSuspended.current) setSnap(true);
+        pendingTarget.current = null;
+        wheelCarry.current = 0;
+        showLabel(getMovingLabel(offset, latest.current.min, latest.current.entryCount, shownLabel.current));
+      },
+      report: (index) => latest.current.onChange?.(index),
+      hasScrollEnd: 'onscrollend' in window,
+    });
+  });
+  const settle = () => tracker.settle();
 
   const onScroll = () => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
     showLabel(getMovingLabel(scroller.scrollLeft, min, entryCount, shownLabel.current));
-    if (!('onscrollend' in window)) {
-      clearTimeout(restTimer.current);
-      restTimer.current = setTimeout(settle, REST_FALLBACK_DELAY);
-    }
+    tracker.scrolled();
   };
 
   // Width of the strip: the leading space centres the first tick under the marker.
@@ -174,23 +169,22 @@ export function Ruler({
   // Created at the owner's index, without animation and without a report.
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
-    if (scroller) scroller.scrollLeft = indexToOffset(lastReported.current, min);
+    if (scroller) scroller.scrollLeft = indexToOffset(tracker.lastReported(), min);
     // Only on creation; later indexes arrive through the effect below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The owner's new index: glide there and take it as reported, so it is not reported back.
   useEffect(() => {
-    if (currentItem === lastReported.current) return;
-    lastReported.current = currentItem;
+    if (!tracker.ownerChose(currentItem)) return;
     const scroller = scrollerRef.current;
     if (scroller) scroller.scrollTo({ left: indexToOffset(currentItem, min), behavior: scrollBehavior() });
-  }, [currentItem, min]);
+  }, [currentItem, min, tracker]);
 
   useEffect(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return undefined;
-    const onScrollEnd = () => settle();
+    const onScrollEnd = () => tracker.scrollEnded();
     // A vertical mouse wheel steps through the ticks; horizontal (touchpad) scrolling is native.
     const onWheel = (event: WheelEvent) => {
       if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
@@ -205,29 +199,24 @@ export function Ruler({
       if (target !== from) scrollToIndex(target, scrollBehavior());
     };
     // Touches scroll natively; while a finger is down the list is held, not resting.
-    const onTouchStart = (event: TouchEvent) => {
-      fingersDown.current = event.touches.length;
-    };
-    const onTouchEnd = (event: TouchEvent) => {
-      fingersDown.current = event.touches.length;
-    };
+    const onTouches = (event: TouchEvent) => tracker.touched(event.touches.length);
     scroller.addEventListener('scrollend', onScrollEnd);
     scroller.addEventListener('wheel', onWheel, { passive: false });
-    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
-    scroller.addEventListener('touchend', onTouchEnd, { passive: true });
-    scroller.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    scroller.addEventListener('touchstart', onTouches, { passive: true });
+    scroller.addEventListener('touchend', onTouches, { passive: true });
+    scroller.addEventListener('touchcancel', onTouches, { passive: true });
     return () => {
       scroller.removeEventListener('scrollend', onScrollEnd);
       scroller.removeEventListener('wheel', onWheel);
-      scroller.removeEventListener('touchstart', onTouchStart);
-      scroller.removeEventListener('touchend', onTouchEnd);
-      scroller.removeEventListener('touchcancel', onTouchEnd);
+      scroller.removeEventListener('touchstart', onTouches);
+      scroller.removeEventListener('touchend', onTouches);
+      scroller.removeEventListener('touchcancel', onTouches);
     };
     // scrollToIndex reads refs only; entryCount and min bound the wheel's steps.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [entryCount, min]);
 
-  useEffect(() => () => clearTimeout(restTimer.current), []);
+  useEffect(() => () => tracker.dispose(), [tracker]);
 
   useEffect(() => {
     let alive = true;

@@ -1,5 +1,6 @@
 // Index arithmetic of the age ruler: offsets of the horizontal list, the label shown while it
 // moves, the index reported when it rests, tick sizes and unit words. Pure, tested without a page.
+import { BROILER_TYPE_ID } from '../../storage/typeIds';
 
 export const TICK_PITCH = 18; // px between neighbouring ticks, and per index step
 export const STRIP_HEIGHT = 59; // px
@@ -74,7 +75,7 @@ const PAGE_STEP_PARENT = 10;
 /** The index a key press moves to, or null for a key the ruler does not handle. */
 export function getKeyTarget(key: string, current: number, entryCount: number, typeId: string): number | null {
   if (entryCount <= 0) return null;
-  const page = typeId === '1' ? PAGE_STEP_BROILER : PAGE_STEP_PARENT;
+  const page = typeId === BROILER_TYPE_ID ? PAGE_STEP_BROILER : PAGE_STEP_PARENT;
   switch (key) {
     case 'ArrowRight':
     case 'ArrowUp':
@@ -97,7 +98,7 @@ export function getKeyTarget(key: string, current: number, entryCount: number, t
 
 /** A large tick marks every week for a Broiler (days) and every ten weeks for Parent Stock. */
 export function isLargeTick(value: number, typeId: string): boolean {
-  return value % (typeId === '1' ? 7 : 10) === 0;
+  return value % (typeId === BROILER_TYPE_ID ? 7 : 10) === 0;
 }
 
 /** Unit words in the order they are looked up: day, days, week, weeks. */
@@ -109,6 +110,6 @@ export const NO_UNIT_WORDS: UnitWords = ['', '', '', ''];
 /** Singular for a label of 1, plural for 0 and everything above 1; days for Broiler, else weeks. */
 export function getUnitWord(label: number, typeId: string, words: UnitWords): string {
   const [day, days, week, weeks] = words;
-  if (typeId === '1') return label === 1 ? day : days;
+  if (typeId === BROILER_TYPE_ID) return label === 1 ? day : days;
   return label === 1 ? week : weeks;
 }

@@ -107,10 +107,20 @@ describe('getStandardsData for one age', () => {
     expect(store.state().data[0]?.data[0]?.as_hatched).toBe('28.0');
   });
 
-  it('publishes an empty section list for an age with no record', async () => {
+  it.each([
+    ['an age with no record', { ageDay: 99 }],
+    ['a selector naming no age', {}],
+    ['a week left undefined', { ageWeek: undefined }],
+  ])('publishes an empty section list for %s', async (_case, selector) => {
     const store = sliceStore({ ...standardsInitialState, data: [] });
-    await getStandardsData({ ageDay: 99 }, false)(store.dispatch);
+    await getStandardsData(selector, false)(store.dispatch);
     expect(store.records).toEqual([{ type: types.GET_STANDARDS_SUCCESS, payload: [], headerText: 'Standards' }]);
+  });
+
+  it('takes day 0 as an age like any other', async () => {
+    const store = sliceStore();
+    await getStandardsData({ ageDay: 0 }, false)(store.dispatch);
+    expect(store.state().data[0]?.data[0]?.as_hatched).toBe('0.0');
   });
 
   it('publishes a failed lookup as an error and keeps the rows on show', async () => {
@@ -138,6 +148,20 @@ describe('overlapping age loads', () => {
 
     expect(store.records).toHaveLength(1);
     expect(store.state().data[0]?.data[0]?.as_hatched).toBe('28.0');
+  });
+
+  it('publish only the ruler entries of the latest read when two reads overlap', async () => {
+    await setItem(SETTINGS_KEYS.typeId, '1');
+    const store = sliceStore();
+
+    const earlier = getStandardsData()(store.dispatch);
+    // Queued after the earlier read's type id, before the later one's.
+    const switched = setItem(SETTINGS_KEYS.typeId, '2');
+    const later = getStandardsData()(store.dispatch);
+    await Promise.all([earlier, switched, later]);
+
+    const published = store.records.filter((entry) => entry.type === types.GET_RULER_INDEXES);
+    expect(published).toEqual([{ type: types.GET_RULER_INDEXES, payload: [0, 1, 3, 4].map((value) => ({ value })), typeId: '2' }]);
   });
 
   it('drop an age load started before the ruler entries were read again', async () => {

@@ -17,40 +17,51 @@ import {
 } from '../actionTypes';
 import type { RulerEntry, StandardsAction } from '../reducers/standardsReducer';
 import { errorMessage } from '../../app/utils';
+import { BROILER_TYPE_ID } from '../../storage/typeIds';
 
 type StandardsDispatch = (record: StandardsAction) => unknown;
 
-const BROILER_TYPE_ID = '1';
-
-
-// Age loads can overlap (a new age chosen while the previous one still loads): each load takes
-// the next number, and only the latest one started may publish. Re-reading the ruler entries
-// outdates every age load started before it.
-let latestLoad = 0;
+// Loads can overlap (a new age chosen while the previous one still loads, the ruler entries
+// read again while an earlier read runs): each load takes the next number, and only the latest
+// one started of its kind may publish. Re-reading the ruler entries also outdates every age
+// load started before it.
+let latestAgeLoad = 0;
+let latestRulerRead = 0;
 
 async function publishRulerEntries(dispatch: StandardsDispatch): Promise<void> {
-  latestLoad += 1;
+  latestAgeLoad += 1;
+  latestRulerRead += 1;
+  const read = latestRulerRead;
   dispatch({ type: GET_STANDARDS_REQUEST });
   const typeId = await getItem(SETTINGS_KEYS.typeId);
   const records = await getStandards();
+  if (read !== latestRulerRead) return;
   const entries: RulerEntry[] = records.map((record) => ({
     value: typeId === BROILER_TYPE_ID ? record.age_day : record.age_week,
   }));
   dispatch({ type: GET_RULER_INDEXES, payload: entries, typeId });
 }
 
+/** The one age the selector names (the day wins over the week), or undefined when it names none. */
+function namedAge(selector: AgeSelector): { ageDay: number } | { ageWeek: number } | undefined {
+  if (selector.ageDay !== undefined && selector.ageDay !== null) return { ageDay: selector.ageDay };
+  if (selector.ageWeek !== undefined && selector.ageWeek !== null) return { ageWeek: selector.ageWeek };
+  return undefined;
+}
+
 async function publishAge(dispatch: StandardsDispatch, selector: AgeSelector): Promise<void> {
-  latestLoad += 1;
-  const load = latestLoad;
+  latestAgeLoad += 1;
+  const load = latestAgeLoad;
   try {
-    const record = await getStandards(selector);
-    // A selector naming no age gives every record; the table shows one age or nothing.
-    const sections = await mapStandardColumns(await translateStandards(Array.isArray(record) ? undefined : record));
+    // A selector naming no age (no stored record to pick) shows an empty table.
+    const age = namedAge(selector);
+    const record = age ? await getStandards(age) : undefined;
+    const sections = await mapStandardColumns(await translateStandards(record));
     const headerText = (await getTranslation('key_standards')) ?? '';
-    if (load !== latestLoad) return;
+    if (load !== latestAgeLoad) return;
     dispatch({ type: GET_STANDARDS_SUCCESS, payload: sections, headerText });
   } catch (failure) {
-    if (load !== latestLoad) return;
+    if (load !== latestAgeLoad) return;
     dispatch({ type: GET_STANDARDS_ERROR, payload: errorMessage(failure) });
   }
 }
@@ -59,7 +70,7 @@ async function publishAge(dispatch: StandardsDispatch, selector: AgeSelector): P
  * With `isFirstLoad` (the default) publishes the ruler entries, failing towards the caller when
  * the settings or the database cannot be read; otherwise publishes the sections of the age in
  * `selector` (`ageDay` for broilers, `ageWeek` for parent stock), a failure as an error record.
- * An age load overtaken by a later one publishes nothing.
+ * A load overtaken by a later one of its kind publishes nothing.
  */
 export function getStandardsData(selector: AgeSelector = {}, isFirstLoad = true) {
   return (dispatch: StandardsDispatch): Promise<void> =>

@@ -4,10 +4,8 @@ import {
   GET_STANDARDS_FILTERS_ERROR,
   GET_STANDARDS_FILTERS_REQUEST,
   GET_STANDARDS_FILTERS_SUCCESS,
-  GET_STANDARDS_FILTER_KEYS_ERROR,
   GET_STANDARDS_FILTER_KEYS_REQUEST,
   GET_STANDARDS_FILTER_KEYS_SUCCESS,
-  SET_STANDARDS_FILTERS_ERROR,
   SET_STANDARDS_FILTERS_REQUEST,
   SET_STANDARDS_FILTERS_SUCCESS,
 } from '../actionTypes';
@@ -61,16 +59,12 @@ export function getStandardsFilters() {
 export function setStandardsFilters(titleKey: string, rowKey: string, shown: boolean) {
   return async (dispatch: FiltersDispatch, getState: FiltersGetState): Promise<void> => {
     dispatch({ type: SET_STANDARDS_FILTERS_REQUEST });
-    try {
-      const { filters, filterKeys } = getState().standardsFiltersR;
-      dispatch({
-        type: SET_STANDARDS_FILTERS_SUCCESS,
-        payload: switchFilterRow(filters, titleKey, rowKey, shown),
-        filterKeys: switchHiddenKey(filterKeys, rowKey, shown),
-      });
-    } catch (failure) {
-      dispatch({ type: SET_STANDARDS_FILTERS_ERROR, payload: errorMessage(failure) });
-    }
+    const { filters, filterKeys } = getState().standardsFiltersR;
+    dispatch({
+      type: SET_STANDARDS_FILTERS_SUCCESS,
+      payload: switchFilterRow(filters, titleKey, rowKey, shown),
+      filterKeys: switchHiddenKey(filterKeys, rowKey, shown),
+    });
   };
 }
 
@@ -78,10 +72,6 @@ export function setStandardsFilters(titleKey: string, rowKey: string, shown: boo
 export function getStandardsFilterKeys() {
   return async (dispatch: FiltersDispatch, getState: FiltersGetState): Promise<void> => {
     dispatch({ type: GET_STANDARDS_FILTER_KEYS_REQUEST });
-    try {
-      dispatch({ type: GET_STANDARDS_FILTER_KEYS_SUCCESS, payload: getState().standardsFiltersR.filterKeys });
-    } catch (failure) {
-      dispatch({ type: GET_STANDARDS_FILTER_KEYS_ERROR, payload: errorMessage(failure) });
-    }
+    dispatch({ type: GET_STANDARDS_FILTER_KEYS_SUCCESS, payload: getState().standardsFiltersR.filterKeys });
   };
 }

@@ -17,6 +17,7 @@ import {
 } from '../actionTypes';
 import type { KeyNamePair, SettingsEntry, TranslationsAction } from '../reducers/translationsReducer';
 import { errorMessage } from '../../app/utils';
+import { BROILER_TYPE_ID } from '../../storage/typeIds';
 
 type TranslationsDispatch = (record: TranslationsAction) => unknown;
 
@@ -33,15 +34,12 @@ const SETTINGS_MENU_KEYS = [
   'key_about',
 ];
 
-const BROILER_TYPE_ID = '1';
-
 /** The Tools menu keys for a type and region, in menu order: PEF only for broilers. */
 export function toolsMenuKeys(typeId: string | null, regionId: string | null): string[] {
   if (typeId !== BROILER_TYPE_ID) return ['key_more', 'key_conversion_tool', 'key_date_finder', 'key_scoring_tool'];
   const pef = regionId === EUROPE_ID ? 'key_europepef' : 'key_epef';
   return ['key_more', 'key_conversion_tool', 'key_date_finder', pef, 'key_scoring_tool'];
 }
-
 
 function toPairs(entries: ReadonlyArray<{ key: string; name: string | undefined }>): KeyNamePair[] {
   return entries.map(({ key, name }) => (name === undefined ? { key } : { key, name }));

@@ -12,27 +12,23 @@ import {
   SET_STANDARDS_FILTERS_REQUEST,
   SET_STANDARDS_FILTERS_SUCCESS,
 } from '../actionTypes';
+import type { ColumnDescriptor } from '../../components/SectionTable/types';
 
-/** A column of a table section: column 0 labels the row-label column. */
-export interface ColumnDescriptor {
-  key: string;
-  value: string;
-}
-
-export interface FilterRow {
+// Type aliases, not interfaces, so the list also fits the section table's open row type.
+export type FilterRow = {
   row_key: string;
   translated_key: string;
   /** true when the row is shown. */
   value: boolean;
-}
+};
 
-export interface FilterSection {
+export type FilterSection = {
   title_key: string;
   translated_key: string;
   data: FilterRow[];
   /** Present after the first preparation of the show/hide screen. */
   columns?: ColumnDescriptor[];
-}
+};
 
 export interface StandardsFiltersState {
   filters: FilterSection[];

@@ -2,7 +2,7 @@ import { getHeaderColor } from '../../../app/brand';
 import { DEVICE_HEIGHT, hasNotch } from '../../../app/utils';
 import { Container, HeaderTitle, Icon } from '../../../components';
 import type { Language } from '../../../services/remoteTranslations';
-import { SelectionList } from '../SelectionList';
+import { SelectionList } from '../../../components/SelectionList';
 import { getRefreshPanelHeight } from './languages';
 import styles from './SelectLanguage.module.css';
 

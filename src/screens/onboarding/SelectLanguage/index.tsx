@@ -2,12 +2,13 @@
 // refresh panel's retry and the choice that stores the language and moves to the welcome screen.
 import { useCallback, useEffect, useState } from 'react';
 import { navigateTo, type ScreenProps } from '../../../app/navigation';
-import { alertWrapper } from '../../../app/utils';
+import { alertWrapper, errorMessage } from '../../../app/utils';
 import { logScreenView } from '../../../platform/analytics';
 import type { Language } from '../../../services/remoteTranslations';
+import { createLatestOnly } from '../latestOnly';
+import { runAndForget } from '../runAndForget';
 import { chooseLanguage } from './languageChoice';
 import { getRegionLanguages, readRegionSettings } from './languages';
-import { createLatestOnly, failureMessage } from './latestOnly';
 import { SelectLanguageView } from './SelectLanguageView';
 
 const NO_REGION = 'No region was chosen. Go back and choose a region.';
@@ -20,12 +21,12 @@ export function SelectLanguage({ navigation, route }: ScreenProps) {
   const [languages, setLanguages] = useState<Language[]>([]);
   const [error, setError] = useState('');
   const [selectedLanguage, setSelectedLanguage] = useState<Language | null>(null);
-  const [runFetch] = useState(createLatestOnly);
-  const [runChoice] = useState(createLatestOnly);
+  const [fetchRunner] = useState(createLatestOnly);
+  const [choiceRunner] = useState(createLatestOnly);
 
   const fetchLanguages = useCallback(
     () =>
-      runFetch(
+      fetchRunner.run(
         () => {
           if (regionId === undefined || regionName === undefined) throw new Error(NO_REGION);
           return getRegionLanguages({ id: regionId, name: regionName });
@@ -33,19 +34,28 @@ export function SelectLanguage({ navigation, route }: ScreenProps) {
         (outcome) => {
           setLoading(false);
           if (outcome.ok) setLanguages(outcome.value);
-          else setError(failureMessage(outcome.error));
+          else setError(errorMessage(outcome.error));
         },
       ),
-    [runFetch, regionId, regionName],
+    [fetchRunner, regionId, regionName],
   );
 
   useEffect(() => {
-    void logScreenView('onBoardingLanguageScreen', 'LanguageScreen');
+    runAndForget(() => logScreenView('onBoardingLanguageScreen', 'LanguageScreen'), 'Screen view');
   }, []);
 
   useEffect(() => {
     void fetchLanguages();
   }, [fetchLanguages]);
+
+  // Gone back while the language was being stored: no welcome screen over the region screen.
+  useEffect(
+    () => () => {
+      fetchRunner.cancel();
+      choiceRunner.cancel();
+    },
+    [fetchRunner, choiceRunner],
+  );
 
   const onRefresh = () => {
     setLoading(true);
@@ -54,10 +64,10 @@ export function SelectLanguage({ navigation, route }: ScreenProps) {
 
   const onLanguagePress = (language: Language) => {
     setSelectedLanguage(language);
-    void runChoice(
+    void choiceRunner.run(
       () => chooseLanguage(settings ?? {}, language),
       (outcome) => {
-        if (!outcome.ok) setError(failureMessage(outcome.error));
+        if (!outcome.ok) setError(errorMessage(outcome.error));
         else if (outcome.value.kind === 'invalid') alertWrapper(outcome.value.title, outcome.value.message);
         else navigateTo(navigation, 'Welcome', outcome.value.settings);
       },

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ENGLISH_ID, RTL_LANGUAGE_ID } from '../../../app/brand';
 import { flushAnalytics, type AnalyticsEvent } from '../../../platform/analytics';
 import { setBackendBase } from '../../../platform/backend';
-import { startRecorder, type Recorder } from '../../../platform/testRecorder';
+import { startRecorder, type Recorder } from '../../../platform/testing/recordingServer';
 import { getActiveTheme } from '../../../platform/theme';
 import type { Language } from '../../../services/remoteTranslations';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';

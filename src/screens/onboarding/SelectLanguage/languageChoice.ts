@@ -6,6 +6,7 @@ import { buildTheme } from '../../../platform/theme';
 import type { Language } from '../../../services/remoteTranslations';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { setItem } from '../../../storage/settingsStore';
+import { runAndForget } from '../runAndForget';
 
 export type LanguageChoiceOutcome<S> =
   | { kind: 'invalid'; title: string; message: string }
@@ -25,7 +26,7 @@ export async function chooseLanguage<S extends object>(
   language: Language | null | undefined,
 ): Promise<LanguageChoiceOutcome<S>> {
   if (!language) return { kind: 'invalid', title: 'Language', message: 'You need to select a language.' };
-  void setUserProperty('SelectedLanguage', language.name);
+  runAndForget(() => setUserProperty('SelectedLanguage', language.name), 'User property');
   const storedId = setItem(SETTINGS_KEYS.languageId, language.id);
   const storedName = setItem(SETTINGS_KEYS.languageName, language.name);
   await Promise.all([storedId, storedName]);

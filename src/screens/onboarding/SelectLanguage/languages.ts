@@ -24,18 +24,19 @@ export function getRefreshPanelHeight(windowHeight: number, notched: boolean): n
   return Math.max(0, height);
 }
 
-export interface RegionSettings {
+/** The settings record the language screen receives: the region chosen, and what came with it. */
+export interface LanguageScreenSettings {
   region: LanguageRegion;
   [field: string]: unknown;
 }
 
 /** The settings record handed to this screen, or null when it names no region. */
-export function readRegionSettings(params: Record<string, unknown>): RegionSettings | null {
+export function readRegionSettings(params: Record<string, unknown>): LanguageScreenSettings | null {
   const settings = params.settings;
   if (typeof settings !== 'object' || settings === null) return null;
   const region = (settings as { region?: unknown }).region;
   if (typeof region !== 'object' || region === null) return null;
   const { id, name } = region as { id?: unknown; name?: unknown };
   if (typeof id !== 'string' || typeof name !== 'string') return null;
-  return settings as RegionSettings;
+  return settings as LanguageScreenSettings;
 }

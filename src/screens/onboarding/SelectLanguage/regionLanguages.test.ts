@@ -5,7 +5,7 @@ import type { RunningServer } from '../../../../server/startServer';
 import { seededDataset, startTestServer } from '../../../../server/testing/startTestServer';
 import { ASIA_ID, ENGLISH_ID, EUROPE_ID, LA_ID, MORVASH_QUINDLE_BUNDLE_ID, RUSSIAN_ID, TMEA_ID, initBrand } from '../../../app/brand';
 import { setBackendBase } from '../../../platform/backend';
-import { closedAddress } from '../../../platform/testRecorder';
+import { closedAddress } from '../../../platform/testing/recordingServer';
 import { getRegionLanguages } from './languages';
 
 let server: RunningServer;

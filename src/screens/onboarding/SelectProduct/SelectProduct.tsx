@@ -13,6 +13,8 @@ import { getProducts, subscribeToTopic } from '../../../services/remoteData';
 import type { Product } from '../../../services/remoteData';
 import { getMultipleTranslations, getTranslationFromArray } from '../../../services/remoteTranslations';
 import { setItems } from '../../../storage/settingsStore';
+import { createLatestOnly } from '../latestOnly';
+import { runAndForget } from '../runAndForget';
 import { getRegistrationPairs, getTopics, getTopicsInOrder } from './registration';
 import type { RegistrationChoices } from './registration';
 import {
@@ -27,12 +29,6 @@ import { SelectProductView } from './SelectProductView';
 
 const MISSING_SETTINGS_TEXT = 'The region, unit or language choice is missing. Please start again.';
 
-
-/** Runs and forgets: the outcome is not waited for and only a failure is logged. */
-function unawaited(work: Promise<unknown>, what: string): void {
-  work.catch((failure: unknown) => console.warn(`${what} failed:`, failure));
-}
-
 export function SelectProduct({ navigation, route }: ScreenProps) {
   const [settings] = useState(() => readOnboardingSettings(route.params));
   const [loading, setLoading] = useState(settings !== null);
@@ -46,15 +42,26 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
   const [scrollRequest, setScrollRequest] = useState(0);
   const bodyRef = useRef<HTMLDivElement>(null);
   // Only the type translation of the product chosen last may reach the screen.
-  const productChoiceTicket = useRef(0);
+  const [productChoiceRunner] = useState(createLatestOnly);
   // The loader covers the grid only after the loading message is looked up; a second tap in
   // that moment must not start a second download.
   const downloading = useRef(false);
+  // Gone back during the download (the loader does not stop the back button): the finished
+  // download must not register the device or open the tabs from a screen the user left.
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      productChoiceRunner.cancel();
+    };
+  }, [productChoiceRunner]);
 
   useEffect(() => {
     if (!settings) return;
     let current = true;
-    unawaited(logScreenView('onBoardingProductScreen', 'ProductScreen'), 'Screen view');
+    runAndForget(() => logScreenView('onBoardingProductScreen', 'ProductScreen'), 'Screen view');
     // The welcome screen has just fetched this language, so the cache answers.
     getMultipleTranslations(SCREEN_TEXT_KEYS, settings.language.name, true).then(
       (translated) => {
@@ -62,7 +69,7 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
       },
       (failure: unknown) => console.warn('Product screen texts failed:', failure),
     );
-    unawaited(setStatusBarStyle('light'), 'Status bar style');
+    runAndForget(() => setStatusBarStyle('light'), 'Status bar style');
     getProducts(settings.region.name, settings.language.id).then(
       (catalogue) => {
         if (!current) return;
@@ -90,21 +97,21 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
   const onProductPress = useCallback(
     (product: Product) => {
       if (!settings) return;
-      const ticket = ++productChoiceTicket.current;
-      getTranslationFromArray(product.types, settings.language.name, false).then(
-        (translated) => {
-          if (ticket !== productChoiceTicket.current) return;
+      void productChoiceRunner.run(
+        () => getTranslationFromArray(product.types, settings.language.name, false),
+        (outcome) => {
+          if (!outcome.ok) {
+            setError(errorMessage(outcome.error));
+            return;
+          }
           setSelectedProduct(product);
-          setTypes(getTypeChoices(translated));
+          setTypes(getTypeChoices(outcome.value));
           setSelectedType(null);
           setScrollRequest((count) => count + 1);
         },
-        (failure: unknown) => {
-          if (ticket === productChoiceTicket.current) setError(errorMessage(failure));
-        },
       );
     },
-    [settings],
+    [settings, productChoiceRunner],
   );
 
   const onTypePress = useCallback(
@@ -113,7 +120,7 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
       downloading.current = true;
       setSelectedType(type);
       // A type translation still on its way must not replace the grid the user chose from.
-      productChoiceTicket.current += 1;
+      productChoiceRunner.cancel();
       let choices: RegistrationChoices;
       try {
         const message = await getTranslation('key_loading_products').catch(() => undefined);
@@ -122,28 +129,31 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
           return;
         }
         if (!settings) return;
-        unawaited(setUserProperty('SelectedProduct', selectedProduct.name), 'User property');
+        runAndForget(() => setUserProperty('SelectedProduct', selectedProduct.name), 'User property');
         choices = { ...settings, product: selectedProduct, type };
         setLoadingMessage(message);
         setLoading(true);
         await fetchAppData(choices);
       } catch (failure) {
-        setLoading(false);
-        setError(getDownloadErrorText(failure));
+        if (mounted.current) {
+          setLoading(false);
+          setError(getDownloadErrorText(failure));
+        }
         return;
       } finally {
         downloading.current = false;
       }
+      if (!mounted.current) return;
       setLoading(false);
       const brandShortId = getBrandId(true);
       for (const topic of getTopicsInOrder(getTopics(choices, brandShortId))) {
-        unawaited(subscribeToTopic(topic), `Subscribing to ${topic}`);
+        runAndForget(() => subscribeToTopic(topic), `Subscribing to ${topic}`);
       }
       // The settings store applies operations in issue order, so the Standards screen reads these.
-      unawaited(setItems(getRegistrationPairs(choices, brandShortId)), 'Storing the choices');
+      runAndForget(() => setItems(getRegistrationPairs(choices, brandShortId)), 'Storing the choices');
       navigateTo(navigation, 'Standards', { typeId: type.id });
     },
-    [navigation, selectedProduct, settings],
+    [navigation, selectedProduct, settings, productChoiceRunner],
   );
 
   return (

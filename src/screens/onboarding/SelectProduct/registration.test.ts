@@ -30,6 +30,13 @@ describe('language topic and locale tag', () => {
   it('keeps a code that only looks like an object property unchanged', () => {
     expect(getLanguageLocal('toString')).toBe('toString');
   });
+
+  it.each([undefined, null, '', ' '])('gives a record with the code %j no topic and the English locale', (code) => {
+    expect(getLanguageTopic(code)).toBe('');
+    // An empty tag would make the tools' number and date formatting throw.
+    expect(getLanguageLocal(code)).toBe('en-gb');
+    expect(() => new Intl.NumberFormat(getLanguageLocal(code))).not.toThrow();
+  });
 });
 
 describe('push topics', () => {
@@ -55,6 +62,16 @@ describe('push topics', () => {
       'Vantry417FF',
       'VVantry417FF',
       'VEuropeRussiaCIS',
+    ]);
+  });
+
+  it('leaves out the language topic of a language without a code and keeps the other four', () => {
+    const choices = fakeChoices({ language: { id: 'l', name: 'Klingon' } });
+    expect(getTopicsInOrder(getTopics(choices, 'PZ'))).toEqual([
+      'TurkeyMiddleEastAfrica',
+      'Vantry417FF',
+      'PZVantry417FF',
+      'PZTurkeyMiddleEastAfrica',
     ]);
   });
 });

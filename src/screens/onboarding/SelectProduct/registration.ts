@@ -38,9 +38,14 @@ export function getLanguageTopic(code: string | null | undefined): string {
   return code === BASE_CODE ? 'en' : trim(code);
 }
 
+// A language record without a code has no locale of its own; an empty tag would make the
+// number and date formatting of the tools fail, so it formats like English.
+const LOCALE_WITHOUT_CODE = 'en-gb';
+
 /** Locale tag for dates and numbers; codes without a mapping are kept as they are. */
 export function getLanguageLocal(code: string | null | undefined): string {
   const text = String(code ?? '');
+  if (text.trim() === '') return LOCALE_WITHOUT_CODE;
   return Object.hasOwn(LOCALE_BY_CODE, text) ? (LOCALE_BY_CODE[text] as string) : text;
 }
 
@@ -57,8 +62,18 @@ export function getTopics(choices: RegistrationChoices, brandShortId: string): T
   };
 }
 
+/**
+ * The topics to subscribe to, in order. A source text without letters or digits (a language
+ * record without a code) gives an empty topic, which names no topic and is left out.
+ */
 export function getTopicsInOrder(topics: Topics): string[] {
-  return [topics.regionTopic, topics.languageTopic, topics.productTopic, topics.brandProductTopic, topics.brandRegionTopic];
+  return [
+    topics.regionTopic,
+    topics.languageTopic,
+    topics.productTopic,
+    topics.brandProductTopic,
+    topics.brandRegionTopic,
+  ].filter((topic) => topic !== '');
 }
 
 /** The seventeen settings written as one multi-set at the end of onboarding, in their order. */

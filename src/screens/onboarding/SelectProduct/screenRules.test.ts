@@ -50,6 +50,8 @@ describe('download error text', () => {
       new Error('The server could not be reached. Check your connection and try again.'),
       'The server could not be reached. Check your connection and try again. Please select another product or type and try again.',
     ],
+    // A failure without a message still reads as a sentence.
+    [new Error(''), 'Something went wrong. Please select another product or type and try again.'],
   ])('follows the failure message %s with the retry hint', (failure, text) => {
     expect(getDownloadErrorText(failure)).toBe(text);
   });

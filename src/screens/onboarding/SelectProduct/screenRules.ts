@@ -1,5 +1,6 @@
 // The product screen's rules that need no device: its texts with their defaults, the type list
 // drawn under the catalogue and the message of a failed download.
+import { errorMessage } from '../../../app/utils';
 import type { TranslatedItem } from '../../../services/remoteTranslations';
 
 export const SCREEN_TEXT_KEYS = ['key_choose_product_type', 'key_select_product', 'key_select_type'] as const;
@@ -41,8 +42,7 @@ export function getTypeChoices(translated: readonly TranslatedItem[]): TypeChoic
 
 /** The failure's message and the retry hint; a message's own final point is not doubled. */
 export function getDownloadErrorText(failure: unknown): string {
-  const message = failure instanceof Error ? failure.message : String(failure);
-  return `${message.replace(/\.\s*$/, '')}${DOWNLOAD_FAILURE_SUFFIX}`;
+  return `${errorMessage(failure).replace(/\.\s*$/, '')}${DOWNLOAD_FAILURE_SUFFIX}`;
 }
 
 /** The settings record the earlier onboarding screens hand on. */

@@ -1,5 +1,5 @@
 import { Container, HeaderTitle } from '../../../components';
-import { SelectionList } from '../SelectionList';
+import { SelectionList } from '../../../components/SelectionList';
 import type { RegionChoice } from './regionChoice';
 import type { Region, Unit } from './regions';
 import styles from './SelectRegion.module.css';

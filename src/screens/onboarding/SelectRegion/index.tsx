@@ -5,6 +5,7 @@ import { navigateTo, type ScreenProps } from '../../../app/navigation';
 import { alertWrapper } from '../../../app/utils';
 import { logScreenView, setUserProperty } from '../../../platform/analytics';
 import { setStatusBarStyle } from '../../../platform/statusBar';
+import { runAndForget } from '../runAndForget';
 import { chooseRegion, chooseUnit, initialRegionChoice, planGoOn, type RegionChoice } from './regionChoice';
 import { getRegions, units, type Region, type Unit } from './regions';
 import { SelectRegionView } from './SelectRegionView';
@@ -16,8 +17,8 @@ export function SelectRegion({ navigation }: ScreenProps) {
   const choiceRef = useRef(choice);
 
   useEffect(() => {
-    void logScreenView('onBoardingRegionScreen', 'RegionScreen');
-    void setStatusBarStyle('light');
+    runAndForget(() => logScreenView('onBoardingRegionScreen', 'RegionScreen'), 'Screen view');
+    runAndForget(() => setStatusBarStyle('light'), 'Status bar style');
   }, []);
 
   const update = (next: RegionChoice) => {
@@ -31,7 +32,7 @@ export function SelectRegion({ navigation }: ScreenProps) {
       alertWrapper(plan.title, plan.message);
       return;
     }
-    void setUserProperty('SelectedRegion', plan.settings.region.name);
+    runAndForget(() => setUserProperty('SelectedRegion', plan.settings.region.name), 'User property');
     const proceed = () => navigateTo(navigation, 'SelectLanguage', { ...plan.settings });
     if (plan.disclaimer) alertWrapper('Disclaimer', plan.disclaimer, [{ text: 'OK', onPress: proceed }], false);
     else proceed();

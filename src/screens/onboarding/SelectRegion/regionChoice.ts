@@ -11,7 +11,7 @@ export interface RegionChoice {
 }
 
 /** The onboarding settings record as this screen starts it. */
-export interface RegionSettings {
+export interface RegionUnitSettings {
   region: Region;
   unit: Unit;
 }
@@ -24,7 +24,7 @@ export interface ChoiceStep {
 
 export type GoOnPlan =
   | { kind: 'invalid'; title: string; message: string }
-  | { kind: 'go'; settings: RegionSettings; disclaimer: string | null };
+  | { kind: 'go'; settings: RegionUnitSettings; disclaimer: string | null };
 
 export const initialRegionChoice: RegionChoice = { region: null, unit: null, isEurope: false };
 

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ASIA_ID, EUROPE_ID, INDIA_ID, LA_ID, NA_ID, TMEA_ID } from '../../../app/brand';
 import { chooseRegion, chooseUnit, initialRegionChoice, planGoOn } from './regionChoice';
-import { euDisclaimer, getRegions, laDisclaimer, units, type Region, type Unit } from './regions';
+import { getRegions, units, type Region, type Unit } from './regions';
+
+// The texts as the maker wrote them; compared letter for letter.
+const EU_DISCLAIMER =
+  'The performance objectives included here are reflective of the economic drivers and stocking densities typical of parent stock production operations within Europe which influence flock cycle planning and management techniques. This typically involves adopting a breeder management strategy which provides first light stimulation at or before 21 weeks of age (up to 146 days of age), which differs to the strategy recommended in other regions of the world.';
+const LA_DISCLAIMER =
+  'The performance objectives included here are specifically for poultry producers in Latin America. The advice provided is therefore relevant to the management strategies employed within the Latin American region. For further information, please contact your local Corvane representative.';
 
 const regionOf = (brand: string, id: string): Region => {
   const found = getRegions(brand).find((region) => region.id === id);
@@ -92,8 +98,8 @@ describe('choosing region and unit', () => {
   });
 
   it.each([
-    ['Vantry', EUROPE_ID, euDisclaimer],
-    ['Vantry', LA_ID, laDisclaimer],
+    ['Vantry', EUROPE_ID, EU_DISCLAIMER],
+    ['Vantry', LA_ID, LA_DISCLAIMER],
     ['Vantry', TMEA_ID, null],
     ['Morvash Quindle', EUROPE_ID, null],
     ['Morvash Quindle', LA_ID, null],

@@ -32,22 +32,24 @@ const LATIN_AMERICA = region(LA_ID, 'Latin America', 'key_region_latin_america')
 const NORTH_AMERICA = region(NA_ID, 'North America', 'key_region_north_america');
 const TMEA = region(TMEA_ID, 'Turkey, Middle East & Africa', 'key_region_tmea');
 
+const VANTRY_REGIONS: readonly Region[] = [
+  ASIA,
+  { ...EUROPE, disclaimer: true },
+  INDIA,
+  { ...LATIN_AMERICA, disclaimer: true },
+  NORTH_AMERICA,
+  TMEA,
+];
+
 const REGIONS_BY_BRAND: Readonly<Record<string, readonly Region[]>> = {
-  Vantry: [
-    ASIA,
-    { ...EUROPE, disclaimer: true },
-    INDIA,
-    { ...LATIN_AMERICA, disclaimer: true },
-    NORTH_AMERICA,
-    TMEA,
-  ],
+  Vantry: VANTRY_REGIONS,
   'Morvash Quindle': [ASIA, EUROPE, LATIN_AMERICA, TMEA],
   'Pelliter Zarrow': [ASIA, TMEA],
 };
 
 /** The brand's regions in display order; a brand without a list gets Vantry's. */
 export function getRegions(brandId: string = getBrandId()): Region[] {
-  const regions = REGIONS_BY_BRAND[brandId] ?? REGIONS_BY_BRAND.Vantry ?? [];
+  const regions = REGIONS_BY_BRAND[brandId] ?? VANTRY_REGIONS;
   return regions.map((entry) => ({ ...entry }));
 }
 

@@ -2,13 +2,15 @@
 // (latest request only) and the move to the product screen with the settings unchanged.
 import { useEffect, useState } from 'react';
 import { navigateTo, type ScreenProps } from '../../../app/navigation';
+import { errorMessage } from '../../../app/utils';
 import { logScreenView } from '../../../platform/analytics';
 import { setStatusBarStyle } from '../../../platform/statusBar';
-import { createLatestOnly, failureMessage } from '../SelectLanguage/latestOnly';
+import { createLatestOnly } from '../latestOnly';
+import { runAndForget } from '../runAndForget';
 import { getWelcomeTexts, readWelcomeSettings, type WelcomeTexts } from './welcomeTexts';
 import { WelcomeView } from './WelcomeView';
 
-const NO_LANGUAGE = 'No language was chosen. Go back and choose a language.';
+const MISSING_CHOICES = 'An earlier choice is missing. Go back and choose again.';
 const NO_TEXTS: WelcomeTexts = { buttonLabel: '', welcomeText: '' };
 
 export function Welcome({ navigation, route }: ScreenProps) {
@@ -18,26 +20,27 @@ export function Welcome({ navigation, route }: ScreenProps) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
   const [texts, setTexts] = useState<WelcomeTexts>(NO_TEXTS);
-  const [runFetch] = useState(createLatestOnly);
+  const [fetchRunner] = useState(createLatestOnly);
 
   useEffect(() => {
-    void setStatusBarStyle('dark');
-    void logScreenView('onBoardingWelcomeScreen', 'WelcomeScreen');
+    runAndForget(() => setStatusBarStyle('dark'), 'Status bar style');
+    runAndForget(() => logScreenView('onBoardingWelcomeScreen', 'WelcomeScreen'), 'Screen view');
   }, []);
 
   useEffect(() => {
-    void runFetch(
+    void fetchRunner.run(
       () => {
-        if (languageName === undefined) throw new Error(NO_LANGUAGE);
+        if (languageName === undefined) throw new Error(MISSING_CHOICES);
         return getWelcomeTexts(regionId, languageName);
       },
       (outcome) => {
         setLoading(false);
         if (outcome.ok) setTexts(outcome.value);
-        else setError(failureMessage(outcome.error));
+        else setError(errorMessage(outcome.error));
       },
     );
-  }, [runFetch, regionId, languageName]);
+    return () => fetchRunner.cancel();
+  }, [fetchRunner, regionId, languageName]);
 
   return (
     <WelcomeView

@@ -5,7 +5,7 @@ import type { RunningServer } from '../../../../server/startServer';
 import { seededDataset, startTestServer } from '../../../../server/testing/startTestServer';
 import { ASIA_ID, EUROPE_ID } from '../../../app/brand';
 import { setBackendBase } from '../../../platform/backend';
-import { startRecorder } from '../../../platform/testRecorder';
+import { startRecorder } from '../../../platform/testing/recordingServer';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { setItem } from '../../../storage/settingsStore';
 import { getWelcomeTexts } from './welcomeTexts';

@@ -1,6 +1,6 @@
 // Wiring of the carcass-yield view: reads and prepares every stored table once, then shows the
 // one chosen in the drop-down. Drawing is CarcassYieldView.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { logScreenView } from '../../../platform/analytics';
 import {
   getCarcassYield,
@@ -9,7 +9,7 @@ import {
   type CarcassYieldChoice,
   type PreparedCarcassYield,
 } from '../../../services/carcassYieldData';
-import { asTableSections } from '../Standards/tableSections';
+import { carcassYieldSection } from '../Standards/tableSections';
 import { findShownTable } from './carcassYieldChoice';
 import { CarcassYieldView } from './CarcassYieldView';
 import { errorMessage } from '../../../app/utils';
@@ -58,8 +58,10 @@ export function CarcassYield() {
     };
   }, []);
 
-  const shown = findShownTable(loaded.prepared, chosenName);
-  const shownTable = shown ? (asTableSections([shown])[0] ?? null) : null;
+  const shownTable = useMemo(() => {
+    const shown = findShownTable(loaded.prepared, chosenName);
+    return shown ? carcassYieldSection(shown) : null;
+  }, [loaded.prepared, chosenName]);
 
   return (
     <CarcassYieldView

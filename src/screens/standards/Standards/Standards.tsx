@@ -19,9 +19,9 @@ import { getTranslationsRealm } from '../../../state/actions/translations';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { getItem, getItems } from '../../../storage/settingsStore';
+import { PARENT_STOCK_TYPE_ID } from '../../../storage/typeIds';
 import { StandardsPanel } from './StandardsPanel';
 import { StandardsScreenView } from './StandardsScreenView';
-import { asTableSections } from './tableSections';
 import {
   NEW_DATA_KEYS,
   getAgeSelector,
@@ -30,14 +30,13 @@ import {
   getProductTitle,
   hideRows,
   isBackendNewer,
-  isWaitingForRows,
   shouldOpenSeasonSettings,
 } from './standardsRules';
 
 // Shown in place of the objectives only for the products that ask for it: loaded on first use.
 const CarcassYield = lazy(() => import('../CarcassYield').then((module) => ({ default: module.CarcassYield })));
 
-const TAB_TITLE_KEYS = ['key_performance_objectives', 'key_carcass_yield'];
+const TAB_TITLE_KEYS = ['key_performance_objectives', 'key_carcass_yield'] as const;
 const DEFAULT_TAB_TITLES: readonly [string, string] = ['Performance Objectives', 'Carcass Yield'];
 
 function warnOnFailure(work: Promise<unknown>, what: string): void {
@@ -124,7 +123,9 @@ export function Standards({ navigation, route }: ScreenProps) {
           dispatch(getStandardsData({}, true)),
           dispatch(getStandardsFilterKeys()),
         ]);
-        setTabTitles([titles[0] ?? DEFAULT_TAB_TITLES[0], titles[1] ?? DEFAULT_TAB_TITLES[1]]);
+        // One text per key (the key itself when nothing is found); the defaults only satisfy the type.
+        const [performanceTitle = TAB_TITLE_KEYS[0], carcassYieldTitle = TAB_TITLE_KEYS[1]] = titles;
+        setTabTitles([performanceTitle, carcassYieldTitle]);
       } catch (failure) {
         setError(errorMessage(failure));
         return;
@@ -191,11 +192,11 @@ export function Standards({ navigation, route }: ScreenProps) {
     () => ruleData.map((entry) => ({ value: entry.value ?? Number.NaN })),
     [ruleData],
   );
-  const sections = useMemo(() => asTableSections(hideRows(standards.data, filterKeys)), [standards.data, filterKeys]);
+  const sections = useMemo(() => hideRows(standards.data, filterKeys), [standards.data, filterKeys]);
   const productTitle = getProductTitle(productName);
   const shouldHidePerformance = useMemo(() => shouldHidePerformanceObj(productName), [productName]);
 
-  const loading = isWaitingForRows(standards) || filtersLoading || updating;
+  const loading = standards.isLoading || filtersLoading || updating;
   const shownError = error || translationsError || filtersError || standards.error || undefined;
 
   return (
@@ -211,7 +212,7 @@ export function Standards({ navigation, route }: ScreenProps) {
       standardsView={() => (
         <StandardsPanel
           sections={sections}
-          isParent={typeId === '2'}
+          isParent={typeId === PARENT_STOCK_TYPE_ID}
           ruleData={rulerEntries}
           typeId={typeId}
           currentItem={currentIndex}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Container, TabsWrapper } from '../../../components';
+import { BROILER_TYPE_ID } from '../../../storage/typeIds';
 import { ProductLine } from './ProductLine';
 
 export interface StandardsScreenViewProps {
@@ -16,8 +17,6 @@ export interface StandardsScreenViewProps {
   standardsView: () => ReactNode;
   carcassYieldView: () => ReactNode;
 }
-
-const BROILER_TYPE_ID = '1';
 
 /** The Standards tab: product line, then a single Broiler tab or, for Parent Stock, the table alone. */
 export function StandardsScreenView({

@@ -1,4 +1,6 @@
 // The two type pictures of the product line, drawn in black on a 63 × 63 view box.
+import { BROILER_TYPE_ID } from '../../../storage/typeIds';
+
 export interface TypePictureProps {
   /** "1" draws the Broiler; anything else (none included) the Parent Stock picture. */
   typeId?: string | null;
@@ -39,5 +41,5 @@ function ParentStock({ size }: { size: number }) {
 }
 
 export function TypePicture({ typeId, size = 63 }: TypePictureProps) {
-  return typeId === '1' ? <Broiler size={size} /> : <ParentStock size={size} />;
+  return typeId === BROILER_TYPE_ID ? <Broiler size={size} /> : <ParentStock size={size} />;
 }

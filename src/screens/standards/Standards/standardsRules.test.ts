@@ -8,7 +8,6 @@ import {
   getProductTitle,
   hideRows,
   isBackendNewer,
-  isWaitingForRows,
   shouldOpenSeasonSettings,
   toEnergyNote,
 } from './standardsRules';
@@ -145,16 +144,5 @@ describe('the energy note', () => {
   it('has no title when none was found and an empty note when the note was not found', () => {
     expect(toEnergyNote(['Eat well'])).toEqual({ note: 'Eat well' });
     expect(toEnergyNote([undefined, 'Energy'])).toEqual({ note: '', noteTitle: 'Energy' });
-  });
-});
-
-describe('isWaitingForRows', () => {
-  it.each([
-    ['before the ruler entries arrive', { isLoading: true, isFirstLoad: false, ruleData: [] }, true],
-    ['while the first age loads', { isLoading: true, isFirstLoad: true, ruleData: [{ value: 0 }] }, true],
-    ['once the rows are in', { isLoading: false, isFirstLoad: false, ruleData: [{ value: 0 }] }, false],
-    ['when there is no stored record at all', { isLoading: true, isFirstLoad: true, ruleData: [] }, false],
-  ])('%s: %s', (_, facts, expected) => {
-    expect(isWaitingForRows(facts)).toBe(expected);
   });
 });

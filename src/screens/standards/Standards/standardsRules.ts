@@ -2,10 +2,9 @@
 // what the product line reads, when newer data is offered, which rows are drawn, which age a
 // ruler position asks for and which note the energy rows carry.
 import { EUROPE_ID } from '../../../app/brand';
+import { BROILER_TYPE_ID, PARENT_STOCK_TYPE_ID } from '../../../storage/typeIds';
 
 const VANTRY = 'Vantry';
-const PARENT_STOCK_TYPE_ID = '2';
-const BROILER_TYPE_ID = '1';
 
 export interface FirstVisitFacts {
   standardsVisited: string | null;
@@ -106,19 +105,3 @@ export function toEnergyNote(texts: ReadonlyArray<string | undefined>): EnergyNo
   const [note = '', noteTitle] = texts;
   return noteTitle ? { note, noteTitle } : { note };
 }
-
-/** The standards state as far as the loader cares. */
-export interface StandardsLoadFacts {
-  isLoading: boolean;
-  isFirstLoad: boolean;
-  ruleData: readonly unknown[];
-}
-
-/**
- * Whether the table waits for its rows. With no stored record no age is ever asked for and the
- * slice keeps loading; the table then shows its empty text instead of a loader that never ends.
- */
-export function isWaitingForRows({ isLoading, isFirstLoad, ruleData }: StandardsLoadFacts): boolean {
-  return isLoading && !(isFirstLoad && ruleData.length === 0);
-}
-

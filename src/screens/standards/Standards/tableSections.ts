@@ -1,10 +1,10 @@
 import type { TableSection } from '../../../components/SectionTable';
+import type { PreparedCarcassYield } from '../../../services/carcassYieldData';
 
 /**
- * Prepared sections as the section table takes them. Their rows are plain records of texts that
- * the table reads by column key; their declared types only lack the table's open index
- * signature (and carcass-yield rows its `row_key`, which the table reads as an unknown key).
+ * A carcass-yield table as the section table's one section. Its rows name no translation key,
+ * so they get an empty `row_key`: no unit suffix, no shortening, as for any unknown key.
  */
-export function asTableSections(sections: ReadonlyArray<{ data: readonly object[] }>): readonly TableSection[] {
-  return sections as unknown as readonly TableSection[];
+export function carcassYieldSection(table: PreparedCarcassYield): TableSection {
+  return { ...table, data: table.data.map((row) => ({ ...row, row_key: '' })) };
 }

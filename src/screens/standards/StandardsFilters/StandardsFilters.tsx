@@ -1,12 +1,11 @@
 // Wiring of the show/hide list: prepares the filter list in the current language, titles the
 // header, and records each switch. Drawing is StandardsFiltersView.
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { ScreenProps } from '../../../app/navigation/screenTypes';
 import { logScreenView } from '../../../platform/analytics';
 import { getTranslation } from '../../../services/localTranslations';
 import { getStandardsFilters, setStandardsFilters } from '../../../state/actions/standardsFilters';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
-import { asTableSections } from '../Standards/tableSections';
 import { StandardsFiltersView } from './StandardsFiltersView';
 
 export function StandardsFilters({ navigation }: ScreenProps) {
@@ -28,7 +27,5 @@ export function StandardsFilters({ navigation }: ScreenProps) {
     (titleKey: string, rowKey: string, shown: boolean) => void dispatch(setStandardsFilters(titleKey, rowKey, shown)),
     [dispatch],
   );
-  const sections = useMemo(() => asTableSections(filters), [filters]);
-
-  return <StandardsFiltersView loading={isLoading} error={error} filters={sections} onSwitch={onSwitch} />;
+  return <StandardsFiltersView loading={isLoading} error={error} filters={filters} onSwitch={onSwitch} />;
 }

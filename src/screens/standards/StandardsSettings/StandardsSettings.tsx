@@ -7,7 +7,7 @@ import { getStandardsData } from '../../../state/actions/standards';
 import { useAppDispatch } from '../../../state/store';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { getItem, setItem } from '../../../storage/settingsStore';
-import { SEASON_TEXT_KEYS, findChosenOption, getSeasonTexts, type SeasonOption, type SeasonTexts } from './seasonOptions';
+import { NO_SEASON_TEXTS, SEASON_TEXT_KEYS, findChosenOption, getSeasonTexts, type SeasonOption, type SeasonTexts } from './seasonOptions';
 import { StandardsSettingsView } from './StandardsSettingsView';
 import { errorMessage } from '../../../app/utils';
 
@@ -16,7 +16,7 @@ export function StandardsSettings({ navigation, route }: ScreenProps) {
   const isFirst = route.params.isFirst === true;
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(true);
-  const [texts, setTexts] = useState<SeasonTexts>(() => getSeasonTexts([]));
+  const [texts, setTexts] = useState<SeasonTexts>(NO_SEASON_TEXTS);
   const [chosen, setChosen] = useState<SeasonOption | null>(null);
   const [choosing, setChoosing] = useState(false);
   const [error, setError] = useState('');

@@ -19,6 +19,9 @@ export interface SeasonTexts {
 
 const DEFAULT_TITLE = 'Standards Settings';
 
+/** Before the lookups answer: no options yet, the header already titled. */
+export const NO_SEASON_TEXTS: SeasonTexts = { title: DEFAULT_TITLE, heading: '', options: [] };
+
 /** The screen's texts from the lookups in SEASON_TEXT_KEYS order; an option without text shows its key. */
 export function getSeasonTexts(texts: ReadonlyArray<string | undefined>): SeasonTexts {
   const [title, heading, inSeason, outOfSeason] = texts;

@@ -7,6 +7,7 @@ export interface SelectionListItemProps {
   onPress?: () => void;
   isSelected?: boolean;
   isLanguage?: boolean;
+  /** Rows carry no bottom margin (the list's own follows the last one), so this draws nothing. */
   isLast?: boolean;
 }
 
@@ -17,13 +18,11 @@ export function SelectionListItem({
   onPress,
   isSelected = false,
   isLanguage = false,
-  isLast = false,
 }: SelectionListItemProps) {
   const classes = [
     styles.item,
     isLanguage ? styles.languageItem : styles.plainItem,
     isSelected ? styles.selected : '',
-    isLast ? styles.last : '',
   ];
   return (
     <button

@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { normalizeFontSize } from '../../../components/scaling';
+import { normalizeFontSize } from '../scaling';
 import { getDisplayName } from './displayName';
 import styles from './SelectionList.module.css';
 import { SelectionListItem } from './SelectionListItem';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createLatestOnly, failureMessage, type LoadOutcome } from './latestOnly';
+import { createLatestOnly, type LoadOutcome } from './latestOnly';
 
 /** A load the test settles by hand. */
 function deferred<T>() {
@@ -14,12 +14,12 @@ function deferred<T>() {
 
 describe('createLatestOnly', () => {
   it('drops an older answer that arrives after a newer load started', async () => {
-    const run = createLatestOnly();
+    const runner = createLatestOnly();
     const applied: Array<LoadOutcome<string>> = [];
     const first = deferred<string>();
     const second = deferred<string>();
-    const firstRun = run(() => first.promise, (outcome) => applied.push(outcome));
-    const secondRun = run(() => second.promise, (outcome) => applied.push(outcome));
+    const firstRun = runner.run(() => first.promise, (outcome) => applied.push(outcome));
+    const secondRun = runner.run(() => second.promise, (outcome) => applied.push(outcome));
     second.resolve('newer');
     await secondRun;
     first.resolve('older');
@@ -28,28 +28,28 @@ describe('createLatestOnly', () => {
   });
 
   it('drops an older failure too, and applies the newer one', async () => {
-    const run = createLatestOnly();
+    const runner = createLatestOnly();
     const applied: Array<LoadOutcome<string>> = [];
     const first = deferred<string>();
-    const firstRun = run(() => first.promise, (outcome) => applied.push(outcome));
-    const secondRun = run<string>(() => Promise.reject(new Error('offline')), (outcome) => applied.push(outcome));
+    const firstRun = runner.run(() => first.promise, (outcome) => applied.push(outcome));
+    const secondRun = runner.run<string>(() => Promise.reject(new Error('offline')), (outcome) => applied.push(outcome));
     first.reject(new Error('late'));
     await Promise.all([firstRun, secondRun]);
     expect(applied).toEqual([{ ok: false, error: new Error('offline') }]);
   });
 
   it('applies every answer of loads that do not overlap', async () => {
-    const run = createLatestOnly();
+    const runner = createLatestOnly();
     const applied: string[] = [];
-    await run(() => Promise.resolve('a'), (outcome) => outcome.ok && applied.push(outcome.value));
-    await run(() => Promise.resolve('b'), (outcome) => outcome.ok && applied.push(outcome.value));
+    await runner.run(() => Promise.resolve('a'), (outcome) => outcome.ok && applied.push(outcome.value));
+    await runner.run(() => Promise.resolve('b'), (outcome) => outcome.ok && applied.push(outcome.value));
     expect(applied).toEqual(['a', 'b']);
   });
 
   it('turns a load that throws before its promise into a failure', async () => {
-    const run = createLatestOnly();
+    const runner = createLatestOnly();
     const applied: Array<LoadOutcome<string>> = [];
-    await run<string>(
+    await runner.run<string>(
       () => {
         throw new Error('bad region');
       },
@@ -57,15 +57,18 @@ describe('createLatestOnly', () => {
     );
     expect(applied).toEqual([{ ok: false, error: new Error('bad region') }]);
   });
-});
 
-describe('failureMessage', () => {
-  it.each([
-    [new Error('No region is named "Mars".'), 'No region is named "Mars".'],
-    ['plain text', 'plain text'],
-    [new Error(''), 'Something went wrong.'],
-    [undefined, 'Something went wrong.'],
-  ])('shows %j as %j', (error, message) => {
-    expect(failureMessage(error)).toBe(message);
+  it('applies nothing of a load running when cancelled, and runs later loads as usual', async () => {
+    // A screen left while its language is stored must not navigate on from under the next one.
+    const runner = createLatestOnly();
+    const applied: string[] = [];
+    const pending = deferred<string>();
+    const pendingRun = runner.run(() => pending.promise, (outcome) => outcome.ok && applied.push(outcome.value));
+    runner.cancel();
+    pending.resolve('stored after leaving');
+    await pendingRun;
+    expect(applied).toEqual([]);
+    await runner.run(() => Promise.resolve('next'), (outcome) => outcome.ok && applied.push(outcome.value));
+    expect(applied).toEqual(['next']);
   });
 });

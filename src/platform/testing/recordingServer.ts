@@ -1,5 +1,5 @@
-// A loopback HTTP server that records what the app sends, for tests of the modules that talk
-// to the backend's push and analytics endpoints.
+// Test support, Node only: a loopback HTTP server that records what the app sends, for tests
+// of the modules that talk to the backend's push and analytics endpoints.
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 

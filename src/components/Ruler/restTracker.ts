@@ -1,0 +1,101 @@
+// When the ruler's list counts as resting, and whether that rest is reported. Kept apart from
+// the page so it can be driven without one: the component feeds it scroll, scroll-end and touch
+// events and the owner's index, and gives it the list's offset and the report handler.
+import { getSettledReport } from './rulerMath';
+
+// Without the scrollend event, or after a finger lifts, the list counts as resting after this
+// long without scrolling.
+export const REST_DELAY = 150; // ms
+
+export interface RestTrackerOptions {
+  /** The list's offset now, or null while there is no list. */
+  readOffset(): number | null;
+  /** The index range the entries span now. */
+  limits(): { min: number; entryCount: number };
+  /** A mouse drag holds the list. */
+  isDragging(): boolean;
+  /** Runs on every rest, before any report (snapping back on, the label). */
+  onRest(offset: number): void;
+  report(index: number): void;
+  /** Whether the page fires scrollend; without it every scroll restarts the rest delay. */
+  hasScrollEnd: boolean;
+}
+
+export interface RestTracker {
+  scrolled(): void;
+  scrollEnded(): void;
+  /** The number of fingers now on the list. */
+  touched(fingers: number): void;
+  /** The list rests now, unless something holds it. */
+  settle(): void;
+  /** The owner's index, taken as reported; true when the list has to move there. */
+  ownerChose(index: number): boolean;
+  lastReported(): number;
+  /** Gives the tracker the list and handlers it works with (again after each drawing). */
+  connect(options: RestTrackerOptions): void;
+  dispose(): void;
+}
+
+const UNCONNECTED: RestTrackerOptions = {
+  readOffset: () => null,
+  limits: () => ({ min: 0, entryCount: 0 }),
+  isDragging: () => false,
+  onRest: () => undefined,
+  report: () => undefined,
+  hasScrollEnd: false,
+};
+
+export function createRestTracker(initialIndex: number, connected: RestTrackerOptions = UNCONNECTED): RestTracker {
+  let options = connected;
+  let lastReported = initialIndex;
+  let fingers = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const stopTimer = () => {
+    clearTimeout(timer);
+    timer = undefined;
+  };
+  const startTimer = () => {
+    clearTimeout(timer);
+    timer = setTimeout(settle, REST_DELAY);
+  };
+
+  function settle() {
+    const offset = options.readOffset();
+    if (offset === null || fingers > 0 || options.isDragging()) return;
+    stopTimer();
+    options.onRest(offset);
+    const { min, entryCount } = options.limits();
+    const index = getSettledReport(offset, min, entryCount, lastReported);
+    if (index === null) return;
+    lastReported = index;
+    options.report(index);
+  }
+
+  return {
+    scrolled() {
+      // A pending check (after a finger lifted) also waits for the glide to end.
+      if (!options.hasScrollEnd || timer !== undefined) startTimer();
+    },
+    scrollEnded: settle,
+    touched(count) {
+      const lifted = fingers > 0 && count === 0;
+      fingers = count;
+      if (count > 0) stopTimer();
+      // A rest that came while the finger held the list was dropped, and a list let go on a
+      // tick does not scroll again: check for rest once the last finger is off.
+      else if (lifted) startTimer();
+    },
+    settle,
+    ownerChose(index) {
+      if (index === lastReported) return false;
+      lastReported = index;
+      return true;
+    },
+    lastReported: () => lastReported,
+    connect(next) {
+      options = next;
+    },
+    dispose: stopTimer,
+  };
+}
