@@ -2,9 +2,9 @@
 // automatic first visit for seasonal Parent Stock, the season switch, and hidden rows.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { BUNDLE_IDS, readSetting, shownRoute, waitForLaunch } from './fixtures';
+import { ageRuler, dragRuler, standardsScreen, standardsTable } from './standardsTab';
 import { EUROPE, LATIN_AMERICA, onboard, seed, type OnboardingFlow } from './onboarding';
 
-const TICK_PITCH = 18; // px per ruler step
 const PERFORMANCE = 'key_performance_objectives';
 const BODY_WEIGHT = 'key_body_weight_and_feeding_programme';
 
@@ -32,29 +32,13 @@ function seededRow(flow: Onboarding, week: number, titleKey: string, rowKey: str
   return row;
 }
 
-const standardsScreen = (page: Page) => shownRoute(page, 'standardsTabStack');
 const settingsScreen = (page: Page) => shownRoute(page, 'StandardsSettings');
-const table = (page: Page) => standardsScreen(page).getByTestId('standards-table');
-const ruler = (page: Page) => standardsScreen(page).getByRole('slider', { name: 'Age' });
 
 // The season settings may open by themselves over the Standards tab: onboarding stops at the type tap.
 const UNTIL_TYPE = { until: 'typeTapped' } as const;
 
-async function dragRuler(page: Page, ticks: number): Promise<void> {
-  const box = await ruler(page).boundingBox();
-  if (!box) throw new Error('the ruler is not on screen');
-  const y = box.y + box.height / 2;
-  const startX = box.x + box.width / 2;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX - ticks * TICK_PITCH, y, { steps: 12 });
-  await page.waitForTimeout(200);
-  await page.mouse.up();
-  await expect(ruler(page)).toHaveAttribute('aria-valuenow', String(ticks));
-}
-
 function sectionOf(page: Page, position: number): Locator {
-  return table(page).locator('section').nth(position);
+  return standardsTable(page).locator('section').nth(position);
 }
 
 /** The last cell (the female column) of a row, and that column's heading. */
@@ -97,6 +81,7 @@ test.describe('season settings', () => {
     expect(await readSetting(page, 'standardsOption')).toBe('key_out_of_season');
 
     await dragRuler(page, WEEK);
+    await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', String(WEEK));
     const light = seededRow(MQ_SEASONAL, WEEK, PERFORMANCE, 'key_light_hours');
     const weight = seededRow(MQ_SEASONAL, WEEK, BODY_WEIGHT, 'key_body_weight_g');
     expect(light.female_out_of_season).not.toBe(light.female);
@@ -111,8 +96,9 @@ test.describe('season settings', () => {
     await settings.getByRole('radio', { name: 'In season' }).click();
     await expect(standardsScreen(page).getByTestId('product-line')).toHaveText('Morvash Quindle, In season');
     // The entries were read again: back at the first age.
-    await expect(ruler(page)).toHaveAttribute('aria-valuenow', '0');
+    await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '0');
     await dragRuler(page, WEEK);
+    await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', String(WEEK));
     await expect.poll(() => femaleColumn(page, 0, 'key_light_hours')).toEqual({ heading: 'Female', value: light.female });
     await expect.poll(() => femaleColumn(page, 1, 'key_body_weight_g')).toEqual({ heading: 'Female', value: weight.female });
 
@@ -142,7 +128,7 @@ test.describe('season settings', () => {
       type: 'parentStock',
     }, UNTIL_TYPE);
     await expect(standardsScreen(page)).toBeVisible({ timeout: 30_000 });
-    await expect(table(page).locator('section').first()).toBeVisible();
+    await expect(standardsTable(page).locator('section').first()).toBeVisible();
     await expect(settingsScreen(page)).toHaveCount(0);
     await expect(standardsScreen(page).getByTestId('product-line')).toHaveText('Vantry 417');
     await expect(standardsScreen(page).locator('header').getByRole('button', { name: 'ellipsis-h' })).toBeVisible();
@@ -157,7 +143,7 @@ test.describe('season settings', () => {
       product: 'MQ Robusta',
       type: 'parentStock',
     }, UNTIL_TYPE);
-    await expect(table(page).locator('section').first()).toBeVisible({ timeout: 30_000 });
+    await expect(standardsTable(page).locator('section').first()).toBeVisible({ timeout: 30_000 });
     await expect(settingsScreen(page)).toHaveCount(0);
     await expect(standardsScreen(page).locator('header').getByRole('button', { name: 'ellipsis-h' })).toHaveCount(0);
   });
@@ -167,7 +153,7 @@ test.describe('show/hide fields', () => {
   test('switching "Weekly gain (g)" off hides it for every age and after a restart', async ({ page }) => {
     await onboard(page, MQ_SEASONAL, UNTIL_TYPE);
     await settingsScreen(page).getByRole('radio', { name: 'In season' }).click();
-    await expect(table(page).locator('[data-row-key="key_weekly_gain_g"]')).toHaveCount(1);
+    await expect(standardsTable(page).locator('[data-row-key="key_weekly_gain_g"]')).toHaveCount(1);
 
     await page.getByRole('tab', { name: 'Settings' }).click();
     await shownRoute(page, 'Settings').getByRole('listitem').getByRole('button', { name: 'Show/Hide Fields' }).click();
@@ -181,15 +167,16 @@ test.describe('show/hide fields', () => {
     await filters.locator('header').getByRole('button', { name: 'chevron-left' }).click();
 
     await page.getByRole('tab', { name: 'Standards' }).click();
-    await expect(table(page).locator('[data-row-key="key_body_weight_g"]')).toHaveCount(1);
-    await expect(table(page).locator('[data-row-key="key_weekly_gain_g"]')).toHaveCount(0);
+    await expect(standardsTable(page).locator('[data-row-key="key_body_weight_g"]')).toHaveCount(1);
+    await expect(standardsTable(page).locator('[data-row-key="key_weekly_gain_g"]')).toHaveCount(0);
     await dragRuler(page, 30);
-    await expect(table(page).locator('[data-row-key="key_feed_g_bird_day"]')).toHaveCount(1);
-    await expect(table(page).locator('[data-row-key="key_weekly_gain_g"]')).toHaveCount(0);
+    await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '30');
+    await expect(standardsTable(page).locator('[data-row-key="key_feed_g_bird_day"]')).toHaveCount(1);
+    await expect(standardsTable(page).locator('[data-row-key="key_weekly_gain_g"]')).toHaveCount(0);
 
     await page.reload();
     await waitForLaunch(page);
-    await expect(table(page).locator('[data-row-key="key_body_weight_g"]')).toHaveCount(1);
-    await expect(table(page).locator('[data-row-key="key_weekly_gain_g"]')).toHaveCount(0);
+    await expect(standardsTable(page).locator('[data-row-key="key_body_weight_g"]')).toHaveCount(1);
+    await expect(standardsTable(page).locator('[data-row-key="key_weekly_gain_g"]')).toHaveCount(0);
   });
 });

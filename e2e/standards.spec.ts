@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openDatabase, touchLastUpdate } from '../server/db/database';
 import { startServer } from '../server/startServer';
-import { BUNDLE_IDS, readSetting, shownRoute, waitForLaunch } from './fixtures';
+import { BUNDLE_IDS, readSetting, waitForLaunch } from './fixtures';
+import { ageRuler, dragRuler, standardsScreen, standardsTable } from './standardsTab';
 import {
   ASIA_PACIFIC,
   EUROPE,
@@ -17,8 +18,6 @@ import {
   seededText,
   type OnboardingFlow,
 } from './onboarding';
-
-const TICK_PITCH = 18; // px per ruler step
 
 type Onboarding = OnboardingFlow & { languageRow: string; language: string };
 
@@ -55,29 +54,13 @@ function seededRow(records: SeedRecord[], position: number, titleKey: string, ro
 }
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
-const standardsScreen = (page: Page) => shownRoute(page, 'standardsTabStack');
-const table = (page: Page) => standardsScreen(page).getByTestId('standards-table');
-const ruler = (page: Page) => standardsScreen(page).getByRole('slider', { name: 'Age' });
 
 function section(page: Page, titleKeyPosition: number): Locator {
-  return table(page).locator('section').nth(titleKeyPosition);
+  return standardsTable(page).locator('section').nth(titleKeyPosition);
 }
 
 async function rowCells(page: Page, rowKey: string, sectionPosition = 0): Promise<string[]> {
   return section(page, sectionPosition).locator(`[role="row"][data-row-key="${rowKey}"] [role="cell"]`).allInnerTexts();
-}
-
-/** Drags the ruler by whole ticks with the mouse, holding still before letting go (no fling). */
-async function dragRuler(page: Page, ticks: number): Promise<void> {
-  const box = await ruler(page).boundingBox();
-  if (!box) throw new Error('the ruler is not on screen');
-  const y = box.y + box.height / 2;
-  const startX = box.x + box.width / 2;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX - ticks * TICK_PITCH, y, { steps: 12 });
-  await page.waitForTimeout(200);
-  await page.mouse.up();
 }
 
 const VANTRY_BROILER: Onboarding = {
@@ -106,11 +89,11 @@ test.describe('a Broiler product', () => {
     const day0 = seededRow(records, 0, 'key_performance_objectives', 'key_body_weight_g');
     await expect(first.locator('[data-row-key="key_body_weight_g"] [role="rowheader"]')).toHaveText('Body weight (g)');
     expect(await rowCells(page, 'key_body_weight_g')).toEqual([day0.as_hatched, day0.male, day0.female]);
-    await expect(ruler(page)).toHaveAttribute('aria-valuetext', '0 Days');
+    await expect(ageRuler(page)).toHaveAttribute('aria-valuetext', '0 Days');
 
     await dragRuler(page, 10);
-    await expect(ruler(page)).toHaveAttribute('aria-valuenow', '10');
-    await expect(ruler(page)).toHaveAttribute('aria-valuetext', '10 Days');
+    await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '10');
+    await expect(ageRuler(page)).toHaveAttribute('aria-valuetext', '10 Days');
     const day10 = seededRow(records, 10, 'key_performance_objectives', 'key_body_weight_g');
     await expect.poll(() => rowCells(page, 'key_body_weight_g')).toEqual([day10.as_hatched, day10.male, day10.female]);
     const fcr10 = seededRow(records, 10, 'key_feed_conversion', 'key_fcr');
@@ -120,15 +103,15 @@ test.describe('a Broiler product', () => {
   test('steps through ages with the keyboard, each age showing its own record', async ({ page }) => {
     const records = seededStandards('Vantry 417', 'broiler', 'Metric');
     await onboard(page, VANTRY_BROILER);
-    await ruler(page).focus();
+    await ageRuler(page).focus();
     // Quick presses overlap their loads; only the latest age may stay on screen.
     for (let press = 0; press < 5; press++) await page.keyboard.press('ArrowRight');
-    await expect(ruler(page)).toHaveAttribute('aria-valuenow', '5');
+    await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '5');
     const day5 = seededRow(records, 5, 'key_performance_objectives', 'key_daily_gain_g');
     await expect.poll(() => rowCells(page, 'key_daily_gain_g')).toEqual([day5.as_hatched, day5.male, day5.female]);
     await page.keyboard.press('End');
     const last = records.length - 1;
-    await expect(ruler(page)).toHaveAttribute('aria-valuenow', String(last));
+    await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', String(last));
     const lastRow = seededRow(records, last, 'key_performance_objectives', 'key_body_weight_g');
     await expect.poll(() => rowCells(page, 'key_body_weight_g')).toEqual([lastRow.as_hatched, lastRow.male, lastRow.female]);
   });
@@ -147,9 +130,9 @@ test.describe('a Parent Stock product', () => {
     });
     await expect(standardsScreen(page).getByRole('tab')).toHaveCount(0);
     await expect(standardsScreen(page).getByTestId('product-line')).toHaveText('MQ Robusta');
-    await expect(ruler(page)).toHaveAttribute('aria-valuetext', '0 Weeks');
+    await expect(ageRuler(page)).toHaveAttribute('aria-valuetext', '0 Weeks');
 
-    const energyRow = table(page).locator('[data-row-key="key_energy_kcal_me_bird_day"]');
+    const energyRow = standardsTable(page).locator('[data-row-key="key_energy_kcal_me_bird_day"]');
     await energyRow.getByRole('button', { name: 'Energy (kcal ME/bird/day)' }).click();
     const popover = page.getByRole('dialog', { name: 'Energy (kcal ME/bird/day)' });
     await expect(popover).toBeVisible();
@@ -168,7 +151,7 @@ test.describe('a Parent Stock product', () => {
       productRow: 'MQ Robusta',
       type: 'parentStock',
     });
-    await table(page).locator('[data-row-key="key_energy_kcal_me_bird_day"]').getByRole('button', { name: 'Info' }).click();
+    await standardsTable(page).locator('[data-row-key="key_energy_kcal_me_bird_day"]').getByRole('button', { name: 'Info' }).click();
     await expect(page.getByRole('dialog', { name: 'Info' })).toContainText(seededText('English', 'key_european_note_info') ?? '');
   });
 });
@@ -200,11 +183,11 @@ test.describe('newer data on the backend', () => {
   test('is offered on the next visit; "OK" downloads it and shows the first age again', async ({ page }) => {
     const url = server.editions.find((edition) => edition.bundleId === BUNDLE_IDS.vantry)?.url ?? '';
     await onboard(page, VANTRY_BROILER, { url });
-    await expect(ruler(page)).toHaveAttribute('aria-valuenow', '0');
+    await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '0');
     // A visit without newer data offers nothing.
     await page.reload();
     await waitForLaunch(page);
-    await expect(table(page).locator('section').first()).toBeVisible();
+    await expect(standardsTable(page).locator('section').first()).toBeVisible();
     await expect(dialog(page)).toHaveCount(0);
     const downloadedAt = await readSetting(page, 'lastUpdated');
     expect(downloadedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
@@ -224,14 +207,14 @@ test.describe('newer data on the backend', () => {
     await offer.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(offer).toHaveCount(0);
     await expect.poll(() => readSetting(page, 'lastUpdated'), { timeout: 20_000 }).not.toBe(downloadedAt);
-    await expect(ruler(page)).toHaveAttribute('aria-valuenow', '0');
+    await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '0');
     const day0 = seededRow(seededStandards('Vantry 417', 'broiler', 'Metric'), 0, 'key_performance_objectives', 'key_body_weight_g');
     await expect.poll(() => rowCells(page, 'key_body_weight_g')).toEqual([day0.as_hatched, day0.male, day0.female]);
 
     // The stamp is now older than the download: the next visit offers nothing.
     await page.reload();
     await waitForLaunch(page);
-    await expect(table(page).locator('section').first()).toBeVisible();
+    await expect(standardsTable(page).locator('section').first()).toBeVisible();
     await expect(dialog(page)).toHaveCount(0);
   });
 
@@ -244,7 +227,7 @@ test.describe('newer data on the backend', () => {
     await waitForLaunch(page);
     await dialog(page).getByRole('button', { name: 'Not now', exact: true }).click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(table(page).locator('section').first()).toBeVisible();
+    await expect(standardsTable(page).locator('section').first()).toBeVisible();
     expect(await readSetting(page, 'lastUpdated')).toBe(downloadedAt);
   });
 });
@@ -277,7 +260,7 @@ test.describe('screenshots', () => {
   for (const { name, flow } of SCREENSHOT_FLOWS) {
     test(`of the Standards tab: ${name}`, async ({ page }) => {
       await onboard(page, flow);
-      await expect(table(page).locator('section').first()).toBeVisible();
+      await expect(standardsTable(page).locator('section').first()).toBeVisible();
       if (flow.language === 'Arabic') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: test.info().outputPath(`standards-${name}.png`) });

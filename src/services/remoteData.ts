@@ -174,7 +174,7 @@ export async function getStandards(typeId: string, unitId: string, productId: st
   return result as FunctionResult<unknown[]>;
 }
 
-/** The product's nutrition specification (one record or a list). */
+/** The product's nutrition specs (one record or a list). */
 export function getNutritionSpecs(typeId: string, unitId: string, productId: string): Promise<FunctionResult<unknown>> {
   return getDiets('Nutrition Specs', typeId, unitId, productId);
 }

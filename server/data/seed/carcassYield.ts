@@ -3,24 +3,10 @@
 import type { DietUnitType } from '../dataset';
 import { type Anchors, fixed, interpolate, kgToLb, range } from './curves';
 import type { ProductSeed } from './products';
+import type { CarcassYieldDataRecord, CarcassYieldRecord } from '../../../src/storage/schema';
 
-export interface CarcassYieldRow {
-  key_live_weight?: string;
-  key_total?: string;
-  key_leg_meat?: string;
-  key_breast?: string;
-  key_thigh?: string;
-  key_drumstick?: string;
-  key_wings?: string;
-}
-
-export interface CarcassYieldRecord {
-  carcass_yield_section_id: number;
-  translatable_item_key1: string;
-  translatable_item_key2: string;
-  titles: string[];
-  data: CarcassYieldRow[];
-}
+export type CarcassYieldRow = CarcassYieldDataRecord;
+export type { CarcassYieldRecord };
 
 type Part = Exclude<keyof CarcassYieldRow, 'key_live_weight'>;
 

@@ -214,7 +214,7 @@ function programmesOf(product: ProductSeed, type: 'broiler' | 'parentStock'): Pr
   return product.noPlantOption ? standard.filter((programme) => !programme.plant) : standard;
 }
 
-/** The whole nutrition specification of one product, type and unit system. */
+/** The whole nutrition specs of one product, type and unit system. */
 export function buildNutritionSpecs(
   product: ProductSeed,
   type: 'broiler' | 'parentStock',

@@ -12,27 +12,17 @@ import {
   range,
 } from './curves';
 import type { ProductSeed } from './products';
+import type {
+  StandardsDataRecord,
+  StandardsRecord as StoredStandardsRecord,
+  StandardsSectionRecord,
+} from '../../../src/storage/schema';
 
-export interface StandardsRow {
-  row_key: string;
-  as_hatched?: string;
-  male?: string;
-  female?: string;
-  female_out_of_season?: string;
-  seasons?: number;
-}
+export type StandardsRow = StandardsDataRecord;
+export type StandardsSection = StandardsSectionRecord;
 
-export interface StandardsSection {
-  title_key: string;
-  data: StandardsRow[];
-}
-
-export interface StandardsRecord {
-  age_day: number;
-  age_week?: number;
-  hasSeasonProgrammes?: boolean;
-  section: StandardsSection[];
-}
+/** A stored standards record; the first one of a product may say whether it has season programmes. */
+export type StandardsRecord = StoredStandardsRecord & { hasSeasonProgrammes?: boolean };
 
 export const PERFORMANCE_SECTION = 'key_performance_objectives';
 export const BODY_WEIGHT_SECTION = 'key_body_weight_and_feeding_programme';

@@ -116,7 +116,7 @@ const STANDARDS = {
 
 const NUTRITION = {
   key_nutrition_specs: 'Nutrition Specifications',
-  key_nutrition_specs_settings: 'Nutrition Specification Settings',
+  key_nutrition_specs_settings: 'Nutrition Spec Settings',
   key_nutrition_programme: 'Feeding Programme',
   key_feed: 'Feed',
   key_standard_feed: 'Standard feed',
@@ -197,7 +197,7 @@ const NUTRITION = {
   key_biotin: 'Biotin',
   key_folic_acid: 'Folic acid',
   key_vitamin_B12: 'Vitamin B12',
-  key_minimum_specification: 'Minimum Specification',
+  key_minimum_specification: 'Minimum Spec',
   key_choline_per_kg: 'Choline per kg',
   key_linoleic_acid: 'Linoleic acid (%)',
   key_feed_additives: 'Feed Additives',

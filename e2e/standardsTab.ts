@@ -1,0 +1,22 @@
+// Locators and gestures of the Standards tab that several browser tests use.
+import type { Page } from '@playwright/test';
+import { shownRoute } from './fixtures';
+
+const TICK_PITCH = 18; // px per ruler step
+
+export const standardsScreen = (page: Page) => shownRoute(page, 'standardsTabStack');
+export const standardsTable = (page: Page) => standardsScreen(page).getByTestId('standards-table');
+export const ageRuler = (page: Page) => standardsScreen(page).getByRole('slider', { name: 'Age' });
+
+/** Drags the ruler by whole ticks with the mouse, holding still before letting go (no fling). */
+export async function dragRuler(page: Page, ticks: number): Promise<void> {
+  const box = await ageRuler(page).boundingBox();
+  if (!box) throw new Error('the ruler is not on screen');
+  const y = box.y + box.height / 2;
+  const startX = box.x + box.width / 2;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  await page.mouse.move(startX - ticks * TICK_PITCH, y, { steps: 12 });
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+}
