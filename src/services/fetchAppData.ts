@@ -5,6 +5,7 @@ import { SETTINGS_KEYS } from '../storage/settingsKeys';
 import { setItem } from '../storage/settingsStore';
 import { deleteData, writeData } from '../storage/localDb';
 import type { CollectionName } from '../storage/schema';
+import { BROILER_TYPE_ID } from '../storage/typeIds';
 import { getCarcassYield, getDocuments, getNutritionSpecs, getStandards } from './remoteData';
 import { getTranslations } from './remoteTranslations';
 
@@ -17,7 +18,6 @@ export interface DownloadChoices {
   unit: { id: string };
 }
 
-const BROILER_TYPE_ID = '1';
 const ENGLISH = 'English';
 
 /** Every collection this download writes. */

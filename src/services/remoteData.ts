@@ -9,6 +9,7 @@ import { callFunction } from '../platform/functions';
 import { subscribeTopic, unsubscribeTopic } from '../platform/push';
 import { SETTINGS_KEYS } from '../storage/settingsKeys';
 import { setItem } from '../storage/settingsStore';
+import { BROILER_TYPE_ID } from '../storage/typeIds';
 
 export interface ProductType {
   id: '1' | '2';
@@ -107,7 +108,7 @@ export async function getProducts(regionName: string, languageId: string): Promi
 }
 
 function documentType(typeId: string): 'Broiler' | 'Parent Stock' {
-  return typeId === '1' ? 'Broiler' : 'Parent Stock';
+  return typeId === BROILER_TYPE_ID ? 'Broiler' : 'Parent Stock';
 }
 
 /**
@@ -149,7 +150,7 @@ export async function getLastUpdated(): Promise<Date> {
 function getDiets<T>(diet: Diet, typeId: string, unitId: string, productId: string): Promise<FunctionResult<T>> {
   return callFunction<T>('getDiets', {
     diet,
-    productType: typeId === '1' ? 'broiler' : 'parentStock',
+    productType: typeId === BROILER_TYPE_ID ? 'broiler' : 'parentStock',
     unitType: unitId === '1' ? 'Metric' : 'Imperial',
     productId,
   });
