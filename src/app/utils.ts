@@ -187,9 +187,3 @@ export function trim(text: string | null | undefined): string {
 export function replaceComma(text: string | null | undefined): string {
   return String(text ?? '').replace(',', '.');
 }
-
-/** The message a screen shows for a failure: its own text, or a plain sentence when it has none. */
-export function errorMessage(failure: unknown): string {
-  const text = failure instanceof Error ? failure.message : String(failure ?? '');
-  return text !== '' ? text : 'Something went wrong.';
-}

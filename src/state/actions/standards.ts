@@ -16,7 +16,7 @@ import {
   GET_STANDARDS_SUCCESS,
 } from '../actionTypes';
 import type { RulerEntry, StandardsAction } from '../reducers/standardsReducer';
-import { errorMessage } from '../../app/utils';
+import { errorMessage } from '../../app/errorMessage';
 import { BROILER_TYPE_ID } from '../../storage/typeIds';
 
 type StandardsDispatch = (record: StandardsAction) => unknown;

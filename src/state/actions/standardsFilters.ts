@@ -14,7 +14,7 @@ import type {
   StandardsFiltersAction,
   StandardsFiltersState,
 } from '../reducers/standardsFiltersReducer';
-import { errorMessage } from '../../app/utils';
+import { errorMessage } from '../../app/errorMessage';
 
 type FiltersDispatch = (record: StandardsFiltersAction) => unknown;
 type FiltersGetState = () => { standardsFiltersR: StandardsFiltersState };

@@ -16,7 +16,7 @@ import {
   GET_TRANSLATIONS_SUCCESS,
 } from '../actionTypes';
 import type { KeyNamePair, SettingsEntry, TranslationsAction } from '../reducers/translationsReducer';
-import { errorMessage } from '../../app/utils';
+import { errorMessage } from '../../app/errorMessage';
 import { BROILER_TYPE_ID } from '../../storage/typeIds';
 
 type TranslationsDispatch = (record: TranslationsAction) => unknown;

@@ -2,7 +2,8 @@
 // refresh panel's retry and the choice that stores the language and moves to the welcome screen.
 import { useCallback, useEffect, useState } from 'react';
 import { navigateTo, type ScreenProps } from '../../../app/navigation';
-import { alertWrapper, errorMessage } from '../../../app/utils';
+import { alertWrapper } from '../../../app/utils';
+import { errorMessage } from '../../../app/errorMessage';
 import { logScreenView } from '../../../platform/analytics';
 import type { Language } from '../../../services/remoteTranslations';
 import { createLatestOnly } from '../latestOnly';

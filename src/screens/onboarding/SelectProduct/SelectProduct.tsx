@@ -2,7 +2,8 @@
 // on a type runs the first download, then stores the choices and opens the Standards tab.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getBrandId } from '../../../app/brand';
-import { alertWrapper, errorMessage } from '../../../app/utils';
+import { alertWrapper } from '../../../app/utils';
+import { errorMessage } from '../../../app/errorMessage';
 import { navigateTo } from '../../../app/navigation/navigateTo';
 import type { ScreenProps } from '../../../app/navigation/screenTypes';
 import { logScreenView, setUserProperty } from '../../../platform/analytics';

@@ -2,7 +2,7 @@
 // (latest request only) and the move to the product screen with the settings unchanged.
 import { useEffect, useState } from 'react';
 import { navigateTo, type ScreenProps } from '../../../app/navigation';
-import { errorMessage } from '../../../app/utils';
+import { errorMessage } from '../../../app/errorMessage';
 import { logScreenView } from '../../../platform/analytics';
 import { setStatusBarStyle } from '../../../platform/statusBar';
 import { createLatestOnly } from '../latestOnly';

@@ -2,7 +2,8 @@
 // screen, the three change screens only while connected. Drawing is SettingsView.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../../../app/navigation/screenTypes';
-import { alertWrapper, errorMessage } from '../../../app/utils';
+import { alertWrapper } from '../../../app/utils';
+import { errorMessage } from '../../../app/errorMessage';
 import { logScreenView } from '../../../platform/analytics';
 import { isConnected } from '../../../platform/network';
 import { getTranslation } from '../../../services/localTranslations';

@@ -12,7 +12,7 @@ import {
 import { carcassYieldSection } from '../Standards/tableSections';
 import { findShownTable } from './carcassYieldChoice';
 import { CarcassYieldView } from './CarcassYieldView';
-import { errorMessage } from '../../../app/utils';
+import { errorMessage } from '../../../app/errorMessage';
 
 interface LoadedTables {
   choices: CarcassYieldChoice[];

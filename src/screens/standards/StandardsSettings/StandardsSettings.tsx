@@ -9,7 +9,7 @@ import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { getItem, setItem } from '../../../storage/settingsStore';
 import { NO_SEASON_TEXTS, SEASON_TEXT_KEYS, findChosenOption, getSeasonTexts, type SeasonOption, type SeasonTexts } from './seasonOptions';
 import { StandardsSettingsView } from './StandardsSettingsView';
-import { errorMessage } from '../../../app/utils';
+import { errorMessage } from '../../../app/errorMessage';
 
 
 export function StandardsSettings({ navigation, route }: ScreenProps) {
