@@ -7,7 +7,7 @@ import { errorMessage } from '../../../app/errorMessage';
 import { logScreenView } from '../../../platform/analytics';
 import type { Language } from '../../../services/remoteTranslations';
 import { createLatestOnly } from '../latestOnly';
-import { runAndForget } from '../runAndForget';
+import { runAndForget } from '../../../app/runAndForget';
 import { chooseLanguage } from './languageChoice';
 import { getRegionLanguages, readRegionSettings } from './languages';
 import { SelectLanguageView } from './SelectLanguageView';

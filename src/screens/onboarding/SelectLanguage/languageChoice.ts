@@ -6,7 +6,7 @@ import { buildTheme } from '../../../platform/theme';
 import type { Language } from '../../../services/remoteTranslations';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { setItem } from '../../../storage/settingsStore';
-import { runAndForget } from '../runAndForget';
+import { runAndForget } from '../../../app/runAndForget';
 
 export type LanguageChoiceOutcome<S> =
   | { kind: 'invalid'; title: string; message: string }

@@ -15,7 +15,7 @@ import type { Product } from '../../../services/remoteData';
 import { getMultipleTranslations, getTranslationFromArray } from '../../../services/remoteTranslations';
 import { setItems } from '../../../storage/settingsStore';
 import { createLatestOnly } from '../latestOnly';
-import { runAndForget } from '../runAndForget';
+import { runAndForget } from '../../../app/runAndForget';
 import { getRegistrationPairs, getTopics, getTopicsInOrder } from './registration';
 import type { RegistrationChoices } from './registration';
 import {

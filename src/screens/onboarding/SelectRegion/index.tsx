@@ -5,7 +5,7 @@ import { navigateTo, type ScreenProps } from '../../../app/navigation';
 import { alertWrapper } from '../../../app/utils';
 import { logScreenView, setUserProperty } from '../../../platform/analytics';
 import { setStatusBarStyle } from '../../../platform/statusBar';
-import { runAndForget } from '../runAndForget';
+import { runAndForget } from '../../../app/runAndForget';
 import { chooseRegion, chooseUnit, initialRegionChoice, planGoOn, type RegionChoice } from './regionChoice';
 import { getRegions, units, type Region, type Unit } from './regions';
 import { SelectRegionView } from './SelectRegionView';

@@ -6,7 +6,7 @@ import { errorMessage } from '../../../app/errorMessage';
 import { logScreenView } from '../../../platform/analytics';
 import { setStatusBarStyle } from '../../../platform/statusBar';
 import { createLatestOnly } from '../latestOnly';
-import { runAndForget } from '../runAndForget';
+import { runAndForget } from '../../../app/runAndForget';
 import { getWelcomeTexts, readWelcomeSettings, type WelcomeTexts } from './welcomeTexts';
 import { WelcomeView } from './WelcomeView';
 

@@ -7,6 +7,7 @@ import type { Navigation } from '../../../app/navigation/navigator';
 import type { ScreenProps } from '../../../app/navigation/screenTypes';
 import { alertWrapper, shouldHidePerformanceObj } from '../../../app/utils';
 import { errorMessage } from '../../../app/errorMessage';
+import { runAndForget } from '../../../app/runAndForget';
 import type { RulerEntry } from '../../../components/Ruler';
 import { logScreenView } from '../../../platform/analytics';
 import { isConnected } from '../../../platform/network';
@@ -40,9 +41,6 @@ const CarcassYield = lazy(() => import('../CarcassYield').then((module) => ({ de
 const TAB_TITLE_KEYS = ['key_performance_objectives', 'key_carcass_yield'] as const;
 const DEFAULT_TAB_TITLES: readonly [string, string] = ['Performance Objectives', 'Carcass Yield'];
 
-function warnOnFailure(work: Promise<unknown>, what: string): void {
-  work.catch((failure: unknown) => console.warn(`${what} failed:`, failure));
-}
 
 /** Opens the season settings on a first Parent Stock visit; shows the header's settings button. */
 async function runFirstVisitCheck(navigation: Navigation): Promise<void> {
@@ -114,7 +112,7 @@ export function Standards({ navigation, route }: ScreenProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    warnOnFailure(runFirstVisitCheck(navigation), 'The first-visit check');
+    runAndForget(() => runFirstVisitCheck(navigation), 'The first-visit check');
 
     void (async () => {
       try {
@@ -140,7 +138,7 @@ export function Standards({ navigation, route }: ScreenProps) {
         ]);
         setProductName(storedProductName ?? '');
         if (option) setSeasonText((await getTranslation(option)) ?? '');
-        warnOnFailure(logScreenView('StandardsCarcassScreen', 'StandardsCarcassScreen'), 'Screen view');
+        runAndForget(() => logScreenView('StandardsCarcassScreen', 'StandardsCarcassScreen'), 'Screen view');
         const title = await getTranslation('key_standards');
         if (title) navigation.setParams({ title });
       } catch (failure) {
