@@ -156,3 +156,13 @@ export async function goOnline(context: BrowserContext): Promise<void> {
   offlineFlags.delete(context);
   await context.setOffline(false);
 }
+
+/** The topics of the subscription requests the page sends, in the order sent. */
+export function recordSubscriptions(page: Page): string[] {
+  const topics: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/v1\/push\/topics\/([^/]+)\/devices\//.exec(new URL(request.url()).pathname);
+    if (request.method() === 'PUT' && match?.[1]) topics.push(decodeURIComponent(match[1]));
+  });
+  return topics;
+}

@@ -5,8 +5,16 @@ import { expect, test, type Page } from '@playwright/test';
 import type { Dataset } from '../server/data/dataset';
 import { generateSeed } from '../server/data/seed/generateSeed';
 import { startServer, type RunningServer } from '../server/startServer';
-import { BUNDLE_IDS, readSettings, shownRoute, type BundleId } from './fixtures';
-import { ASIA_PACIFIC, TMEA, listRow, onboard, typeDisplayName, typeTile, type OnboardingFlow } from './onboarding';
+import { BUNDLE_IDS, readSettings, recordSubscriptions, shownRoute, type BundleId } from './fixtures';
+import {
+  ASIA_PACIFIC,
+  MQ_TMEA_FRENCH_BROILER,
+  listRow,
+  onboard,
+  typeDisplayName,
+  typeTile,
+  type OnboardingFlow,
+} from './onboarding';
 
 const RETRY_HINT = '. Please select another product or type and try again.';
 const dialog = (page: Page) => page.getByRole('alertdialog');
@@ -18,15 +26,6 @@ async function onboardUpToProducts(page: Page, bundleId: BundleId, region: strin
   await onboard(page, flow, { url, until: 'products' });
 }
 
-/** The topics of the subscription requests the page sends, in the order sent. */
-function recordSubscriptions(page: Page): string[] {
-  const topics: string[] = [];
-  page.on('request', (request) => {
-    const match = /\/v1\/push\/topics\/([^/]+)\/devices\//.exec(new URL(request.url()).pathname);
-    if (request.method() === 'PUT' && match?.[1]) topics.push(decodeURIComponent(match[1]));
-  });
-  return topics;
-}
 
 /** Holds the answers of one kind of request until released. */
 function holdRequests(page: Page, pattern: string) {
@@ -174,15 +173,7 @@ test.describe('backend failing during the first download', () => {
         await route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":{"message":"English texts unavailable"}}' });
       } else await route.fallback();
     });
-    const flow: OnboardingFlow = {
-      bundleId: BUNDLE_IDS.morvashQuindle,
-      region: TMEA,
-      unit: 'Metric',
-      languageRow: 'Français',
-      language: 'French',
-      productRow: 'Morvash Quindle Plus',
-      type: 'broiler',
-    };
+    const flow = MQ_TMEA_FRENCH_BROILER;
     await onboard(page, flow, { until: 'products' });
     await listRow(page, 'SelectProduct', flow.productRow).click();
     const tile = typeTile(page, typeDisplayName('French', 'broiler'));

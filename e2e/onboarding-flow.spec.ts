@@ -1,7 +1,7 @@
 // The whole onboarding as a new user goes through it in each edition, ending on the Standards
 // tab with the choices stored, the product's data on the device and the topics subscribed.
 import { expect, test, type Page } from '@playwright/test';
-import { BUNDLE_IDS, getPushTopics, readSettings, shownRoute } from './fixtures';
+import { BUNDLE_IDS, getPushTopics, readSettings, recordSubscriptions, shownRoute } from './fixtures';
 import {
   ASIA_PACIFIC,
   EUROPE,
@@ -81,15 +81,6 @@ const FLOWS: Flow[] = [
   },
 ];
 
-/** The topics of the subscription requests the page sends, in the order sent. */
-function recordSubscriptions(page: Page): string[] {
-  const topics: string[] = [];
-  page.on('request', (request) => {
-    const match = /\/v1\/push\/topics\/([^/]+)\/devices\//.exec(new URL(request.url()).pathname);
-    if (request.method() === 'PUT' && match?.[1]) topics.push(decodeURIComponent(match[1]));
-  });
-  return topics;
-}
 
 interface LocalData {
   counts: Record<string, number>;

@@ -27,6 +27,31 @@ export interface OnboardingFlow {
   type: ProductType;
 }
 
+/** A flow with its language spelled out. */
+export type NamedLanguageFlow = OnboardingFlow & { languageRow: string; language: string };
+
+/** The everyday path: Vantry, Asia Pacific, metric, English, a Vantry 417 broiler. */
+export const VANTRY_ASIA_ENGLISH_BROILER: NamedLanguageFlow = {
+  bundleId: BUNDLE_IDS.vantry,
+  region: ASIA_PACIFIC,
+  unit: 'Metric',
+  languageRow: 'English',
+  language: 'English',
+  productRow: 'Vantry 417',
+  type: 'broiler',
+};
+
+/** Morvash Quindle in Turkey, Middle East & Africa, metric, French, a Morvash Quindle Plus broiler. */
+export const MQ_TMEA_FRENCH_BROILER: NamedLanguageFlow = {
+  bundleId: BUNDLE_IDS.morvashQuindle,
+  region: TMEA,
+  unit: 'Metric',
+  languageRow: 'Français',
+  language: 'French',
+  productRow: 'Morvash Quindle Plus',
+  type: 'broiler',
+};
+
 export interface OnboardOptions {
   /** The edition's address; the shared backend's edition by default. */
   url?: string;

@@ -3,7 +3,14 @@
 // the menu looks in two brands and in Arabic.
 import { expect, test, type Page } from '@playwright/test';
 import { BUNDLE_IDS, goOffline, goOnline, shownRoute } from './fixtures';
-import { ASIA_PACIFIC, TMEA, onboard, seededText, type OnboardingFlow } from './onboarding';
+import {
+  MQ_TMEA_FRENCH_BROILER,
+  TMEA,
+  VANTRY_ASIA_ENGLISH_BROILER,
+  onboard,
+  seededText,
+  type NamedLanguageFlow,
+} from './onboarding';
 
 const MENU_KEYS = [
   'key_app_help',
@@ -15,7 +22,7 @@ const MENU_KEYS = [
   'key_about',
 ];
 
-type Onboarding = OnboardingFlow & { languageRow: string; language: string };
+type Onboarding = NamedLanguageFlow;
 
 /** A label as the app shows it: the language's text, else the English one. */
 function label(language: string, key: string): string {
@@ -33,24 +40,6 @@ async function openSettingsTab(page: Page): Promise<void> {
   await expect(menuRows(page)).toHaveCount(MENU_KEYS.length);
 }
 
-const VANTRY_ENGLISH: Onboarding = {
-  bundleId: BUNDLE_IDS.vantry,
-  region: ASIA_PACIFIC,
-  unit: 'Metric',
-  languageRow: 'English',
-  language: 'English',
-  productRow: 'Vantry 417',
-  type: 'broiler',
-};
-const MQ_FRENCH: Onboarding = {
-  bundleId: BUNDLE_IDS.morvashQuindle,
-  region: TMEA,
-  unit: 'Metric',
-  languageRow: 'Français',
-  language: 'French',
-  productRow: 'Morvash Quindle Plus',
-  type: 'broiler',
-};
 const PZ_ARABIC: Onboarding = {
   bundleId: BUNDLE_IDS.pelliterZarrow,
   region: TMEA,
@@ -62,7 +51,7 @@ const PZ_ARABIC: Onboarding = {
 };
 
 test.describe('the settings menu', () => {
-  for (const flow of [VANTRY_ENGLISH, MQ_FRENCH]) {
+  for (const flow of [VANTRY_ASIA_ENGLISH_BROILER, MQ_TMEA_FRENCH_BROILER]) {
     test(`lists its seven rows in order, titled in ${flow.language}`, async ({ page }) => {
       const screenViews: unknown[] = [];
       page.on('request', (request) => {
@@ -85,7 +74,7 @@ test.describe('the settings menu', () => {
   }
 
   test('opens the show/hide screen under a stack header titled in the user\'s language', async ({ page }) => {
-    await onboard(page, MQ_FRENCH);
+    await onboard(page, MQ_TMEA_FRENCH_BROILER);
     await openSettingsTab(page);
     await menuRows(page).filter({ hasText: label('French', 'key_show_hide_fields') }).click();
 
@@ -111,7 +100,7 @@ test.describe('the settings menu', () => {
   });
 
   test('offline, refuses the change rows with the no-internet alert and still opens the others', async ({ page, context }) => {
-    await onboard(page, VANTRY_ENGLISH);
+    await onboard(page, VANTRY_ASIA_ENGLISH_BROILER);
     await openSettingsTab(page);
     await goOffline(context);
 

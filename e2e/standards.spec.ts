@@ -9,17 +9,17 @@ import { startServer } from '../server/startServer';
 import { BUNDLE_IDS, readSetting, waitForLaunch } from './fixtures';
 import { ageRuler, dragRuler, standardsScreen, standardsTable } from './standardsTab';
 import {
-  ASIA_PACIFIC,
   EUROPE,
   NORTH_AMERICA,
   TMEA,
   onboard,
   seed,
   seededText,
-  type OnboardingFlow,
+  VANTRY_ASIA_ENGLISH_BROILER,
+  type NamedLanguageFlow,
 } from './onboarding';
 
-type Onboarding = OnboardingFlow & { languageRow: string; language: string };
+type Onboarding = NamedLanguageFlow;
 
 interface SeedRow {
   row_key: string;
@@ -63,20 +63,11 @@ async function rowCells(page: Page, rowKey: string, sectionPosition = 0): Promis
   return section(page, sectionPosition).locator(`[role="row"][data-row-key="${rowKey}"] [role="cell"]`).allInnerTexts();
 }
 
-const VANTRY_BROILER: Onboarding = {
-  bundleId: BUNDLE_IDS.vantry,
-  region: ASIA_PACIFIC,
-  unit: 'Metric',
-  languageRow: 'English',
-  language: 'English',
-  productRow: 'Vantry 417',
-  type: 'broiler',
-};
 
 test.describe('a Broiler product', () => {
   test('shows the one-tab bar, day 0 in four columns, and another age when the ruler is dragged', async ({ page }) => {
     const records = seededStandards('Vantry 417', 'broiler', 'Metric');
-    await onboard(page, VANTRY_BROILER);
+    await onboard(page, VANTRY_ASIA_ENGLISH_BROILER);
 
     const tabs = standardsScreen(page).getByRole('tab');
     await expect(tabs).toHaveText(['Performance Objectives']);
@@ -102,7 +93,7 @@ test.describe('a Broiler product', () => {
 
   test('steps through ages with the keyboard, each age showing its own record', async ({ page }) => {
     const records = seededStandards('Vantry 417', 'broiler', 'Metric');
-    await onboard(page, VANTRY_BROILER);
+    await onboard(page, VANTRY_ASIA_ENGLISH_BROILER);
     await ageRuler(page).focus();
     // Quick presses overlap their loads; only the latest age may stay on screen.
     for (let press = 0; press < 5; press++) await page.keyboard.press('ArrowRight');
@@ -182,7 +173,7 @@ test.describe('newer data on the backend', () => {
 
   test('is offered on the next visit; "OK" downloads it and shows the first age again', async ({ page }) => {
     const url = server.editions.find((edition) => edition.bundleId === BUNDLE_IDS.vantry)?.url ?? '';
-    await onboard(page, VANTRY_BROILER, { url });
+    await onboard(page, VANTRY_ASIA_ENGLISH_BROILER, { url });
     await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '0');
     // A visit without newer data offers nothing.
     await page.reload();
@@ -220,7 +211,7 @@ test.describe('newer data on the backend', () => {
 
   test('"Not now" closes the offer and downloads nothing', async ({ page }) => {
     const url = server.editions.find((edition) => edition.bundleId === BUNDLE_IDS.vantry)?.url ?? '';
-    await onboard(page, VANTRY_BROILER, { url });
+    await onboard(page, VANTRY_ASIA_ENGLISH_BROILER, { url });
     const downloadedAt = await readSetting(page, 'lastUpdated');
     touchStamp();
     await page.reload();
@@ -233,10 +224,10 @@ test.describe('newer data on the backend', () => {
 });
 
 const SCREENSHOT_FLOWS: Array<{ name: string; flow: Onboarding }> = [
-  { name: 'vantry-broiler', flow: VANTRY_BROILER },
+  { name: 'vantry-broiler', flow: VANTRY_ASIA_ENGLISH_BROILER },
   {
     name: 'vantry-parent-stock',
-    flow: { ...VANTRY_BROILER, region: NORTH_AMERICA, unit: 'Imperial', productRow: 'Vantry 72', type: 'parentStock' },
+    flow: { ...VANTRY_ASIA_ENGLISH_BROILER, region: NORTH_AMERICA, unit: 'Imperial', productRow: 'Vantry 72', type: 'parentStock' },
   },
   {
     name: 'mq-broiler',

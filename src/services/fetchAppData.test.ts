@@ -154,18 +154,6 @@ describe('fetchAppData against the seeded backend', () => {
       DefaultTranslations: 0,
     });
   });
-});
-
-describe('fetchAppData while another download runs', () => {
-  let backend: Backend;
-  beforeAll(async () => {
-    backend = await startBackend();
-  });
-  afterAll(() => backend.stop());
-  beforeEach(resetDevice);
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
 
   it('refuses the second download without a request, keeps the first one whole and takes the next', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');

@@ -1,7 +1,7 @@
 import { Container, Dropdown, SectionTable } from '../../../components';
 import type { DropdownChoice } from '../../../components/Dropdown';
 import type { TableSection } from '../../../components/SectionTable';
-import styles from './CarcassYieldView.module.css';
+import styles from '../fillColumn.module.css';
 
 export interface CarcassYieldViewProps {
   loading: boolean;
@@ -19,10 +19,10 @@ export interface CarcassYieldViewProps {
 export function CarcassYieldView({ loading, error, onCloseAlert, choices, chosenName, shownTable, onPick }: CarcassYieldViewProps) {
   return (
     <Container loading={loading} error={error} onCloseAlert={onCloseAlert}>
-      <div className={styles.view}>
+      <div className={styles.column}>
         <Dropdown data={choices} displayItem={chosenName} onPressDone={(value) => onPick(value)} ariaLabel="Carcass yield table" />
         {shownTable && (
-          <div className={styles.table} data-testid="carcass-yield-table">
+          <div className={styles.column} data-testid="carcass-yield-table">
             <SectionTable data={[shownTable]} mainHeader={false} />
           </div>
         )}

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Ruler, SectionTable } from '../../../components';
 import type { RulerEntry } from '../../../components/Ruler';
 import type { TableSection } from '../../../components/SectionTable';
-import styles from './StandardsView.module.css';
+import styles from '../fillColumn.module.css';
 import { weekOptions } from './weekOptions';
 
 export interface StandardsViewProps {
@@ -33,8 +33,8 @@ export const StandardsView = memo(function StandardsView({
   onAgeChange,
 }: StandardsViewProps) {
   return (
-    <div className={styles.view}>
-      <div className={styles.table} data-testid="standards-table">
+    <div className={styles.column}>
+      <div className={styles.column} data-testid="standards-table">
         <SectionTable
           data={sections}
           emptyText={EMPTY_STANDARDS_TEXT}
