@@ -11,7 +11,7 @@ import {
   PELLITER_ZARROW_BUNDLE_ID,
   VANTRY_BUNDLE_ID,
   brandProfileFor,
-} from './src/app/brand';
+} from './src/core/brand';
 
 const ROOT = dirname(fileURLToPath(import.meta.url));
 const APP_DIR = join(ROOT, 'android', 'app');

@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // Only the platform layer talks to Capacitor, the network and IndexedDB.
 const platformOnlyImports = {
@@ -13,6 +15,43 @@ const platformOnlyImports = {
 const platformOnlyGlobals = ['fetch', 'indexedDB', 'localStorage', 'sessionStorage', 'XMLHttpRequest'].map(
   (name) => ({ name, message: 'Use a module of src/platform/.' }),
 );
+
+// The layers of src/, top to bottom: app (the shell) → screens → components, state → services
+// → storage → navigation, core → platform, assets. Each folder lists the folders it must not
+// import; tools/ stands alone.
+const LAYER_BANS = {
+  core: ['app', 'screens', 'components', 'state', 'services', 'storage', 'navigation', 'tools'],
+  navigation: ['app', 'screens', 'components', 'state', 'services', 'storage'],
+  storage: ['app', 'screens', 'components', 'state', 'services', 'navigation'],
+  services: ['app', 'screens', 'components', 'state', 'navigation'],
+  state: ['app', 'screens', 'components', 'navigation'],
+  components: ['app', 'screens', 'state', 'services', 'storage', 'navigation'],
+  screens: ['app'],
+  tools: ['app', 'screens', 'components', 'state', 'services', 'storage', 'navigation', 'core', 'platform'],
+  platform: ['app', 'screens', 'components', 'state', 'services', 'storage', 'navigation', 'tools'],
+};
+const layerPattern = (folders) => ({
+  regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`,
+  message: 'This layer may not import that one: see docs/ARCHITECTURE.md.',
+});
+// App code never reaches into the backend stand-in or the test kit.
+const serverPattern = { regex: '^(\\.\\./)+(server|testing)(/|$)', message: 'App code must not import the backend or the test kit.' };
+const layerRules = Object.entries(LAYER_BANS).map(([layer, banned]) => ({
+  files: [`src/${layer}/**/*.{ts,tsx}`],
+  ignores: ['src/**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          ...(layer === 'platform' ? [] : platformOnlyImports.patterns),
+          layerPattern(banned),
+          serverPattern,
+        ],
+      },
+    ],
+  },
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'server/var'] },
@@ -37,5 +76,15 @@ export default tseslint.config(
   {
     files: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
+  },
+  ...layerRules,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
 );

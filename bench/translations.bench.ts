@@ -79,7 +79,7 @@ export async function run(): Promise<BenchRow[]> {
     import('../src/storage/localDb'),
     import('../src/storage/settingsStore'),
     import('../src/storage/settingsKeys'),
-    import('../src/services/localTranslations'),
+    import('../src/services/local/localTranslations'),
   ]);
   const chosen = approvedOf(CHOSEN_LANGUAGE);
   const english = approvedOf('English');

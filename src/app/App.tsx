@@ -3,7 +3,8 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { AlertHost } from '../platform/AlertHost';
 import { persistor, store } from '../state/store';
-import { NavigationContainer, Navigator } from './navigation';
+import { Navigator } from '../navigation';
+import { NavigationContainer } from './navigation/NavigationContainer';
 
 function createNavigator(): Navigator {
   return new Navigator({ onUnknownRoute: (name) => console.error(`No route named "${name}"`) });

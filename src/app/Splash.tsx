@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Loader } from '../components';
-import type { ScreenProps } from './navigation/screenTypes';
+import type { ScreenProps } from '../navigation/screenTypes';
 import { launchOnce } from './startup';
 
 /** The launch screen: one activity indicator while the launch route decides where to go. */

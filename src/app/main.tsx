@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { hide as hideLaunchOverlay } from '../platform/launchOverlay';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { App } from './App';
-import { APP_REGISTRATION_NAME } from './brand';
+import { APP_REGISTRATION_NAME } from '../core/brand';
 import './global.css';
 import { prepareRootView, recordDeviceName } from './startup';
 

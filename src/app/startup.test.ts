@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RTL_LANGUAGE_ID, themeLTR, themeRTL } from './brand';
+import { RTL_LANGUAGE_ID, themeLTR, themeRTL } from '../core/brand';
 import { chooseTheme, getBrandTopic, launchRouteFor, runLaunch, type LaunchServices } from './startup';
 
 type Step = string;

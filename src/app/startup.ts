@@ -13,7 +13,7 @@ import { checkPermission, requestPermission, subscribeTopic, type PushPermission
 import { buildTheme, type ThemeTokens } from '../platform/theme';
 import { SETTINGS_KEYS } from '../storage/settingsKeys';
 import { getItem } from '../storage/settingsStore';
-import { getBrandId, initBrand, RTL_LANGUAGE_ID, themeLTR, themeRTL } from './brand';
+import { getBrandId, initBrand, RTL_LANGUAGE_ID, themeLTR, themeRTL } from '../core/brand';
 
 export const LAUNCH_SCREEN_VIEW = { name: 'onBoardingLaunchScreen', screenClass: 'LaunchScreen' } as const;
 export const MINIMUM_SESSION_DURATION_MS = 50_000;

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { getBrandBackground } from '../app/brand';
-import { alertWrapper, DEVICE_HEIGHT } from '../app/utils';
+import { getBrandBackground } from '../core/brand';
+import { alertWrapper, DEVICE_HEIGHT } from '../core/utils';
 import { getConnectedSnapshot, subscribeConnected } from '../platform/network';
 import styles from './Container.module.css';
 import { createErrorAlertTracker, type ErrorAlertTracker } from './containerAlert';

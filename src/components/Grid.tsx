@@ -1,6 +1,6 @@
 import styles from './Grid.module.css';
 import { GridItem } from './GridItem';
-import { DEVICE_WIDTH } from '../app/utils';
+import { DEVICE_WIDTH } from '../core/utils';
 import { gridItemTitle, gridTileWidth, isGridItemSelected } from './gridRules';
 import type { GridItemRecord } from './gridRules';
 import { normalizeFontSize } from './scaling';

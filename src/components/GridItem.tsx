@@ -1,5 +1,5 @@
-import { getChickenIcon } from '../app/brand';
-import { DEVICE_WIDTH } from '../app/utils';
+import { getChickenIcon } from '../core/brand';
+import { DEVICE_WIDTH } from '../core/utils';
 import styles from './GridItem.module.css';
 import { gridTileWidth, type GridItemRecord } from './gridRules';
 import { normalizeFontSize } from './scaling';

@@ -1,5 +1,5 @@
-import { getHeaderColor } from '../app/brand';
-import { hasNotch } from '../app/utils';
+import { getHeaderColor } from '../core/brand';
+import { hasNotch } from '../core/utils';
 import { HeaderBtn } from './HeaderBtn';
 import styles from './HeaderTitle.module.css';
 

@@ -1,6 +1,6 @@
 // Lengths and font sizes adapted to the window. The window is the one measured once at start
 // (WINDOW_SIZE); later resizes are not followed: layouts stay as they were first drawn.
-import { isAndroid as runsOnAndroid, WINDOW_SIZE, type WindowSize } from '../app/utils';
+import { isAndroid as runsOnAndroid, WINDOW_SIZE, type WindowSize } from '../core/utils';
 
 export interface WindowFacts extends WindowSize {
   isAndroid: boolean;

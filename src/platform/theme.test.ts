@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { brandProfileFor, themeTokensFor } from '../app/brand';
+import { brandProfileFor, themeTokensFor } from '../core/brand';
 import { buildTheme, cssPropertyName, cssValueFor, documentDirection, getActiveTheme, resolveToken, subscribeTheme } from './theme';
 
 const profile = brandProfileFor('com.corvane.morvashQuindle');

@@ -1,14 +1,14 @@
 import { memo, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { dismissAlert, getCurrentAlert } from '../../platform/alert';
 import { getBrowserHistory, onBackKey } from '../../platform/backButton';
-import { HistorySync } from './historySync';
-import { NavigationContext, RouteContext } from './NavigationContext';
+import { HistorySync } from '../../navigation/historySync';
+import { NavigationContext, RouteContext } from '../../navigation/NavigationContext';
 import styles from './NavigationContainer.module.css';
-import { isTabs, type RouteState, type TabsState } from './navigationState';
-import type { Navigator } from './navigator';
+import { isTabs, type RouteState, type TabsState } from '../../navigation/navigationState';
+import type { Navigator } from '../../navigation/navigator';
 import { RouteHeader } from './RouteHeader';
 import { ROUTE_SCREENS } from './routes';
-import { BACK_GESTURE_OFF, ROUTE_HEADERS, TABS, type ScreenRouteName } from './routeTree';
+import { BACK_GESTURE_OFF, ROUTE_HEADERS, TABS, type ScreenRouteName } from '../../navigation/routeTree';
 import { TabBar } from './TabBar';
 
 export interface NavigationContainerProps {

@@ -1,7 +1,7 @@
 import { HeaderTitle } from '../../components';
 import styles from './PlaceholderScreen.module.css';
-import { ROUTE_HEADERS, type ScreenRouteName } from './routeTree';
-import type { ScreenProps } from './screenTypes';
+import { ROUTE_HEADERS, type ScreenRouteName } from '../../navigation/routeTree';
+import type { ScreenProps } from '../../navigation/screenTypes';
 
 /** Stands for a screen not built yet: shows its route name, with a way back where one is due. */
 export default function PlaceholderScreen({ navigation, route }: ScreenProps) {

@@ -1,8 +1,8 @@
 import { HeaderTitle } from '../../components';
 import { StackHeader } from './StackHeader';
-import type { Navigation } from './navigator';
-import { headerTitleFor, type HeaderAction, type HeaderSpec } from './routeTree';
-import type { ScreenRoute } from './screenTypes';
+import type { Navigation } from '../../navigation/navigator';
+import { headerTitleFor, type HeaderAction, type HeaderSpec } from '../../navigation/routeTree';
+import type { ScreenRoute } from '../../navigation/screenTypes';
 
 export interface RouteHeaderProps {
   spec: HeaderSpec;

@@ -1,6 +1,6 @@
-import { getIconColor } from '../brand';
+import { getIconColor } from '../../core/brand';
 import { Icon } from '../../components';
-import { TABS, type TabName } from './routeTree';
+import { TABS, type TabName } from '../../navigation/routeTree';
 import styles from './TabBar.module.css';
 
 export const TAB_ICON_SIZE = 16; // px

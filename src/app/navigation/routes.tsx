@@ -5,8 +5,8 @@ import { lazy } from 'react';
 import { Splash } from '../Splash';
 import { SelectRegion } from '../../screens/onboarding/SelectRegion';
 import { Standards } from '../../screens/standards/Standards';
-import type { ScreenRouteName } from './routeTree';
-import type { ScreenComponent } from './screenTypes';
+import type { ScreenRouteName } from '../../navigation/routeTree';
+import type { ScreenComponent } from '../../navigation/screenTypes';
 
 /** A screen whose code loads the first time the route is shown. */
 export function lazyScreen(load: () => Promise<ScreenComponent>): ScreenComponent {

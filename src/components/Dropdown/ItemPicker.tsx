@@ -1,5 +1,5 @@
 import { type ChangeEvent, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { getActionTextColor } from '../../app/brand';
+import { getActionTextColor } from '../../core/brand';
 import { Icon } from '../Icon';
 import styles from './ItemPicker.module.css';
 import {

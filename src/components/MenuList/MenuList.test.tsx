@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
-import { brandProfileFor, themeTokensFor, VANTRY_BUNDLE_ID } from '../../app/brand';
+import { brandProfileFor, themeTokensFor, VANTRY_BUNDLE_ID } from '../../core/brand';
 import { buildTheme } from '../../platform/theme';
 import { iconToolSelector, type MenuEntry } from './menuEntries';
 import { MenuItem } from './MenuItem';

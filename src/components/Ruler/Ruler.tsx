@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { loadUnitWords as loadLocalUnitWords } from './loadUnitWords';
 import { createRestTracker } from './restTracker';
 import styles from './Ruler.module.css';
 import {
@@ -26,15 +25,10 @@ export interface RulerProps {
   currentItem?: number;
   /** First index of the scaled range [0]. */
   min?: number;
-  /**
-   * Last index of the scaled range [100]. The index of an offset, min + offset ÷ 18, does not
-   * depend on it, and the scroll extent follows the entries, so the ruler only accepts it.
-   */
-  max?: number;
   /** Called with a newly chosen index once the ruler comes to rest on it. */
   onChange?: (index: number) => void;
-  /** Reads the day/days/week/weeks words; the local translations by default. */
-  loadUnitWords?: () => Promise<UnitWords>;
+  /** The day, days, week and weeks words of the label. */
+  unitWords?: UnitWords;
   ariaLabel?: string;
 }
 
@@ -79,14 +73,13 @@ export function Ruler({
   currentItem = 0,
   min = 0,
   onChange,
-  loadUnitWords = loadLocalUnitWords,
+  unitWords = NO_UNIT_WORDS,
   ariaLabel = 'Age',
 }: RulerProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
   const [stripWidth, setStripWidth] = useState(initialStripWidth);
   const [label, setLabel] = useState(currentItem);
-  const [words, setWords] = useState<UnitWords>(NO_UNIT_WORDS);
 
   // Movement bookkeeping lives in refs: scroll events must not draw anything but the label.
   const shownLabel = useRef(currentItem);
@@ -218,21 +211,6 @@ export function Ruler({
 
   useEffect(() => () => tracker.dispose(), [tracker]);
 
-  useEffect(() => {
-    let alive = true;
-    loadUnitWords().then(
-      (loaded) => {
-        if (alive) setWords(loaded);
-      },
-      (error: unknown) => console.warn('Ruler: unit words not read', error),
-    );
-    return () => {
-      alive = false;
-    };
-    // Read once per ruler.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType !== 'mouse' || event.button !== 0) return;
     const scroller = event.currentTarget;
@@ -280,7 +258,7 @@ export function Ruler({
     if (target !== from || pendingTarget.current === null) scrollToIndex(target, scrollBehavior());
   };
 
-  const unitWord = getUnitWord(label, typeId, words);
+  const unitWord = getUnitWord(label, typeId, unitWords);
 
   return (
     <div ref={stripRef} className={styles.strip} dir="ltr">

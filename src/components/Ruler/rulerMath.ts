@@ -1,6 +1,6 @@
 // Index arithmetic of the age ruler: offsets of the horizontal list, the label shown while it
 // moves, the index reported when it rests, tick sizes and unit words. Pure, tested without a page.
-import { BROILER_TYPE_ID } from '../../storage/typeIds';
+import { BROILER_TYPE_ID } from '../../core/typeIds';
 
 export const TICK_PITCH = 18; // px between neighbouring ticks, and per index step
 export const STRIP_HEIGHT = 59; // px
@@ -104,7 +104,6 @@ export function isLargeTick(value: number, typeId: string): boolean {
 /** Unit words in the order they are looked up: day, days, week, weeks. */
 export type UnitWords = readonly [string, string, string, string];
 
-export const UNIT_WORD_KEYS = ['key_day', 'key_days', 'key_week', 'key_weeks'] as const;
 export const NO_UNIT_WORDS: UnitWords = ['', '', '', ''];
 
 /** Singular for a label of 1, plural for 0 and everything above 1; days for Broiler, else weeks. */

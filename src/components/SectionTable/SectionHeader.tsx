@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { verticalScale } from '../scaling';
 import styles from './SectionTable.module.css';
 import { getHeaderCells } from './sectionLayout';
-import type { ColumnDescriptor } from './types';
+import type { ColumnDescriptor } from '../../core/tableSection';
 
 export interface SectionHeaderProps {
   columns?: readonly ColumnDescriptor[];

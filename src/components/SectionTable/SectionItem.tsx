@@ -3,7 +3,7 @@ import { InfoButton } from './InfoButton';
 import styles from './SectionTable.module.css';
 import { getRowCells } from './sectionLayout';
 import { TextWithUnit } from './TextWithUnit';
-import type { ColumnDescriptor, FilterChangeHandler, Measures, TableRow } from './types';
+import type { ColumnDescriptor, FilterChangeHandler, Measures, TableRow } from '../../core/tableSection';
 
 export interface SectionItemProps {
   item: TableRow;

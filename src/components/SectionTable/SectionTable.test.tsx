@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { SectionTable } from './SectionTable';
-import type { TableSection } from './types';
+import type { TableSection } from '../../core/tableSection';
 
 const STANDARDS: TableSection[] = [
   {

@@ -3,7 +3,7 @@ import { SectionHeader } from './SectionHeader';
 import { SectionItem } from './SectionItem';
 import styles from './SectionTable.module.css';
 import { getRowKey } from './sectionLayout';
-import type { FilterChangeHandler, Measures, TableSection } from './types';
+import type { FilterChangeHandler, Measures, TableSection } from '../../core/tableSection';
 
 export interface SectionTableProps {
   data?: readonly TableSection[];

@@ -1,5 +1,5 @@
 // The unit suffix of the nutrient rows whose stored values carry no unit of their own.
-import type { Measures } from './types';
+import type { Measures } from '../../core/tableSection';
 
 type UnitKey = 'key_mg' | 'key_iu';
 

@@ -4,4 +4,4 @@ export { SectionItem, type SectionItemProps } from './SectionItem';
 export { TextWithUnit, type TextWithUnitProps } from './TextWithUnit';
 export { InfoButton, type InfoButtonProps } from './InfoButton';
 export { getValueAndUnit, NUTRIENT_UNITS } from './getValueAndUnit';
-export type { ColumnDescriptor, FilterChangeHandler, Measures, TableRow, TableSection } from './types';
+export type { ColumnDescriptor, FilterChangeHandler, Measures, TableRow, TableSection } from '../../core/tableSection';

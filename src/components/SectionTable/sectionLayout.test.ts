@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getHeaderCells, getRowCells, getRowKey, type RowSettings } from './sectionLayout';
-import type { ColumnDescriptor, TableRow } from './types';
+import type { ColumnDescriptor, TableRow } from '../../core/tableSection';
 
 const PERFORMANCE: ColumnDescriptor[] = [
   { key: 'key_performance_objectives', value: ' ' },

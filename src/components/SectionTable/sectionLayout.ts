@@ -1,8 +1,8 @@
 // Which cells a header row and a value row draw, and what each shows; drawing-free so the
 // layout rules are tested without a page.
-import { shouldShortenText } from '../../app/utils';
+import { shouldShortenText } from '../../core/utils';
 import { getValueAndUnit } from './getValueAndUnit';
-import type { ColumnDescriptor, Measures, TableRow } from './types';
+import type { ColumnDescriptor, Measures, TableRow } from '../../core/tableSection';
 
 /** "label": the wide leading row-label cell (4 shares); "value": a centred 2-share cell. */
 export type CellKind = 'label' | 'value';

@@ -1,4 +1,4 @@
-import { getPrimaryColor } from '../../app/brand';
+import { getPrimaryColor } from '../../core/brand';
 import { Icon } from '../Icon';
 import styles from './SelectableList.module.css';
 import type { SelectableEntry } from './types';

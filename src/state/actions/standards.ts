@@ -4,9 +4,9 @@ import {
   getStandards,
   mapStandardColumns,
   translateStandards,
-} from '../../services/standardsData';
-import type { AgeSelector } from '../../services/standardsData';
-import { getTranslation } from '../../services/localTranslations';
+} from '../../services/local/standardsData';
+import type { AgeSelector } from '../../services/local/standardsData';
+import { getTranslation } from '../../services/local/localTranslations';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { getItem } from '../../storage/settingsStore';
 import {
@@ -16,8 +16,8 @@ import {
   GET_STANDARDS_SUCCESS,
 } from '../actionTypes';
 import type { RulerEntry, StandardsAction } from '../reducers/standardsReducer';
-import { errorMessage } from '../../app/errorMessage';
-import { BROILER_TYPE_ID } from '../../storage/typeIds';
+import { errorMessage } from '../../core/errorMessage';
+import { BROILER_TYPE_ID } from '../../core/typeIds';
 
 type StandardsDispatch = (record: StandardsAction) => unknown;
 

@@ -1,5 +1,5 @@
 // Actions of the show/hide list of standards rows (slice `standardsFiltersR`).
-import { mapStandardColumns, translateStandardsFilters } from '../../services/standardsData';
+import { mapStandardColumns, translateStandardsFilters } from '../../services/local/standardsData';
 import {
   GET_STANDARDS_FILTERS_ERROR,
   GET_STANDARDS_FILTERS_REQUEST,
@@ -14,7 +14,7 @@ import type {
   StandardsFiltersAction,
   StandardsFiltersState,
 } from '../reducers/standardsFiltersReducer';
-import { errorMessage } from '../../app/errorMessage';
+import { errorMessage } from '../../core/errorMessage';
 
 type FiltersDispatch = (record: StandardsFiltersAction) => unknown;
 type FiltersGetState = () => { standardsFiltersR: StandardsFiltersState };

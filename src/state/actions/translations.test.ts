@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UnknownAction } from 'redux';
-import { EUROPE_ID } from '../../app/brand';
-import { getTranslations } from '../../services/localTranslations';
-import type * as LocalTranslationsModule from '../../services/localTranslations';
+import { EUROPE_ID } from '../../core/brand';
+import { getTranslations } from '../../services/local/localTranslations';
+import type * as LocalTranslationsModule from '../../services/local/localTranslations';
 import { overwriteData } from '../../storage/localDb';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { removeItem, setItem } from '../../storage/settingsStore';
@@ -13,7 +13,7 @@ import { getSettingsTranslations, getToolsTranslations, getTranslationsRealm } f
 if (typeof window === 'undefined') Object.defineProperty(globalThis, 'window', { value: globalThis, configurable: true });
 
 // The real lookups, wrapped so that one case can make the database read fail.
-vi.mock('../../services/localTranslations', async (importOriginal) => {
+vi.mock('../../services/local/localTranslations', async (importOriginal) => {
   const real = await importOriginal<LocalTranslations>();
   return { ...real, getTranslations: vi.fn(real.getTranslations) };
 });

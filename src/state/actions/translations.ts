@@ -1,7 +1,7 @@
 // Actions that publish translated labels for the Standards tab titles, the Tools menu and the
 // Settings menu. They never fail towards the screen: a failure becomes an error record.
-import { EUROPE_ID } from '../../app/brand';
-import { getTranslations } from '../../services/localTranslations';
+import { EUROPE_ID } from '../../core/brand';
+import { getTranslations } from '../../services/local/localTranslations';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { getItems } from '../../storage/settingsStore';
 import {
@@ -16,8 +16,8 @@ import {
   GET_TRANSLATIONS_SUCCESS,
 } from '../actionTypes';
 import type { KeyNamePair, SettingsEntry, TranslationsAction } from '../reducers/translationsReducer';
-import { errorMessage } from '../../app/errorMessage';
-import { BROILER_TYPE_ID } from '../../storage/typeIds';
+import { errorMessage } from '../../core/errorMessage';
+import { BROILER_TYPE_ID } from '../../core/typeIds';
 
 type TranslationsDispatch = (record: TranslationsAction) => unknown;
 

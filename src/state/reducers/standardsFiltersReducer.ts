@@ -12,7 +12,7 @@ import {
   SET_STANDARDS_FILTERS_REQUEST,
   SET_STANDARDS_FILTERS_SUCCESS,
 } from '../actionTypes';
-import type { ColumnDescriptor } from '../../components/SectionTable/types';
+import type { ColumnDescriptor } from '../../core/tableSection';
 
 // Type aliases, not interfaces, so the list also fits the section table's open row type.
 export type FilterRow = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as types from '../actionTypes';
-import type { PreparedStandardsSection } from '../../services/standardsData';
+import type { PreparedStandardsSection } from '../../services/local/standardsData';
 import { standardsInitialState, standardsReducer } from './standardsReducer';
 import type { StandardsState } from './standardsReducer';
 

@@ -7,7 +7,7 @@ import {
   GET_STANDARDS_REQUEST,
   GET_STANDARDS_SUCCESS,
 } from '../actionTypes';
-import type { PreparedStandardsSection } from '../../services/standardsData';
+import type { PreparedStandardsSection } from '../../services/local/standardsData';
 
 /**
  * One ruler entry per stored record, in stored order: the age in days for broilers, in weeks

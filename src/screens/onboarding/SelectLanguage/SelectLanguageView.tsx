@@ -1,7 +1,7 @@
-import { getHeaderColor } from '../../../app/brand';
-import { DEVICE_HEIGHT, hasNotch } from '../../../app/utils';
+import { getHeaderColor } from '../../../core/brand';
+import { DEVICE_HEIGHT, hasNotch } from '../../../core/utils';
 import { Container, HeaderTitle, Icon } from '../../../components';
-import type { Language } from '../../../services/remoteTranslations';
+import type { Language } from '../../../services/remote/remoteTranslations';
 import { SelectionList } from '../../../components/SelectionList';
 import { getRefreshPanelHeight } from './languages';
 import styles from './SelectLanguage.module.css';

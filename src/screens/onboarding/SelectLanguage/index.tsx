@@ -1,13 +1,13 @@
 // Wires the language screen: fetching the region's languages (latest request only), the
 // refresh panel's retry and the choice that stores the language and moves to the welcome screen.
 import { useCallback, useEffect, useState } from 'react';
-import { navigateTo, type ScreenProps } from '../../../app/navigation';
-import { alertWrapper } from '../../../app/utils';
-import { errorMessage } from '../../../app/errorMessage';
+import { navigateTo, type ScreenProps } from '../../../navigation';
+import { alertWrapper } from '../../../core/utils';
+import { errorMessage } from '../../../core/errorMessage';
 import { logScreenView } from '../../../platform/analytics';
-import type { Language } from '../../../services/remoteTranslations';
-import { createLatestOnly } from '../latestOnly';
-import { runAndForget } from '../../../app/runAndForget';
+import type { Language } from '../../../services/remote/remoteTranslations';
+import { createLatestOnly } from '../../../core/latestOnly';
+import { runAndForget } from '../../../core/runAndForget';
 import { chooseLanguage } from './languageChoice';
 import { getRegionLanguages, readRegionSettings } from './languages';
 import { SelectLanguageView } from './SelectLanguageView';

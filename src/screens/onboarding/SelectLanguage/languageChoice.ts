@@ -1,12 +1,12 @@
 // Choosing a language: it is stored at once, because the screens that follow look their texts
 // up in the stored language, and it decides the reading direction of the screens after it.
-import { themeLTR, themeRTL } from '../../../app/brand';
+import { themeLTR, themeRTL } from '../../../core/brand';
 import { setUserProperty } from '../../../platform/analytics';
 import { buildTheme } from '../../../platform/theme';
-import type { Language } from '../../../services/remoteTranslations';
+import type { Language } from '../../../services/remote/remoteTranslations';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { setItem } from '../../../storage/settingsStore';
-import { runAndForget } from '../../../app/runAndForget';
+import { runAndForget } from '../../../core/runAndForget';
 
 export type LanguageChoiceOutcome<S> =
   | { kind: 'invalid'; title: string; message: string }

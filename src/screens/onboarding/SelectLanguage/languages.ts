@@ -1,6 +1,6 @@
 // The language screen's data: the region's languages as the hosted database lists them, kept
 // to those the brand offers there, and the size of the panel shown when there are none.
-import { getBrandLanguages, getLanguages, type Language } from '../../../services/remoteTranslations';
+import { getBrandLanguages, getLanguages, type Language } from '../../../services/remote/remoteTranslations';
 
 export interface LanguageRegion {
   id: string;

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../../server/startServer';
 import { seededDataset, startTestServer } from '../../../../server/testing/startTestServer';
-import { ASIA_ID, ENGLISH_ID, EUROPE_ID, LA_ID, MORVASH_QUINDLE_BUNDLE_ID, RUSSIAN_ID, TMEA_ID, initBrand } from '../../../app/brand';
+import { ASIA_ID, ENGLISH_ID, EUROPE_ID, LA_ID, MORVASH_QUINDLE_BUNDLE_ID, RUSSIAN_ID, TMEA_ID, initBrand } from '../../../core/brand';
 import { setBackendBase } from '../../../platform/backend';
 import { closedAddress } from '../../../platform/testing/recordingServer';
 import { getRegionLanguages } from './languages';

@@ -1,21 +1,21 @@
 // Wiring of the last onboarding screen: loads the catalogue, translates a product's types, and
 // on a type runs the first download, then stores the choices and opens the Standards tab.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { getBrandId } from '../../../app/brand';
-import { alertWrapper } from '../../../app/utils';
-import { errorMessage } from '../../../app/errorMessage';
-import { navigateTo } from '../../../app/navigation/navigateTo';
-import type { ScreenProps } from '../../../app/navigation/screenTypes';
+import { getBrandId } from '../../../core/brand';
+import { alertWrapper } from '../../../core/utils';
+import { errorMessage } from '../../../core/errorMessage';
+import { navigateTo } from '../../../navigation/navigateTo';
+import type { ScreenProps } from '../../../navigation/screenTypes';
 import { logScreenView, setUserProperty } from '../../../platform/analytics';
 import { setStatusBarStyle } from '../../../platform/statusBar';
-import { fetchAppData } from '../../../services/fetchAppData';
-import { getTranslation } from '../../../services/localTranslations';
-import { getProducts, subscribeToTopic } from '../../../services/remoteData';
-import type { Product } from '../../../services/remoteData';
-import { getMultipleTranslations, getTranslationFromArray } from '../../../services/remoteTranslations';
+import { fetchAppData } from '../../../services/sync/fetchAppData';
+import { getTranslation } from '../../../services/local/localTranslations';
+import { getProducts, subscribeToTopic } from '../../../services/remote/remoteData';
+import type { Product } from '../../../services/remote/remoteData';
+import { getMultipleTranslations, getTranslationFromArray } from '../../../services/remote/remoteTranslations';
 import { setItems } from '../../../storage/settingsStore';
-import { createLatestOnly } from '../latestOnly';
-import { runAndForget } from '../../../app/runAndForget';
+import { createLatestOnly } from '../../../core/latestOnly';
+import { runAndForget } from '../../../core/runAndForget';
 import { getRegistrationPairs, getTopics, getTopicsInOrder } from './registration';
 import type { RegistrationChoices } from './registration';
 import {

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import type { Product } from '../../../services/remoteData';
+import type { Product } from '../../../services/remote/remoteData';
 import { getScreenTexts } from './screenRules';
 import type { TypeChoice } from './screenRules';
 import { SelectProductView } from './SelectProductView';

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Container, EmptyWrapper, Grid, HeaderTitle } from '../../../components';
 import type { GridItemRecord } from '../../../components/gridRules';
-import type { Product } from '../../../services/remoteData';
+import type { Product } from '../../../services/remote/remoteData';
 import { SelectionList } from '../../../components/SelectionList';
 import type { ScreenTexts, TypeChoice } from './screenRules';
 import styles from './SelectProduct.module.css';

@@ -1,6 +1,6 @@
 // What the end of onboarding stores and subscribes to, computed from the chosen records: the
 // five push topics, the locale tag and the one multi-set of the settings store.
-import { trim } from '../../../app/utils';
+import { trim } from '../../../core/utils';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import type { SettingsKey } from '../../../storage/settingsKeys';
 

@@ -1,7 +1,7 @@
 // The product screen's rules that need no device: its texts with their defaults, the type list
 // drawn under the catalogue and the message of a failed download.
-import { errorMessage } from '../../../app/errorMessage';
-import type { TranslatedItem } from '../../../services/remoteTranslations';
+import { errorMessage } from '../../../core/errorMessage';
+import type { TranslatedItem } from '../../../services/remote/remoteTranslations';
 
 export const SCREEN_TEXT_KEYS = ['key_choose_product_type', 'key_select_product', 'key_select_type'] as const;
 

@@ -1,11 +1,11 @@
 // Wires the region screen: screen state, analytics, alerts and the move to the language screen.
 import { useEffect, useRef, useState } from 'react';
-import { getBrandId } from '../../../app/brand';
-import { navigateTo, type ScreenProps } from '../../../app/navigation';
-import { alertWrapper } from '../../../app/utils';
+import { getBrandId } from '../../../core/brand';
+import { navigateTo, type ScreenProps } from '../../../navigation';
+import { alertWrapper } from '../../../core/utils';
 import { logScreenView, setUserProperty } from '../../../platform/analytics';
 import { setStatusBarStyle } from '../../../platform/statusBar';
-import { runAndForget } from '../../../app/runAndForget';
+import { runAndForget } from '../../../core/runAndForget';
 import { chooseRegion, chooseUnit, initialRegionChoice, planGoOn, type RegionChoice } from './regionChoice';
 import { getRegions, units, type Region, type Unit } from './regions';
 import { SelectRegionView } from './SelectRegionView';

@@ -1,7 +1,7 @@
 // The region screen's choices and what going on from them means, free of any drawing, so the
 // rules (Europe picks Metric and goes on, a new region drops the unit, the Vantry disclaimers)
 // are tested without a browser.
-import { EUROPE_ID } from '../../../app/brand';
+import { EUROPE_ID } from '../../../core/brand';
 import { euDisclaimer, laDisclaimer, units, type Region, type Unit } from './regions';
 
 export interface RegionChoice {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ASIA_ID, EUROPE_ID, INDIA_ID, LA_ID, NA_ID, TMEA_ID } from '../../../app/brand';
+import { ASIA_ID, EUROPE_ID, INDIA_ID, LA_ID, NA_ID, TMEA_ID } from '../../../core/brand';
 import { chooseRegion, chooseUnit, initialRegionChoice, planGoOn } from './regionChoice';
 import { getRegions, units, type Region, type Unit } from './regions';
 

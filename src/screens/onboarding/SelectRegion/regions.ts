@@ -1,6 +1,6 @@
 // The regions each brand offers, the two unit systems and the Vantry disclaimers. Fixed in the
 // app: the hosted database lists regions by name only for their languages.
-import { ASIA_ID, EUROPE_ID, INDIA_ID, LA_ID, NA_ID, TMEA_ID, getBrandId } from '../../../app/brand';
+import { ASIA_ID, EUROPE_ID, INDIA_ID, LA_ID, NA_ID, TMEA_ID, getBrandId } from '../../../core/brand';
 
 export interface Region {
   id: string;

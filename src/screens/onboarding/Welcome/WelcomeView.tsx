@@ -1,4 +1,4 @@
-import { getLogo } from '../../../app/brand';
+import { getLogo } from '../../../core/brand';
 import { Button, Container } from '../../../components';
 import styles from './Welcome.module.css';
 

@@ -1,12 +1,12 @@
 // Wires the welcome screen: the status bar, analytics, the two texts in the chosen language
 // (latest request only) and the move to the product screen with the settings unchanged.
 import { useEffect, useState } from 'react';
-import { navigateTo, type ScreenProps } from '../../../app/navigation';
-import { errorMessage } from '../../../app/errorMessage';
+import { navigateTo, type ScreenProps } from '../../../navigation';
+import { errorMessage } from '../../../core/errorMessage';
 import { logScreenView } from '../../../platform/analytics';
 import { setStatusBarStyle } from '../../../platform/statusBar';
-import { createLatestOnly } from '../latestOnly';
-import { runAndForget } from '../../../app/runAndForget';
+import { createLatestOnly } from '../../../core/latestOnly';
+import { runAndForget } from '../../../core/runAndForget';
 import { getWelcomeTexts, readWelcomeSettings, type WelcomeTexts } from './welcomeTexts';
 import { WelcomeView } from './WelcomeView';
 

@@ -1,7 +1,7 @@
 // The welcome screen's two texts, in the chosen language with English and then the key itself
 // as fallbacks. Asked of the server: the cache holds nothing yet on a first start.
-import { getWelcomeScreen } from '../../../app/brand';
-import { getMultipleTranslations } from '../../../services/remoteTranslations';
+import { getWelcomeScreen } from '../../../core/brand';
+import { getMultipleTranslations } from '../../../services/remote/remoteTranslations';
 
 export interface WelcomeTexts {
   buttonLabel: string;

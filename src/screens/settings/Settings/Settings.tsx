@@ -1,12 +1,12 @@
 // Wiring of the Settings tab: loads the menu texts once, titles the tab, and opens the row's
 // screen, the three change screens only while connected. Drawing is SettingsView.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ScreenProps } from '../../../app/navigation/screenTypes';
-import { alertWrapper } from '../../../app/utils';
-import { errorMessage } from '../../../app/errorMessage';
+import type { ScreenProps } from '../../../navigation/screenTypes';
+import { alertWrapper } from '../../../core/utils';
+import { errorMessage } from '../../../core/errorMessage';
 import { logScreenView } from '../../../platform/analytics';
 import { isConnected } from '../../../platform/network';
-import { getTranslation } from '../../../services/localTranslations';
+import { getTranslation } from '../../../services/local/localTranslations';
 import { getSettingsTranslations } from '../../../state/actions/translations';
 import type { SettingsEntry } from '../../../state/reducers/translationsReducer';
 import { useAppDispatch, useAppSelector } from '../../../state/store';

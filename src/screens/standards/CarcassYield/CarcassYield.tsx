@@ -8,11 +8,11 @@ import {
   prepareCarcassYield,
   type CarcassYieldChoice,
   type PreparedCarcassYield,
-} from '../../../services/carcassYieldData';
+} from '../../../services/local/carcassYieldData';
 import { carcassYieldSection } from '../Standards/tableSections';
 import { findShownTable } from './carcassYieldChoice';
 import { CarcassYieldView } from './CarcassYieldView';
-import { errorMessage } from '../../../app/errorMessage';
+import { errorMessage } from '../../../core/errorMessage';
 
 interface LoadedTables {
   choices: CarcassYieldChoice[];

@@ -1,27 +1,28 @@
 // Wiring of the Standards tab: the first-visit rule, the first-show loads, the new-data offer
 // and refresh, the season text, and the age chosen on the ruler. Drawing is StandardsScreenView.
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { getBrandId } from '../../../app/brand';
-import { useFocusEffect } from '../../../app/navigation/NavigationContext';
-import type { Navigation } from '../../../app/navigation/navigator';
-import type { ScreenProps } from '../../../app/navigation/screenTypes';
-import { alertWrapper, shouldHidePerformanceObj } from '../../../app/utils';
-import { errorMessage } from '../../../app/errorMessage';
-import { runAndForget } from '../../../app/runAndForget';
-import type { RulerEntry } from '../../../components/Ruler';
+import { getBrandId } from '../../../core/brand';
+import { useFocusEffect } from '../../../navigation/NavigationContext';
+import type { Navigation } from '../../../navigation/navigator';
+import type { ScreenProps } from '../../../navigation/screenTypes';
+import { alertWrapper, shouldHidePerformanceObj } from '../../../core/utils';
+import { errorMessage } from '../../../core/errorMessage';
+import { runAndForget } from '../../../core/runAndForget';
+import type { RulerEntry, UnitWords } from '../../../components/Ruler';
 import { logScreenView } from '../../../platform/analytics';
 import { isConnected } from '../../../platform/network';
-import { getTranslation } from '../../../services/localTranslations';
-import { updateData } from '../../../services/productRefresh';
-import { getLastUpdated } from '../../../services/remoteData';
-import { getMultipleTranslations, getSingleTranslation } from '../../../services/remoteTranslations';
+import { getTranslation } from '../../../services/local/localTranslations';
+import { getRulerUnitWords } from '../../../services/local/unitWords';
+import { getLastUpdated } from '../../../services/remote/remoteData';
+import { getMultipleTranslations, getSingleTranslation } from '../../../services/remote/remoteTranslations';
+import { refreshProductData } from '../../../state/actions/productRefresh';
 import { getStandardsData } from '../../../state/actions/standards';
 import { getStandardsFilterKeys } from '../../../state/actions/standardsFilters';
 import { getTranslationsRealm } from '../../../state/actions/translations';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { getItem, getItems } from '../../../storage/settingsStore';
-import { PARENT_STOCK_TYPE_ID } from '../../../storage/typeIds';
+import { PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
 import { StandardsPanel } from './StandardsPanel';
 import { StandardsScreenView } from './StandardsScreenView';
 import {
@@ -69,6 +70,7 @@ export function Standards({ navigation, route }: ScreenProps) {
   const [productName, setProductName] = useState('');
   const [seasonText, setSeasonText] = useState('');
   const [tabTitles, setTabTitles] = useState<readonly [string, string]>(DEFAULT_TAB_TITLES);
+  const [unitWords, setUnitWords] = useState<UnitWords | undefined>(undefined);
   const [updating, setUpdating] = useState(false);
   const [loadingMessage, setLoadingMessage] = useState<string | undefined>(undefined);
   const started = useRef(false);
@@ -77,14 +79,14 @@ export function Standards({ navigation, route }: ScreenProps) {
     setLoadingMessage(await getTranslation('key_fetch_data').catch(() => undefined));
     setUpdating(true);
     try {
-      await updateData();
+      await dispatch(refreshProductData());
     } catch (failure) {
       setError(errorMessage(failure));
     } finally {
       setUpdating(false);
       setLoadingMessage(undefined);
     }
-  }, []);
+  }, [dispatch]);
 
   const checkForNewData = useCallback(async () => {
     try {
@@ -113,6 +115,8 @@ export function Standards({ navigation, route }: ScreenProps) {
     if (started.current) return;
     started.current = true;
     runAndForget(() => runFirstVisitCheck(navigation), 'The first-visit check');
+    // Without them the ruler shows bare numbers; the table is unaffected.
+    runAndForget(async () => setUnitWords(await getRulerUnitWords()), 'Reading the ruler unit words');
 
     void (async () => {
       try {
@@ -213,6 +217,7 @@ export function Standards({ navigation, route }: ScreenProps) {
           sections={sections}
           isParent={typeId === PARENT_STOCK_TYPE_ID}
           ruleData={rulerEntries}
+          unitWords={unitWords}
           typeId={typeId}
           currentItem={currentIndex}
           onAgeChange={onAgeChange}

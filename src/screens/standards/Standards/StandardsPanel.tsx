@@ -2,7 +2,7 @@
 // of the energy rows for the stored region; the table and ruler come from the screen.
 import { useEffect, useState } from 'react';
 import { logScreenView } from '../../../platform/analytics';
-import { getTranslations } from '../../../services/localTranslations';
+import { getTranslations } from '../../../services/local/localTranslations';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { getItem } from '../../../storage/settingsStore';
 import { getNoteKeys, toEnergyNote, type EnergyNote } from './standardsRules';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Container, TabsWrapper } from '../../../components';
-import { BROILER_TYPE_ID } from '../../../storage/typeIds';
+import { BROILER_TYPE_ID } from '../../../core/typeIds';
 import { ProductLine } from './ProductLine';
 
 export interface StandardsScreenViewProps {

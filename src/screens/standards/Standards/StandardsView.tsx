@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { Ruler, SectionTable } from '../../../components';
-import type { RulerEntry } from '../../../components/Ruler';
+import type { RulerEntry, UnitWords } from '../../../components/Ruler';
 import type { TableSection } from '../../../components/SectionTable';
 import styles from '../fillColumn.module.css';
-import { weekOptions } from './weekOptions';
 
 export interface StandardsViewProps {
   /** The sections of the age on show, hidden rows already removed. */
@@ -12,14 +11,13 @@ export interface StandardsViewProps {
   note?: string;
   noteTitle?: string;
   ruleData: readonly RulerEntry[];
+  unitWords?: UnitWords;
   typeId?: string | null;
   currentItem: number;
   onAgeChange: (index: number) => void;
 }
 
 export const EMPTY_STANDARDS_TEXT = 'No standards data found';
-// The ruler's range is the number of week choices the date finder offers.
-const RULER_MAX = weekOptions.length;
 
 /** The value table of one age above the age ruler. */
 export const StandardsView = memo(function StandardsView({
@@ -28,6 +26,7 @@ export const StandardsView = memo(function StandardsView({
   note,
   noteTitle,
   ruleData,
+  unitWords,
   typeId,
   currentItem,
   onAgeChange,
@@ -48,7 +47,7 @@ export const StandardsView = memo(function StandardsView({
         typeId={typeId ?? ''}
         currentItem={currentItem}
         min={0}
-        max={RULER_MAX}
+        unitWords={unitWords}
         onChange={onAgeChange}
       />
     </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ASIA_ID, EUROPE_ID } from '../../../app/brand';
+import { ASIA_ID, EUROPE_ID } from '../../../core/brand';
 import {
   getAgeSelector,
   getNewDataAlertTexts,

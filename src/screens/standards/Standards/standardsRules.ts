@@ -1,8 +1,8 @@
 // Rules of the Standards screen that need no page: when the season settings open by themselves,
 // what the product line reads, when newer data is offered, which rows are drawn, which age a
 // ruler position asks for and which note the energy rows carry.
-import { EUROPE_ID } from '../../../app/brand';
-import { BROILER_TYPE_ID, PARENT_STOCK_TYPE_ID } from '../../../storage/typeIds';
+import { EUROPE_ID } from '../../../core/brand';
+import { BROILER_TYPE_ID, PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
 
 const VANTRY = 'Vantry';
 

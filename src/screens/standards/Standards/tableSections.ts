@@ -1,5 +1,5 @@
 import type { TableSection } from '../../../components/SectionTable';
-import type { PreparedCarcassYield } from '../../../services/carcassYieldData';
+import type { PreparedCarcassYield } from '../../../services/local/carcassYieldData';
 
 /**
  * A carcass-yield table as the section table's one section. Its rows name no translation key,

@@ -1,9 +1,9 @@
 // Wiring of the show/hide list: prepares the filter list in the current language, titles the
 // header, and records each switch. Drawing is StandardsFiltersView.
 import { useCallback, useEffect } from 'react';
-import type { ScreenProps } from '../../../app/navigation/screenTypes';
+import type { ScreenProps } from '../../../navigation/screenTypes';
 import { logScreenView } from '../../../platform/analytics';
-import { getTranslation } from '../../../services/localTranslations';
+import { getTranslation } from '../../../services/local/localTranslations';
 import { getStandardsFilters, setStandardsFilters } from '../../../state/actions/standardsFilters';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { StandardsFiltersView } from './StandardsFiltersView';

@@ -1,15 +1,15 @@
 // Wiring of the season settings: marks the Standards tab as visited, offers the two season
 // programmes, and on a choice stores it, re-reads the ruler entries and goes back.
 import { useEffect, useState } from 'react';
-import type { ScreenProps } from '../../../app/navigation/screenTypes';
-import { getTranslations } from '../../../services/localTranslations';
+import type { ScreenProps } from '../../../navigation/screenTypes';
+import { getTranslations } from '../../../services/local/localTranslations';
 import { getStandardsData } from '../../../state/actions/standards';
 import { useAppDispatch } from '../../../state/store';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { getItem, setItem } from '../../../storage/settingsStore';
 import { NO_SEASON_TEXTS, SEASON_TEXT_KEYS, findChosenOption, getSeasonTexts, type SeasonOption, type SeasonTexts } from './seasonOptions';
 import { StandardsSettingsView } from './StandardsSettingsView';
-import { errorMessage } from '../../../app/errorMessage';
+import { errorMessage } from '../../../core/errorMessage';
 
 
 export function StandardsSettings({ navigation, route }: ScreenProps) {

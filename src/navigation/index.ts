@@ -16,9 +16,8 @@
  *   first render (the first focus is sent right after them), or use `useFocusEffect(fn)`.
  * - `navigation.isFocused()`; `useNavigation()` and `useRoute()` inside a screen's tree.
  * - `navigateTo(navigation, route, params)` and `resetStack(navigation, route = 'Tabs')`.
- * Screens are mapped to routes in `routes.tsx`.
+ * Screens are mapped to routes in `src/app/navigation/routes.tsx`, the shell's container draws them.
  */
-export { NavigationContainer } from './NavigationContainer';
 export { useFocusEffect, useNavigation, useRoute } from './NavigationContext';
 export { navigateTo, resetStack } from './navigateTo';
 export { Navigator, type Navigation, type NavigationEvent } from './navigator';

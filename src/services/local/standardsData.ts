@@ -1,10 +1,10 @@
 // Performance objectives for the Standards screen, read from the local `Standards` collection
 // (one record per age) and labelled from the local translations; nothing here asks the network.
-import type { ColumnDescriptor } from '../components/SectionTable/types';
-import { getRealm } from '../storage/localDb';
-import type { StandardsDataRecord, StandardsRecord, StandardsSectionRecord } from '../storage/schema';
-import { SETTINGS_KEYS } from '../storage/settingsKeys';
-import { getItem } from '../storage/settingsStore';
+import type { ColumnDescriptor } from '../../core/tableSection';
+import { getRealm } from '../../storage/localDb';
+import type { StandardsDataRecord, StandardsRecord, StandardsSectionRecord } from '../../storage/schema';
+import { SETTINGS_KEYS } from '../../storage/settingsKeys';
+import { getItem } from '../../storage/settingsStore';
 import { getTranslation, getTranslations } from './localTranslations';
 
 /** An age to look up: the day for broilers, the week for parent stock; neither means every record. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { writeData } from '../storage/localDb';
-import { SETTINGS_KEYS } from '../storage/settingsKeys';
-import { setItem } from '../storage/settingsStore';
+import { writeData } from '../../storage/localDb';
+import { SETTINGS_KEYS } from '../../storage/settingsKeys';
+import { setItem } from '../../storage/settingsStore';
 import { getTranslatedMeasures } from './measures';
 
 const LISTS: Array<[string, string[]]> = [

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { writeData } from '../storage/localDb';
-import { SETTINGS_KEYS } from '../storage/settingsKeys';
-import { removeItem, setItem } from '../storage/settingsStore';
+import { writeData } from '../../storage/localDb';
+import { SETTINGS_KEYS } from '../../storage/settingsKeys';
+import { removeItem, setItem } from '../../storage/settingsStore';
 import { getTranslation, getTranslations } from './localTranslations';
 
 function translation(id: string, translationKey: string, text: string, language: string) {

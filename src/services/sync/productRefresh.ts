@@ -1,17 +1,13 @@
 // The refresh of the current product's data after onboarding: download its data sets again,
-// replace the local collections in one transaction, reload the state store, stamp the time.
-import { overwriteData } from '../storage/localDb';
-import type { CollectionContent } from '../storage/localDb';
-import { SETTINGS_KEYS } from '../storage/settingsKeys';
-import type { SettingsKey } from '../storage/settingsKeys';
-import { getItems, setItem } from '../storage/settingsStore';
-import { getStandardsData } from '../state/actions/standards';
-import { getSettingsTranslations, getToolsTranslations } from '../state/actions/translations';
-import { store } from '../state/store';
-import type { AppThunk } from '../state/store';
-import { getCarcassYield, getDocuments, getNutritionSpecs, getStandards } from './remoteData';
-import { getTranslations } from './remoteTranslations';
-import { BROILER_TYPE_ID } from '../storage/typeIds';
+// replace the local collections in one transaction, let the caller reload, stamp the time.
+import { overwriteData } from '../../storage/localDb';
+import type { CollectionContent } from '../../storage/localDb';
+import { SETTINGS_KEYS } from '../../storage/settingsKeys';
+import type { SettingsKey } from '../../storage/settingsKeys';
+import { getItems, setItem } from '../../storage/settingsStore';
+import { getCarcassYield, getDocuments, getNutritionSpecs, getStandards } from '../remote/remoteData';
+import { getTranslations } from '../remote/remoteTranslations';
+import { BROILER_TYPE_ID } from '../../core/typeIds';
 
 const INPUT_KEYS = [
   SETTINGS_KEYS.unitId,
@@ -21,19 +17,6 @@ const INPUT_KEYS = [
   SETTINGS_KEYS.regionName,
   SETTINGS_KEYS.productName,
 ] as const satisfies readonly SettingsKey[];
-
-/**
- * The actions that rebuild the store's slices from the new local data, each with its default
- * arguments. Only the ruler-entry reload of `getStandardsData` can fail the refresh; the
- * others report their failures in their own slices.
- */
-export const reloadActions: ReadonlyArray<() => AppThunk> = [
-  () => getStandardsData(),
-  () => getToolsTranslations(),
-  () => getSettingsTranslations(),
-  // Nutrition and documents reloads join this list when those slices exist
-  // (`getNutritionSpecsData`, `getDocumentsCache`).
-];
 
 async function readInputs(): Promise<Record<(typeof INPUT_KEYS)[number], string>> {
   const values = await getItems(INPUT_KEYS);
@@ -48,11 +31,11 @@ async function readInputs(): Promise<Record<(typeof INPUT_KEYS)[number], string>
 
 /**
  * Downloads the stored product's translations, standards, nutrition specifications, documents
- * and (broilers) carcass yield, replaces the local collections all together, reloads the store
- * and stores `lastUpdated`. Fails with the first failure; a failed download or write changes
- * nothing local.
+ * and (broilers) carcass yield, replaces the local collections all together, runs `reload`
+ * (which rebuilds what is drawn from them) and stores `lastUpdated`. Fails with the first
+ * failure; a failed download or write changes nothing local.
  */
-export async function updateData(): Promise<void> {
+export async function updateData(reload: () => Promise<unknown>): Promise<void> {
   const { unitId, productId, typeId, languageName, regionName, productName } = await readInputs();
   const isBroiler = typeId === BROILER_TYPE_ID;
 
@@ -74,7 +57,7 @@ export async function updateData(): Promise<void> {
   if (carcassYield) contents.push({ collection: 'CarcassYield', data: carcassYield.data });
   await overwriteData(contents);
 
-  await Promise.all(reloadActions.map((action) => store.dispatch(action())));
+  await reload();
 
   await setItem(SETTINGS_KEYS.lastUpdated, new Date().toISOString());
 }

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { writeData } from '../../storage/localDb';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { setItem } from '../../storage/settingsStore';
-import { loadUnitWords } from './loadUnitWords';
+import { getRulerUnitWords } from './unitWords';
 
 const text = (id: string, translationKey: string, translation: string, language: string) => ({
   id,
@@ -18,8 +18,8 @@ beforeAll(async () => {
   await writeData('DefaultTranslations', [text('d1', 'key_week', 'week', 'English'), text('d2', 'key_day', 'day', 'English')]);
 });
 
-describe('loadUnitWords', () => {
+describe('getRulerUnitWords', () => {
   it('reads day, days, week and weeks in that order, a missing word as empty', async () => {
-    expect(await loadUnitWords()).toEqual(['jour', 'jours', 'week', '']);
+    expect(await getRulerUnitWords()).toEqual(['jour', 'jours', 'week', '']);
   });
 });

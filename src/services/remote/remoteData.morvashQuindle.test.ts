@@ -1,10 +1,10 @@
 // The Morvash Quindle edition: the brand is held once per process, so it has its own file.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { generateSeed } from '../../server/data/seed/generateSeed';
-import { ENGLISH_ID, MORVASH_QUINDLE_BUNDLE_ID, RUSSIAN_ID, getBrandId, initBrand } from '../app/brand';
+import { generateSeed } from '../../../server/data/seed/generateSeed';
+import { ENGLISH_ID, MORVASH_QUINDLE_BUNDLE_ID, RUSSIAN_ID, getBrandId, initBrand } from '../../core/brand';
 import { getProducts } from './remoteData';
-import { startBackend } from './testKit';
-import type { Backend } from './testKit';
+import { startBackend } from '../../../testing/backendKit';
+import type { Backend } from '../../../testing/backendKit';
 
 const seed = generateSeed();
 const MQ_DAD_LANGUAGE_ID = 'PiU6wY1iltwP7xgpTizH';

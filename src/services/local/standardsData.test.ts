@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { overwriteData } from '../storage/localDb';
-import type { StandardsRecord } from '../storage/schema';
-import { SETTINGS_KEYS } from '../storage/settingsKeys';
-import { removeItem, setItem } from '../storage/settingsStore';
-import { INITIAL_FILTERS } from '../state/reducers/standardsFiltersReducer';
+import { overwriteData } from '../../storage/localDb';
+import type { StandardsRecord } from '../../storage/schema';
+import { SETTINGS_KEYS } from '../../storage/settingsKeys';
+import { removeItem, setItem } from '../../storage/settingsStore';
+import { INITIAL_FILTERS } from '../../state/reducers/standardsFiltersReducer';
 import { getStandards, mapStandardColumns, translateStandards, translateStandardsFilters } from './standardsData';
 
 const PERFORMANCE = 'key_performance_objectives';

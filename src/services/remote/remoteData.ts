@@ -1,15 +1,15 @@
 // Every request the app makes to the hosted backend apart from translations: the product
 // catalogue, a product's documents, the last-update stamp, the product data of `getDiets`, the
 // help text's HTML and push topics. Plain async functions: they complete or fail, never catch.
-import { ENGLISH_ID, PORTUGUESE_ID, RUSSIAN_ID, getBrandId } from '../app/brand';
-import { sortProducts } from '../app/utils';
-import { queryDocuments } from '../platform/documentDb';
-import type { QueryFilter } from '../platform/documentDb';
-import { callFunction } from '../platform/functions';
-import { subscribeTopic, unsubscribeTopic } from '../platform/push';
-import { SETTINGS_KEYS } from '../storage/settingsKeys';
-import { setItem } from '../storage/settingsStore';
-import { BROILER_TYPE_ID } from '../storage/typeIds';
+import { ENGLISH_ID, PORTUGUESE_ID, RUSSIAN_ID, getBrandId } from '../../core/brand';
+import { sortProducts } from '../../core/utils';
+import { queryDocuments } from '../../platform/documentDb';
+import type { QueryFilter } from '../../platform/documentDb';
+import { callFunction } from '../../platform/functions';
+import { subscribeTopic, unsubscribeTopic } from '../../platform/push';
+import { SETTINGS_KEYS } from '../../storage/settingsKeys';
+import { setItem } from '../../storage/settingsStore';
+import { BROILER_TYPE_ID } from '../../core/typeIds';
 
 export interface ProductType {
   id: '1' | '2';

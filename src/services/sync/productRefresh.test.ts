@@ -6,18 +6,18 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import type { Dataset } from '../../server/data/dataset';
-import type { RunningServer } from '../../server/startServer';
-import { FAKE_IDS, fakeDataset } from '../../server/testing/fakeDataset';
-import { startTestServer } from '../../server/testing/startTestServer';
-import { setBackendBase } from '../platform/backend';
-import { getRealm, overwriteData } from '../storage/localDb';
-import { COLLECTION_NAMES } from '../storage/schema';
-import { SETTINGS_KEYS } from '../storage/settingsKeys';
-import type { SettingsKey } from '../storage/settingsKeys';
-import { getItem, removeItem, setItems } from '../storage/settingsStore';
-import { persistor, store } from '../state/store';
-import { updateData } from './productRefresh';
+import type { Dataset } from '../../../server/data/dataset';
+import type { RunningServer } from '../../../server/startServer';
+import { FAKE_IDS, fakeDataset } from '../../../server/testing/fakeDataset';
+import { startTestServer } from '../../../server/testing/startTestServer';
+import { setBackendBase } from '../../platform/backend';
+import { getRealm, overwriteData } from '../../storage/localDb';
+import { COLLECTION_NAMES } from '../../storage/schema';
+import { SETTINGS_KEYS } from '../../storage/settingsKeys';
+import type { SettingsKey } from '../../storage/settingsKeys';
+import { getItem, removeItem, setItems } from '../../storage/settingsStore';
+import { refreshProductData } from '../../state/actions/productRefresh';
+import { persistor, store } from '../../state/store';
 
 // What one request to the backend looked like, as the proxy saw it.
 interface SentRequest {
@@ -185,7 +185,7 @@ describe('updateData for a broiler product', () => {
     const before = Date.now();
     const defaultTranslations = (await localCollections()).DefaultTranslations;
 
-    await updateData();
+    await store.dispatch(refreshProductData());
 
     const requests = proxy.takeRequests();
     expect(requests.map((request) => request.body.collection ?? request.body.data?.diet).slice(0, 5).sort()).toEqual(
@@ -223,7 +223,7 @@ describe('updateData for a parent stock product', () => {
     await setItems(PARENT_STOCK_SETTINGS);
     const carcassYield = (await localCollections()).CarcassYield;
 
-    await updateData();
+    await store.dispatch(refreshProductData());
 
     expect(proxy.takeRequests().some(isDiet('Carcass Yield'))).toBe(false);
     expect(writtenCollections(logSpy)).toEqual(['Translations', 'Standards', 'NutritionSpecs', 'Documents']);
@@ -242,7 +242,7 @@ describe('a refresh that fails', () => {
     const collections = await localCollections();
     const state = store.getState();
 
-    await expect(updateData()).rejects.toThrow(message);
+    await expect(store.dispatch(refreshProductData())).rejects.toThrow(message);
 
     expect(await localCollections()).toEqual(collections);
     expect(store.getState()).toEqual(state);
@@ -252,7 +252,7 @@ describe('a refresh that fails', () => {
 
   beforeEach(async () => {
     // A completed refresh first, so the store holds real slices that a failure must keep.
-    await updateData();
+    await store.dispatch(refreshProductData());
     await storeEarlierData();
     await setItems([[SETTINGS_KEYS.lastUpdated, EARLIER_STAMP]]);
     logSpy.mockClear();

@@ -14,14 +14,14 @@ import {
   TMEA_ID,
   TURKISH_ID,
   getBrandId,
-} from '../app/brand';
-import { sortArray } from '../app/utils';
-import { getDocument, queryDocuments } from '../platform/documentDb';
-import type { QueryFilter } from '../platform/documentDb';
-import { isConnected } from '../platform/network';
-import { SETTINGS_KEYS } from '../storage/settingsKeys';
-import { getItem } from '../storage/settingsStore';
-import { findDefaultTranslation } from './localTranslations';
+} from '../../core/brand';
+import { sortArray } from '../../core/utils';
+import { getDocument, queryDocuments } from '../../platform/documentDb';
+import type { QueryFilter } from '../../platform/documentDb';
+import { isConnected } from '../../platform/network';
+import { SETTINGS_KEYS } from '../../storage/settingsKeys';
+import { getItem } from '../../storage/settingsStore';
+import { findDefaultTranslation } from '../local/localTranslations';
 
 export interface TranslationRecord {
   id: string | number;

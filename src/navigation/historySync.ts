@@ -2,7 +2,7 @@
 // stack of d + 1 screens. A push in the app adds entries; going back in the app moves the
 // browser back to match; the browser's back button goes back in the app, or, where the route
 // may not be left that way, puts the entry back.
-import type { BrowserHistory } from '../../platform/backButton';
+import type { BrowserHistory } from '../platform/backButton';
 
 export class HistorySync {
   /** Depth of the entry the browser is on, or will be once our own moves are done. */

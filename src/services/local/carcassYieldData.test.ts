@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { deleteData, overwriteData } from '../storage/localDb';
-import type { CarcassYieldRecord } from '../storage/schema';
-import { SETTINGS_KEYS } from '../storage/settingsKeys';
-import { removeItem, setItem } from '../storage/settingsStore';
+import { deleteData, overwriteData } from '../../storage/localDb';
+import type { CarcassYieldRecord } from '../../storage/schema';
+import { SETTINGS_KEYS } from '../../storage/settingsKeys';
+import { removeItem, setItem } from '../../storage/settingsStore';
 import { getCarcassYield, getTranslatedOptions, prepareCarcassYield } from './carcassYieldData';
 
 const TEXTS: Record<string, string> = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserHistory } from '../../platform/backButton';
+import type { BrowserHistory } from '../platform/backButton';
 import { HistorySync } from './historySync';
 
 const OUTSIDE = -1; // the page the user came from

@@ -1,9 +1,9 @@
 // Shared pieces of the services' integration tests: a real backend on a loopback port with a
 // given data set, a small data set builder, and a log of the requests the app sends.
 import { vi } from 'vitest';
-import type { CollectionName, Dataset, StoredDiet, StoredDocument } from '../../server/data/dataset';
-import { startTestServer } from '../../server/testing/startTestServer';
-import { setBackendBase } from '../platform/backend';
+import type { CollectionName, Dataset, StoredDiet, StoredDocument } from '../server/data/dataset';
+import { startTestServer } from '../server/testing/startTestServer';
+import { setBackendBase } from '../src/platform/backend';
 
 export interface Backend {
   apiUrl: string;

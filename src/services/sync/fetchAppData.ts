@@ -1,13 +1,13 @@
 // The first full download of a product: translations, standards, nutrition specifications,
 // documents, carcass yield (broilers) and the English fallback texts, written into the local
 // object database, then the time of the download in the settings store.
-import { SETTINGS_KEYS } from '../storage/settingsKeys';
-import { setItem } from '../storage/settingsStore';
-import { deleteData, writeData } from '../storage/localDb';
-import type { CollectionName } from '../storage/schema';
-import { BROILER_TYPE_ID } from '../storage/typeIds';
-import { getCarcassYield, getDocuments, getNutritionSpecs, getStandards } from './remoteData';
-import { getTranslations } from './remoteTranslations';
+import { SETTINGS_KEYS } from '../../storage/settingsKeys';
+import { setItem } from '../../storage/settingsStore';
+import { deleteData, writeData } from '../../storage/localDb';
+import type { CollectionName } from '../../storage/schema';
+import { BROILER_TYPE_ID } from '../../core/typeIds';
+import { getCarcassYield, getDocuments, getNutritionSpecs, getStandards } from '../remote/remoteData';
+import { getTranslations } from '../remote/remoteTranslations';
 
 /** The onboarding choices the download needs. */
 export interface DownloadChoices {

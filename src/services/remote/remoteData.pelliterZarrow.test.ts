@@ -1,11 +1,11 @@
 // The Pelliter Zarrow edition: the brand is held once per process, so it has its own file.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { generateSeed } from '../../server/data/seed/generateSeed';
-import { ENGLISH_ID, FRENCH_ID, JAPAN_ID, PELLITER_ZARROW_BUNDLE_ID, PORTUGUESE_ID, TMEA_ID, TURKISH_ID, initBrand } from '../app/brand';
+import { generateSeed } from '../../../server/data/seed/generateSeed';
+import { ENGLISH_ID, FRENCH_ID, JAPAN_ID, PELLITER_ZARROW_BUNDLE_ID, PORTUGUESE_ID, TMEA_ID, TURKISH_ID, initBrand } from '../../core/brand';
 import { getProducts } from './remoteData';
 import { getBrandLanguages } from './remoteTranslations';
-import { startBackend } from './testKit';
-import type { Backend } from './testKit';
+import { startBackend } from '../../../testing/backendKit';
+import type { Backend } from '../../../testing/backendKit';
 
 const seed = generateSeed();
 

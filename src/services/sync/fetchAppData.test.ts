@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import type { Dataset } from '../../server/data/dataset';
-import { generateSeed } from '../../server/data/seed/generateSeed';
-import { deleteData, getRealm } from '../storage/localDb';
-import { COLLECTION_NAMES } from '../storage/schema';
-import { getItem } from '../storage/settingsStore';
+import type { Dataset } from '../../../server/data/dataset';
+import { generateSeed } from '../../../server/data/seed/generateSeed';
+import { deleteData, getRealm } from '../../storage/localDb';
+import { COLLECTION_NAMES } from '../../storage/schema';
+import { getItem } from '../../storage/settingsStore';
 import { DOWNLOAD_RUNNING_MESSAGE, fetchAppData } from './fetchAppData';
 import type { DownloadChoices } from './fetchAppData';
-import { startBackend } from './testKit';
-import type { Backend } from './testKit';
+import { startBackend } from '../../../testing/backendKit';
+import type { Backend } from '../../../testing/backendKit';
 
 const seed = generateSeed();
 

@@ -1,9 +1,9 @@
 // Carcass-yield tables of a broiler product, read from the local `CarcassYield` collection (one
 // record per table) and prepared as one table section each for the carcass-yield view.
-import { getRealm } from '../storage/localDb';
-import type { CarcassYieldDataRecord, CarcassYieldRecord } from '../storage/schema';
-import { SETTINGS_KEYS } from '../storage/settingsKeys';
-import { getItem } from '../storage/settingsStore';
+import { getRealm } from '../../storage/localDb';
+import type { CarcassYieldDataRecord, CarcassYieldRecord } from '../../storage/schema';
+import { SETTINGS_KEYS } from '../../storage/settingsKeys';
+import { getItem } from '../../storage/settingsStore';
 import { getTranslation, getTranslations } from './localTranslations';
 import type { ColumnDescriptor } from './standardsData';
 

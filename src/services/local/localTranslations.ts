@@ -1,10 +1,10 @@
 // Label lookups against the local object database: `Translations` holds the chosen language,
 // `DefaultTranslations` the English fallback written when that language is not English. Every
 // lookup is one exact-key query on the indexed `translationKey`; no network.
-import { getRealm } from '../storage/localDb';
-import type { Realm } from '../storage/localDb';
-import { SETTINGS_KEYS } from '../storage/settingsKeys';
-import { getItem } from '../storage/settingsStore';
+import { getRealm } from '../../storage/localDb';
+import type { Realm } from '../../storage/localDb';
+import { SETTINGS_KEYS } from '../../storage/settingsKeys';
+import { getItem } from '../../storage/settingsStore';
 
 type TranslationCollection = 'Translations' | 'DefaultTranslations';
 

@@ -13,10 +13,10 @@ import {
   RUSSIAN_ID,
   TMEA_ID,
   TURKISH_ID,
-} from '../app/brand';
-import { writeData } from '../storage/localDb';
-import { SETTINGS_KEYS } from '../storage/settingsKeys';
-import { removeItem, setItem } from '../storage/settingsStore';
+} from '../../core/brand';
+import { writeData } from '../../storage/localDb';
+import { SETTINGS_KEYS } from '../../storage/settingsKeys';
+import { removeItem, setItem } from '../../storage/settingsStore';
 import {
   filterBrandLanguages,
   getLanguages,
@@ -25,8 +25,8 @@ import {
   getTranslationFromArray,
   getTranslations,
 } from './remoteTranslations';
-import { goOffline, smallDataset, startBackend, watchRequests } from './testKit';
-import type { Backend } from './testKit';
+import { goOffline, smallDataset, startBackend, watchRequests } from '../../../testing/backendKit';
+import type { Backend } from '../../../testing/backendKit';
 
 function translation(id: string, language: string, translationKey: string, text: string, status = 'Approved') {
   return { id, data: { language, status, translationKey, translation: text } };

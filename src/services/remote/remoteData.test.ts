@@ -1,12 +1,12 @@
 // Vantry edition (no bundle identifier under Node counts as Vantry); the other brands' catalogue
 // rules run against the backend in remoteData.morvashQuindle.test.ts and .pelliterZarrow.test.ts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { generateSeed } from '../../server/data/seed/generateSeed';
-import { ENGLISH_ID, LA_PORTUGUESE_ID, PORTUGUESE_ID, RUSSIAN_ID } from '../app/brand';
-import { requestJson, setBackendBase } from '../platform/backend';
-import { getPushDeviceId } from '../platform/push';
-import { SETTINGS_KEYS } from '../storage/settingsKeys';
-import { getItem, setItem } from '../storage/settingsStore';
+import { generateSeed } from '../../../server/data/seed/generateSeed';
+import { ENGLISH_ID, LA_PORTUGUESE_ID, PORTUGUESE_ID, RUSSIAN_ID } from '../../core/brand';
+import { requestJson, setBackendBase } from '../../platform/backend';
+import { getPushDeviceId } from '../../platform/push';
+import { SETTINGS_KEYS } from '../../storage/settingsKeys';
+import { getItem, setItem } from '../../storage/settingsStore';
 import {
   filterCatalogue,
   getAppHelpHtmlString,
@@ -20,8 +20,8 @@ import {
   unsubscribeFromTopic,
 } from './remoteData';
 import type { Product } from './remoteData';
-import { smallDataset, startBackend, watchRequests } from './testKit';
-import type { Backend } from './testKit';
+import { smallDataset, startBackend, watchRequests } from '../../../testing/backendKit';
+import type { Backend } from '../../../testing/backendKit';
 
 const seed = generateSeed();
 
