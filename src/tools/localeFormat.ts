@@ -1,0 +1,49 @@
+// Numbers in the number format of the user's language. The stored language locale is a lower-case
+// code ("en-gb", "pt-br", "zh-cn", "fr" …); Intl wants a locale tag it carries data for.
+import { readDecimal, type DecimalInput } from './decimalText';
+
+const FORMATTING_LOCALES: Readonly<Record<string, string>> = {
+  'en-gb': 'en-GB',
+  'pt-br': 'pt-BR',
+  'zh-cn': 'zh-Hans-CN',
+};
+
+/** The fallback for a locale that names no locale with data, or is not a locale tag at all. */
+export const FALLBACK_FORMATTING_LOCALE = 'en-GB';
+
+function isSupported(tag: string): boolean {
+  try {
+    return Intl.NumberFormat.supportedLocalesOf(tag).length > 0;
+  } catch {
+    // Not a well-formed tag ("", "en_GB", "Base ").
+    return false;
+  }
+}
+
+/**
+ * The Intl locale for a stored language locale: "en-gb" → "en-GB", "pt-br" → "pt-BR",
+ * "zh-cn" → "zh-Hans-CN", anything else as it is; a value without locale data gives "en-GB"
+ * rather than whatever the device happens to default to.
+ */
+export function getFormattingLocale(locale: string | null | undefined): string {
+  const text = String(locale ?? '');
+  const tag = Object.prototype.hasOwnProperty.call(FORMATTING_LOCALES, text) ? (FORMATTING_LOCALES[text] ?? text) : text;
+  return isSupported(tag) ? tag : FALLBACK_FORMATTING_LOCALE;
+}
+
+/**
+ * A number in the locale's decimal format, at most three decimals (halves away from zero,
+ * trailing zeros dropped): 1234.5 → "1,234.5" in "en-gb", "1.234,5" in "pt-br". A text is read
+ * as a decimal with "." first. A value that is not a finite number gives "", never "NaN".
+ */
+export function localizeNumber(locale: string | null | undefined, number: DecimalInput): string {
+  const value = readDecimal(number);
+  if (!Number.isFinite(value)) return '';
+  return new Intl.NumberFormat(getFormattingLocale(locale), {
+    minimumFractionDigits: 0,
+    maximumFractionDigits: 3,
+    roundingMode: 'halfExpand',
+    // A result rounded to zero from below reads "0", not "-0".
+    signDisplay: 'negative',
+  }).format(value);
+}
