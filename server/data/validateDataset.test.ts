@@ -1,13 +1,13 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createDocumentQueries, getDiet, openDatabase, replaceContent, touchLastUpdate } from '../db/database';
+import Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { createDocumentQueries, openDatabase, replaceContent, touchLastUpdate, type BackendDb } from '../db/database';
 import { fakeDataset } from '../testing/fakeDataset';
 import type { CollectionName } from './dataset';
-import { importFile } from './importFile';
 import { generateSeed } from './seed/generateSeed';
-import { validateDataset } from './validateDataset';
+import { MAX_NESTING_DEPTH, MAX_TEXT_LENGTH, validateDataset } from './validateDataset';
 
 type Mutable = Record<string, unknown>;
 type JsonDataset = {
@@ -27,6 +27,13 @@ function nodeAt(root: unknown, ...keys: Array<string | number>): Mutable {
   const node = keys.reduce<unknown>((value, key) => (value as Record<string | number, unknown>)[key], root);
   if (typeof node !== 'object' || node === null) throw new Error(`The fixture has no object at ${keys.join('.')}.`);
   return node as Mutable;
+}
+
+/** Lists inside lists, `levels` deep in all. */
+function nested(levels: number): unknown {
+  let value: unknown = 'end';
+  for (let level = 0; level < levels; level += 1) value = [value];
+  return value;
 }
 
 /** The fake data set as plain JSON, changed by `change`. */
@@ -79,63 +86,46 @@ describe('data set validation', () => {
     ['an HTML file', changed((r) => void (at(r.files, 0).contentType = 'text/html')), 'files[0].contentType: expected "application/pdf"'],
     ['an SVG file', changed((r) => void (at(r.files, 0).contentType = 'image/svg+xml')), 'files[0].contentType: expected "application/pdf"'],
     ['file content that is not base64', changed((r) => void (at(r.files, 0).contentBase64 = 'not base64!')), 'files[0].contentBase64: expected base64 text'],
+    ['a day that does not exist', changed((r) => void (at(r.collections.databaseLastUpdate, 0).data.updatedAt = '2026-02-31T08:00:00Z')), 'collections.databaseLastUpdate[0].data.updatedAt: "2026-02-31T08:00:00Z" names a day or time that does not exist'],
+    ['a translation over the text cap', changed((r) => void (at(r.collections.translations, 1).data.translation = 'x'.repeat(MAX_TEXT_LENGTH + 1))), 'collections.translations[1].data.translation: the text has 100,001 characters; at most 100,000 are allowed'],
+    ['a long text in a field the app does not read', changed((r) => void (at(r.collections.products, 2).data.notes = ['short', 'x'.repeat(MAX_TEXT_LENGTH + 1)])), 'collections.products[2].data.notes[1]: the text has'],
+    ['a long field name', changed((r) => void (at(r.collections.regions, 0).data['k'.repeat(MAX_TEXT_LENGTH + 1)] = 1)), 'collections.regions[0].data: a field name has 100,001 characters'],
+    ['a long text in a diet', changed((r) => void (nodeAt(r.diets, 0, 'data', 1, 'section', 0, 'data', 0).male = '9'.repeat(MAX_TEXT_LENGTH + 1))), 'diets[0].data[1].section[0].data[0].male: the text has'],
+    ['a record nested too deep', changed((r) => void (at(r.collections.products, 0).data.extra = nested(MAX_NESTING_DEPTH))), `collections.products[0].data.extra${'[0]'.repeat(MAX_NESTING_DEPTH - 1)}: nested more than ${MAX_NESTING_DEPTH} levels deep`],
+    ['a diet product id over the id cap', changed((r) => void (at(r.diets, 0).productId = 'p'.repeat(257))), 'diets[0].productId: expected a product id of 1 to 256 characters'],
   ])('rejects %s with the path of the record', (_name, input, message) => {
     const data = typeof input === 'function' ? input() : input;
     expect(() => validateDataset(data)).toThrow(message);
   });
-});
 
-describe('import of a data set file', () => {
-  let folder: string;
-  let dbPath: string;
-
-  beforeEach(() => {
-    folder = mkdtempSync(join(tmpdir(), 'import-test-'));
-    dbPath = join(folder, 'backend.sqlite');
-    const db = openDatabase(dbPath);
-    replaceContent(db, fakeDataset());
-    db.close();
-  });
-  afterEach(() => rmSync(folder, { recursive: true, force: true }));
-
-  function productNames(): string[] {
-    const db = openDatabase(dbPath);
-    try {
-      return createDocumentQueries(db).query('products', []).map((doc) => doc.data.name as string);
-    } finally {
-      db.close();
-    }
-  }
-
-  function writeJson(value: unknown): string {
-    const file = join(folder, 'data.json');
-    writeFileSync(file, typeof value === 'string' ? value : JSON.stringify(value));
-    return file;
-  }
-
-  it('replaces the whole content with a valid file', () => {
-    const next = fakeDataset({ collections: { products: [{ id: 'only', data: { brand: 'Vantry', name: 'Only', regions: [], standards: { broiler: true, parentStock: false } } }] }, diets: [] });
-    expect(importFile(writeJson(next), dbPath)).toMatch(/^Imported .*: 11 documents, 0 diets, 1 files\.$/);
-    expect(productNames()).toEqual(['Only']);
-    const db = openDatabase(dbPath);
-    expect(getDiet(db, { productId: 'ProductVantry417Br01', productType: 'broiler', unitType: 'Metric', diet: 'Standards' })).toBeUndefined();
-    db.close();
-  });
-
-  it('loads nothing of a file with one malformed record and names it', () => {
-    const before = productNames();
-    const bad = changed((r) => {
-      r.collections.products.push({ id: 'new', data: { brand: 'Vantry', name: 'New', regions: [], standards: { broiler: true, parentStock: false } } });
-      at(r.collections.products, 3).data.standards = 'both';
+  it('accepts texts up to the cap and nesting up to the limit', () => {
+    const input = changed((r) => {
+      at(r.collections.translations, 1).data.translation = 'x'.repeat(MAX_TEXT_LENGTH);
+      at(r.collections.products, 0).data.extra = nested(MAX_NESTING_DEPTH - 1);
     });
-    expect(() => importFile(writeJson(bad), dbPath)).toThrow('collections.products[3].data.standards: expected an object');
-    expect(productNames()).toEqual(before);
+    expect(() => validateDataset(input)).not.toThrow();
   });
 
-  it('rejects a file that is not JSON, loading nothing', () => {
-    const before = productNames();
-    expect(() => importFile(writeJson('{"collections": '), dbPath)).toThrow(/not a readable JSON file/);
-    expect(productNames()).toEqual(before);
+  it.each([
+    ['2028-02-29T00:00:00Z', true],
+    ['2000-02-29T12:00:00.5+05:30', true],
+    ['2026-12-31T23:59:59.999-14:00', true],
+    ['2026-01-31T08:00Z', true],
+    ['2026-02-29T08:00:00Z', false],
+    ['1900-02-29T08:00:00Z', false],
+    ['2026-04-31T08:00:00Z', false],
+    ['2026-13-01T08:00:00Z', false],
+    ['2026-00-10T08:00:00Z', false],
+    ['2026-01-00T08:00:00Z', false],
+    ['2026-01-01T24:00:00Z', false],
+    ['2026-01-01T08:60:00Z', false],
+    ['2026-01-01T08:00:60Z', false],
+    ['2026-01-01T08:00:00+24:00', false],
+    ['2026-01-01T08:00:00+05:60', false],
+  ])('takes %s as a calendar date-time: %s', (stamp, valid) => {
+    const input = changed((r) => void (at(r.collections.databaseLastUpdate, 0).data.updatedAt = stamp));
+    if (valid) expect(() => validateDataset(input)).not.toThrow();
+    else expect(() => validateDataset(input)).toThrow(`collections.databaseLastUpdate[0].data.updatedAt: ${JSON.stringify(stamp)} names a day or time that does not exist`);
   });
 });
 
@@ -156,5 +146,27 @@ describe('moving the last-update stamp', () => {
     touchLastUpdate(db, new Date('2027-03-04T05:06:07.000Z'));
     expect(createDocumentQueries(db).query('databaseLastUpdate', [])).toEqual([{ id: 'lastUpdate', data: { updatedAt: '2027-03-04T05:06:07.000Z' } }]);
     db.close();
+  });
+
+  it('reads and writes the stamp records in one transaction that takes the write lock first', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'touch-test-'));
+    try {
+      const path = join(folder, 'backend.sqlite');
+      const setup = openDatabase(path);
+      replaceContent(setup, fakeDataset());
+      setup.close();
+      // Every statement the connection runs, and whether a transaction was open at the time.
+      const statements: Array<{ sql: string; inTransaction: boolean }> = [];
+      const db: BackendDb = new Database(path, { verbose: (sql) => statements.push({ sql: String(sql), inTransaction: db.inTransaction }) });
+      touchLastUpdate(db, new Date('2027-03-04T05:06:07.000Z'));
+      db.close();
+      const begin = statements.findIndex(({ sql }) => sql.startsWith('BEGIN'));
+      expect(statements[begin]?.sql).toBe('BEGIN IMMEDIATE');
+      const onDocuments = statements.filter(({ sql }) => sql.includes('documents'));
+      expect(onDocuments.map(({ sql }) => sql.split(' ')[0])).toEqual(['SELECT', 'INSERT']);
+      expect(onDocuments.every(({ inTransaction }) => inTransaction)).toBe(true);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

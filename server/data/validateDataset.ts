@@ -30,8 +30,13 @@ export const FILE_NAME_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/;
 const FILE_CONTENT_TYPE = 'application/pdf';
 const BASE64_PATTERN = /^[A-Za-z0-9+/]*={0,2}$/;
 const MAX_ID_LENGTH = 256;
+/** The longest text (or field name) inside a record's data, in characters; help texts stay far below. */
+export const MAX_TEXT_LENGTH = 100_000;
+// Lists and objects inside a record's data; the deepest seeded record has 10. SQLite's JSON
+// functions give up at 1,000, which would break every query of the collection.
+export const MAX_NESTING_DEPTH = 32;
 // ISO 8601 date-time as the app parses it: date, time, optional fraction, zone.
-const ISO_TIMESTAMP_PATTERN = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
+const ISO_TIMESTAMP_PATTERN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
 
 type Json = Record<string, unknown>;
 
@@ -82,6 +87,48 @@ function textListAt(record: Json, field: string, path: string): void {
   });
 }
 
+const isLeapYear = (year: number): boolean => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+// Checked field by field: date parsers roll an impossible day over ("2026-02-31" becomes 3 March).
+function timestampAt(record: Json, field: string, path: string): void {
+  const stamp = textAt(record, field, path);
+  const match = ISO_TIMESTAMP_PATTERN.exec(stamp);
+  if (!match) throw new DatasetError(`${path}.${field}`, 'expected an ISO 8601 date-time such as "2026-01-31T08:00:00Z"');
+  const part = (index: number): number => Number(match[index] ?? 0);
+  const [year, month, day] = [part(1), part(2), part(3)];
+  const exists =
+    month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) &&
+    part(4) <= 23 && part(5) <= 59 && part(6) <= 59 && part(7) <= 23 && part(8) <= 59;
+  if (!exists) throw new DatasetError(`${path}.${field}`, `${JSON.stringify(stamp)} names a day or time that does not exist`);
+}
+
+/** Refuses texts, field names and nesting beyond the caps anywhere inside `value`. */
+function checkJsonSize(value: unknown, path: string, depth = 0): void {
+  if (typeof value === 'string') {
+    if (value.length > MAX_TEXT_LENGTH) {
+      throw new DatasetError(path, `the text has ${value.length.toLocaleString('en')} characters; at most ${MAX_TEXT_LENGTH.toLocaleString('en')} are allowed`);
+    }
+    return;
+  }
+  if (typeof value !== 'object' || value === null) return;
+  if (depth >= MAX_NESTING_DEPTH) throw new DatasetError(path, `nested more than ${MAX_NESTING_DEPTH} levels deep`);
+  if (Array.isArray(value)) {
+    value.forEach((item, index) => checkJsonSize(item, `${path}[${index}]`, depth + 1));
+    return;
+  }
+  for (const [field, item] of Object.entries(value)) {
+    if (field.length > MAX_TEXT_LENGTH) {
+      throw new DatasetError(path, `a field name has ${field.length.toLocaleString('en')} characters; at most ${MAX_TEXT_LENGTH.toLocaleString('en')} are allowed`);
+    }
+    checkJsonSize(item, `${path}.${field}`, depth + 1);
+  }
+}
+
 function eachObject(record: Json, field: string, path: string, check: (item: Json, itemPath: string) => void): void {
   listAt(record[field], `${path}.${field}`).forEach((item, index) => {
     const itemPath = `${path}.${field}[${index}]`;
@@ -120,10 +167,7 @@ const DOCUMENT_FIELDS: Record<CollectionName, (data: Json, path: string) => void
     oneOfAt(data, 'productType', ['Broiler', 'Parent Stock'], path);
   },
   databaseLastUpdate(data, path) {
-    const stamp = textAt(data, 'updatedAt', path);
-    if (!ISO_TIMESTAMP_PATTERN.test(stamp) || Number.isNaN(Date.parse(stamp))) {
-      throw new DatasetError(`${path}.updatedAt`, 'expected an ISO 8601 date-time such as "2026-01-31T08:00:00Z"');
-    }
+    timestampAt(data, 'updatedAt', path);
   },
 };
 
@@ -132,6 +176,7 @@ function checkDocument(collection: CollectionName, value: unknown, path: string)
   const id = textAt(record, 'id', path);
   if (id.length === 0 || id.length > MAX_ID_LENGTH) throw new DatasetError(`${path}.id`, `expected 1 to ${MAX_ID_LENGTH} characters`);
   const data = objectAt(record.data, `${path}.data`);
+  checkJsonSize(data, `${path}.data`);
   DOCUMENT_FIELDS[collection](data, `${path}.data`);
   return { id, data };
 }
@@ -161,11 +206,14 @@ function checkRecord(typeName: RecordTypeName, record: Json, path: string): void
 function checkDiet(value: unknown, path: string): StoredDiet {
   const record = objectAt(value, path);
   const productId = textAt(record, 'productId', path);
-  if (productId.length === 0) throw new DatasetError(`${path}.productId`, 'expected a product id');
+  if (productId.length === 0 || productId.length > MAX_ID_LENGTH) {
+    throw new DatasetError(`${path}.productId`, `expected a product id of 1 to ${MAX_ID_LENGTH} characters`);
+  }
   const productType = oneOfAt(record, 'productType', PRODUCT_TYPES, path);
   const unitType = oneOfAt(record, 'unitType', UNIT_TYPES, path);
   const diet = oneOfAt(record, 'diet', DIETS, path);
   const dataPath = `${path}.data`;
+  checkJsonSize(record.data, dataPath);
   const typeName = DIET_RECORD_TYPES[diet];
   if (diet === 'Nutrition Specs' && !Array.isArray(record.data)) {
     // One record or a list of them; the app accepts both.

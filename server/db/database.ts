@@ -6,6 +6,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import type { CollectionName, Dataset, DietName, DietProductType, DietUnitType, StoredDocument } from '../data/dataset';
 import { validateDataset } from '../data/validateDataset';
+import { COLLECTIONS } from '../data/dataset';
 
 export type BackendDb = Database.Database;
 
@@ -248,13 +249,35 @@ export function getAnalyticsEvents(db: BackendDb, limit: number): AnalyticsEvent
 /** Moves the last-update stamp to `now` (creating the record when there is none); gives the stamp. */
 export function touchLastUpdate(db: BackendDb, now: Date): string {
   const stamp = now.toISOString();
-  const rows = db
-    .prepare<[], DocumentRow>("SELECT id, data FROM documents WHERE collection = 'databaseLastUpdate' ORDER BY id")
-    .all();
+  const read = db.prepare<[], DocumentRow>("SELECT id, data FROM documents WHERE collection = 'databaseLastUpdate' ORDER BY id");
   const write = db.prepare("INSERT OR REPLACE INTO documents (collection, id, data) VALUES ('databaseLastUpdate', ?, ?)");
+  // Read and write in one transaction that holds the write lock from the start: an import
+  // committed between them would otherwise get the old stamp records written back.
   db.transaction(() => {
+    const rows = read.all();
     if (rows.length === 0) write.run('lastUpdate', JSON.stringify({ updatedAt: stamp }));
     for (const row of rows) write.run(row.id, JSON.stringify({ ...toDocument(row).data, updatedAt: stamp }));
-  })();
+  }).immediate();
   return stamp;
+}
+
+/** The whole content as a data set, read in one transaction; documents, diets and files in key order. */
+export function getContent(db: BackendDb): Dataset {
+  return db.transaction((): Dataset => {
+    const collections = {} as Record<CollectionName, StoredDocument[]>;
+    for (const name of COLLECTIONS) collections[name] = [];
+    const documents = db.prepare<[], DocumentRow & { collection: string }>('SELECT collection, id, data FROM documents ORDER BY collection, id');
+    for (const row of documents.iterate()) collections[row.collection as CollectionName]?.push(toDocument(row));
+    const diets = db
+      .prepare<[], { product_id: string; product_type: DietProductType; unit_type: DietUnitType; diet: DietName; data: string }>(
+        'SELECT product_id, product_type, unit_type, diet, data FROM diets ORDER BY product_id, product_type, unit_type, diet',
+      )
+      .all()
+      .map((row) => ({ productId: row.product_id, productType: row.product_type, unitType: row.unit_type, diet: row.diet, data: JSON.parse(row.data) as unknown }));
+    const files = db
+      .prepare<[], { name: string; content_type: string; content: Buffer }>('SELECT name, content_type, content FROM files ORDER BY name')
+      .all()
+      .map((row) => ({ name: row.name, contentType: row.content_type, contentBase64: row.content.toString('base64') }));
+    return { collections, diets, files };
+  })();
 }
