@@ -104,6 +104,8 @@ test.describe('going back', () => {
 
     await page.goBack();
     await expect(shownRoute(page, 'NutritionSettings')).toBeVisible();
+    // This device holds no product data, which the settings report first.
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
     // Its own back button still closes it.
     await shownRoute(page, 'NutritionSettings').getByRole('button', { name: 'chevron-left' }).click();
     await expect(shownRoute(page, 'Nutrition')).toBeVisible();
