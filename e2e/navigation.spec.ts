@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openEdition, shownRoute } from './fixtures';
 
-const REGISTERED = { settings: { isRegistered: 'true' } };
+// A device that has chosen its feeding programme: the Nutrition tab opens without its settings.
+const REGISTERED = { settings: { isRegistered: 'true', nutritionVisited: 'true' } };
 
 /** Tags the DOM node of a route, to tell later whether the same node is still there. */
 async function tagRoute(page: Page, routeName: string): Promise<void> {
@@ -103,6 +104,8 @@ test.describe('going back', () => {
 
     await page.goBack();
     await expect(shownRoute(page, 'NutritionSettings')).toBeVisible();
+    // This device holds no product data, which the settings report first.
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
     // Its own back button still closes it.
     await shownRoute(page, 'NutritionSettings').getByRole('button', { name: 'chevron-left' }).click();
     await expect(shownRoute(page, 'Nutrition')).toBeVisible();

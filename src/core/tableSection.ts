@@ -10,8 +10,8 @@ export interface ColumnDescriptor {
 export interface TableRow {
   row_key: string;
   translated_key?: string;
-  /** Filter mode only: true when the row is shown. */
-  value?: boolean;
+  /** Filter mode: true when the row is shown; a nutrient line's level in any other table. */
+  value?: boolean | string;
   /** Identifies the row in the list; a row without one is identified by its position. */
   id?: string | number;
   [field: string]: unknown;

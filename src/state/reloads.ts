@@ -1,5 +1,6 @@
 // What rebuilds the store's slices after the product's local data changed (a refresh, a
 // product change). A slice drawn from local data joins by adding its reload here.
+import { getNutritionSpecsData } from './actions/nutrition';
 import { getStandardsData } from './actions/standards';
 import { getSettingsTranslations, getToolsTranslations } from './actions/translations';
 import type { AppDispatch, AppThunk } from './store';
@@ -10,6 +11,7 @@ import type { AppDispatch, AppThunk } from './store';
  */
 export const reloadActions: ReadonlyArray<() => AppThunk> = [
   () => getStandardsData(),
+  () => getNutritionSpecsData(),
   () => getToolsTranslations(),
   () => getSettingsTranslations(),
 ];

@@ -414,6 +414,20 @@ describe('diets', () => {
     expect(seed.diets.some((diet) => diet.diet === 'Nutrition Specs' && !Array.isArray(diet.data))).toBe(true);
   });
 
+  it('gives the nutrition rules a case each: sections stored out of order, a section without levels, a broiler line of one level', () => {
+    for (const { product, type, unit } of offered()) {
+      const feedTypes = nutritionOf(dietOf(product.id, type, unit, 'Nutrition Specs')).data.flatMap((d) => d.feed_types);
+      for (const feed of feedTypes) {
+        const ids = feed.sections.map((section) => section.section_id);
+        expect(ids, product.name).not.toEqual([...ids].sort((a, b) => a - b));
+        expect(feed.sections.some((section) => section.data.every((line) => line.value === undefined && line.total === undefined && line.digest === undefined))).toBe(true);
+        if (type !== 'broiler') continue;
+        const aminoAcids = feed.sections.find((section) => section.translation_key === 'key_amino_acids');
+        expect(aminoAcids?.data.some((line) => line.translation_key !== 'key_crude_protein' && line.value && !line.total && !line.digest)).toBe(true);
+      }
+    }
+  });
+
   it('gives broilers two or more carcass-yield tables whose titles include "key_evisc"', () => {
     for (const diet of seed.diets.filter((d) => d.diet === 'Carcass Yield')) {
       const tables = diet.data as CarcassYieldRecord[];

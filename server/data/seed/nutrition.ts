@@ -111,6 +111,8 @@ const AMINO_ACIDS: readonly Nutrient[] = [
   { key: 'key_arginine', unit: 'key_percent', decimals: 2, broiler: [[1.52, 1.16], [1.4, 1.05]], parent: [1.04, 0.66] },
   { key: 'key_tryptophan', unit: 'key_percent', decimals: 2, broiler: [[0.23, 0.18], [0.21, 0.16]], parent: [0.2, 0.15] },
   { key: 'key_leucine', unit: 'key_percent', decimals: 2, broiler: [[1.58, 1.2], [1.41, 1.07]], parent: [1.1, 0.9] },
+  // Given as one level only: a broiler line without total or digestible.
+  { key: 'key_glycine_serine', unit: 'key_percent', decimals: 2, broiler: [2.1, 1.62], parent: [1.5, 1.2] },
 ];
 
 const MINERALS: readonly Nutrient[] = [
@@ -192,8 +194,18 @@ function feedType(
       { section_id: 2, translation_key: 'key_amino_acids', data: lines(AMINO_ACIDS) },
       { section_id: 3, translation_key: 'key_minerals', data: lines(MINERALS) },
       { section_id: 4, translation_key: 'key_added_trace_minerals_per_kg', data: lines(TRACE_MINERALS) },
-      { section_id: 5, translation_key: 'key_added_vitimins_per_kg', data: lines(VITAMINS) },
+      // Stored out of drawing order: the app sorts by section_id.
       { section_id: 6, translation_key: 'key_minimum_specification', data: lines(MINIMUM_SPECIFICATION) },
+      { section_id: 5, translation_key: 'key_added_vitimins_per_kg', data: lines(VITAMINS) },
+      {
+        // Levels not yet set by the maker: every line, and so the section, is left out.
+        section_id: 8,
+        translation_key: 'key_pigments',
+        data: [
+          { translation_key: 'key_xanthophyll', unit_key: 'key_mg' },
+          { translation_key: 'key_canthaxanthin', unit_key: 'key_mg' },
+        ],
+      },
       {
         // A key the app has no column layout for; its line without levels is never shown.
         section_id: 7,

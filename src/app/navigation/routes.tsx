@@ -25,7 +25,7 @@ export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> =
   Welcome: lazyScreen(() => import('../../screens/onboarding/Welcome').then((m) => m.Welcome)),
   SelectProduct: lazyScreen(() => import('../../screens/onboarding/SelectProduct/SelectProduct').then((m) => m.SelectProduct)),
 
-  Nutrition: placeholder,
+  Nutrition: lazyScreen(() => import('../../screens/nutrition/Nutrition').then((m) => m.Nutrition)),
   Tools: placeholder,
   Documents: placeholder,
   Settings: lazyScreen(() => import('../../screens/settings/Settings').then((m) => m.Settings)),
@@ -37,7 +37,7 @@ export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> =
   ChangeProduct: placeholder,
   PrivacyPolicy: placeholder,
   About: placeholder,
-  NutritionSettings: placeholder,
+  NutritionSettings: lazyScreen(() => import('../../screens/nutrition/NutritionSettings').then((m) => m.NutritionSettings)),
   StandardsSettings: lazyScreen(() => import('../../screens/standards/StandardsSettings').then((m) => m.StandardsSettings)),
   PDFScreen: placeholder,
   ConversionTool: placeholder,

@@ -1,0 +1,129 @@
+// Wiring of the nutrition settings: offers the feeds (broilers) and feeding programmes, and on a
+// programme choice stores it, prepares its specifications and goes back. Drawing is
+// NutritionSettingsView.
+import { useEffect, useRef, useState } from 'react';
+import { errorMessage } from '../../../core/errorMessage';
+import { runAndForget } from '../../../core/runAndForget';
+import { alertWrapper } from '../../../core/utils';
+import type { ScreenProps } from '../../../navigation/screenTypes';
+import { logScreenView } from '../../../platform/analytics';
+import { getTranslations } from '../../../services/local/localTranslations';
+import { getNutritionOptions } from '../../../services/local/nutritionData';
+import { getNutritionSpecsData } from '../../../state/actions/nutrition';
+import type { AppThunk } from '../../../state/store';
+import { useAppDispatch } from '../../../state/store';
+import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
+import { getItems, removeItem, setItem, setItems } from '../../../storage/settingsStore';
+import {
+  buildSettingsState,
+  getChoiceWrites,
+  getOptionsForFeed,
+  getTextKeys,
+  type FeedOptionEntry,
+  type NutritionOptionEntry,
+  type NutritionSettingsState,
+} from './nutritionSettingsRules';
+import { NutritionSettingsView } from './NutritionSettingsView';
+
+async function loadSettings(): Promise<NutritionSettingsState> {
+  const [options, [typeId = null, nutritionOptionId = null, feedOptionId = null]] = await Promise.all([
+    getNutritionOptions(),
+    getItems([SETTINGS_KEYS.typeId, SETTINGS_KEYS.nutritionOptionId, SETTINGS_KEYS.feedOptionId]),
+  ]);
+  if (!options) throw new Error('No feeding programmes are stored for this product.');
+  const texts = await getTranslations(getTextKeys(options, typeId));
+  return buildSettingsState(options, texts, { typeId, nutritionOptionId, feedOptionId });
+}
+
+// The preparation reports its failures in its slice rather than failing.
+const preparationError = (): AppThunk<string | undefined> => (_dispatch, getState) => getState().nutritionR.error;
+
+const showFailure = (message: string) => alertWrapper('Error', message, [{ text: 'OK' }], false);
+
+export function NutritionSettings({ navigation, route }: ScreenProps) {
+  const isFirst = route.params.isFirst === true;
+  const dispatch = useAppDispatch();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  const [settings, setSettings] = useState<NutritionSettingsState | null>(null);
+  const [shown, setShown] = useState<NutritionOptionEntry[]>([]);
+  const [chosenOption, setChosenOption] = useState<NutritionOptionEntry | null>(null);
+  const [chosenFeed, setChosenFeed] = useState<FeedOptionEntry | null>(null);
+  const applying = useRef(false);
+
+  useEffect(() => {
+    let current = true;
+    runAndForget(() => logScreenView('NutritionSettingsScreen', 'NutritionSettingsScreen'), 'Screen view');
+    loadSettings().then(
+      (loaded) => {
+        if (!current) return;
+        setSettings(loaded);
+        setShown(loaded.shown);
+        setChosenOption(loaded.chosenOption);
+        setChosenFeed(loaded.chosenFeed);
+        setLoading(false);
+      },
+      (failure: unknown) => {
+        if (!current) return;
+        setError(errorMessage(failure));
+        setLoading(false);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const onChooseFeed = (feed: FeedOptionEntry) => {
+    if (!settings || applying.current) return;
+    setChosenFeed(feed);
+    setChosenOption(null);
+    setShown(getOptionsForFeed(settings.entries, feed));
+  };
+
+  const onChooseOption = async (option: NutritionOptionEntry) => {
+    // A second tap while the first choice is applied would go back twice.
+    if (!settings || applying.current) return;
+    applying.current = true;
+    setChosenOption(option);
+    setLoading(true);
+    try {
+      const writes = getChoiceWrites(settings.isBroiler, option, chosenFeed);
+      if (!writes.ok) throw new Error(settings.feedRequiredMessage);
+      await setItems(writes.set);
+      for (const key of writes.remove) await removeItem(key);
+      await setItem(SETTINGS_KEYS.nutritionVisited, 'true');
+      await dispatch(getNutritionSpecsData());
+      // A programme whose specifications cannot be prepared is no success: the user stays to choose again.
+      const failure = dispatch(preparationError());
+      if (failure) throw new Error(failure);
+      setLoading(false);
+      navigation.goBack();
+    } catch (failure) {
+      setLoading(false);
+      showFailure(errorMessage(failure));
+    } finally {
+      applying.current = false;
+    }
+  };
+
+  return (
+    <NutritionSettingsView
+      loading={loading}
+      error={error}
+      onCloseAlert={() => setError('')}
+      isFirst={isFirst}
+      onBack={() => navigation.goBack()}
+      title={settings?.title ?? 'Nutrition Settings'}
+      showFeedList={settings?.isBroiler === true}
+      feedHeading={settings?.feedHeading ?? ''}
+      feedOptions={settings?.feedOptions ?? []}
+      chosenFeed={chosenFeed}
+      onChooseFeed={onChooseFeed}
+      optionsHeading={settings?.optionsHeading ?? ''}
+      options={shown}
+      chosenOption={chosenOption}
+      onChooseOption={(option) => void onChooseOption(option)}
+    />
+  );
+}

@@ -1,0 +1,1 @@
+export { NutritionSettings } from './NutritionSettings';
