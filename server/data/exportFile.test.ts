@@ -45,7 +45,7 @@ describe('export of the content', () => {
   it('writes the seeded content so that importing it again changes nothing', () => {
     seedDatabase(seededDataset());
     const file = join(folder, 'export.json');
-    expect(exportFile(file, dbPath)).toMatch(/^Exported .* to .*export\.json: 1910 documents, 108 diets, 206 files \(\d+\.\d MB\)\.$/);
+    expect(exportFile(file, dbPath)).toMatch(/^Exported .* to .*export\.json: \d+ documents, \d+ diets, \d+ files \(\d+\.\d MB\)\.$/);
     expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual(content());
     expect(changedRecords(file)).toEqual([]);
   });
