@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { RTL_LANGUAGE_ID, themeLTR, themeRTL } from '../core/brand';
 import { chooseTheme, getBrandTopic, launchRouteFor, runLaunch, type LaunchServices } from './startup';
 
@@ -22,6 +22,7 @@ function services(overrides: Partial<Record<keyof LaunchServices, unknown>> = {}
     setSessionTimeoutDuration: async (ms) => void steps.push(`timeout ${ms ?? 'default'}`),
     hideOverlay: async ({ fadeOutDuration }) => void steps.push(`hide ${fadeOutDuration}`),
     getBrandId: () => 'Morvash Quindle',
+    retryPendingTopics: async () => [],
   };
   const chosen = { ...base } as Record<string, unknown>;
   for (const [name, value] of Object.entries(overrides)) chosen[name] = value === 'fails' ? fails(name) : value;
@@ -81,6 +82,38 @@ describe('runLaunch', () => {
     ],
   ])('a failing %s skips the rest and still hides the overlay', async (_name, overrides, ran) => {
     expect(await launch(overrides)).toEqual(['switch App', ...ran, 'hide 0']);
+  });
+
+  describe('sends the pending topic changes again', () => {
+    const stepsOfRetry: string[] = [];
+    const retried = { retryPendingTopics: async () => void stepsOfRetry.push('retry') };
+    beforeEach(() => {
+      stepsOfRetry.length = 0;
+    });
+
+    it.each([
+      ['online', {}],
+      ['online, when the push steps fail', { checkPermission: 'fails' }],
+    ])('%s', async (_case, overrides) => {
+      await launch({ ...retried, ...overrides });
+      expect(stepsOfRetry).toEqual(['retry']);
+    });
+
+    it('not offline', async () => {
+      await launch({ ...retried, isConnected: async () => false });
+      expect(stepsOfRetry).toEqual([]);
+    });
+
+    it('without holding up the other steps when it fails', async () => {
+      expect(await launch({ retryPendingTopics: 'fails' })).toEqual([
+        'switch App',
+        'retryPendingTopics',
+        'checkPermission',
+        'subscribe MorvashQuindle',
+        ...ANALYTICS,
+        'hide 0',
+      ]);
+    });
   });
 
   it('an unreadable settings store counts as not registered', async () => {

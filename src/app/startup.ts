@@ -11,9 +11,11 @@ import { hide } from '../platform/launchOverlay';
 import { isConnected } from '../platform/network';
 import { checkPermission, requestPermission, subscribeTopic, type PushPermission } from '../platform/push';
 import { buildTheme, type ThemeTokens } from '../platform/theme';
+import { retryPendingTopics } from '../services/sync/pendingTopics';
 import { SETTINGS_KEYS } from '../storage/settingsKeys';
 import { getItem } from '../storage/settingsStore';
 import { getBrandId, initBrand, RTL_LANGUAGE_ID, themeLTR, themeRTL } from '../core/brand';
+import { runAndForget } from '../core/runAndForget';
 
 export const LAUNCH_SCREEN_VIEW = { name: 'onBoardingLaunchScreen', screenClass: 'LaunchScreen' } as const;
 export const MINIMUM_SESSION_DURATION_MS = 50_000;
@@ -75,6 +77,8 @@ export interface LaunchServices {
   setSessionTimeoutDuration(ms?: number): Promise<void>;
   hideOverlay(options: { fadeOutDuration: number }): Promise<void>;
   getBrandId(): string;
+  /** Sends again the topic changes the backend did not take in an earlier run. */
+  retryPendingTopics(): Promise<unknown>;
 }
 
 export const launchServices: LaunchServices = {
@@ -89,6 +93,7 @@ export const launchServices: LaunchServices = {
   setSessionTimeoutDuration: () => setSessionTimeoutDuration(),
   hideOverlay: hide,
   getBrandId: () => getBrandId(),
+  retryPendingTopics,
 };
 
 async function isOnline(services: LaunchServices): Promise<boolean> {
@@ -104,7 +109,9 @@ async function isOnline(services: LaunchServices): Promise<boolean> {
 /**
  * The launch route: switch to `App` or `Auth` at once, then (online only) permission, brand
  * topic and analytics settings in turn, and finally hide the launch overlay whatever happened.
- * A failing push or analytics step skips the steps after it; nothing reaches the user.
+ * A failing push or analytics step skips the steps after it; nothing reaches the user. Online,
+ * the topic changes an earlier run could not send go out again alongside, whatever the other
+ * steps did, and are not waited for.
  */
 export async function runLaunch(switchTo: (route: 'App' | 'Auth') => void, services: LaunchServices = launchServices): Promise<void> {
   // No readable value counts as not registered: the launch is never left undecided.
@@ -113,8 +120,10 @@ export async function runLaunch(switchTo: (route: 'App' | 'Auth') => void, servi
     return null;
   });
   switchTo(launchRouteFor(isRegistered));
+  const online = await isOnline(services);
+  if (online) runAndForget(() => services.retryPendingTopics(), 'Start-up: sending the pending topic changes again');
   try {
-    if (await isOnline(services)) {
+    if (online) {
       if ((await services.checkPermission()) !== 'granted') await services.requestPermission();
       await services.subscribeTopic(getBrandTopic(services.getBrandId()));
       await services.logScreenView(LAUNCH_SCREEN_VIEW.name, LAUNCH_SCREEN_VIEW.screenClass);

@@ -209,6 +209,31 @@ describe('the on-device cache', () => {
   });
 });
 
+describe('a "server" query', () => {
+  it('answers the server\'s documents and leaves them in the cache for later reads', async () => {
+    await startBackend();
+    const fresh = await queryDocuments('products', VANTRY_IN_ASIA, 'server');
+    expect(ids(fresh)).toEqual(['a-1000', 'b-417']);
+    expect(await queryDocuments('products', VANTRY_IN_ASIA, 'cache')).toEqual(fresh);
+  });
+
+  // A download must not take the cached answer of an earlier one for a fresh one.
+  it.each([
+    ['the server is stopped', async (server: RunningServer) => server.close()],
+    ['the connection drops while the answer arrives', async (server: RunningServer) => {
+      setBackendBase((await holdAnswers(server, { dropBody: true })).url);
+    }],
+  ])('fails though the answer is cached when %s', async (_case, breakServer) => {
+    const server = await startBackend();
+    await queryDocuments('products', VANTRY_IN_ASIA);
+    await breakServer(server);
+    await expect(queryDocuments('products', VANTRY_IN_ASIA, 'server')).rejects.toBeInstanceOf(UnreachableError);
+    await expect(getDocument('products', 'b-417', 'server')).rejects.toBeInstanceOf(UnreachableError);
+    // Reads meant to work offline still answer from the cache.
+    expect(ids(await queryDocuments('products', VANTRY_IN_ASIA))).toEqual(['a-1000', 'b-417']);
+  });
+});
+
 describe('overlapping requests of one collection', () => {
   // The older request answers last, from the old catalogue; the newer one from the next.
   const next = (): Dataset => {

@@ -17,9 +17,11 @@ export interface RemoteDocument {
 
 /**
  * "default" asks the server and answers from the cache only when the server cannot be reached
- * (failing when the cache holds no answer either); "cache" answers from the cache with no request.
+ * (failing when the cache holds no answer either); "cache" answers from the cache with no request;
+ * "server" asks the server alone and fails when it cannot be reached, for downloads that must
+ * not take an older cached answer for a fresh one. Every server answer updates the cache.
  */
-export type QuerySource = 'default' | 'cache';
+export type QuerySource = 'default' | 'cache' | 'server';
 
 export interface DocumentDbApi {
   queryDocuments(collection: string, where: QueryFilter[], source?: QuerySource): Promise<RemoteDocument[]>;
@@ -234,7 +236,7 @@ export async function queryDocuments(collection: string, where: QueryFilter[], s
     try {
       answer = await requestJson<unknown>('/v1/db/query', { method: 'POST', body: { collection, where } });
     } catch (error) {
-      if (error instanceof UnreachableError) return await answerOffline(collection, where, error);
+      if (error instanceof UnreachableError && source === 'default') return await answerOffline(collection, where, error);
       throw error;
     }
     const docs = (answer as { docs?: unknown } | null)?.docs;
@@ -276,7 +278,7 @@ export async function getDocument(collection: string, id: string, source: QueryS
     try {
       answer = await requestJson<unknown>(`/v1/db/docs/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`);
     } catch (error) {
-      if (error instanceof UnreachableError) {
+      if (error instanceof UnreachableError && source === 'default') {
         const cached = await readCache();
         if (cached) return cached;
       }

@@ -21,6 +21,13 @@ function restored(persistor: Persistor): Promise<void> {
   });
 }
 
+/** Stops a test's store saving, once its pending saves are done: they would land in later tests. */
+async function settle(persistor: Persistor): Promise<void> {
+  await restored(persistor);
+  persistor.pause();
+  await persistor.flush();
+}
+
 beforeAll(async () => {
   // The app's own store shares the key-value store; keep it from writing during these tests.
   await restored(appPersistor);
@@ -29,10 +36,11 @@ beforeAll(async () => {
 });
 
 describe('the state store', () => {
-  it('starts every slice at its initial value', () => {
-    const { store } = createAppStore();
+  it('starts every slice at its initial value', async () => {
+    const { store, persistor } = createAppStore();
     expect(store.getState().translationsR).toEqual(translationsInitialState);
     expect(store.getState().standardsFiltersR).toEqual(standardsFiltersInitialState);
+    await settle(persistor);
   });
 
   it('runs operations as actions with the store dispatch and state', async () => {
@@ -69,6 +77,7 @@ describe('persistence of the filters slice', () => {
     expect(filters).toEqual(first.store.getState().standardsFiltersR);
     expect(filters.filterKeys).toEqual(['key_hen_week', 'key_body_weight_g']);
     expect(second.store.getState().translationsR).toEqual(translationsInitialState);
+    await settle(second.persistor);
   });
 
   it('keeps initial values for fields the saved slice lacks', async () => {

@@ -39,6 +39,11 @@ export const SETTINGS_KEYS = {
   hasStandardSettings: 'hasStandardSettings',
   /** Time of the last full download, ISO 8601 UTC with milliseconds ("2026-01-02T03:04:05.678Z"). */
   lastUpdated: 'lastUpdated',
+  /**
+   * Topic changes the backend has not confirmed yet, sent again on the next online start: JSON
+   * list of { "topic", "action": "subscribe" | "unsubscribe" }, one per topic. Absent: none.
+   */
+  pendingTopics: 'pendingTopics',
 } as const;
 
 export type SettingsKey = (typeof SETTINGS_KEYS)[keyof typeof SETTINGS_KEYS];

@@ -1,6 +1,7 @@
 // The user's choices and progress markers, as texts in the device's key-value store.
 // Operations apply in the order issued (see platform/keyValue), so a read issued after an
-// unawaited write observes it.
+// unawaited write observes it; a write completes once it survives a kill of the app, and a
+// write the storage refuses (full) fails with nothing of it stored.
 import { keyValue } from '../platform/keyValue';
 import type { SettingsKey } from './settingsKeys';
 

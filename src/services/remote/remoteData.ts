@@ -113,7 +113,8 @@ function documentType(typeId: string): 'Broiler' | 'Parent Stock' {
 
 /**
  * A product's documents in the language, or in English when the language has none; read from
- * the on-device cache alone when `fromCache` is set.
+ * the on-device cache alone when `fromCache` is set, else from the server alone: the callers
+ * that do not read the cache are downloads, which must fail rather than keep an older answer.
  */
 export async function getDocuments(
   regionName: string,
@@ -122,7 +123,7 @@ export async function getDocuments(
   typeId: string,
   fromCache = false,
 ): Promise<ProductDocument[]> {
-  const source = fromCache ? 'cache' : 'default';
+  const source = fromCache ? 'cache' : 'server';
   const filtersFor = (language: string): QueryFilter[] => [
     { field: 'region', op: '==', value: regionName },
     { field: 'language', op: '==', value: language },
@@ -156,23 +157,38 @@ function getDiets<T>(diet: Diet, typeId: string, unitId: string, productId: stri
   });
 }
 
+export interface StandardsDownload {
+  result: FunctionResult<unknown[]>;
+  /** The text to store under `hasStandardSettings`. */
+  hasStandardSettings: string;
+}
+
 /**
- * The product's standards records; also stores `hasStandardSettings` from the first record
- * ("false" when it carries no `hasSeasonProgrammes`). Fails, storing nothing, when the answer
- * holds no record.
+ * The product's standards records with the `hasStandardSettings` text of the first record
+ * ("false" when it carries no `hasSeasonProgrammes`), storing nothing, so that a download can
+ * store it with the rest once everything arrived. Fails when the answer holds no record.
  */
-export async function getStandards(typeId: string, unitId: string, productId: string): Promise<FunctionResult<unknown[]>> {
+export async function downloadStandards(typeId: string, unitId: string, productId: string): Promise<StandardsDownload> {
   const result = await getDiets<unknown>('Standards', typeId, unitId, productId);
   const first: unknown = Array.isArray(result.data) ? result.data[0] : undefined;
   if (typeof first !== 'object' || first === null) {
     throw new Error('The server sent no standards for this product.');
   }
   const hasSeasonProgrammes = (first as { hasSeasonProgrammes?: unknown }).hasSeasonProgrammes;
-  await setItem(
-    SETTINGS_KEYS.hasStandardSettings,
-    hasSeasonProgrammes === undefined || hasSeasonProgrammes === null ? 'false' : String(hasSeasonProgrammes),
-  );
-  return result as FunctionResult<unknown[]>;
+  return {
+    result: result as FunctionResult<unknown[]>,
+    hasStandardSettings: hasSeasonProgrammes === undefined || hasSeasonProgrammes === null ? 'false' : String(hasSeasonProgrammes),
+  };
+}
+
+/**
+ * The product's standards records; also stores `hasStandardSettings` from the first record.
+ * Fails, storing nothing, when the answer holds no record.
+ */
+export async function getStandards(typeId: string, unitId: string, productId: string): Promise<FunctionResult<unknown[]>> {
+  const { result, hasStandardSettings } = await downloadStandards(typeId, unitId, productId);
+  await setItem(SETTINGS_KEYS.hasStandardSettings, hasStandardSettings);
+  return result;
 }
 
 /** The product's nutrition specs (one record or a list). */

@@ -82,6 +82,15 @@ export async function getTranslations(languageName?: string | null, cacheOnly = 
   return docs.map(toRecord);
 }
 
+/**
+ * Every approved translation of a language, from the server alone, whatever the connection
+ * state says: a download fails rather than keep the cache's older answer.
+ */
+export async function downloadTranslations(languageName: string): Promise<TranslationRecord[]> {
+  const docs = await queryDocuments('translations', [{ field: 'language', op: '==', value: languageName }, APPROVED], 'server');
+  return docs.map(toRecord);
+}
+
 async function lastApproved(key: string, language: string, source: 'default' | 'cache'): Promise<TranslationRecord | undefined> {
   const docs = await queryDocuments(
     'translations',

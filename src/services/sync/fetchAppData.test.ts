@@ -9,6 +9,9 @@ import { DOWNLOAD_RUNNING_MESSAGE, fetchAppData } from './fetchAppData';
 import type { DownloadChoices } from './fetchAppData';
 import { startBackend } from '../../../testing/backendKit';
 import type { Backend } from '../../../testing/backendKit';
+import { isQueryOf, startFaultyProxy } from '../../../testing/faultyProxy';
+import type { FaultyProxy, SentRequest } from '../../../testing/faultyProxy';
+import { setBackendBase } from '../../platform/backend';
 
 const seed = generateSeed();
 
@@ -217,5 +220,46 @@ describe('fetchAppData after a failed attempt', () => {
     const translations = await realm.getAll('Translations');
     expect(translations.every((record) => record.language === 'English')).toBe(true);
     expect(await getItem('lastUpdated')).not.toBeNull();
+  });
+});
+
+describe('fetchAppData takes nothing from the device cache', () => {
+  let backend: Backend;
+  let proxy: FaultyProxy;
+  beforeAll(async () => {
+    backend = await startBackend();
+    proxy = await startFaultyProxy(backend.apiUrl);
+  });
+  afterAll(async () => {
+    await proxy.close();
+    await backend.stop();
+  });
+  beforeEach(async () => {
+    setBackendBase(proxy.url);
+    await resetDevice();
+    proxy.failWhen(undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const isTranslationsIn = (language: string) => (request: SentRequest) =>
+    isQueryOf('translations')(request) &&
+    (request.body.where ?? []).some((filter) => filter.field === 'language' && filter.value === language);
+
+  it.each([
+    ['the texts of the language', isTranslationsIn('French')],
+    ['the documents', isQueryOf('documents')],
+    ['the English texts', isTranslationsIn('English')],
+  ])('fails without storing the settings when the server leaves %s unanswered, though cached', async (_, failing) => {
+    const download = choices('Vantry 417', '1', 'French');
+    // An earlier download left an answer to every query in the device cache.
+    await fetchAppData(download);
+    await resetDevice();
+
+    proxy.failWhen((request) => (failing(request) ? 'closed' : undefined));
+    await expect(fetchAppData(download)).rejects.toThrow('could not be reached');
+    expect(await getItem('lastUpdated')).toBeNull();
+    expect(await getItem('hasStandardSettings')).toBeNull();
   });
 });

@@ -1,6 +1,4 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -18,70 +16,9 @@ import type { SettingsKey } from '../../storage/settingsKeys';
 import { getItem, removeItem, setItems } from '../../storage/settingsStore';
 import { refreshProductData } from '../../state/actions/productRefresh';
 import { persistor, store } from '../../state/store';
+import { deadAddress, isDiet, isQueryOf, startFaultyProxy } from '../../../testing/faultyProxy';
+import type { FaultyProxy } from '../../../testing/faultyProxy';
 
-// What one request to the backend looked like, as the proxy saw it.
-interface SentRequest {
-  path: string;
-  body: { collection?: string; data?: { diet?: string } };
-}
-
-/**
- * A pass-through proxy in front of the backend that answers 503 to the requests `failWhen`
- * picks, so one download at a time can fail while the others go through.
- */
-async function startFaultyProxy(target: string) {
-  let failWhen: ((request: SentRequest) => boolean) | undefined;
-  const seen: SentRequest[] = [];
-  const server = createServer((incoming, outgoing) => {
-    const chunks: Buffer[] = [];
-    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-    incoming.on('end', () => {
-      const text = Buffer.concat(chunks).toString();
-      const request: SentRequest = { path: incoming.url ?? '/', body: text ? (JSON.parse(text) as SentRequest['body']) : {} };
-      seen.push(request);
-      if (failWhen?.(request)) {
-        outgoing.writeHead(503, { 'content-type': 'application/json' });
-        outgoing.end(JSON.stringify({ error: { message: `Injected failure of ${request.path}` } }));
-        return;
-      }
-      void fetch(new URL(request.path, target), {
-        method: incoming.method,
-        headers: text ? { 'content-type': 'application/json' } : {},
-        body: text || undefined,
-      }).then(async (answer) => {
-        outgoing.writeHead(answer.status, { 'content-type': answer.headers.get('content-type') ?? 'application/json' });
-        outgoing.end(Buffer.from(await answer.arrayBuffer()));
-      });
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    failWhen: (predicate?: (request: SentRequest) => boolean) => {
-      failWhen = predicate;
-    },
-    takeRequests: () => seen.splice(0),
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-}
-
-/** An address where nothing listens (a port that was free a moment ago). */
-async function deadAddress(): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
-}
-
-const isQueryOf = (collection: string) => (request: SentRequest) =>
-  request.path === '/v1/db/query' && request.body.collection === collection;
-const isDiet = (diet: string) => (request: SentRequest) =>
-  request.path === '/v1/functions/getDiets' && request.body.data?.diet === diet;
 
 const dataset: Dataset = fakeDataset({
   collections: {
@@ -135,6 +72,16 @@ async function storeEarlierData(): Promise<void> {
   ]);
 }
 
+/** Every value of the settings store (and the platform's own keys), by stored key. */
+function storedSettings(): Record<string, string | null> {
+  const entries: Array<[string, string | null]> = [];
+  for (let index = 0; index < localStorage.length; index += 1) {
+    const key = localStorage.key(index);
+    if (key !== null) entries.push([key, localStorage.getItem(key)]);
+  }
+  return Object.fromEntries(entries);
+}
+
 async function localCollections(): Promise<Record<string, unknown[]>> {
   const realm = await getRealm();
   return Object.fromEntries(await Promise.all(COLLECTION_NAMES.map(async (name) => [name, await realm.getAll(name)] as const)));
@@ -149,7 +96,7 @@ function writtenCollections(logSpy: MockInstance<typeof console.log>): string[] 
 }
 
 let backend: RunningServer;
-let proxy: Awaited<ReturnType<typeof startFaultyProxy>>;
+let proxy: FaultyProxy;
 let dbDir: string;
 let logSpy: MockInstance<typeof console.log>;
 
@@ -242,32 +189,86 @@ describe('a refresh that fails', () => {
     const collections = await localCollections();
     const state = store.getState();
 
+    const settings = storedSettings();
+
     await expect(store.dispatch(refreshProductData())).rejects.toThrow(message);
 
     expect(await localCollections()).toEqual(collections);
     expect(store.getState()).toEqual(state);
+    expect(storedSettings()).toEqual(settings);
     expect(await getItem(SETTINGS_KEYS.lastUpdated)).toBe(EARLIER_STAMP);
     expect(writtenCollections(logSpy)).toEqual([]);
   }
 
   beforeEach(async () => {
-    // A completed refresh first, so the store holds real slices that a failure must keep.
+    // A completed refresh first, so the store holds real slices that a failure must keep, and
+    // the device cache holds an answer to every query of the next one.
     await store.dispatch(refreshProductData());
     await storeEarlierData();
-    await setItems([[SETTINGS_KEYS.lastUpdated, EARLIER_STAMP]]);
+    // Not what the standards download gives: a failed refresh must not store its value.
+    await setItems([
+      [SETTINGS_KEYS.lastUpdated, EARLIER_STAMP],
+      [SETTINGS_KEYS.hasStandardSettings, 'earlier'],
+    ]);
     logSpy.mockClear();
     proxy.takeRequests();
   });
 
-  it.each([
+  const DOWNLOADS = [
     ['translations', isQueryOf('translations')],
     ['standards', isDiet('Standards')],
     ['nutrition specifications', isDiet('Nutrition Specs')],
     ['documents', isQueryOf('documents')],
     ['carcass yield', isDiet('Carcass Yield')],
-  ])('changes nothing local when the %s download fails', async (_, failing) => {
-    proxy.failWhen(failing);
+  ] as const;
+
+  it.each(DOWNLOADS)('changes nothing local when the %s download fails', async (_, failing) => {
+    proxy.failWhen((request) => (failing(request) ? 'status503' : undefined));
     await expectNothingChanged('Injected failure');
+  });
+
+  // Each of them has an earlier answer in the device cache, which a download must not take.
+  it.each(
+    DOWNLOADS.flatMap(([name, failing]) =>
+      (['closed', 'cutOff'] as const).map((fault) => [name, fault, failing] as const),
+    ),
+  )('changes nothing local when the server leaves the %s request unanswered (%s)', async (_, fault, failing) => {
+    proxy.failWhen((request) => (failing(request) ? fault : undefined));
+    await expectNothingChanged('could not be reached');
+  });
+
+  it.each([
+    ['translations', isQueryOf('translations')],
+    ['documents', isQueryOf('documents')],
+  ])('changes nothing local when the backend stops after every download but the %s one answered', async (_, failing) => {
+    proxy.failWhen((request) => (failing(request) ? 'held' : undefined));
+    const refresh = store.dispatch(refreshProductData());
+    const outcome = refresh.then(
+      () => 'completed',
+      (failure: unknown) => failure,
+    );
+    await vi.waitFor(() => expect(proxy.answeredCount()).toBeGreaterThanOrEqual(4));
+    await backend.close();
+    proxy.release();
+    try {
+      expect(await outcome).toBeInstanceOf(Error);
+      expect(String(await outcome)).toMatch('could not be reached');
+      expect(await getItem(SETTINGS_KEYS.lastUpdated)).toBe(EARLIER_STAMP);
+      expect(await getItem(SETTINGS_KEYS.hasStandardSettings)).toBe('earlier');
+      expect(writtenCollections(logSpy)).toEqual([]);
+    } finally {
+      backend = await startTestServer(dataset, { dbPath: join(dbDir, 'backend.sqlite') });
+      proxy.retarget(backend.apiUrl);
+    }
+  });
+
+  it('is refused while another refresh runs, and the running one still completes', async () => {
+    proxy.failWhen((request) => (isQueryOf('documents')(request) ? 'held' : undefined));
+    const first = store.dispatch(refreshProductData());
+    await expect(store.dispatch(refreshProductData())).rejects.toThrow('Another product download is still running');
+    proxy.release();
+    await first;
+    expect(await getItem(SETTINGS_KEYS.lastUpdated)).not.toBe(EARLIER_STAMP);
   });
 
   it('changes nothing local when the backend cannot be reached, even with answers cached', async () => {

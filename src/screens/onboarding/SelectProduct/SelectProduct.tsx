@@ -10,13 +10,12 @@ import { logScreenView, setUserProperty } from '../../../platform/analytics';
 import { setStatusBarStyle } from '../../../platform/statusBar';
 import { fetchAppData } from '../../../services/sync/fetchAppData';
 import { getTranslation } from '../../../services/local/localTranslations';
-import { getProducts, subscribeToTopic } from '../../../services/remote/remoteData';
+import { getProducts } from '../../../services/remote/remoteData';
 import type { Product } from '../../../services/remote/remoteData';
 import { getMultipleTranslations, getTranslationFromArray } from '../../../services/remote/remoteTranslations';
-import { setItems } from '../../../storage/settingsStore';
 import { createLatestOnly } from '../../../core/latestOnly';
 import { runAndForget } from '../../../core/runAndForget';
-import { getRegistrationPairs, getTopics, getTopicsInOrder } from './registration';
+import { registerDevice } from './registration';
 import type { RegistrationChoices } from './registration';
 import {
   SCREEN_TEXT_KEYS,
@@ -135,6 +134,9 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
         setLoadingMessage(message);
         setLoading(true);
         await fetchAppData(choices);
+        // A screen the user left registers nothing.
+        if (!mounted.current) return;
+        await registerDevice(choices, getBrandId(true));
       } catch (failure) {
         if (mounted.current) {
           setLoading(false);
@@ -146,12 +148,6 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
       }
       if (!mounted.current) return;
       setLoading(false);
-      const brandShortId = getBrandId(true);
-      for (const topic of getTopicsInOrder(getTopics(choices, brandShortId))) {
-        runAndForget(() => subscribeToTopic(topic), `Subscribing to ${topic}`);
-      }
-      // The settings store applies operations in issue order, so the Standards screen reads these.
-      runAndForget(() => setItems(getRegistrationPairs(choices, brandShortId)), 'Storing the choices');
       navigateTo(navigation, 'Standards', { typeId: type.id });
     },
     [navigation, selectedProduct, settings, productChoiceRunner],

@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { getLanguageLocal, getLanguageTopic, getRegistrationPairs, getTopics, getTopicsInOrder } from './registration';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startBackend } from '../../../../testing/backendKit';
+import type { Backend } from '../../../../testing/backendKit';
+import { getPushDeviceId } from '../../../platform/push';
+import { getItems } from '../../../storage/settingsStore';
+import {
+  getLanguageLocal,
+  getLanguageTopic,
+  getRegistrationPairs,
+  getTopics,
+  getTopicsInOrder,
+  registerDevice,
+} from './registration';
 import type { RegistrationChoices } from './registration';
 
 function fakeChoices(overrides: Partial<RegistrationChoices> = {}): RegistrationChoices {
@@ -97,5 +108,47 @@ describe('registration multi-set', () => {
       ['isRegistered', 'true'],
       ['languageLocal', 'pt-br'],
     ]);
+  });
+});
+
+describe('registerDevice', () => {
+  let backend: Backend;
+  beforeAll(async () => {
+    backend = await startBackend();
+  });
+  afterAll(() => backend.stop());
+  beforeEach(() => {
+    localStorage.clear();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const deviceTopics = async () => {
+    const answer = await fetch(`${backend.apiUrl}/v1/push/devices/${await getPushDeviceId()}/topics`);
+    return ((await answer.json()) as { topics: string[] }).topics;
+  };
+
+  it('has stored all seventeen keys when it completes, then subscribes the topics', async () => {
+    const choices = fakeChoices({ product: { id: 'product-1', name: 'Registered 1' } });
+    await registerDevice(choices, 'V');
+    expect(await getItems(getRegistrationPairs(choices, 'V').map(([key]) => key))).toEqual(
+      getRegistrationPairs(choices, 'V').map(([, value]) => value),
+    );
+    await vi.waitFor(async () => expect(await deviceTopics()).toEqual(expect.arrayContaining(['Registered1', 'VRegistered1'])));
+  });
+
+  it('fails with the storage failure when the store is full, storing none of the keys and subscribing nothing', async () => {
+    const choices = fakeChoices({ product: { id: 'product-2', name: 'Refused 2' } });
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const write = localStorage.setItem.bind(localStorage);
+    vi.spyOn(localStorage, 'setItem').mockImplementation((key, value) => {
+      if (key === 'CapacitorStorage.isRegistered') throw full;
+      write(key, value);
+    });
+    const requests = vi.spyOn(globalThis, 'fetch');
+
+    await expect(registerDevice(choices, 'V')).rejects.toBe(full);
+    expect(await getItems(getRegistrationPairs(choices, 'V').map(([key]) => key))).toEqual(Array(17).fill(null));
+    expect(requests.mock.calls.map(([url]) => String(url)).filter((url) => url.includes('/v1/push/'))).toEqual([]);
   });
 });

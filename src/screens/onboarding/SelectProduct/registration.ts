@@ -1,8 +1,12 @@
 // What the end of onboarding stores and subscribes to, computed from the chosen records: the
-// five push topics, the locale tag and the one multi-set of the settings store.
+// five push topics, the locale tag and the one multi-set of the settings store; and the step
+// that stores and subscribes them.
+import { runAndForget } from '../../../core/runAndForget';
 import { trim } from '../../../core/utils';
+import { subscribeTopics } from '../../../services/sync/pendingTopics';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import type { SettingsKey } from '../../../storage/settingsKeys';
+import { setItems } from '../../../storage/settingsStore';
 
 /** The records of the onboarding settings that registration reads. */
 export interface RegistrationChoices {
@@ -102,4 +106,16 @@ export function getRegistrationPairs(
     [SETTINGS_KEYS.isRegistered, 'true'],
     [SETTINGS_KEYS.languageLocal, getLanguageLocal(language.code)],
   ];
+}
+
+/**
+ * Ends onboarding once the download is stored: the choices and `isRegistered` in one multi-set
+ * that completes only once it is durable, so a kill right after still finds the device
+ * registered, and a failure (storage full) fails with nothing of it stored. Then the topics,
+ * not waited for; the ones the backend does not take are sent again on a later start.
+ */
+export async function registerDevice(choices: RegistrationChoices, brandShortId: string): Promise<void> {
+  await setItems(getRegistrationPairs(choices, brandShortId));
+  const topics = getTopicsInOrder(getTopics(choices, brandShortId));
+  runAndForget(() => subscribeTopics(topics), 'Subscribing to the push topics');
 }
