@@ -257,7 +257,8 @@ test.describe('the browser killed right after a download', () => {
       let context = await launchProfile(dir);
       let page = await openedPage(context);
       await onboard(page, VANTRY_ASIA_ENGLISH_BROILER, { url });
-      const registered = await userSettings(page);
+      // Topic changes still on their way are retried at the next start, so they may be gone by then.
+      const { pendingTopics: _inFlight, ...registered } = await userSettings(page);
       expect(registered).toMatchObject({ isRegistered: 'true', typeId: '1', productName: 'Vantry 417' });
       await killBrowser(context, dir);
 
