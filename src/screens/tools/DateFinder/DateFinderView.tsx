@@ -75,13 +75,15 @@ export function DateFinderView({
       <Container loading={isLoading} error={error} onCloseAlert={onCloseAlert}>
         <div className={styles.body}>
           <ToolRow title={texts.key_age}>
-            <Dropdown
-              small
-              data={withHint(ageTable, placementHint)}
-              displayItem={state.placementAge ?? ''}
-              onPressDone={onPlacementAge}
-              ariaLabel={texts.key_placement_age_hint}
-            />
+            <div className={styles.pickerBox}>
+              <Dropdown
+                small
+                data={withHint(ageTable, placementHint)}
+                displayItem={state.placementAge ?? ''}
+                onPressDone={onPlacementAge}
+                ariaLabel={texts.key_placement_age_hint}
+              />
+            </div>
           </ToolRow>
           <ToolRow title={texts.key_date}>
             <DatePicker
@@ -110,13 +112,15 @@ export function DateFinderView({
             }
           >
             {state.swappedId === 0 ? (
-              <Dropdown
-                small
-                data={withHint(ageTable, futureHint)}
-                displayItem={state.futureAge ?? ''}
-                onPressDone={onFutureAge}
-                ariaLabel={texts.key_future_age_hint}
-              />
+              <div className={styles.pickerBox}>
+                <Dropdown
+                  small
+                  data={withHint(ageTable, futureHint)}
+                  displayItem={state.futureAge ?? ''}
+                  onPressDone={onFutureAge}
+                  ariaLabel={texts.key_future_age_hint}
+                />
+              </div>
             ) : (
               <DatePicker
                 value={state.futureDateFormat ?? ''}
