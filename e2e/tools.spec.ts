@@ -314,6 +314,9 @@ test.describe('the date finder', () => {
     await placementDate(finder).fill('2024-01-01');
     await mode(finder).selectOption({ label: 'Date for age' });
     await expect(futureAge(finder)).toHaveCount(0);
+    // A day past the picker's last one (typed, as a keyboard allows) is not taken.
+    await futureDate(finder).fill('2099-01-01');
+    await expect(finder.getByText('Future date')).toBeVisible();
     await futureDate(finder).fill('2024-01-20');
     await finder.getByRole('button', { name: 'Apply' }).click();
     await expect(resultCard(finder)).toHaveText(['4 WeeksAge of flock']);
