@@ -32,4 +32,10 @@ describe('HeaderTitle', () => {
     expect(html).toContain('aria-label="chevron-left"');
     expect(html).toContain('data-glyph="chevron-left"');
   });
+
+  it('names the left button with the text it is given, keeping the glyph', () => {
+    const html = renderToStaticMarkup(<HeaderTitle text="Outils" hasLeftButton leftLabel="Retour" />);
+    expect(html).toContain('aria-label="Retour"');
+    expect(html).toContain('data-glyph="chevron-left"');
+  });
 });

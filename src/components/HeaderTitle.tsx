@@ -13,6 +13,8 @@ export interface HeaderTitleProps {
   /** Glyph of the right button; when empty the button shows `rightText`. */
   rightName?: string;
   leftIcon?: string;
+  /** Accessible name of the left button, in the user's language; the glyph name when not given. */
+  leftLabel?: string;
 }
 
 const HEADER_HEIGHT = 94; // px, under the status-bar allowance
@@ -37,6 +39,7 @@ export function HeaderTitle({
   onPressRight = doNothing,
   rightName = '',
   leftIcon = 'chevron-left',
+  leftLabel,
 }: HeaderTitleProps) {
   return (
     <header
@@ -44,7 +47,7 @@ export function HeaderTitle({
       style={{ height: getHeaderTitleHeight(hasNotch()), backgroundColor: getHeaderColor() }}
     >
       <div className={styles.row}>
-        {hasLeftButton ? <HeaderBtn name={leftIcon} size={BUTTON_SIZE} onPress={onPress} /> : <span />}
+        {hasLeftButton ? <HeaderBtn name={leftIcon} size={BUTTON_SIZE} onPress={onPress} label={leftLabel} /> : <span />}
         {hasRightButton && (
           <HeaderBtn
             name={rightName}

@@ -20,4 +20,4 @@ export { SectionTable } from './SectionTable';
 export { TabsWrapper } from './TabsWrapper';
 export { Title } from './Title';
 export { is4inch, moderateScale, normalizeFontSize, scale, sizePlaceholder, verticalScale } from './scaling';
-// PefItem, TotalScore, ScoringItem and DatePicker join when the tools are built.
+// The calculators' widgets (PefItem, TotalScore, ScoringItem, DatePicker …) are in ./tools.

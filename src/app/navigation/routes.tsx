@@ -26,7 +26,7 @@ export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> =
   SelectProduct: lazyScreen(() => import('../../screens/onboarding/SelectProduct/SelectProduct').then((m) => m.SelectProduct)),
 
   Nutrition: lazyScreen(() => import('../../screens/nutrition/Nutrition').then((m) => m.Nutrition)),
-  Tools: placeholder,
+  Tools: lazyScreen(() => import('../../screens/tools/Tools').then((m) => m.Tools)),
   Documents: placeholder,
   Settings: lazyScreen(() => import('../../screens/settings/Settings').then((m) => m.Settings)),
 
@@ -40,8 +40,8 @@ export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> =
   NutritionSettings: lazyScreen(() => import('../../screens/nutrition/NutritionSettings').then((m) => m.NutritionSettings)),
   StandardsSettings: lazyScreen(() => import('../../screens/standards/StandardsSettings').then((m) => m.StandardsSettings)),
   PDFScreen: placeholder,
-  ConversionTool: placeholder,
-  DateFinder: placeholder,
-  PefCalculator: placeholder,
-  ScoringTool: placeholder,
+  ConversionTool: lazyScreen(() => import('../../screens/tools/ConversionTool').then((m) => m.ConversionTool)),
+  DateFinder: lazyScreen(() => import('../../screens/tools/DateFinder').then((m) => m.DateFinder)),
+  PefCalculator: lazyScreen(() => import('../../screens/tools/PefCalculator').then((m) => m.PefCalculator)),
+  ScoringTool: lazyScreen(() => import('../../screens/tools/ScoringTool').then((m) => m.ScoringTool)),
 };

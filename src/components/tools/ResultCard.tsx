@@ -1,0 +1,30 @@
+import type { CSSProperties } from 'react';
+import { getHeaderColor } from '../../core/brand';
+import styles from './ResultCard.module.css';
+
+export interface ResultCardProps {
+  result?: string;
+  title?: string;
+  /** Card height in px. */
+  height?: number;
+  /** Font size of the result in px. */
+  resultSize?: number;
+  style?: CSSProperties;
+}
+
+/** A calculator's answer: the result in large white type over its label, on the header colour. */
+export function ResultCard({ result = '', title = '', height = 160, resultSize = 36, style }: ResultCardProps) {
+  return (
+    <section
+      className={styles.card}
+      style={{ height, backgroundColor: getHeaderColor(), ...style }}
+      aria-live="polite"
+      aria-label={title}
+    >
+      <output className={styles.result} style={{ fontSize: resultSize }}>
+        {result}
+      </output>
+      <span className={styles.title}>{title}</span>
+    </section>
+  );
+}

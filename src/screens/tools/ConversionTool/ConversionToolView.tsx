@@ -1,0 +1,84 @@
+import { Container, Dropdown, HeaderTitle } from '../../../components';
+import { ConversionRow, SwapButton } from '../../../components/tools';
+import type { ConversionState, ConversionTexts, Row } from './conversionRules';
+import styles from './ConversionToolView.module.css';
+
+export interface ConversionToolViewProps {
+  loading: boolean;
+  error?: string;
+  onCloseAlert?: () => void;
+  texts: ConversionTexts;
+  state: ConversionState;
+  onBack: () => void;
+  onReset: () => void;
+  onCategory: (shownName: string) => void;
+  onUnit: (row: Row, shownName: string) => void;
+  onChangeText: (row: Row, text: string) => void;
+  onFocus: () => void;
+  onSubmit: () => void;
+  onSwap: () => void;
+}
+
+/** The conversion tool: the category list, then two value rows with the swap button between them. */
+export function ConversionToolView({
+  loading,
+  error,
+  onCloseAlert,
+  texts,
+  state,
+  onBack,
+  onReset,
+  onCategory,
+  onUnit,
+  onChangeText,
+  onFocus,
+  onSubmit,
+  onSwap,
+}: ConversionToolViewProps) {
+  const row = (which: Row, position: 1 | 2) => {
+    const unit = (which === 'first' ? state.firstUnit : state.secondUnit) ?? '';
+    return (
+      <ConversionRow
+        shaded={which === 'first'}
+        value={which === 'first' ? state.firstUnitMeasure : state.secondUnitMeasure}
+        unit={unit}
+        units={state.data}
+        fieldLabel={`${texts.value} ${position} (${unit})`}
+        unitLabel={`${texts.unit} ${position}`}
+        onChangeText={(text) => onChangeText(which, text)}
+        onFocus={onFocus}
+        onSubmit={onSubmit}
+        onUnit={(shownName) => onUnit(which, shownName)}
+      />
+    );
+  };
+
+  return (
+    <div className={styles.screen}>
+      <HeaderTitle
+        text={texts.title}
+        hasLeftButton
+        onPress={onBack}
+        leftLabel={texts.back}
+        hasRightButton
+        rightText={texts.reset}
+        onPressRight={onReset}
+      />
+      <Container loading={loading} error={error} onCloseAlert={onCloseAlert}>
+        <Dropdown
+          data={state.translatedKeysId}
+          displayItem={state.selectedItem ?? ''}
+          onPressDone={(shownName) => onCategory(shownName)}
+          ariaLabel={texts.category}
+        />
+        <div className={styles.rows}>
+          {row('first', 1)}
+          <div className={styles.swap}>
+            <SwapButton onPress={onSwap} label={texts.swap} />
+          </div>
+          {row('second', 2)}
+        </div>
+      </Container>
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { ConversionTool } from './ConversionTool';

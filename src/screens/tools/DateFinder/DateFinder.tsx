@@ -1,0 +1,109 @@
+// Wiring of the date finder: reads the texts and the language locale once, translates the age
+// and mode tables, applies each choice through the rules and raises Apply's alerts. Drawing is
+// DateFinderView.
+import { useEffect, useMemo, useState } from 'react';
+import { alertWrapper } from '../../../core/utils';
+import { errorMessage } from '../../../core/errorMessage';
+import type { ScreenProps } from '../../../navigation/screenTypes';
+import { logScreenView } from '../../../platform/analytics';
+import { getTranslations } from '../../../services/local/localTranslations';
+import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
+import { getItem } from '../../../storage/settingsStore';
+import { getLatestSelectableDate } from '../../../tools/conversion';
+import { swappableData, weekOptions } from '../../standards/Standards/weekOptions';
+import {
+  applyDateFinder,
+  chooseFutureDate,
+  chooseMode,
+  choosePlacementDate,
+  DATE_FINDER_KEYS,
+  getDateFinderTexts,
+  initialDateFinderState,
+  readChosenDay,
+  resetDateFinder,
+  toAge,
+  translateAgeTable,
+  translateModes,
+  type DateFinderState,
+  type DateFinderTexts,
+} from './dateFinderRules';
+import { DateFinderView, type OpenPicker } from './DateFinderView';
+
+const DEFAULT_LOCALE = 'en-gb';
+
+export function DateFinder({ navigation }: ScreenProps) {
+  const [state, setState] = useState<DateFinderState>(initialDateFinderState);
+  const [texts, setTexts] = useState<DateFinderTexts>(() => getDateFinderTexts());
+  const [languageLocal, setLanguageLocal] = useState(DEFAULT_LOCALE);
+  const [openPicker, setOpenPicker] = useState<OpenPicker>(null);
+  // Loading starts with the screen, so the pickers first appear with the translated tables.
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState('');
+
+  const ageTable = useMemo(() => translateAgeTable(weekOptions, texts), [texts]);
+  const modes = useMemo(() => translateModes(swappableData, texts), [texts]);
+  // The latest day either picker offers: three years from the day the screen opened.
+  const [maxDay] = useState(() => getLatestSelectableDate(new Date()));
+
+  useEffect(() => {
+    let current = true;
+    logScreenView('DateFinderScreen', 'DateFinderScreen').catch((failure: unknown) =>
+      console.warn('Date finder screen view not logged:', failure),
+    );
+    void (async () => {
+      try {
+        const locale = (await getItem(SETTINGS_KEYS.languageLocal)) || DEFAULT_LOCALE;
+        const loaded = getDateFinderTexts(await getTranslations(DATE_FINDER_KEYS));
+        if (!current) return;
+        setTexts(loaded);
+        setLanguageLocal(locale);
+        setState((s) => ({ ...s, swappedValue: loaded.key_age_of_flock }));
+      } catch (failure) {
+        if (current) setError(errorMessage(failure));
+      } finally {
+        if (current) setIsLoading(false);
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  // A tap is drawn before the next one is handled, so `state` is the one on screen.
+  const onApply = () => {
+    const outcome = applyDateFinder(state, ageTable, texts, languageLocal);
+    setState(outcome.state);
+    if (outcome.alert) alertWrapper('Error', texts[outcome.alert], [{ text: 'OK' }], false);
+  };
+
+  const onDay = (picker: 'start' | 'future', day: string) => {
+    setOpenPicker(null);
+    const date = readChosenDay(day, maxDay);
+    if (!date) return;
+    setState((s) => (picker === 'start' ? choosePlacementDate(s, date, languageLocal) : chooseFutureDate(s, date, languageLocal)));
+  };
+
+  return (
+    <DateFinderView
+      isLoading={isLoading}
+      error={error}
+      onCloseAlert={() => setError('')}
+      texts={texts}
+      state={state}
+      ageTable={ageTable}
+      modes={modes}
+      languageLocal={languageLocal}
+      maxDay={maxDay}
+      openPicker={openPicker}
+      onBack={() => navigation.goBack()}
+      onReset={() => setState(resetDateFinder)}
+      onPlacementAge={(value) => setState((s) => ({ ...s, placementAge: toAge(value) }))}
+      onFutureAge={(value) => setState((s) => ({ ...s, futureAge: toAge(value) }))}
+      onMode={(position) => setState((s) => chooseMode(s, modes, position))}
+      onOpenPicker={setOpenPicker}
+      onDay={onDay}
+      onCancelPicker={() => setOpenPicker(null)}
+      onApply={onApply}
+    />
+  );
+}

@@ -1,0 +1,1 @@
+export { DateFinder } from './DateFinder';

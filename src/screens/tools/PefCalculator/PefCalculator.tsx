@@ -1,0 +1,65 @@
+// Wiring of the PEF calculator: reads its texts and the stored region once, applies typing,
+// Calculate and Reset through the rules, and raises the alert for an empty field. Drawing is
+// PefCalculatorView.
+import { useEffect, useState } from 'react';
+import { alertWrapper } from '../../../core/utils';
+import { errorMessage } from '../../../core/errorMessage';
+import type { ScreenProps } from '../../../navigation/screenTypes';
+import { logScreenView } from '../../../platform/analytics';
+import { getTranslations } from '../../../services/local/localTranslations';
+import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
+import { getItem } from '../../../storage/settingsStore';
+import { calculatePefResult, getPefTexts, initialPefState, PEF_KEYS, resetPef, typePefField, type PefState, type PefTexts } from './pefRules';
+import { PefCalculatorView } from './PefCalculatorView';
+
+export function PefCalculator({ navigation }: ScreenProps) {
+  const [state, setState] = useState<PefState>(initialPefState);
+  const [texts, setTexts] = useState<PefTexts>(() => getPefTexts([], null));
+  // Loading starts with the screen, so the title never shows the other region's name first.
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+
+  useEffect(() => {
+    let current = true;
+    logScreenView('PefCalculatorScreen', 'PefCalculatorScreen').catch((failure: unknown) =>
+      console.warn('PEF calculator screen view not logged:', failure),
+    );
+    void (async () => {
+      try {
+        const found = await getTranslations(PEF_KEYS);
+        const region = await getItem(SETTINGS_KEYS.regionId);
+        if (current) setTexts(getPefTexts(found, region));
+      } catch (failure) {
+        if (current) setError(errorMessage(failure));
+      } finally {
+        if (current) setLoading(false);
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const onCalculate = () => {
+    const outcome = calculatePefResult(state);
+    if (outcome.missing) {
+      alertWrapper('Error', texts.validation, [{ text: 'OK' }], false);
+      return;
+    }
+    setState(outcome.state);
+  };
+
+  return (
+    <PefCalculatorView
+      loading={loading}
+      error={error}
+      onCloseAlert={() => setError('')}
+      texts={texts}
+      state={state}
+      onBack={() => navigation.goBack()}
+      onReset={() => setState(resetPef())}
+      onChangeText={(field, text) => setState((s) => typePefField(s, field, text))}
+      onCalculate={onCalculate}
+    />
+  );
+}

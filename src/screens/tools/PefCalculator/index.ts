@@ -1,0 +1,1 @@
+export { PefCalculator } from './PefCalculator';

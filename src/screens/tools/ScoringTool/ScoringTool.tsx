@@ -1,0 +1,45 @@
+// Wiring of the scoring tool: usable at once with the English texts, which the translations
+// replace when read; the counts live while the screen does. Drawing is ScoringToolView.
+import { useEffect, useState } from 'react';
+import { errorMessage } from '../../../core/errorMessage';
+import type { ScreenProps } from '../../../navigation/screenTypes';
+import { logScreenView } from '../../../platform/analytics';
+import { getTranslations } from '../../../services/local/localTranslations';
+import { DEFAULT_SCORING_TEXTS, getScoringTexts, minusScore, NO_SCORES, plusScore, SCORING_KEYS, type ScoreCounts, type ScoringTexts } from './scoringRules';
+import { ScoringToolView } from './ScoringToolView';
+
+export function ScoringTool({ navigation }: ScreenProps) {
+  const [counts, setCounts] = useState<ScoreCounts>(NO_SCORES);
+  const [texts, setTexts] = useState<ScoringTexts>(DEFAULT_SCORING_TEXTS);
+  const [error, setError] = useState('');
+
+  useEffect(() => {
+    let current = true;
+    logScreenView('ScoringToolScreen', 'ScoringToolScreen').catch((failure: unknown) =>
+      console.warn('Scoring tool screen view not logged:', failure),
+    );
+    getTranslations(SCORING_KEYS)
+      .then((found) => {
+        if (current) setTexts(getScoringTexts(found));
+      })
+      .catch((failure: unknown) => {
+        if (current) setError(errorMessage(failure));
+      });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  return (
+    <ScoringToolView
+      error={error}
+      onCloseAlert={() => setError('')}
+      texts={texts}
+      counts={counts}
+      onBack={() => navigation.goBack()}
+      onReset={() => setCounts(NO_SCORES)}
+      onPlus={(index) => setCounts((c) => plusScore(c, index))}
+      onMinus={(index) => setCounts((c) => minusScore(c, index))}
+    />
+  );
+}

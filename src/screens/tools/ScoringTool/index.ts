@@ -1,0 +1,1 @@
+export { ScoringTool } from './ScoringTool';
