@@ -95,9 +95,16 @@ export function hasContent(db: BackendDb): boolean {
   return statement<[], unknown>(db, 'SELECT 1 FROM documents LIMIT 1').get() !== undefined;
 }
 
-/** Moves whenever the content changes (seed, import, touch, any other writer of the file). */
-export function getContentVersion(db: BackendDb): number {
-  return statement<[], { version: number }>(db, 'SELECT version FROM content_version WHERE only = 1').get()?.version ?? 0;
+/**
+ * Changes whenever the content changes (seed, import, touch, any other writer of the file), and
+ * when the schema does (a table dropped under the server takes its triggers along).
+ */
+export function getContentVersion(db: BackendDb): string {
+  const row = statement<[], { version: number; schema: number }>(
+    db,
+    'SELECT version, (SELECT schema_version FROM pragma_schema_version) AS schema FROM content_version WHERE only = 1',
+  ).get();
+  return row ? `${row.version}.${row.schema}` : '';
 }
 
 /**
