@@ -1,16 +1,18 @@
 // The server side of `npm run bench:server`, in a process of its own: starts the backend of the
 // checkout at BENCH_SERVER_ROOT (this one by default, another one to compare with) on free
-// loopback ports with the seed data set and the static files of BENCH_APP_DIR, and next to it,
+// loopback ports with the seed data set in a database file (as `npm start` keeps it) and the
+// static files of BENCH_APP_DIR, and next to it,
 // in the same process, a bare route that sends those files' bytes from memory (the least any
 // answer of that size can cost). Prints the addresses as one JSON line; runs until its input
 // closes.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import Fastify from 'fastify';
 
 interface ServerModule {
-  startServer(options: { port: number; dataset: unknown; appDir: string }): Promise<{
+  startServer(options: { port: number; dataset: unknown; appDir: string; dbPath: string }): Promise<{
     apiUrl: string;
     editions: Array<{ url: string }>;
     close(): Promise<void>;
@@ -28,7 +30,8 @@ const moduleOf = (path: string) => pathToFileURL(resolve(root, path)).href;
 const { startServer } = (await import(moduleOf('server/startServer.ts'))) as ServerModule;
 const { generateSeed } = (await import(moduleOf('server/data/seed/generateSeed.ts'))) as SeedModule;
 
-const server = await startServer({ port: 0, dataset: generateSeed(), appDir });
+const dbDir = mkdtempSync(join(tmpdir(), 'bench-server-db-'));
+const server = await startServer({ port: 0, dataset: generateSeed(), appDir, dbPath: join(dbDir, 'backend.sqlite') });
 
 const bare = Fastify();
 const inMemory = new Map<string, Buffer>();
@@ -47,10 +50,12 @@ const bareUrl = await bare.listen({ host: '127.0.0.1', port: 0 });
 process.stdout.write(`${JSON.stringify({ apiUrl: server.apiUrl, editionUrl: server.editions[0]?.url, bareUrl })}\n`);
 
 const stop = () => {
-  Promise.all([server.close(), bare.close()]).then(
-    () => process.exit(0),
-    () => process.exit(1),
-  );
+  Promise.all([server.close(), bare.close()])
+    .finally(() => rmSync(dbDir, { recursive: true, force: true }))
+    .then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
 };
 process.stdin.on('end', stop);
 process.stdin.resume();
