@@ -1,7 +1,9 @@
 // Starts the backend: the API on one loopback address and each brand edition of the web app on
 // its own address (its own origin, so each keeps its own device storage), all on one database.
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Dataset } from './data/dataset';
+import { answerRouterError, clientErrorHandler, MAX_PARAM_LENGTH } from './api/apiError';
+import { applyCrossOrigin } from './api/crossOrigin';
 import { installApiNotFound, registerApi } from './api/registerApi';
 import { openDatabase, replaceContent, type BackendDb } from './db/database';
 import { EDITION_BUNDLE_IDS, registerEdition } from './editions';
@@ -21,6 +23,14 @@ export interface StartServerOptions {
   host?: string;
   /** Whether to log requests that fail on the server. Default off. */
   logErrors?: boolean;
+  /**
+   * Where log lines go (one JSON line each), from level info: client errors and aborts are
+   * logged there at info, failures of the server at error. Tests read it. Default: stdout when
+   * `logErrors`, else nowhere.
+   */
+  logStream?: { write(line: string): void };
+  /** Time-outs and the connection cap of every address; defaults in SERVER_LIMITS. */
+  limits?: Partial<ServerLimits>;
   /** Sees every API request as it arrives, on every address (tests count requests with it). */
   onApiRequest?: (request: { method: string; url: string }) => void;
   /**
@@ -37,12 +47,72 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+export interface ServerLimits {
+  /** A request's headers must have arrived within this. */
+  headersTimeoutMs: number;
+  /** A whole request, headers and body, must have arrived within this; a slower one answers 408. */
+  requestTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** A connection with no traffic either way is closed after this. */
+  idleTimeoutMs: number;
+  /** Connections open at once per address; more are closed as they arrive. */
+  maxConnections: number;
+}
+
+// The app's requests are small (at most a few KB but an analytics batch): even a poor barn
+// connection sends one in seconds. A request still arriving after these holds a connection for
+// nothing.
+export const SERVER_LIMITS: ServerLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 20_000,
+  keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 30_000,
+  maxConnections: 512,
+};
+
 // Well above the largest request the app sends (an analytics batch, a help text).
 const MAX_BODY_BYTES = 256 * 1024;
 const DEFAULT_PORT = 8080;
+// How often Node looks for requests past their time-out; its default (30 s) would let a slow
+// request live well past it.
+const MAX_TIMEOUT_CHECK_INTERVAL_MS = 1000;
 
-function newInstance(logErrors: boolean): FastifyInstance {
-  return Fastify({ bodyLimit: MAX_BODY_BYTES, logger: logErrors ? { level: 'error' } : false });
+interface InstanceOptions {
+  limits: ServerLimits;
+  logger: FastifyServerOptions['logger'];
+  allowedOrigins: ReadonlySet<string>;
+}
+
+function newInstance({ limits, logger, allowedOrigins }: InstanceOptions): FastifyInstance {
+  const requestTimeout = limits.requestTimeoutMs;
+  const headersTimeout = Math.min(limits.headersTimeoutMs, requestTimeout);
+  const app = Fastify({
+    bodyLimit: MAX_BODY_BYTES,
+    logger,
+    logController: new LogController({ disableRequestLogging: true }),
+    requestTimeout,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout,
+      requestTimeout,
+      connectionsCheckingInterval: Math.max(10, Math.min(MAX_TIMEOUT_CHECK_INTERVAL_MS, Math.floor(headersTimeout / 4))),
+    },
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    clientErrorHandler,
+    frameworkErrors: (error, request, reply) => {
+      if (applyCrossOrigin(request, reply, allowedOrigins)) return;
+      answerRouterError(error, reply);
+    },
+  });
+  app.server.maxConnections = limits.maxConnections;
+  return app;
+}
+
+function loggerFor(options: StartServerOptions): FastifyServerOptions['logger'] {
+  if (options.logStream) return { level: 'info', stream: options.logStream };
+  return options.logErrors ? { level: 'error' } : false;
 }
 
 function addressOf(host: string, port: number): string {
@@ -58,7 +128,9 @@ async function listen(app: FastifyInstance, host: string, port: number): Promise
 }
 
 export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
-  const { dbPath, dataset, appDir = 'dist', host = '127.0.0.1', logErrors = false, onApiRequest, observe = false } = options;
+  const { dbPath, dataset, appDir = 'dist', host = '127.0.0.1', onApiRequest, observe = false } = options;
+  const limits: ServerLimits = { ...SERVER_LIMITS, ...options.limits };
+  const logger = loggerFor(options);
   const port = options.port ?? DEFAULT_PORT;
   const editionPorts = options.editionPorts ?? EDITION_BUNDLE_IDS.map((_, index) => (port === 0 ? 0 : port + 1 + index));
   if (editionPorts.length !== EDITION_BUNDLE_IDS.length) {
@@ -73,7 +145,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     const allowedOrigins = new Set<string>();
     let apiUrl = '';
 
-    const api = newInstance(logErrors);
+    const api = newInstance({ limits, logger, allowedOrigins });
     instances.push(api);
     registerApi(api, { db, allowedOrigins, onApiRequest, observe });
     installApiNotFound(api);
@@ -81,7 +153,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
 
     const editions: RunningServer['editions'] = [];
     for (const [index, bundleId] of EDITION_BUNDLE_IDS.entries()) {
-      const edition = newInstance(logErrors);
+      const edition = newInstance({ limits, logger, allowedOrigins });
       instances.push(edition);
       registerApi(edition, { db, allowedOrigins, onApiRequest, observe });
       registerEdition(edition, { bundleId, appDir, backendUrl: () => apiUrl });

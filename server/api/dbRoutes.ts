@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { COLLECTIONS, type CollectionName } from '../data/dataset';
 import { createDocumentQueries, type BackendDb, type Filter } from '../db/database';
 import { badRequest, notFound, quoted } from './apiError';
+import { answerStoreFor, sendStored, storedAnswer } from './storedAnswers';
 
 /** Field names: identifiers, joined by dots for nested fields. */
 export const FIELD_PATTERN = /^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)*$/;
@@ -48,16 +49,24 @@ export function checkQuery(body: unknown): { collection: CollectionName; where: 
 
 export function registerDbRoutes(app: FastifyInstance, db: BackendDb): void {
   const documents = createDocumentQueries(db);
+  const answers = answerStoreFor(db);
 
   app.post('/v1/db/query', async (request, reply) => {
     const { collection, where } = checkQuery(request.body);
-    return reply.type('application/json; charset=utf-8').send(`{"docs":${documents.queryJson(collection, where)}}`);
+    // The key holds exactly what reaches SQL, so equal keys are equal queries.
+    const key = `query\u0000${collection}\u0000${JSON.stringify(where)}`;
+    const answer = answers.get(key, () => storedAnswer(`{"docs":${documents.queryJson(collection, where)}}`));
+    return sendStored(request, reply, answer);
   });
 
-  app.get<{ Params: { collection: string; id: string } }>('/v1/db/docs/:collection/:id', async (request) => {
+  app.get<{ Params: { collection: string; id: string } }>('/v1/db/docs/:collection/:id', async (request, reply) => {
     const collection = checkCollection(request.params.collection);
-    const doc = documents.get(collection, request.params.id);
-    if (!doc) throw notFound(`No document ${quoted(request.params.id)} in ${collection}.`);
-    return doc;
+    const { id } = request.params;
+    const answer = answers.get(`doc\u0000${collection}\u0000${id}`, () => {
+      const json = documents.getJson(collection, id);
+      return json === undefined ? undefined : storedAnswer(json);
+    });
+    if (!answer) throw notFound(`No document ${quoted(id)} in ${collection}.`);
+    return sendStored(request, reply, answer);
   });
 }

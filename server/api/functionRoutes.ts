@@ -4,13 +4,10 @@ import { DIETS, PRODUCT_TYPES, UNIT_TYPES } from '../data/dataset';
 import { createDocumentQueries, getDietJson, type BackendDb, type DietKey } from '../db/database';
 import { markupToHtml } from '../functions/markup';
 import { badRequest, notFound, quoted } from './apiError';
+import { answerStoreFor, sendStored, storedAnswer, type StoredAnswer } from './storedAnswers';
 
 type Fields = Record<string, unknown>;
 
-/** An answer already in JSON text (stored diets go out as stored, unparsed). */
-class JsonText {
-  constructor(readonly text: string) {}
-}
 
 function oneOf<T extends string>(fields: Fields, name: string, allowed: readonly T[]): T {
   const value = fields[name];
@@ -29,21 +26,29 @@ function checkDietRequest(fields: Fields): DietKey {
   return { diet, productType, unitType, productId };
 }
 
-function createFunctions(db: BackendDb): Record<string, (fields: Fields) => unknown | JsonText> {
+// A function gives its answer's `data`, or the whole answer kept ready to send.
+type FunctionResult = { data: unknown } | { stored: StoredAnswer };
+
+function createFunctions(db: BackendDb): Record<string, (fields: Fields) => FunctionResult> {
   const documents = createDocumentQueries(db);
+  const answers = answerStoreFor(db);
   return {
     getDiets(fields) {
       const key = checkDietRequest(fields);
-      const json = getDietJson(db, key);
-      if (json !== undefined) return new JsonText(json);
+      // Stored diets go out as stored: the JSON text is never parsed or printed per request.
+      const stored = answers.get(`getDiets\u0000${key.productId}\u0000${key.productType}\u0000${key.unitType}\u0000${key.diet}`, () => {
+        const json = getDietJson(db, key);
+        return json === undefined ? undefined : storedAnswer(`{"data":${json}}`);
+      });
+      if (stored) return { stored };
       if (!documents.get('products', key.productId)) throw notFound(`No product has the id ${quoted(key.productId)}.`);
       throw notFound(`Product ${quoted(key.productId)} has no ${key.diet} data for ${key.productType} in ${key.unitType} units.`);
     },
     convertToHTML(fields) {
       const text = fields.translation;
-      if (text === undefined || text === null) return '';
+      if (text === undefined || text === null) return { data: '' };
       if (typeof text !== 'string') throw badRequest('translation: expected a text.');
-      return markupToHtml(text);
+      return { data: markupToHtml(text) };
     },
   };
 }
@@ -58,8 +63,8 @@ export function registerFunctionRoutes(app: FastifyInstance, db: BackendDb): voi
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('Expected a JSON object with data.');
     const fields = (body as { data?: unknown }).data ?? {};
     if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) throw badRequest('data: expected an object.');
-    const answer = run(fields as Fields);
-    if (answer instanceof JsonText) return reply.type('application/json; charset=utf-8').send(`{"data":${answer.text}}`);
-    return { data: answer };
+    const result = run(fields as Fields);
+    if ('stored' in result) return sendStored(request, reply, result.stored);
+    return { data: result.data };
   });
 }

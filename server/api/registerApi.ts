@@ -2,6 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendDb } from '../db/database';
 import { errorBody, installErrorHandling } from './apiError';
+import { applyCrossOrigin } from './crossOrigin';
+import { installJsonBody } from './jsonBody';
 import { registerAnalyticsRoutes } from './analyticsRoutes';
 import { registerDbRoutes } from './dbRoutes';
 import { registerFileRoutes } from './fileRoutes';
@@ -18,28 +20,14 @@ export interface ApiOptions {
   observe: boolean;
 }
 
-const PREFLIGHT_MAX_AGE_S = 600;
-
 export function registerApi(app: FastifyInstance, options: ApiOptions): void {
   const { db, allowedOrigins, onApiRequest, observe } = options;
   installErrorHandling(app);
-  // JSON only: a text/plain POST would also skip the browser's cross-origin preflight.
-  app.removeContentTypeParser('text/plain');
+  installJsonBody(app);
 
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/v1/')) return;
-    onApiRequest?.({ method: request.method, url: request.url });
-    const origin = request.headers.origin;
-    if (origin === undefined || !allowedOrigins.has(origin)) return;
-    void reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
-    if (request.method === 'OPTIONS') {
-      return reply
-        .status(204)
-        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE')
-        .header('access-control-allow-headers', 'content-type')
-        .header('access-control-max-age', String(PREFLIGHT_MAX_AGE_S))
-        .send();
-    }
+    if (request.url.startsWith('/v1/')) onApiRequest?.({ method: request.method, url: request.url });
+    if (applyCrossOrigin(request, reply, allowedOrigins)) return reply;
   });
 
   app.get('/v1/health', async () => ({ ok: true }));

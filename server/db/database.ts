@@ -45,6 +45,24 @@ const SCHEMA = `
   );
 `;
 
+// A counter that every change to the content moves, whichever connection or process made it
+// (the data commands write the file while the server runs): the server's kept answers are valid
+// for one value of it.
+const CONTENT_TABLES = ['documents', 'diets', 'files'] as const;
+const CONTENT_VERSION_SCHEMA = `
+  CREATE TABLE IF NOT EXISTS content_version (
+    only INTEGER PRIMARY KEY CHECK (only = 1),
+    version INTEGER NOT NULL
+  );
+  INSERT OR IGNORE INTO content_version (only, version) VALUES (1, 0);
+  ${CONTENT_TABLES.flatMap((table) =>
+    ['INSERT', 'UPDATE', 'DELETE'].map(
+      (event) => `CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_moves_version AFTER ${event} ON ${table}
+        BEGIN UPDATE content_version SET version = version + 1; END;`,
+    ),
+  ).join('\n')}
+`;
+
 /** Opens (creating when needed) the database at `path`; ":memory:" for a throw-away one. */
 export function openDatabase(path: string): BackendDb {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -52,12 +70,42 @@ export function openDatabase(path: string): BackendDb {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.exec(CONTENT_VERSION_SCHEMA);
   return db;
+}
+
+// Statements are compiled once per connection, not per request.
+const statementsByDb = new WeakMap<BackendDb, Map<string, Database.Statement>>();
+
+function statement<P extends unknown[], R>(db: BackendDb, sql: string): Database.Statement<P, R> {
+  let statements = statementsByDb.get(db);
+  if (!statements) {
+    statements = new Map();
+    statementsByDb.set(db, statements);
+  }
+  let prepared = statements.get(sql);
+  if (!prepared) {
+    prepared = db.prepare(sql);
+    statements.set(sql, prepared);
+  }
+  return prepared as unknown as Database.Statement<P, R>;
 }
 
 /** Whether the database holds any content yet (a fresh file holds none). */
 export function hasContent(db: BackendDb): boolean {
-  return db.prepare('SELECT 1 FROM documents LIMIT 1').get() !== undefined;
+  return statement<[], unknown>(db, 'SELECT 1 FROM documents LIMIT 1').get() !== undefined;
+}
+
+/**
+ * Changes whenever the content changes (seed, import, touch, any other writer of the file), and
+ * when the schema does (a table dropped under the server takes its triggers along).
+ */
+export function getContentVersion(db: BackendDb): string {
+  const row = statement<[], { version: number; schema: number }>(
+    db,
+    'SELECT version, (SELECT schema_version FROM pragma_schema_version) AS schema FROM content_version WHERE only = 1',
+  ).get();
+  return row ? `${row.version}.${row.schema}` : '';
 }
 
 /**
@@ -156,6 +204,11 @@ export function createDocumentQueries(db: BackendDb) {
       const row = getById.get(collection, id);
       return row ? toDocument(row) : undefined;
     },
+    /** The document as the JSON text of `{id, data}`, or undefined when there is none. */
+    getJson(collection: CollectionName, id: string): string | undefined {
+      const row = getById.get(collection, id);
+      return row ? toDocumentJson(row) : undefined;
+    },
   };
 }
 
@@ -168,11 +221,10 @@ export interface DietKey {
 
 /** The stored diet data as JSON text, or undefined when there is none for that key. */
 export function getDietJson(db: BackendDb, key: DietKey): string | undefined {
-  return db
-    .prepare<[string, string, string, string], { data: string }>(
-      'SELECT data FROM diets WHERE product_id = ? AND product_type = ? AND unit_type = ? AND diet = ?',
-    )
-    .get(key.productId, key.productType, key.unitType, key.diet)?.data;
+  return statement<[string, string, string, string], { data: string }>(
+    db,
+    'SELECT data FROM diets WHERE product_id = ? AND product_type = ? AND unit_type = ? AND diet = ?',
+  ).get(key.productId, key.productType, key.unitType, key.diet)?.data;
 }
 
 /** The stored diet data, or undefined when there is none for that key. */
@@ -187,27 +239,25 @@ export interface StoredFileContent {
 }
 
 export function getFile(db: BackendDb, name: string): StoredFileContent | undefined {
-  const row = db
-    .prepare<[string], { content_type: string; content: Buffer }>('SELECT content_type, content FROM files WHERE name = ?')
-    .get(name);
+  const row = statement<[string], { content_type: string; content: Buffer }>(db, 'SELECT content_type, content FROM files WHERE name = ?').get(
+    name,
+  );
   return row ? { contentType: row.content_type, content: row.content } : undefined;
 }
 
 export function subscribeDevice(db: BackendDb, topic: string, deviceId: string, now: Date): void {
-  db.prepare('INSERT OR IGNORE INTO push_subscriptions (device_id, topic, subscribed_at) VALUES (?, ?, ?)').run(
-    deviceId,
-    topic,
-    now.toISOString(),
-  );
+  statement<[string, string, string], unknown>(
+    db,
+    'INSERT OR IGNORE INTO push_subscriptions (device_id, topic, subscribed_at) VALUES (?, ?, ?)',
+  ).run(deviceId, topic, now.toISOString());
 }
 
 export function unsubscribeDevice(db: BackendDb, topic: string, deviceId: string): void {
-  db.prepare('DELETE FROM push_subscriptions WHERE device_id = ? AND topic = ?').run(deviceId, topic);
+  statement<[string, string], unknown>(db, 'DELETE FROM push_subscriptions WHERE device_id = ? AND topic = ?').run(deviceId, topic);
 }
 
 export function getDeviceTopics(db: BackendDb, deviceId: string): string[] {
-  return db
-    .prepare<[string], { topic: string }>('SELECT topic FROM push_subscriptions WHERE device_id = ? ORDER BY topic')
+  return statement<[string], { topic: string }>(db, 'SELECT topic FROM push_subscriptions WHERE device_id = ? ORDER BY topic')
     .all(deviceId)
     .map((row) => row.topic);
 }
@@ -224,7 +274,10 @@ export function addAnalyticsEvents(
   events: ReadonlyArray<{ name: string; params: Record<string, unknown>; at: string | null }>,
   now: Date,
 ): void {
-  const insert = db.prepare('INSERT INTO analytics_events (name, params, at, received_at) VALUES (?, ?, ?, ?)');
+  const insert = statement<[string, string, string | null, string], unknown>(
+    db,
+    'INSERT INTO analytics_events (name, params, at, received_at) VALUES (?, ?, ?, ?)',
+  );
   const receivedAt = now.toISOString();
   db.transaction(() => {
     for (const event of events) insert.run(event.name, JSON.stringify(event.params), event.at, receivedAt);
@@ -233,10 +286,10 @@ export function addAnalyticsEvents(
 
 /** The latest `limit` events, oldest of them first. */
 export function getAnalyticsEvents(db: BackendDb, limit: number): AnalyticsEventRecord[] {
-  return db
-    .prepare<[number], { name: string; params: string; at: string | null; received_at: string }>(
-      'SELECT name, params, at, received_at FROM (SELECT * FROM analytics_events ORDER BY seq DESC LIMIT ?) ORDER BY seq',
-    )
+  return statement<[number], { name: string; params: string; at: string | null; received_at: string }>(
+    db,
+    'SELECT name, params, at, received_at FROM (SELECT * FROM analytics_events ORDER BY seq DESC LIMIT ?) ORDER BY seq',
+  )
     .all(limit)
     .map((row) => ({
       name: row.name,
