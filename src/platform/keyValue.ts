@@ -5,6 +5,8 @@ import { Preferences } from '@capacitor/preferences';
 
 export interface KeyValueApi {
   get(key: string): Promise<string | null>;
+  /** The values of `keys` in their order, null for each absent key: one turn of the queue. */
+  getMany(keys: readonly string[]): Promise<Array<string | null>>;
   set(key: string, value: string): Promise<void>;
   setMany(pairs: ReadonlyArray<readonly [string, string]>): Promise<void>;
   remove(key: string): Promise<void>;
@@ -49,6 +51,8 @@ async function setAllOrNone(pairs: ReadonlyArray<readonly [string, string]>): Pr
 
 export const keyValue = {
   get: (key) => enqueue(async () => (await Preferences.get({ key })).value),
+  // Preferences reads one key per call; the calls run side by side within the one turn.
+  getMany: (keys) => enqueue(() => Promise.all(keys.map(async (key) => (await Preferences.get({ key })).value))),
   set: (key, value) => enqueue(() => Preferences.set({ key, value })),
   setMany: (pairs) => enqueue(() => setAllOrNone(pairs)),
   remove: (key) => enqueue(() => Preferences.remove({ key })),

@@ -57,3 +57,24 @@ describe('object database transactions', () => {
     expect(await db.getAll('plain')).toEqual([{ n: 10 }, { n: 20 }]);
   });
 });
+
+describe('object database read transactions', () => {
+  it('reads several stores as of one moment, a write issued meanwhile landing after it', async () => {
+    await db.write(['keyed', 'plain'], async (writer) => {
+      await writer.addAll('keyed', [{ id: 'a', group: 1 }]);
+      await writer.addAll('plain', [{ n: 1 }]);
+    });
+    const reading = db.read(['keyed', 'plain'], async (reader) => {
+      const keyed = await reader.getEqual('keyed', 'id', 'a');
+      const plain = await reader.getAll('plain');
+      return { keyed, plain };
+    });
+    const writing = db.write(['keyed', 'plain'], async (writer) => {
+      await writer.clear('keyed');
+      await writer.clear('plain');
+    });
+    expect(await reading).toEqual({ keyed: [{ id: 'a', group: 1 }], plain: [{ n: 1 }] });
+    await writing;
+    expect(await db.count('plain')).toBe(0);
+  });
+});

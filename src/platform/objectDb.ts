@@ -35,6 +35,11 @@ export interface ObjectDbWriter extends ObjectDbReader {
 }
 
 export interface ObjectDb extends ObjectDbReader {
+  /**
+   * Runs `work` in one read transaction over `stores`. While it runs, `work` may wait only on
+   * the reader's reads: waiting on anything else would let the transaction end under it.
+   */
+  read<T>(stores: readonly string[], work: (reader: ObjectDbReader) => Promise<T>): Promise<T>;
   /** Runs `work` in one read-write transaction over `stores`; a failure anywhere undoes all of it. */
   write<T>(stores: readonly string[], work: (writer: ObjectDbWriter) => Promise<T>): Promise<T>;
   close(): void;
@@ -91,6 +96,10 @@ export async function openObjectDb(name: string, stores: readonly ObjectStoreDef
     // One transaction for the whole batch: a transaction per lookup costs more than the lookup.
     getFirstEqualEach: (store, field, values) =>
       dexie.transaction('r', store, () => reader.getFirstEqualEach(store, field, values)),
+    read: (names, work) =>
+      dexie.transaction('r', [...names], (transaction) =>
+        work(readerOver((store) => transaction.table(store))),
+      ),
     write: (names, work) => dexie.transaction('rw', [...names], (transaction) => work(writerOver(transaction))),
     close: () => dexie.close(),
   } satisfies ObjectDb;

@@ -11,6 +11,7 @@
 //   realm.count('DefaultTranslations')
 //   realm.getNested('NutritionSpecsData', { id: 2 })            // nested records of the stored
 //   realm.getNested('NutritionSpecsOptions')                    //   parents, optional equal fields
+//   realm.read(['Standards', 'Translations'], async (reader) => …) // several reads, one transaction
 // Index lookups use the database index with the value bound, never built into a query text.
 //
 // Writing: writeData (only into an empty collection), overwriteData (several collections in
@@ -18,7 +19,7 @@
 // transaction; input is validated before it is stored and a bad record fails the whole call,
 // changing nothing.
 import { openObjectDb } from '../platform/objectDb';
-import type { IndexValue, ObjectDb, StoredRow } from '../platform/objectDb';
+import type { IndexValue, ObjectDb, ObjectDbReader, StoredRow } from '../platform/objectDb';
 import {
   COLLECTION_NAMES,
   NESTED_LOCATIONS,
@@ -43,7 +44,8 @@ type PrimaryKeyValue<C extends KeyedCollectionName> = CollectionPrimaryKeys[C] e
   ? RecordTypes[C][CollectionPrimaryKeys[C]]
   : never;
 
-export interface Realm {
+/** The queries of the open database; each call outside `read` is its own read transaction. */
+export interface RealmReader {
   getAll<C extends CollectionName>(collection: C): Promise<Array<RecordTypes[C]>>;
   getByIndex<C extends CollectionName>(
     collection: C,
@@ -70,6 +72,15 @@ export interface Realm {
   getNested<T extends NestedTypeName>(type: T, where?: Partial<RecordTypes[T]>): Promise<Array<RecordTypes[T]>>;
 }
 
+export interface Realm extends RealmReader {
+  /**
+   * Runs `work` in one read transaction over `collections`: its reads see one state of the data.
+   * While it runs, `work` may wait only on the reader's queries (a wait on anything else, such as
+   * a settings read, would end the transaction under it), so read the settings first.
+   */
+  read<T>(collections: readonly CollectionName[], work: (reader: RealmReader) => Promise<T>): Promise<T>;
+}
+
 /** A record that does not fit its type; the message names the collection and the record's path. */
 export class InvalidRecordError extends Error {
   override name = 'InvalidRecordError';
@@ -90,7 +101,7 @@ function asRecords<T>(rows: StoredRow[]): T[] {
   return rows as unknown as T[];
 }
 
-function createRealm(db: ObjectDb): Realm {
+function readerOver(db: ObjectDbReader): RealmReader {
   return {
     getAll: async <C extends CollectionName>(collection: C) =>
       asRecords<RecordTypes[C]>(await db.getAll(collection)),
@@ -117,6 +128,13 @@ function createRealm(db: ObjectDb): Realm {
       const matching = level.filter((row) => wanted.every(([field, value]) => row[field] === value));
       return asRecords<RecordTypes[T]>(matching);
     },
+  };
+}
+
+function createRealm(db: ObjectDb): Realm {
+  return {
+    ...readerOver(db),
+    read: (collections, work) => db.read(collections, (reader) => work(readerOver(reader))),
   };
 }
 
