@@ -74,20 +74,49 @@ function writerOver(transaction: Transaction): ObjectDbWriter {
   };
 }
 
-/** Opens (creating when needed) the database `name` with the given stores. */
-export async function openObjectDb(name: string, stores: readonly ObjectStoreDefinition[]): Promise<ObjectDb> {
+/**
+ * A change of the stored rows that a database of an earlier version needs: it runs once, in the
+ * opening transaction, when a database older than `version` is opened.
+ */
+export interface ObjectDbUpgrade {
+  /** The version it brings the database to; the first version is 1. */
+  version: number;
+  change(writer: ObjectDbWriter): Promise<void>;
+}
+
+function dexieStores(stores: readonly ObjectStoreDefinition[]): Record<string, string> {
+  return Object.fromEntries(
+    stores.map((store) => {
+      const fields = store.indexes.filter((field) => field !== store.uniqueField);
+      const unique = store.uniqueField ? [`&${store.uniqueField}`] : [];
+      // A leading "++" alone is Dexie's hidden auto-incremented key.
+      return [store.name, ['++', ...unique, ...fields].join(',')];
+    }),
+  );
+}
+
+/**
+ * Opens (creating when needed) the database `name` with the given stores; a database written
+ * by an earlier version keeps its rows and gets each upgrade newer than it, oldest first.
+ * Stores and indexes follow `stores` without a version of their own: an index added or dropped
+ * is applied on opening.
+ */
+export async function openObjectDb(
+  name: string,
+  stores: readonly ObjectStoreDefinition[],
+  upgrades: readonly ObjectDbUpgrade[] = [],
+): Promise<ObjectDb> {
   const Dexie = await loadDexie();
   const dexie = new Dexie(name);
-  dexie.version(1).stores(
-    Object.fromEntries(
-      stores.map((store) => {
-        const fields = store.indexes.filter((field) => field !== store.uniqueField);
-        const unique = store.uniqueField ? [`&${store.uniqueField}`] : [];
-        // A leading "++" alone is Dexie's hidden auto-incremented key.
-        return [store.name, ['++', ...unique, ...fields].join(',')];
-      }),
-    ),
-  );
+  const schema = dexieStores(stores);
+  const ordered = [...upgrades].sort((a, b) => a.version - b.version);
+  dexie.version(Math.max(1, ...ordered.map((upgrade) => upgrade.version))).stores(schema);
+  for (const upgrade of ordered) {
+    dexie
+      .version(upgrade.version)
+      .stores(schema)
+      .upgrade((transaction) => upgrade.change(writerOver(transaction)));
+  }
   await dexie.open();
   const table = (store: string): RowTable => dexie.table(store);
   const reader = readerOver(table);

@@ -3,7 +3,8 @@
 // object database, then the time of the download in the settings store.
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { setItem } from '../../storage/settingsStore';
-import { deleteData, writeData } from '../../storage/localDb';
+import { replaceData } from '../../storage/localDb';
+import type { CollectionContent } from '../../storage/localDb';
 import type { CollectionName } from '../../storage/schema';
 import { BROILER_TYPE_ID } from '../../core/typeIds';
 import { getCarcassYield, getDocuments, getNutritionSpecs, getStandards } from '../remote/remoteData';
@@ -33,8 +34,8 @@ export const PRODUCT_COLLECTIONS: readonly CollectionName[] = [
 /** The refusal of a download asked for while another one runs. */
 export const DOWNLOAD_RUNNING_MESSAGE = 'Another product download is still running. Wait for it to finish.';
 
-// Two downloads at once would interleave their emptying and writing (and `writeData` skips
-// filled collections), so one product's records could end up under another's settings.
+// Two downloads at once would each store a whole product, and the one written last need not be
+// the one whose choices the screen stores after it.
 let running: Promise<void> | null = null;
 
 /**
@@ -42,11 +43,10 @@ let running: Promise<void> | null = null;
  * language. Fails on the first failing request or write, leaving `isRegistered` untouched, and
  * fails at once, touching nothing, while another download runs.
  *
- * A failed attempt may have filled some collections, and `writeData` writes only into empty
- * ones; so once the first requests have succeeded, every product collection is emptied before
- * the first write. A retry, for the same or another product, therefore never keeps a failed
- * attempt's records beside its own (an English or Parent Stock retry also loses the fallback
- * texts or carcass yield of an earlier attempt that it does not write itself).
+ * Everything is downloaded first, then written in one transaction that also empties every
+ * product collection: a failed attempt writes nothing, and a retry, for the same or another
+ * product, never keeps an earlier attempt's records beside its own (an English or Parent Stock
+ * download also empties the fallback texts or carcass yield it does not write itself).
  */
 export function fetchAppData(choices: DownloadChoices): Promise<void> {
   if (running) return Promise.reject(new Error(DOWNLOAD_RUNNING_MESSAGE));
@@ -65,22 +65,21 @@ async function downloadAndStore({ region, language, product, type, unit }: Downl
     getDocuments(region.name, language.name, product.name, type.id),
   ]);
 
-  await Promise.all(PRODUCT_COLLECTIONS.map((collection) => deleteData(collection)));
-
-  await writeData('Translations', translations);
-  await writeData('Standards', standards.data);
-  await writeData('NutritionSpecs', nutritionSpecs.data);
-  await writeData('Documents', documents);
-
+  const contents: CollectionContent[] = [
+    { collection: 'Translations', data: translations },
+    { collection: 'Standards', data: standards.data },
+    { collection: 'NutritionSpecs', data: nutritionSpecs.data },
+    { collection: 'Documents', data: documents },
+  ];
   if (type.id === BROILER_TYPE_ID) {
     const carcassYield = await getCarcassYield(type.id, unit.id, product.id);
-    await writeData('CarcassYield', carcassYield.data);
+    contents.push({ collection: 'CarcassYield', data: carcassYield.data });
+  }
+  if (language.name !== ENGLISH) {
+    contents.push({ collection: 'DefaultTranslations', data: await getTranslations(ENGLISH, false) });
   }
 
-  if (language.name !== ENGLISH) {
-    const english = await getTranslations(ENGLISH, false);
-    await writeData('DefaultTranslations', english);
-  }
+  await replaceData(PRODUCT_COLLECTIONS, contents);
 
   await setItem(SETTINGS_KEYS.lastUpdated, new Date().toISOString());
 }
