@@ -44,7 +44,6 @@ const TAB_TITLE_KEYS = ['key_performance_objectives', 'key_carcass_yield'] as co
 const DEFAULT_TAB_TITLES: readonly [string, string] = ['Performance Objectives', 'Carcass Yield'];
 const SCREEN_TITLE_KEY = 'key_standards';
 
-
 interface FirstVisit {
   openSeasonSettings: boolean;
   hasSettings: boolean;
