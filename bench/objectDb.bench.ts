@@ -1,14 +1,15 @@
 // Writing a whole product's data set (the largest seeded product, type and unit system: its
-// standards, nutrition specs, carcass yield, documents and both translation collections) with
-// one overwriteData, next to the same records written by hand into bare IndexedDB in one
-// transaction, both in this process under fake-indexeddb. Run alone with
+// standards, nutrition specs, carcass yield, documents and both translation collections) as the
+// first download writes it (replaceData: every product collection emptied and filled in one
+// transaction) and as the refresh does (overwriteData), next to the same records put by hand into
+// bare IndexedDB in one transaction, all in this process under fake-indexeddb. Run alone with
 // `npx tsx bench/objectDb.bench.ts`.
 // The same Node stand-ins for IndexedDB, localStorage and window as the unit tests.
 import '../vitest.setup';
 import { generateSeed } from '../server/data/seed/generateSeed';
 import type { Dataset, StoredDiet } from '../server/data/dataset';
 import { runWhenMain, type BenchRow } from './lib/row';
-import { medianTime } from './lib/stats';
+import { median } from './lib/stats';
 
 const WARM_UP_RUNS = 3;
 const MEASURED_RUNS = 15;
@@ -99,7 +100,9 @@ function baselineWrite(db: IDBDatabase, dataSet: ProductDataSet): Promise<void> 
 }
 
 export async function run(): Promise<BenchRow[]> {
-  const { overwriteData, getRealm } = await import('../src/storage/localDb');
+  const { overwriteData, replaceData, getRealm } = await import('../src/storage/localDb');
+  // The first download empties every product collection: all six.
+  const { COLLECTION_NAMES } = await import('../src/storage/schema');
   const { label, dataSet } = largestProductDataSet(generateSeed());
   const recordCount = dataSet.reduce((sum, { data }) => sum + data.length, 0);
   const baselineDb = await openBaseline();
@@ -107,6 +110,7 @@ export async function run(): Promise<BenchRow[]> {
   const log = console.log;
   console.log = () => undefined; // the writes' diagnostic lines
   let median_ms: number;
+  let firstDownload_ms: number;
   let baseline_ms: number;
   try {
     await overwriteData(dataSet);
@@ -116,13 +120,34 @@ export async function run(): Promise<BenchRow[]> {
       const stored = await realm.count(collection);
       if (stored === 0 && data.length > 0) throw new Error(`${collection} was not written; the timing would mean nothing.`);
     }
-    median_ms = await medianTime(() => overwriteData(dataSet), WARM_UP_RUNS, MEASURED_RUNS);
-    baseline_ms = await medianTime(() => baselineWrite(baselineDb, dataSet), WARM_UP_RUNS, MEASURED_RUNS);
+    // Interleaved, so that a slower stretch of the machine weighs on all three alike.
+    const times = { first: [] as number[], refresh: [] as number[], bare: [] as number[] };
+    const timed = async (into: number[], task: () => Promise<unknown>) => {
+      const start = performance.now();
+      await task();
+      into.push(performance.now() - start);
+    };
+    for (let run = 0; run < WARM_UP_RUNS + MEASURED_RUNS; run++) {
+      const counted = run >= WARM_UP_RUNS;
+      const sink: number[] = [];
+      await timed(counted ? times.first : sink, () => replaceData(COLLECTION_NAMES, dataSet));
+      await timed(counted ? times.refresh : sink, () => overwriteData(dataSet));
+      await timed(counted ? times.bare : sink, () => baselineWrite(baselineDb, dataSet));
+    }
+    firstDownload_ms = median(times.first);
+    median_ms = median(times.refresh);
+    baseline_ms = median(times.bare);
   } finally {
     console.log = log;
     baselineDb.close();
   }
   return [
+    {
+      name: `first-download write (replaceData) of a whole product's data set (${label}, ${recordCount} records; fake-indexeddb in Node) vs bare IndexedDB`,
+      median_ms: firstDownload_ms,
+      baseline_ms,
+      ratio: firstDownload_ms / baseline_ms,
+    },
     {
       name: `overwriteData of a whole product's data set (${label}, ${recordCount} records; fake-indexeddb in Node) vs bare IndexedDB`,
       median_ms,

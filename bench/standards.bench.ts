@@ -6,6 +6,7 @@
 import '../vitest.setup';
 import { generateSeed } from '../server/data/seed/generateSeed';
 import type { Dataset } from '../server/data/dataset';
+import { countReads, type ReadCounts } from './lib/readCounter';
 import { runWhenMain, type BenchRow } from './lib/row';
 import { median, p95 } from './lib/stats';
 
@@ -45,8 +46,9 @@ function spread(length: number, count: number): number[] {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  const [{ overwriteData }, { setItems }, { SETTINGS_KEYS }, { getStandardsData }] = await Promise.all([
+  const [{ overwriteData, getRealm }, { keyValue }, { setItems }, { SETTINGS_KEYS }, { getStandardsData }] = await Promise.all([
     import('../src/storage/localDb'),
+    import('../src/platform/keyValue'),
     import('../src/storage/settingsStore'),
     import('../src/storage/settingsKeys'),
     import('../src/state/actions/standards'),
@@ -96,7 +98,24 @@ export async function run(): Promise<BenchRow[]> {
     times.push(performance.now() - start);
   }
 
+  // The reads of one age, counted on every measured age: each must cost the same.
+  const counter = countReads(keyValue, await getRealm());
+  const perAge: ReadCounts[] = [];
+  for (const selector of selectors) {
+    counter.reset();
+    await prepareAge(selector);
+    perAge.push({ ...counter.counts });
+  }
+  const most = (field: keyof ReadCounts) => Math.max(...perAge.map((counts) => counts[field]));
+  const fewest = (field: keyof ReadCounts) => Math.min(...perAge.map((counts) => counts[field]));
+  const range = (field: keyof ReadCounts) =>
+    most(field) === fewest(field) ? String(most(field)) : `${fewest(field)}–${most(field)}`;
+
   return [
+    {
+      name: `Standards: reads of one age (settings reads / read transactions / label batches), ${selectors.length} ages`,
+      value: `${range('settingsReads')} / ${range('transactions')} / ${range('labelBatches')}`,
+    },
     {
       name: `Standards: preparing one age (lookup, translation, columns), ${selectors.length} ages of ${label}, ${CHOSEN_LANGUAGE} (fake-indexeddb in Node, no CPU throttling)`,
       median_ms: median(times),

@@ -27,8 +27,8 @@ test.describe('tab headers', () => {
       await page.getByRole('tab', { name: tab }).click();
       const header = shownRoute(page, route).locator('header');
       await expect(header.getByRole('heading')).toHaveText(title);
-      await expect(header.getByRole('button', { name: 'exchange' })).toHaveCount(left ? 1 : 0);
-      await expect(header.getByRole('button', { name: 'ellipsis-h' })).toHaveCount(right ? 1 : 0);
+      await expect(header.getByRole('button', { name: 'Change Product/Type', exact: true })).toHaveCount(left ? 1 : 0);
+      await expect(header.getByRole('button', { name: 'Settings', exact: true })).toHaveCount(right ? 1 : 0);
     });
   }
 });
@@ -69,7 +69,7 @@ test.describe('stacks and tabs', () => {
   test('a covered screen stays mounted under the one pushed over it', async ({ page }) => {
     await openEdition(page, 'com.corvane.vantry', REGISTERED);
     await tagRoute(page, 'standardsTabStack');
-    await shownRoute(page, 'standardsTabStack').getByRole('button', { name: 'exchange' }).click();
+    await shownRoute(page, 'standardsTabStack').getByRole('button', { name: 'Change Product/Type', exact: true }).click();
     await expect(shownRoute(page, 'ChangeProduct')).toBeVisible();
     await expect(page.getByRole('tablist')).toBeHidden();
     expect(await isTagged(page, 'standardsTabStack')).toBe(true);
@@ -80,15 +80,15 @@ test.describe('going back', () => {
   test('the header back button, the browser back button and the history stay in step', async ({ page }) => {
     await openEdition(page, 'com.corvane.morvashQuindle', REGISTERED);
     const standards = shownRoute(page, 'standardsTabStack');
-    await standards.getByRole('button', { name: 'exchange' }).click();
+    await standards.getByRole('button', { name: 'Change Product/Type', exact: true }).click();
     await expect(shownRoute(page, 'ChangeProduct')).toBeVisible();
 
     await page.goBack();
     await expect(standards).toBeVisible();
     await expect(shownRoute(page, 'ChangeProduct')).toHaveCount(0);
 
-    await standards.getByRole('button', { name: 'exchange' }).click();
-    await shownRoute(page, 'ChangeProduct').getByRole('button', { name: 'chevron-left' }).click();
+    await standards.getByRole('button', { name: 'Change Product/Type', exact: true }).click();
+    await shownRoute(page, 'ChangeProduct').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(standards).toBeVisible();
     // The in-app back took its history entry with it: forward brings nothing back.
     await page.goForward();
@@ -99,7 +99,7 @@ test.describe('going back', () => {
   test('the browser back button does not leave a route whose back gesture is off', async ({ page }) => {
     await openEdition(page, 'com.corvane.vantry', REGISTERED);
     await page.getByRole('tab', { name: 'Nutrition' }).click();
-    await shownRoute(page, 'Nutrition').getByRole('button', { name: 'ellipsis-h' }).click();
+    await shownRoute(page, 'Nutrition').getByRole('button', { name: 'Settings', exact: true }).click();
     await expect(shownRoute(page, 'NutritionSettings')).toBeVisible();
 
     await page.goBack();
@@ -107,7 +107,7 @@ test.describe('going back', () => {
     // This device holds no product data, which the settings report first.
     await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
     // Its own back button still closes it.
-    await shownRoute(page, 'NutritionSettings').getByRole('button', { name: 'chevron-left' }).click();
+    await shownRoute(page, 'NutritionSettings').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(shownRoute(page, 'Nutrition')).toBeVisible();
   });
 });

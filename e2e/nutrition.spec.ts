@@ -98,7 +98,7 @@ async function openNutritionTab(page: Page): Promise<void> {
 }
 
 async function openSettingsFromHeader(page: Page): Promise<void> {
-  await nutritionScreen(page).locator('header').getByRole('button', { name: 'ellipsis-h' }).click();
+  await nutritionScreen(page).locator('header').getByRole('button', { name: 'Settings' }).click();
   await expect(settingsScreen(page)).toBeVisible();
 }
 
@@ -214,7 +214,7 @@ test.describe('a Broiler product with plant-protein programmes', () => {
       ['All vegetable protein', true],
       ['All vegetable protein, heavy birds', false],
     ]);
-    await settingsScreen(page).locator('header').getByRole('button', { name: 'chevron-left' }).click();
+    await settingsScreen(page).locator('header').getByRole('button', { name: 'Back' }).click();
     await expect(nutritionScreen(page)).toBeVisible();
     await expect(screen.getByTestId('product-line')).toHaveText('Vantry 417, All-vegetable protein feed, All vegetable protein');
   });

@@ -121,7 +121,7 @@ test.describe('backend stopped during the first download', () => {
 });
 
 test.describe('backend failing during the first download', () => {
-  test('a failing carcass-yield request shows its message, and a retry with another product keeps none of the first', async ({
+  test('a failing carcass-yield request shows its message and stores nothing, and a retry with another product succeeds', async ({
     page,
   }) => {
     let failing = true;
@@ -138,18 +138,20 @@ test.describe('backend failing during the first download', () => {
     await typeTile(page, 'Broiler').click();
     await closeErrorAlert(page, `Diet service failed${RETRY_HINT}`);
     expect((await readSettings(page)).isRegistered).toBeUndefined();
-    expect(await storedDocumentProducts(page)).toEqual(['Vantry 417 FF']);
+    // The whole product is written in one go after every answer is in: nothing of it is stored.
+    expect(await storedDocumentProducts(page)).toEqual([]);
 
     failing = false;
-    // Hold the retry's first answers a moment to see the loader with its message: the failed
-    // attempt stored this language's texts, so the message is found locally now.
+    // Hold the retry's first answers a moment to see the loader; nothing is stored locally yet,
+    // so it has no message.
     const held = holdRequests(page, '**/v1/functions/getDiets');
     await held.installed;
     await listRow(page, 'SelectProduct', 'Bravant 300').click();
     // The first product's grid stays until the new product's types are in.
     await expect(listRow(page, 'SelectProduct', 'Bravant 300')).toHaveAttribute('aria-pressed', 'true');
     await typeTile(page, 'Broiler').click();
-    await expect(shownRoute(page, 'SelectProduct').getByText('Loading products…')).toBeVisible();
+    await expect(shownRoute(page, 'SelectProduct').getByRole('progressbar')).toBeVisible();
+    await expect(shownRoute(page, 'SelectProduct').getByText('Loading products…')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('com.corvane.vantry-4-product-loading.png') });
     held.release();
 
@@ -179,7 +181,7 @@ test.describe('backend failing during the first download', () => {
     const tile = typeTile(page, typeDisplayName('French', 'broiler'));
     await expect(tile).toBeVisible();
 
-    // The English fallback texts are the download's last request, after the French ones were written.
+    // The English fallback texts are the download's last request, after every other answer is in.
     failing = true;
     await tile.click();
     await closeErrorAlert(page, `English texts unavailable${RETRY_HINT}`);
@@ -189,6 +191,7 @@ test.describe('backend failing during the first download', () => {
     expect(settings.isRegistered).toBeUndefined();
     expect(settings.lastUpdated).toBeUndefined();
     expect(settings.languageName).toBe('French');
+    expect(await storedDocumentProducts(page)).toEqual([]);
   });
 });
 

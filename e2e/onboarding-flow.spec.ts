@@ -157,7 +157,7 @@ test.describe('first start to the Standards tab', () => {
 
       await listRow(page, 'SelectProduct', flow.productRow).click();
       const expected = expectedSettings(flow);
-      const tile = typeTile(page, expected.typeName ?? '');
+      const tile = typeTile(page, typeDisplayName(flow.language, flow.type));
       await expect(tile).toBeVisible();
       await expect(tile).toBeInViewport();
       const picture = await tile.locator('img').evaluate(async (img: HTMLImageElement) => (await fetch(img.src)).text());

@@ -119,6 +119,8 @@ test.describe('region screen', () => {
   }) => {
     await openEdition(page, BUNDLE_IDS.vantry);
     await row(page, 'SelectRegion', 'Region', LATIN_AMERICA).click();
+    // The tap has been handled (the row is marked) before the absence of a disclaimer means anything.
+    await expect(row(page, 'SelectRegion', 'Region', LATIN_AMERICA)).toHaveAttribute('aria-pressed', 'true');
     await expect(dialog(page)).toHaveCount(0);
     await row(page, 'SelectRegion', 'Unit', 'Imperial').click();
     await expect(dialog(page).getByRole('heading', { name: 'Disclaimer' })).toBeVisible();
@@ -219,7 +221,9 @@ test.describe('language screen', () => {
     await chooseRegionAndUnit(page, BUNDLE_IDS.morvashQuindle, EUROPE);
     const screen = shownRoute(page, 'SelectLanguage');
     await expect(screen.getByText('Refresh Languages')).toBeVisible();
-    // Offline the failure is not raised as an alert.
+    // Offline the failure is not raised as an alert: given the time the connection check takes
+    // to answer, an alert would be up by now.
+    await page.waitForTimeout(500);
     await expect(dialog(page)).toHaveCount(0);
     await screenshot(page, 'com.corvane.morvashQuindle-2-language-refresh');
     // Back online, the failure kept from the offline spell is raised once.

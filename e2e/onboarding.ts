@@ -76,6 +76,13 @@ export function seededText(language: string, key: string): string | undefined {
   return record?.data.translation as string | undefined;
 }
 
+/** The seeded text of a key, failing the test when the seed has none: a check against it can fail. */
+export function requiredSeededText(language: string, key: string): string {
+  const text = seededText(language, key);
+  if (!text) throw new Error(`The seed has no ${language} text for ${key}`);
+  return text;
+}
+
 /** The type's name as the type grid and `typeName` show it: translated, else the English name. */
 export function typeDisplayName(language: string, type: ProductType): string {
   const key = type === 'broiler' ? 'key_broiler' : 'key_parent_stock';

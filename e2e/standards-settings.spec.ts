@@ -69,7 +69,7 @@ test.describe('season settings', () => {
     await expect(settings.getByRole('radiogroup', { name: 'Season' })).toBeVisible();
     await expect(settings.getByRole('radio', { checked: true })).toHaveCount(0);
     // No way back but a choice: no back button, and the browser's back stays here.
-    await expect(settings.locator('header').getByRole('button', { name: 'chevron-left' })).toHaveCount(0);
+    await expect(settings.locator('header').getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
     await expect.poll(() => readSetting(page, 'standardsVisited')).toBe('true');
     await page.screenshot({ path: test.info().outputPath('standards-settings-first.png') });
     await page.goBack();
@@ -90,9 +90,9 @@ test.describe('season settings', () => {
     await expect.poll(() => femaleColumn(page, 1, 'key_body_weight_g')).toEqual({ heading: 'Female', value: weight.female_out_of_season });
 
     // From the header: the stored season is checked, a back button is there.
-    await standardsScreen(page).locator('header').getByRole('button', { name: 'ellipsis-h' }).click();
+    await standardsScreen(page).locator('header').getByRole('button', { name: 'Settings', exact: true }).click();
     await expect(settings.getByRole('radio', { name: 'Out of season' })).toHaveAttribute('aria-checked', 'true');
-    await expect(settings.locator('header').getByRole('button', { name: 'chevron-left' })).toBeVisible();
+    await expect(settings.locator('header').getByRole('button', { name: 'Back', exact: true })).toBeVisible();
     await settings.getByRole('radio', { name: 'In season' }).click();
     await expect(standardsScreen(page).getByTestId('product-line')).toHaveText('Morvash Quindle, In season');
     // The entries were read again: back at the first age.
@@ -112,8 +112,8 @@ test.describe('season settings', () => {
   test('leave by the back button without a choice when opened from the header', async ({ page }) => {
     await onboard(page, MQ_SEASONAL, UNTIL_TYPE);
     await settingsScreen(page).getByRole('radio', { name: 'In season' }).click();
-    await standardsScreen(page).locator('header').getByRole('button', { name: 'ellipsis-h' }).click();
-    await settingsScreen(page).locator('header').getByRole('button', { name: 'chevron-left' }).click();
+    await standardsScreen(page).locator('header').getByRole('button', { name: 'Settings', exact: true }).click();
+    await settingsScreen(page).locator('header').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(standardsScreen(page)).toBeVisible();
     expect(await readSetting(page, 'standardsOption')).toBe('key_in_season');
   });
@@ -131,7 +131,7 @@ test.describe('season settings', () => {
     await expect(standardsTable(page).locator('section').first()).toBeVisible();
     await expect(settingsScreen(page)).toHaveCount(0);
     await expect(standardsScreen(page).getByTestId('product-line')).toHaveText('Vantry 417');
-    await expect(standardsScreen(page).locator('header').getByRole('button', { name: 'ellipsis-h' })).toBeVisible();
+    await expect(standardsScreen(page).locator('header').getByRole('button', { name: 'Settings', exact: true })).toBeVisible();
   });
 
   test('are not offered for a product without season programmes', async ({ page }) => {
@@ -145,7 +145,7 @@ test.describe('season settings', () => {
     }, UNTIL_TYPE);
     await expect(standardsTable(page).locator('section').first()).toBeVisible({ timeout: 30_000 });
     await expect(settingsScreen(page)).toHaveCount(0);
-    await expect(standardsScreen(page).locator('header').getByRole('button', { name: 'ellipsis-h' })).toHaveCount(0);
+    await expect(standardsScreen(page).locator('header').getByRole('button', { name: 'Settings', exact: true })).toHaveCount(0);
   });
 });
 
@@ -164,7 +164,7 @@ test.describe('show/hide fields', () => {
     await weeklyGain.click();
     await expect(weeklyGain).not.toBeChecked();
     await page.screenshot({ path: test.info().outputPath('standards-filters.png') });
-    await filters.locator('header').getByRole('button', { name: 'chevron-left' }).click();
+    await filters.locator('header').getByRole('button', { name: 'Back', exact: true }).click();
 
     await page.getByRole('tab', { name: 'Standards' }).click();
     await expect(standardsTable(page).locator('[data-row-key="key_body_weight_g"]')).toHaveCount(1);

@@ -10,11 +10,12 @@ import { BUNDLE_IDS, readSetting, waitForLaunch } from './fixtures';
 import { ageRuler, dragRuler, standardsScreen, standardsTable } from './standardsTab';
 import {
   EUROPE,
+  MQ_TMEA_FRENCH_BROILER,
   NORTH_AMERICA,
   TMEA,
   onboard,
+  requiredSeededText,
   seed,
-  seededText,
   VANTRY_ASIA_ENGLISH_BROILER,
   type NamedLanguageFlow,
 } from './onboarding';
@@ -55,6 +56,22 @@ function seededRow(records: SeedRecord[], position: number, titleKey: string, ro
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
+// After the backend's stamp arrives the rest of the check is local: an offer would show by then.
+const OFFER_SETTLE_MS = 500;
+
+/** Reloads the tab and waits until its new-data check has had its answer and time to offer. */
+async function reloadPastNewDataCheck(page: Page): Promise<void> {
+  const stamp = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/v1/db/query') && (response.request().postData() ?? '').includes('"databaseLastUpdate"'),
+  );
+  await page.reload();
+  await waitForLaunch(page);
+  await stamp;
+  await expect(standardsTable(page).locator('section').first()).toBeVisible();
+  await page.waitForTimeout(OFFER_SETTLE_MS);
+}
+
 function section(page: Page, titleKeyPosition: number): Locator {
   return standardsTable(page).locator('section').nth(titleKeyPosition);
 }
@@ -73,7 +90,7 @@ test.describe('a Broiler product', () => {
     await expect(tabs).toHaveText(['Performance Objectives']);
     await expect(standardsScreen(page).getByTestId('product-line')).toHaveText('Vantry 417');
     await expect(standardsScreen(page).locator('header').getByRole('heading')).toHaveText('Standards');
-    await expect(standardsScreen(page).locator('header').getByRole('button', { name: 'ellipsis-h' })).toHaveCount(0);
+    await expect(standardsScreen(page).locator('header').getByRole('button', { name: 'Settings', exact: true })).toHaveCount(0);
 
     const first = section(page, 0);
     await expect(first.getByRole('columnheader')).toHaveText([' ', 'As hatched', 'Male', 'Female'].map((t) => t.trim()));
@@ -127,7 +144,7 @@ test.describe('a Parent Stock product', () => {
     await energyRow.getByRole('button', { name: 'Energy (kcal ME/bird/day)' }).click();
     const popover = page.getByRole('dialog', { name: 'Energy (kcal ME/bird/day)' });
     await expect(popover).toBeVisible();
-    await expect(popover).toContainText(seededText('English', 'key_energy_intake_info') ?? '');
+    await expect(popover).toContainText(requiredSeededText('English', 'key_energy_intake_info'));
     await page.getByTestId('info-popover-backdrop').click({ position: { x: 5, y: 5 } });
     await expect(popover).toHaveCount(0);
   });
@@ -143,7 +160,7 @@ test.describe('a Parent Stock product', () => {
       type: 'parentStock',
     });
     await standardsTable(page).locator('[data-row-key="key_energy_kcal_me_bird_day"]').getByRole('button', { name: 'Info' }).click();
-    await expect(page.getByRole('dialog', { name: 'Info' })).toContainText(seededText('English', 'key_european_note_info') ?? '');
+    await expect(page.getByRole('dialog', { name: 'Info' })).toContainText(requiredSeededText('English', 'key_european_note_info'));
   });
 });
 
@@ -176,9 +193,7 @@ test.describe('newer data on the backend', () => {
     await onboard(page, VANTRY_ASIA_ENGLISH_BROILER, { url });
     await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '0');
     // A visit without newer data offers nothing.
-    await page.reload();
-    await waitForLaunch(page);
-    await expect(standardsTable(page).locator('section').first()).toBeVisible();
+    await reloadPastNewDataCheck(page);
     await expect(dialog(page)).toHaveCount(0);
     const downloadedAt = await readSetting(page, 'lastUpdated');
     expect(downloadedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
@@ -203,9 +218,7 @@ test.describe('newer data on the backend', () => {
     await expect.poll(() => rowCells(page, 'key_body_weight_g')).toEqual([day0.as_hatched, day0.male, day0.female]);
 
     // The stamp is now older than the download: the next visit offers nothing.
-    await page.reload();
-    await waitForLaunch(page);
-    await expect(standardsTable(page).locator('section').first()).toBeVisible();
+    await reloadPastNewDataCheck(page);
     await expect(dialog(page)).toHaveCount(0);
   });
 
@@ -220,6 +233,16 @@ test.describe('newer data on the backend', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(standardsTable(page).locator('section').first()).toBeVisible();
     expect(await readSetting(page, 'lastUpdated')).toBe(downloadedAt);
+  });
+});
+
+test.describe('header buttons', () => {
+  test('are named in the user\'s language, never by their glyph', async ({ page }) => {
+    await onboard(page, MQ_TMEA_FRENCH_BROILER);
+    const changeProduct = requiredSeededText('French', 'key_change_product_type');
+    const header = standardsScreen(page).locator('header');
+    await expect(header.getByRole('button', { name: changeProduct, exact: true })).toBeVisible();
+    await expect(header.getByRole('button', { name: 'exchange' })).toHaveCount(0);
   });
 });
 

@@ -5,21 +5,29 @@ import { Icon } from './Icon';
 export interface HeaderBtnProps {
   /** Glyph name, drawn when `text` is empty. */
   name?: string;
+  /** Accessible name of the glyph button, in the user's language (a text button is named by its text). */
+  label?: string;
   size?: number;
   color?: string;
   text?: string;
   /** Merged over the default text look (15 px, bold, white). */
   textStyle?: CSSProperties;
   onPress?: () => void;
-  /** Accessible name; by default the text, else the glyph name. */
-  label?: string;
 }
 
 /** One header button: a text, or else a glyph; its touch area reaches 30 px further left. */
-export function HeaderBtn({ name = '', size = 25, color = '#fff', text = '', textStyle, onPress, label }: HeaderBtnProps) {
+export function HeaderBtn({
+  name = '',
+  label = '',
+  size = 25,
+  color = '#fff',
+  text = '',
+  textStyle,
+  onPress,
+}: HeaderBtnProps) {
   const hasText = text !== '';
   return (
-    <button type="button" className={styles.button} aria-label={label || (hasText ? text : name)} onClick={() => onPress?.()}>
+    <button type="button" className={styles.button} aria-label={hasText ? text : label} onClick={() => onPress?.()}>
       {hasText ? (
         <span className={styles.text} style={textStyle}>
           {text}

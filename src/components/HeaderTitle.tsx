@@ -12,8 +12,10 @@ export interface HeaderTitleProps {
   onPressRight?: () => void;
   /** Glyph of the right button; when empty the button shows `rightText`. */
   rightName?: string;
+  /** Accessible name of the right glyph button. */
+  rightLabel?: string;
   leftIcon?: string;
-  /** Accessible name of the left button, in the user's language; the glyph name when not given. */
+  /** Accessible name of the left button. */
   leftLabel?: string;
 }
 
@@ -38,8 +40,9 @@ export function HeaderTitle({
   rightText = 'Settings',
   onPressRight = doNothing,
   rightName = '',
+  rightLabel = 'Settings',
   leftIcon = 'chevron-left',
-  leftLabel,
+  leftLabel = 'Back',
 }: HeaderTitleProps) {
   return (
     <header
@@ -47,10 +50,15 @@ export function HeaderTitle({
       style={{ height: getHeaderTitleHeight(hasNotch()), backgroundColor: getHeaderColor() }}
     >
       <div className={styles.row}>
-        {hasLeftButton ? <HeaderBtn name={leftIcon} size={BUTTON_SIZE} onPress={onPress} label={leftLabel} /> : <span />}
+        {hasLeftButton ? (
+          <HeaderBtn name={leftIcon} label={leftLabel} size={BUTTON_SIZE} onPress={onPress} />
+        ) : (
+          <span />
+        )}
         {hasRightButton && (
           <HeaderBtn
             name={rightName}
+            label={rightLabel}
             text={rightName === '' ? rightText : ''}
             size={BUTTON_SIZE}
             onPress={onPressRight}

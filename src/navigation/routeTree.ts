@@ -65,13 +65,16 @@ export function locateRoute(name: string): RouteLocation | null {
 /** A header button that opens a route of the main stack. */
 export interface HeaderAction {
   icon: string;
+  /** The button's accessible name in English, and the key of its translation where one exists. */
+  label: string;
+  labelKey?: string;
   route: RouteName;
   params?: Params;
   /** Shown only while this navigation parameter of the route is set. */
   whileParam?: string;
 }
 
-export type HeaderSpec =
+export type HeaderOptions =
   /** No header at all. */
   | { kind: 'none' }
   /** The stack draws none; the screen draws its own. */
@@ -81,11 +84,17 @@ export type HeaderSpec =
   /** A tab's header: optional buttons and a title that the `title` parameter replaces. */
   | { kind: 'tab'; title: string; left?: HeaderAction; right?: HeaderAction };
 
-const OWN: HeaderSpec = { kind: 'own' };
-const NONE: HeaderSpec = { kind: 'none' };
-const CHANGE_PRODUCT: HeaderAction = { icon: 'exchange', route: 'ChangeProduct' };
+const OWN: HeaderOptions = { kind: 'own' };
+const NONE: HeaderOptions = { kind: 'none' };
+const CHANGE_PRODUCT: HeaderAction = {
+  icon: 'exchange',
+  label: 'Change Product/Type',
+  labelKey: 'key_change_product_type',
+  route: 'ChangeProduct',
+};
+const SETTINGS_LABEL = { label: 'Settings', labelKey: 'key_settings' } as const;
 
-export const ROUTE_HEADERS: Readonly<Record<ScreenRouteName, HeaderSpec>> = {
+export const ROUTE_HEADERS: Readonly<Record<ScreenRouteName, HeaderOptions>> = {
   Splash: NONE,
   SelectRegion: OWN,
   SelectLanguage: OWN,
@@ -109,13 +118,19 @@ export const ROUTE_HEADERS: Readonly<Record<ScreenRouteName, HeaderSpec>> = {
     kind: 'tab',
     title: 'Standards',
     left: CHANGE_PRODUCT,
-    right: { icon: 'ellipsis-h', route: 'StandardsSettings', params: { isFirst: false }, whileParam: 'hasSettings' },
+    right: {
+      icon: 'ellipsis-h',
+      ...SETTINGS_LABEL,
+      route: 'StandardsSettings',
+      params: { isFirst: false },
+      whileParam: 'hasSettings',
+    },
   },
   Nutrition: {
     kind: 'tab',
     title: 'Nutrition Spec',
     left: CHANGE_PRODUCT,
-    right: { icon: 'ellipsis-h', route: 'NutritionSettings' },
+    right: { icon: 'ellipsis-h', ...SETTINGS_LABEL, route: 'NutritionSettings' },
   },
   Tools: { kind: 'tab', title: 'Tools' },
   Documents: { kind: 'tab', title: 'Documents' },

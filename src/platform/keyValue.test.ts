@@ -58,3 +58,12 @@ describe('keyValue.setMany', () => {
     expect(await readBack).toBe('a-later');
   });
 });
+
+describe('keyValue.getMany', () => {
+  it('gives the values in key order, null for an absent key, as of its place in the queue', async () => {
+    void keyValue.set('b', 'b-unawaited');
+    const values = keyValue.getMany(['c', 'b', 'missing', 'a']);
+    void keyValue.set('a', 'a-after');
+    expect(await values).toEqual(['c-old', 'b-unawaited', null, 'a-old']);
+  });
+});

@@ -11,6 +11,8 @@ import { Preferences } from '@capacitor/preferences';
 
 export interface KeyValueApi {
   get(key: string): Promise<string | null>;
+  /** The values of `keys` in their order, null for each absent key: one turn of the queue. */
+  getMany(keys: readonly string[]): Promise<Array<string | null>>;
   set(key: string, value: string): Promise<void>;
   setMany(pairs: ReadonlyArray<readonly [string, string]>): Promise<void>;
   remove(key: string): Promise<void>;
@@ -163,18 +165,20 @@ async function write(changes: readonly Change[]): Promise<void> {
   sequence = next;
 }
 
-async function read(key: string): Promise<string | null> {
+async function read(keys: readonly string[]): Promise<Array<string | null>> {
   try {
     await prepare();
   } catch (failure) {
     // Reads still answer what the store holds.
     console.error('Settings: lost values could not be put back', failure);
   }
-  return (await Preferences.get({ key })).value;
+  // Preferences reads one key per call; the calls run side by side within the one turn.
+  return Promise.all(keys.map(async (key) => (await Preferences.get({ key })).value));
 }
 
 export const keyValue = {
-  get: (key) => enqueue(() => read(key)),
+  get: (key) => enqueue(async () => (await read([key]))[0] ?? null),
+  getMany: (keys) => enqueue(() => read(keys)),
   set: (key, value) => enqueue(() => write([[key, value]])),
   setMany: (pairs) => enqueue(() => write(pairs)),
   remove: (key) => enqueue(() => write([[key, null]])),

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deleteObjectDb, openObjectDb } from './objectDb';
-import type { ObjectDb } from './objectDb';
+import type { ObjectDb, ObjectDbWriter } from './objectDb';
 
 const NAME = 'objectDbTest';
 let db: ObjectDb;
@@ -55,5 +55,88 @@ describe('object database transactions', () => {
       }),
     );
     expect(await db.getAll('plain')).toEqual([{ n: 10 }, { n: 20 }]);
+  });
+});
+
+describe('object database read transactions', () => {
+  it('reads several stores as of one moment, a write issued meanwhile landing after it', async () => {
+    await db.write(['keyed', 'plain'], async (writer) => {
+      await writer.addAll('keyed', [{ id: 'a', group: 1 }]);
+      await writer.addAll('plain', [{ n: 1 }]);
+    });
+    const reading = db.read(['keyed', 'plain'], async (reader) => {
+      const keyed = await reader.getEqual('keyed', 'id', 'a');
+      const plain = await reader.getAll('plain');
+      return { keyed, plain };
+    });
+    const writing = db.write(['keyed', 'plain'], async (writer) => {
+      await writer.clear('keyed');
+      await writer.clear('plain');
+    });
+    expect(await reading).toEqual({ keyed: [{ id: 'a', group: 1 }], plain: [{ n: 1 }] });
+    await writing;
+    expect(await db.count('plain')).toBe(0);
+  });
+});
+
+describe('opening a database written by an earlier version', () => {
+  const UPGRADED = 'objectDbUpgradeTest';
+  const firstStores = [{ name: 'items', uniqueField: 'id', indexes: ['id'] }];
+  const laterStores = [{ name: 'items', uniqueField: 'id', indexes: ['id', 'group'] }];
+
+  beforeEach(async () => {
+    const first = await openObjectDb(UPGRADED, firstStores);
+    await first.write(['items'], (writer) => writer.addAll('items', [{ id: 'b', n: 2 }, { id: 'a', n: 1 }]));
+    first.close();
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await deleteObjectDb(UPGRADED);
+  });
+
+  it('keeps the rows in their order and applies an added index without a new version', async () => {
+    // Dexie says so on the console, once per change of the stores.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const later = await openObjectDb(UPGRADED, laterStores);
+    await later.write(['items'], (writer) => writer.addAll('items', [{ id: 'c', n: 3, group: 'x' }]));
+    expect(await later.getAll('items')).toEqual([{ id: 'b', n: 2 }, { id: 'a', n: 1 }, { id: 'c', n: 3, group: 'x' }]);
+    expect(await later.getEqual('items', 'group', 'x')).toEqual([{ id: 'c', n: 3, group: 'x' }]);
+    later.close();
+  });
+
+  it('runs each newer upgrade once, in version order, over the kept rows', async () => {
+    const runs: number[] = [];
+    const upgrades = [
+      {
+        version: 3,
+        change: async (writer: ObjectDbWriter) => {
+          runs.push(3);
+          await writer.modifyAll('items', (row) => void (row.group = `${String(row.group)}!`));
+        },
+      },
+      {
+        version: 2,
+        change: async (writer: ObjectDbWriter) => {
+          runs.push(2);
+          await writer.modifyAll('items', (row) => void (row.group = Number(row.n) > 1 ? 'many' : 'one'));
+        },
+      },
+    ];
+    const later = await openObjectDb(UPGRADED, laterStores, upgrades);
+    expect(await later.getAll('items')).toEqual([{ id: 'b', n: 2, group: 'many!' }, { id: 'a', n: 1, group: 'one!' }]);
+    expect(await later.getEqual('items', 'group', 'one!')).toEqual([{ id: 'a', n: 1, group: 'one!' }]);
+    later.close();
+
+    const again = await openObjectDb(UPGRADED, laterStores, upgrades);
+    expect(runs).toEqual([2, 3]);
+    again.close();
+  });
+
+  it('fails to open and keeps the earlier rows when an upgrade fails', async () => {
+    const failing = { version: 2, change: () => Promise.reject(new Error('bad upgrade')) };
+    await expect(openObjectDb(UPGRADED, laterStores, [failing])).rejects.toThrow();
+    const first = await openObjectDb(UPGRADED, firstStores);
+    expect(await first.getAll('items')).toEqual([{ id: 'b', n: 2 }, { id: 'a', n: 1 }]);
+    first.close();
   });
 });

@@ -35,6 +35,11 @@ export interface ObjectDbWriter extends ObjectDbReader {
 }
 
 export interface ObjectDb extends ObjectDbReader {
+  /**
+   * Runs `work` in one read transaction over `stores`. While it runs, `work` may wait only on
+   * the reader's reads: waiting on anything else would let the transaction end under it.
+   */
+  read<T>(stores: readonly string[], work: (reader: ObjectDbReader) => Promise<T>): Promise<T>;
   /** Runs `work` in one read-write transaction over `stores`; a failure anywhere undoes all of it. */
   write<T>(stores: readonly string[], work: (writer: ObjectDbWriter) => Promise<T>): Promise<T>;
   close(): void;
@@ -69,20 +74,49 @@ function writerOver(transaction: Transaction): ObjectDbWriter {
   };
 }
 
-/** Opens (creating when needed) the database `name` with the given stores. */
-export async function openObjectDb(name: string, stores: readonly ObjectStoreDefinition[]): Promise<ObjectDb> {
+/**
+ * A change of the stored rows that a database of an earlier version needs: it runs once, in the
+ * opening transaction, when a database older than `version` is opened.
+ */
+export interface ObjectDbUpgrade {
+  /** The version it brings the database to; the first version is 1. */
+  version: number;
+  change(writer: ObjectDbWriter): Promise<void>;
+}
+
+function dexieStores(stores: readonly ObjectStoreDefinition[]): Record<string, string> {
+  return Object.fromEntries(
+    stores.map((store) => {
+      const fields = store.indexes.filter((field) => field !== store.uniqueField);
+      const unique = store.uniqueField ? [`&${store.uniqueField}`] : [];
+      // A leading "++" alone is Dexie's hidden auto-incremented key.
+      return [store.name, ['++', ...unique, ...fields].join(',')];
+    }),
+  );
+}
+
+/**
+ * Opens (creating when needed) the database `name` with the given stores; a database written
+ * by an earlier version keeps its rows and gets each upgrade newer than it, oldest first.
+ * Stores and indexes follow `stores` without a version of their own: an index added or dropped
+ * is applied on opening.
+ */
+export async function openObjectDb(
+  name: string,
+  stores: readonly ObjectStoreDefinition[],
+  upgrades: readonly ObjectDbUpgrade[] = [],
+): Promise<ObjectDb> {
   const Dexie = await loadDexie();
   const dexie = new Dexie(name);
-  dexie.version(1).stores(
-    Object.fromEntries(
-      stores.map((store) => {
-        const fields = store.indexes.filter((field) => field !== store.uniqueField);
-        const unique = store.uniqueField ? [`&${store.uniqueField}`] : [];
-        // A leading "++" alone is Dexie's hidden auto-incremented key.
-        return [store.name, ['++', ...unique, ...fields].join(',')];
-      }),
-    ),
-  );
+  const schema = dexieStores(stores);
+  const ordered = [...upgrades].sort((a, b) => a.version - b.version);
+  dexie.version(Math.max(1, ...ordered.map((upgrade) => upgrade.version))).stores(schema);
+  for (const upgrade of ordered) {
+    dexie
+      .version(upgrade.version)
+      .stores(schema)
+      .upgrade((transaction) => upgrade.change(writerOver(transaction)));
+  }
   await dexie.open();
   const table = (store: string): RowTable => dexie.table(store);
   const reader = readerOver(table);
@@ -91,6 +125,10 @@ export async function openObjectDb(name: string, stores: readonly ObjectStoreDef
     // One transaction for the whole batch: a transaction per lookup costs more than the lookup.
     getFirstEqualEach: (store, field, values) =>
       dexie.transaction('r', store, () => reader.getFirstEqualEach(store, field, values)),
+    read: (names, work) =>
+      dexie.transaction('r', [...names], (transaction) =>
+        work(readerOver((store) => transaction.table(store))),
+      ),
     write: (names, work) => dexie.transaction('rw', [...names], (transaction) => work(writerOver(transaction))),
     close: () => dexie.close(),
   } satisfies ObjectDb;

@@ -4,10 +4,6 @@ import { keyValue } from './keyValue';
 import { PUSH_DEVICE_ID_KEY, checkPermission, getPushDeviceId, requestPermission, subscribeTopic, unsubscribeTopic } from './push';
 import { closedAddress, startRecorder, type Recorder } from './testing/recordingServer';
 
-// Preferences' web implementation (under keyValue) reads window.localStorage; Node has only
-// the localStorage of the shared test setup.
-if (typeof window === 'undefined') Object.defineProperty(globalThis, 'window', { value: globalThis, configurable: true });
-
 let recorder: Recorder;
 
 beforeAll(async () => {

@@ -8,9 +8,6 @@ import { standardsFiltersInitialState } from './reducers/standardsFiltersReducer
 import { translationsInitialState } from './reducers/translationsReducer';
 import { createAppStore, persistor as appPersistor, store as appStore } from './store';
 
-// The web key-value store reads window.localStorage; Node has the storage but no window.
-if (typeof window === 'undefined') Object.defineProperty(globalThis, 'window', { value: globalThis, configurable: true });
-
 function restored(persistor: Persistor): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { deleteData, getRealm, overwriteData, writeData } from './localDb';
+import { deleteData, getRealm, overwriteData, replaceData, writeData } from './localDb';
 import { COLLECTION_NAMES } from './schema';
 import type { NutritionSpecsRecord, StandardsRecord, TranslationRecord } from './schema';
 
@@ -159,6 +159,13 @@ describe('writeData', () => {
     const [stored] = await (await getRealm()).getAll('Standards');
     expect(stored).not.toHaveProperty('age_week');
   });
+
+  it('leaves the records it was given as they were, extra properties included', async () => {
+    const standards = fakeStandards(7, { hasSeasonProgrammes: true, age_week: null });
+    const given = structuredClone(standards);
+    await writeData('Standards', [standards]);
+    expect(standards).toEqual(given);
+  });
 });
 
 describe('validation on write', () => {
@@ -233,6 +240,49 @@ describe('overwriteData', () => {
   it('does not skip records whose name is null', async () => {
     await overwriteData([{ collection: 'Translations', data: [fakeTranslation({ name: null })] }]);
     expect(await (await getRealm()).count('Translations')).toBe(1);
+  });
+});
+
+describe('replaceData', () => {
+  it('empties every named collection and fills the given ones, skipping records whose name is null', async () => {
+    await writeData('CarcassYield', [
+      { carcass_yield_section_id: 1, translatable_item_key1: 'a', translatable_item_key2: 'b', titles: [], data: [] },
+    ]);
+    await writeData('Standards', [fakeStandards(0)]);
+    log.mockClear();
+
+    await replaceData(
+      ['Translations', 'Standards', 'CarcassYield'],
+      [
+        { collection: 'Translations', data: [fakeTranslation({ id: 'a' }), fakeTranslation({ id: 'b', name: null })] },
+        { collection: 'Standards', data: [fakeStandards(14)] },
+      ],
+    );
+
+    const realm = await getRealm();
+    expect((await realm.getAll('Translations')).map((record) => record.id)).toEqual(['a']);
+    expect((await realm.getAll('Standards')).map((record) => record.age_day)).toEqual([14]);
+    expect(await realm.count('CarcassYield')).toBe(0);
+    expect(loggedLines()).toEqual([
+      'Translations - Deleted',
+      'Standards - Deleted',
+      'CarcassYield - Deleted',
+      'Translations - Created = 1',
+      'Standards - Created = 1',
+    ]);
+  });
+
+  it('changes nothing, not even the emptying, when one record is refused', async () => {
+    await writeData('Documents', [{ id: 'd1', product: 'P', productType: 'Broiler', title: 'T', document: 'u' }]);
+    await writeData('Standards', [fakeStandards(0)]);
+
+    await expect(
+      replaceData(['Documents', 'Standards'], [{ collection: 'Standards', data: [fakeStandards(7, { section: [{}] })] }]),
+    ).rejects.toThrow('Standards[0].section[0].title_key is required');
+
+    const realm = await getRealm();
+    expect(await realm.count('Documents')).toBe(1);
+    expect(await realm.getAll('Standards')).toEqual([fakeStandards(0)]);
   });
 });
 

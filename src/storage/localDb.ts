@@ -11,31 +11,29 @@
 //   realm.count('DefaultTranslations')
 //   realm.getNested('NutritionSpecsData', { id: 2 })            // nested records of the stored
 //   realm.getNested('NutritionSpecsOptions')                    //   parents, optional equal fields
+//   realm.read(['Standards', 'Translations'], async (reader) => …) // several reads, one transaction
 // Index lookups use the database index with the value bound, never built into a query text.
 //
 // Writing: writeData (only into an empty collection), overwriteData (several collections in
-// one transaction), deleteData. Writes run one at a time in the order issued, each in its own
-// transaction; input is validated before it is stored and a bad record fails the whole call,
-// changing nothing.
+// one transaction), replaceData (the first download: empty and fill, one transaction),
+// deleteData. Writes run one at a time in the order issued, each in its own transaction;
+// input is validated (recordValidation.ts) before it is stored and a bad record fails the
+// whole call, changing nothing.
 import { openObjectDb } from '../platform/objectDb';
-import type { IndexValue, ObjectDb, StoredRow } from '../platform/objectDb';
-import {
-  COLLECTION_NAMES,
-  NESTED_LOCATIONS,
-  getTypeSchema,
-  isCollectionName,
-  isRecordTypeName,
-} from './schema';
+import type { IndexValue, ObjectDb, ObjectDbReader, StoredRow } from '../platform/objectDb';
+import { InvalidRecordError, isFieldMap, toStoredRecord } from './recordValidation';
+import { NESTED_LOCATIONS, OBJECT_STORES, SCHEMA_UPGRADES, getTypeSchema, isCollectionName, isRecordTypeName } from './schema';
 import type {
   CollectionIndexes,
   CollectionName,
   CollectionPrimaryKeys,
   KeyedCollectionName,
   NestedTypeName,
-  PropertySchema,
   RecordTypeName,
   RecordTypes,
 } from './schema';
+
+export { InvalidRecordError };
 
 const DATABASE_NAME = 'productData';
 
@@ -43,7 +41,8 @@ type PrimaryKeyValue<C extends KeyedCollectionName> = CollectionPrimaryKeys[C] e
   ? RecordTypes[C][CollectionPrimaryKeys[C]]
   : never;
 
-export interface Realm {
+/** The queries of the open database; each call outside `read` is its own read transaction. */
+export interface RealmReader {
   getAll<C extends CollectionName>(collection: C): Promise<Array<RecordTypes[C]>>;
   getByIndex<C extends CollectionName>(
     collection: C,
@@ -70,9 +69,13 @@ export interface Realm {
   getNested<T extends NestedTypeName>(type: T, where?: Partial<RecordTypes[T]>): Promise<Array<RecordTypes[T]>>;
 }
 
-/** A record that does not fit its type; the message names the collection and the record's path. */
-export class InvalidRecordError extends Error {
-  override name = 'InvalidRecordError';
+export interface Realm extends RealmReader {
+  /**
+   * Runs `work` in one read transaction over `collections`: its reads see one state of the data.
+   * While it runs, `work` may wait only on the reader's queries (a wait on anything else, such as
+   * a settings read, would end the transaction under it), so read the settings first.
+   */
+  read<T>(collections: readonly CollectionName[], work: (reader: RealmReader) => Promise<T>): Promise<T>;
 }
 
 /** One collection's new content for `overwriteData`: a record or a list of records. */
@@ -90,7 +93,7 @@ function asRecords<T>(rows: StoredRow[]): T[] {
   return rows as unknown as T[];
 }
 
-function createRealm(db: ObjectDb): Realm {
+function readerOver(db: ObjectDbReader): RealmReader {
   return {
     getAll: async <C extends CollectionName>(collection: C) =>
       asRecords<RecordTypes[C]>(await db.getAll(collection)),
@@ -120,19 +123,17 @@ function createRealm(db: ObjectDb): Realm {
   };
 }
 
+function createRealm(db: ObjectDb): Realm {
+  return {
+    ...readerOver(db),
+    read: (collections, work) => db.read(collections, (reader) => work(readerOver(reader))),
+  };
+}
+
 let realmOpening: Promise<{ db: ObjectDb; realm: Realm }> | undefined;
 
 function openDatabase(): Promise<{ db: ObjectDb; realm: Realm }> {
-  realmOpening ??= openObjectDb(
-    DATABASE_NAME,
-    COLLECTION_NAMES.map((name) => {
-      const type = getTypeSchema(name);
-      const indexes = Object.entries(type.properties)
-        .filter(([, property]) => property.indexed)
-        .map(([field]) => field);
-      return { name, uniqueField: type.primaryKey, indexes };
-    }),
-  ).then(
+  realmOpening ??= openObjectDb(DATABASE_NAME, OBJECT_STORES, SCHEMA_UPGRADES).then(
     (db) => ({ db, realm: createRealm(db) }),
     (error: unknown) => {
       // Let a later call try again instead of failing for the rest of the process.
@@ -155,56 +156,6 @@ function enqueueWrite<T>(operation: () => Promise<T>): Promise<T> {
   const run = writeTail.then(operation);
   writeTail = run.catch(() => undefined);
   return run;
-}
-
-function describeExpected(property: PropertySchema): string {
-  if (typeof property.type === 'object') return 'a list of records';
-  return { text: 'text', integer: 'an integer', boolean: 'true or false', textList: 'a list of texts' }[property.type];
-}
-
-function fitsScalar(property: PropertySchema, value: unknown): boolean {
-  switch (property.type) {
-    case 'text':
-      return typeof value === 'string';
-    case 'integer':
-      return Number.isInteger(value);
-    case 'boolean':
-      return typeof value === 'boolean';
-    case 'textList':
-      return Array.isArray(value) && value.every((item) => typeof item === 'string');
-    default:
-      return Array.isArray(value);
-  }
-}
-
-function isFieldMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A copy of `input` with only the declared properties of `typeName`, at every depth. */
-function toStoredRecord(typeName: RecordTypeName, input: unknown, path: string): StoredRow {
-  if (!isFieldMap(input)) throw new InvalidRecordError(`${path} must be a record`);
-  const stored: StoredRow = {};
-  for (const [field, property] of Object.entries(getTypeSchema(typeName).properties)) {
-    const value = input[field];
-    // Absent and null are the same for an optional property; neither is stored.
-    if (value === undefined || value === null) {
-      if (property.optional) continue;
-      throw new InvalidRecordError(`${path}.${field} is required`);
-    }
-    if (!fitsScalar(property, value)) {
-      throw new InvalidRecordError(`${path}.${field} must be ${describeExpected(property)}`);
-    }
-    if (typeof property.type === 'object') {
-      const nestedType = property.type.list;
-      stored[field] = (value as unknown[]).map((item, index) =>
-        toStoredRecord(nestedType, item, `${path}.${field}[${index}]`),
-      );
-    } else {
-      stored[field] = Array.isArray(value) ? [...value] : value;
-    }
-  }
-  return stored;
 }
 
 function hasNullName(item: unknown): boolean {
@@ -285,6 +236,40 @@ export function overwriteData(contents: readonly CollectionContent[]): Promise<v
       }
     });
     // Each collection was cleared first, so it holds exactly its new rows.
+    for (const { collection, rows } of prepared) console.log(`${collection} - Created = ${rows.length}`);
+  });
+}
+
+/**
+ * The first download's write: empties every collection of `emptied` and of `contents`, then
+ * writes each content into its collection as `writeData` writes into an empty one (elements
+ * with a `name` field holding null skipped), all in one transaction: the product is stored
+ * whole or not at all. `contents` names each collection at most once.
+ */
+export function replaceData(emptied: readonly CollectionName[], contents: readonly CollectionContent[]): Promise<void> {
+  return enqueueWrite(async () => {
+    for (const collection of emptied) checkCollection(collection);
+    const prepared = contents.map(({ collection, data }) => {
+      checkCollection(collection);
+      return { collection, rows: prepareRows(collection, data, true) };
+    });
+    const written = prepared.map(({ collection }) => collection);
+    if (new Set(written).size !== written.length) throw new Error('replaceData was given a collection twice');
+    const stores = [...new Set([...emptied, ...written])];
+    if (stores.length === 0) return;
+    const { db } = await openDatabase();
+    const rowsOf = new Map(prepared.map(({ collection, rows }) => [collection, rows]));
+    // The collections are independent: each is emptied and filled while the others are.
+    await db.write(stores, (writer) =>
+      Promise.all(
+        stores.map(async (collection) => {
+          await writer.clear(collection);
+          await writer.addAll(collection, rowsOf.get(collection) ?? []);
+        }),
+      ),
+    );
+    for (const collection of emptied) console.log(`${collection} - Deleted`);
+    // Each collection was emptied first, so it holds exactly its new rows.
     for (const { collection, rows } of prepared) console.log(`${collection} - Created = ${rows.length}`);
   });
 }

@@ -1,193 +1,55 @@
-// The record types of the on-device product database: six top-level collections and the nine
-// nested types that live only inside their parent's lists. Both the record shapes (for readers)
-// and the property table that writes are validated against.
+// The record types of the on-device product database, in one table: six top-level collections
+// and the nine nested types that live only inside their parent's lists. Everything else is
+// derived from the table: the record types readers use, the object stores and their indexes,
+// and the checks that every write passes (recordValidation.ts).
+import type { ObjectDbUpgrade, ObjectStoreDefinition } from '../platform/objectDb';
 
-export interface TranslationRecord {
-  id: string;
-  language: string;
-  translation: string;
-  translationKey: string;
+// What the table below is checked against; a list may name any text here (the table cannot
+// name its own keys while it is being declared), and ListTargets checks the names afterwards.
+interface TableProperty {
+  readonly type: 'text' | 'integer' | 'boolean' | 'textList' | { readonly list: string };
+  readonly optional?: true;
+  readonly indexed?: true;
 }
 
-export interface StandardsDataRecord {
-  row_key: string;
-  as_hatched?: string;
-  male?: string;
-  female?: string;
-  female_out_of_season?: string;
-  seasons?: number;
+interface TypeDefinition {
+  /** A top-level collection: written by the write operations, queried directly. */
+  readonly collection?: true;
+  readonly primaryKey?: string;
+  readonly properties: Readonly<Record<string, TableProperty>>;
 }
 
-export interface StandardsSectionRecord {
-  title_key: string;
-  data: StandardsDataRecord[];
-}
-
-export interface StandardsRecord {
-  age_day: number;
-  age_week?: number;
-  section: StandardsSectionRecord[];
-}
-
-export interface CarcassYieldDataRecord {
-  key_live_weight?: string;
-  key_total?: string;
-  key_leg_meat?: string;
-  key_breast?: string;
-  key_thigh?: string;
-  key_drumstick?: string;
-  key_wings?: string;
-}
-
-export interface CarcassYieldRecord {
-  carcass_yield_section_id: number;
-  translatable_item_key1: string;
-  translatable_item_key2: string;
-  titles: string[];
-  data: CarcassYieldDataRecord[];
-}
-
-export interface NutritionSpecsItemRecord {
-  digest?: string;
-  total?: string;
-  translation_key: string;
-  unit_key?: string;
-  value?: string;
-}
-
-export interface NutritionSpecsSectionRecord {
-  section_id: number;
-  translation_key: string;
-  data: NutritionSpecsItemRecord[];
-}
-
-export interface NutritionSpecsTypeRecord {
-  id: number;
-  translation_key: string;
-  sections: NutritionSpecsSectionRecord[];
-}
-
-export interface NutritionSpecsDataRecord {
-  id: number;
-  feed_types: NutritionSpecsTypeRecord[];
-}
-
-export interface NutritionSpecsOptionsDataRecord {
-  id: number;
-  name: string;
-  translation_key?: string;
-  plant?: boolean;
-}
-
-export interface NutritionSpecsOptionsRecord {
-  translation_key: string;
-  data: NutritionSpecsOptionsDataRecord[];
-}
-
-export interface NutritionSpecsRecord {
-  data: NutritionSpecsDataRecord[];
-  options: NutritionSpecsOptionsRecord[];
-}
-
-export interface DocumentRecord {
-  id: string;
-  product: string;
-  productType: string;
-  title: string;
-  document: string;
-}
-
-/** Every record type by its name. */
-export interface RecordTypes {
-  Translations: TranslationRecord;
-  Standards: StandardsRecord;
-  StandardsData: StandardsDataRecord;
-  StandardsSections: StandardsSectionRecord;
-  NutritionSpecsOptionsData: NutritionSpecsOptionsDataRecord;
-  NutritionSpecsOptions: NutritionSpecsOptionsRecord;
-  NutritionSpecs: NutritionSpecsRecord;
-  NutritionSpecsItem: NutritionSpecsItemRecord;
-  NutritionSpecsSections: NutritionSpecsSectionRecord;
-  NutritionSpecsTypes: NutritionSpecsTypeRecord;
-  NutritionSpecsData: NutritionSpecsDataRecord;
-  CarcassYield: CarcassYieldRecord;
-  CarcassYieldData: CarcassYieldDataRecord;
-  Documents: DocumentRecord;
-  DefaultTranslations: TranslationRecord;
-}
-export type RecordTypeName = keyof RecordTypes;
-
-export const COLLECTION_NAMES = [
-  'Translations',
-  'Standards',
-  'NutritionSpecs',
-  'CarcassYield',
-  'Documents',
-  'DefaultTranslations',
-] as const;
-/** A top-level collection: written by the write operations, queried directly. */
-export type CollectionName = (typeof COLLECTION_NAMES)[number];
-export type NestedTypeName = Exclude<RecordTypeName, CollectionName>;
-
-/** Fields of each collection that have an index (the primary key counts as one). */
-export interface CollectionIndexes {
-  Translations: 'id' | 'translationKey';
-  DefaultTranslations: 'id' | 'translationKey';
-  Standards: 'age_day' | 'age_week';
-  CarcassYield: 'carcass_yield_section_id' | 'translatable_item_key1' | 'translatable_item_key2';
-  NutritionSpecs: never;
-  Documents: 'id';
-}
-
-/** Collections that have a primary key, with the key's field. */
-export interface CollectionPrimaryKeys {
-  Translations: 'id';
-  DefaultTranslations: 'id';
-  CarcassYield: 'carcass_yield_section_id';
-  Documents: 'id';
-}
-export type KeyedCollectionName = keyof CollectionPrimaryKeys;
-
-export type PropertyType = 'text' | 'integer' | 'boolean' | 'textList' | { list: NestedTypeName };
-
-export interface PropertySchema {
-  type: PropertyType;
-  optional?: true;
-  indexed?: true;
-}
-
-export interface RecordTypeSchema {
-  name: RecordTypeName;
-  primaryKey?: string;
-  properties: Readonly<Record<string, PropertySchema>>;
-}
-
-const text: PropertySchema = { type: 'text' };
-const optionalText: PropertySchema = { type: 'text', optional: true };
-const integer: PropertySchema = { type: 'integer' };
-const indexedText: PropertySchema = { type: 'text', indexed: true };
-const listOf = (name: NestedTypeName): PropertySchema => ({ type: { list: name } });
+const text = { type: 'text' } as const;
+const optionalText = { type: 'text', optional: true } as const;
+const integer = { type: 'integer' } as const;
+const indexedText = { type: 'text', indexed: true } as const;
+const listOf = <N extends string>(list: N) => ({ type: { list } }) as const;
 
 const translationProperties = {
+  /** The hosted record's id. */
   id: text,
+  /** The language's English name ("English"). */
   language: text,
+  /** The text to show. */
   translation: text,
+  /** The key that names the label ("key_body_weight_g"). */
   translationKey: indexedText,
-};
+} as const;
 
 /** All fifteen types, in the order the database is opened with. */
-export const SCHEMA: readonly RecordTypeSchema[] = [
-  { name: 'Translations', primaryKey: 'id', properties: translationProperties },
-  {
-    name: 'Standards',
+const TABLE = {
+  /** The interface texts of the chosen language. */
+  Translations: { collection: true, primaryKey: 'id', properties: translationProperties },
+  /** One record per bird age. */
+  Standards: {
+    collection: true,
     properties: {
       age_day: { type: 'integer', indexed: true },
       age_week: { type: 'integer', optional: true, indexed: true },
       section: listOf('StandardsSections'),
     },
   },
-  {
-    name: 'StandardsData',
+  StandardsData: {
     properties: {
       row_key: text,
       as_hatched: optionalText,
@@ -197,26 +59,17 @@ export const SCHEMA: readonly RecordTypeSchema[] = [
       seasons: { type: 'integer', optional: true },
     },
   },
-  { name: 'StandardsSections', properties: { title_key: text, data: listOf('StandardsData') } },
-  {
-    name: 'NutritionSpecsOptionsData',
-    properties: {
-      id: integer,
-      name: text,
-      translation_key: optionalText,
-      plant: { type: 'boolean', optional: true },
-    },
+  StandardsSections: { properties: { title_key: text, data: listOf('StandardsData') } },
+  NutritionSpecsOptionsData: {
+    properties: { id: integer, name: text, translation_key: optionalText, plant: { type: 'boolean', optional: true } },
   },
-  {
-    name: 'NutritionSpecsOptions',
-    properties: { translation_key: text, data: listOf('NutritionSpecsOptionsData') },
-  },
-  {
-    name: 'NutritionSpecs',
+  NutritionSpecsOptions: { properties: { translation_key: text, data: listOf('NutritionSpecsOptionsData') } },
+  /** The whole nutrition specification of the product. */
+  NutritionSpecs: {
+    collection: true,
     properties: { data: listOf('NutritionSpecsData'), options: listOf('NutritionSpecsOptions') },
   },
-  {
-    name: 'NutritionSpecsItem',
+  NutritionSpecsItem: {
     properties: {
       digest: optionalText,
       total: optionalText,
@@ -225,28 +78,28 @@ export const SCHEMA: readonly RecordTypeSchema[] = [
       value: optionalText,
     },
   },
-  {
-    name: 'NutritionSpecsSections',
+  NutritionSpecsSections: {
     properties: { section_id: integer, translation_key: text, data: listOf('NutritionSpecsItem') },
   },
-  {
-    name: 'NutritionSpecsTypes',
+  NutritionSpecsTypes: {
     properties: { id: integer, translation_key: text, sections: listOf('NutritionSpecsSections') },
   },
-  { name: 'NutritionSpecsData', properties: { id: integer, feed_types: listOf('NutritionSpecsTypes') } },
-  {
-    name: 'CarcassYield',
+  NutritionSpecsData: { properties: { id: integer, feed_types: listOf('NutritionSpecsTypes') } },
+  /** One record per carcass-yield table. */
+  CarcassYield: {
+    collection: true,
     primaryKey: 'carcass_yield_section_id',
     properties: {
       carcass_yield_section_id: { type: 'integer', indexed: true },
+      /** Translation keys of the table's two titles. */
       translatable_item_key1: indexedText,
       translatable_item_key2: indexedText,
+      /** Column title keys. */
       titles: { type: 'textList' },
       data: listOf('CarcassYieldData'),
     },
   },
-  {
-    name: 'CarcassYieldData',
+  CarcassYieldData: {
     properties: {
       key_live_weight: optionalText,
       key_total: optionalText,
@@ -257,13 +110,133 @@ export const SCHEMA: readonly RecordTypeSchema[] = [
       key_wings: optionalText,
     },
   },
-  {
-    name: 'Documents',
+  /** One record per technical document of the product. */
+  Documents: {
+    collection: true,
     primaryKey: 'id',
-    properties: { id: text, product: text, productType: text, title: text, document: text },
+    properties: {
+      id: text,
+      product: text,
+      /** "Broiler" or "Parent Stock". */
+      productType: text,
+      title: text,
+      /** The document's address. */
+      document: text,
+    },
   },
-  { name: 'DefaultTranslations', primaryKey: 'id', properties: translationProperties },
-];
+  /** The English texts used as fallback when the chosen language is not English. */
+  DefaultTranslations: { collection: true, primaryKey: 'id', properties: translationProperties },
+} as const satisfies Record<string, TypeDefinition>;
+
+type Table = typeof TABLE;
+export type RecordTypeName = keyof Table;
+
+// ---- Record types, derived from the table ------------------------------------------------------
+
+type PropertiesOf<N extends RecordTypeName> = Table[N]['properties'];
+
+type ValueOf<P> = P extends { type: 'text' }
+  ? string
+  : P extends { type: 'integer' }
+    ? number
+    : P extends { type: 'boolean' }
+      ? boolean
+      : P extends { type: 'textList' }
+        ? string[]
+        : P extends { type: { list: infer N extends RecordTypeName } }
+          ? Array<RecordOf<N>>
+          : never;
+
+type RequiredKeys<Ps> = { [K in keyof Ps]: Ps[K] extends { optional: true } ? never : K }[keyof Ps];
+type OptionalKeys<Ps> = Exclude<keyof Ps, RequiredKeys<Ps>>;
+type Flatten<T> = { [K in keyof T]: T[K] };
+
+/**
+ * The record of type `N` as stored and read: required properties present, optional ones absent
+ * or of their type. A plain object type (not an interface), so it also fits open row types.
+ */
+export type RecordOf<N extends RecordTypeName> = Flatten<
+  { [K in RequiredKeys<PropertiesOf<N>>]: ValueOf<PropertiesOf<N>[K]> } & {
+    [K in OptionalKeys<PropertiesOf<N>>]?: ValueOf<PropertiesOf<N>[K]>;
+  }
+>;
+
+/** Every record type by its name. */
+export type RecordTypes = { [N in RecordTypeName]: RecordOf<N> };
+
+export type TranslationRecord = RecordOf<'Translations'>;
+export type StandardsRecord = RecordOf<'Standards'>;
+export type StandardsSectionRecord = RecordOf<'StandardsSections'>;
+export type StandardsDataRecord = RecordOf<'StandardsData'>;
+export type CarcassYieldRecord = RecordOf<'CarcassYield'>;
+export type CarcassYieldDataRecord = RecordOf<'CarcassYieldData'>;
+export type NutritionSpecsRecord = RecordOf<'NutritionSpecs'>;
+export type NutritionSpecsDataRecord = RecordOf<'NutritionSpecsData'>;
+export type NutritionSpecsTypeRecord = RecordOf<'NutritionSpecsTypes'>;
+export type NutritionSpecsSectionRecord = RecordOf<'NutritionSpecsSections'>;
+export type NutritionSpecsItemRecord = RecordOf<'NutritionSpecsItem'>;
+export type NutritionSpecsOptionsRecord = RecordOf<'NutritionSpecsOptions'>;
+export type NutritionSpecsOptionsDataRecord = RecordOf<'NutritionSpecsOptionsData'>;
+export type DocumentRecord = RecordOf<'Documents'>;
+
+/** A top-level collection: written by the write operations, queried directly. */
+export type CollectionName = { [N in RecordTypeName]: Table[N] extends { collection: true } ? N : never }[RecordTypeName];
+export type NestedTypeName = Exclude<RecordTypeName, CollectionName>;
+
+type PrimaryKeyOf<C extends CollectionName> = Table[C] extends { primaryKey: infer K extends string } ? K : never;
+type IndexedOf<N extends RecordTypeName> = {
+  [K in keyof PropertiesOf<N> & string]: PropertiesOf<N>[K] extends { indexed: true } ? K : never;
+}[keyof PropertiesOf<N> & string];
+
+/** Fields of each collection that have an index (the primary key counts as one). */
+export type CollectionIndexes = { [C in CollectionName]: IndexedOf<C> | PrimaryKeyOf<C> };
+
+/** Collections that have a primary key, with the key's field. */
+export type CollectionPrimaryKeys = {
+  [C in CollectionName as PrimaryKeyOf<C> extends never ? never : C]: PrimaryKeyOf<C>;
+};
+export type KeyedCollectionName = keyof CollectionPrimaryKeys;
+
+// A list must name a type of the table.
+type ListTargets = {
+  [N in RecordTypeName]: {
+    [K in keyof PropertiesOf<N>]: PropertiesOf<N>[K] extends { type: { list: infer T } } ? T : never;
+  }[keyof PropertiesOf<N>];
+}[RecordTypeName];
+const listTargetsAreTypes: [ListTargets] extends [NestedTypeName] ? true : never = true;
+void listTargetsAreTypes;
+
+// ---- The table at run time ---------------------------------------------------------------------
+
+/** How one property is stored. A list names the nested type of its elements. */
+export type PropertyType = 'text' | 'integer' | 'boolean' | 'textList' | { readonly list: NestedTypeName };
+
+export interface PropertySchema {
+  readonly type: PropertyType;
+  readonly optional?: true;
+  readonly indexed?: true;
+}
+
+export interface RecordTypeSchema {
+  name: RecordTypeName;
+  primaryKey?: string;
+  properties: Readonly<Record<string, PropertySchema>>;
+}
+
+const TYPE_NAMES = Object.keys(TABLE) as RecordTypeName[];
+
+/** All fifteen types, in the order the database is opened with. */
+export const SCHEMA: readonly RecordTypeSchema[] = TYPE_NAMES.map((name) => {
+  const definition: TypeDefinition = TABLE[name];
+  // Every list names a nested type of the table: ListTargets above checks it.
+  const properties = definition.properties as Readonly<Record<string, PropertySchema>>;
+  return { name, properties, ...(definition.primaryKey ? { primaryKey: definition.primaryKey } : {}) };
+});
+
+const isCollectionDefinition = (name: RecordTypeName): boolean => (TABLE[name] as TypeDefinition).collection === true;
+
+/** The six top-level collections, in table order. */
+export const COLLECTION_NAMES = TYPE_NAMES.filter(isCollectionDefinition) as readonly CollectionName[];
 
 const schemaByName = new Map<RecordTypeName, RecordTypeSchema>(SCHEMA.map((type) => [type.name, type]));
 
@@ -281,6 +254,31 @@ export function isRecordTypeName(name: string): name is RecordTypeName {
   return schemaByName.has(name as RecordTypeName);
 }
 
+/** The type of a list property's elements, or undefined for a scalar property. */
+export function listTypeOf(property: PropertySchema): NestedTypeName | undefined {
+  return typeof property.type === 'object' ? property.type.list : undefined;
+}
+
+/**
+ * The object stores the database is opened with: one per collection, the primary key as its
+ * unique field, one index per indexed property.
+ */
+export const OBJECT_STORES: readonly ObjectStoreDefinition[] = COLLECTION_NAMES.map((name) => {
+  const type = getTypeSchema(name);
+  const indexes = Object.entries(type.properties)
+    .filter(([, property]) => property.indexed)
+    .map(([field]) => field);
+  return { name, ...(type.primaryKey ? { uniqueField: type.primaryKey } : {}), indexes };
+});
+
+/**
+ * Changes of the stored rows between releases, oldest first; the first release wrote version 1.
+ * An index or a collection added to the table needs no entry: the stores follow the table when
+ * the database opens. A property renamed, or given another type, does: an entry with the next
+ * version whose `change` rewrites the rows stored under the old shape.
+ */
+export const SCHEMA_UPGRADES: readonly ObjectDbUpgrade[] = [];
+
 /** Where a nested type lives: its collection and the list fields leading to it. */
 export interface NestedLocation {
   collection: CollectionName;
@@ -290,10 +288,11 @@ export interface NestedLocation {
 function findNestedLocation(target: NestedTypeName): NestedLocation {
   const walk = (type: RecordTypeSchema, path: string[]): string[] | undefined => {
     for (const [field, property] of Object.entries(type.properties)) {
-      if (typeof property.type !== 'object') continue;
+      const listType = listTypeOf(property);
+      if (!listType) continue;
       const next = [...path, field];
-      if (property.type.list === target) return next;
-      const deeper = walk(getTypeSchema(property.type.list), next);
+      if (listType === target) return next;
+      const deeper = walk(getTypeSchema(listType), next);
       if (deeper) return deeper;
     }
     return undefined;

@@ -21,9 +21,9 @@ export function getItem(key: SettingsKey): Promise<string | null> {
   return keyValue.get(key);
 }
 
-/** Values in the order of the keys, null for each absent key. */
+/** Values in the order of the keys, null for each absent key; one read of the store. */
 export function getItems(keys: readonly SettingsKey[]): Promise<Array<string | null>> {
-  return Promise.all(keys.map((key) => keyValue.get(key)));
+  return keyValue.getMany(keys);
 }
 
 /** Removes a key; removing an absent key completes normally. */

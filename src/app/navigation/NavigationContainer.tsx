@@ -112,7 +112,7 @@ const RouteView = memo(function RouteView({ navigator, route, shown, tab }: Rout
     >
       <NavigationContext.Provider value={navigation}>
         <RouteContext.Provider value={route}>
-          <RouteHeader spec={header} route={route} navigation={navigation} />
+          <RouteHeader options={header} route={route} navigation={navigation} />
           <div className={styles.body}>
             <Suspense fallback={null}>
               <Screen navigation={navigation} route={route} />

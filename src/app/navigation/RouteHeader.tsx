@@ -1,11 +1,15 @@
+import { useEffect, useState } from 'react';
 import { HeaderTitle } from '../../components';
+import { useLatestLoad } from '../../core/useLatestLoad';
 import { StackHeader } from './StackHeader';
 import type { Navigation } from '../../navigation/navigator';
-import { headerTitleFor, type HeaderAction, type HeaderSpec } from '../../navigation/routeTree';
+import { headerTitleFor, type HeaderAction, type HeaderOptions } from '../../navigation/routeTree';
 import type { ScreenRoute } from '../../navigation/screenTypes';
+import { getLabels } from '../../services/local/localTranslations';
+import { readSelection } from '../../services/local/selection';
 
 export interface RouteHeaderProps {
-  spec: HeaderSpec;
+  options: HeaderOptions;
   route: ScreenRoute;
   navigation: Navigation;
 }
@@ -14,22 +18,47 @@ function isShown(action: HeaderAction | undefined, route: ScreenRoute): action i
   return action !== undefined && (action.whileParam === undefined || Boolean(route.params[action.whileParam]));
 }
 
+/** The buttons' names in the user's language: each action's English label until its text is found. */
+function useActionLabels(actions: ReadonlyArray<HeaderAction | undefined>): ReadonlyMap<string, string> {
+  const [labels, setLabels] = useState<ReadonlyMap<string, string>>(new Map());
+  const labelLoads = useLatestLoad();
+  const keys = actions.flatMap((action) => (action?.labelKey ? [action.labelKey] : [])).join(' ');
+  useEffect(() => {
+    if (keys === '') return;
+    void labelLoads.run(
+      async () => getLabels(keys.split(' '), (await readSelection()).languageName),
+      (outcome) => {
+        if (outcome.ok) setLabels(outcome.value);
+        else console.warn('Header button names not read:', outcome.error);
+      },
+    );
+  }, [keys, labelLoads]);
+  return labels;
+}
+
+const labelOf = (action: HeaderAction | undefined, labels: ReadonlyMap<string, string>): string | undefined =>
+  action && ((action.labelKey && labels.get(action.labelKey)) || action.label);
+
 /** The header a navigator draws above a route's screen: a stack header or a tab header. */
-export function RouteHeader({ spec, route, navigation }: RouteHeaderProps) {
-  if (spec.kind === 'stack') {
-    return <StackHeader title={headerTitleFor(spec.title, route.params)} onBack={() => navigation.goBack()} />;
+export function RouteHeader({ options, route, navigation }: RouteHeaderProps) {
+  const tab = options.kind === 'tab' ? options : undefined;
+  const labels = useActionLabels([tab?.left, tab?.right]);
+  if (options.kind === 'stack') {
+    return <StackHeader title={headerTitleFor(options.title, route.params)} onBack={() => navigation.goBack()} />;
   }
-  if (spec.kind !== 'tab') return null;
-  const { left, right } = spec;
+  if (!tab) return null;
+  const { left, right } = tab;
   const rightShown = isShown(right, route);
   return (
     <HeaderTitle
-      text={headerTitleFor(spec.title, route.params)}
+      text={headerTitleFor(tab.title, route.params)}
       hasLeftButton={left !== undefined}
       leftIcon={left?.icon}
+      leftLabel={labelOf(left, labels)}
       onPress={() => left && navigation.navigate(left.route, left.params)}
       hasRightButton={rightShown}
       rightName={rightShown ? right.icon : undefined}
+      rightLabel={labelOf(right, labels)}
       onPressRight={() => rightShown && navigation.navigate(right.route, right.params)}
     />
   );

@@ -3,11 +3,6 @@
 import { BROILER_TYPE_ID } from '../../core/typeIds';
 
 export const TICK_PITCH = 18; // px between neighbouring ticks, and per index step
-export const STRIP_HEIGHT = 59; // px
-export const MARKER_WIDTH = 50; // px
-export const MARKER_HEIGHT = 34; // px
-export const TRIANGLE_WIDTH = 49; // px
-export const TRIANGLE_HEIGHT = 20; // px
 export const MARKER_LEFT_FROM_CENTRE = 25.3; // px left of the strip's centre
 const LEAD_SHORTFALL = 10; // px the leading space falls short of half the strip
 // How far a mouse fling carries on: distance = release speed × this time, as a decaying glide.

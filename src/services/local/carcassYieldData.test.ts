@@ -3,7 +3,7 @@ import { deleteData, overwriteData } from '../../storage/localDb';
 import type { CarcassYieldRecord } from '../../storage/schema';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { removeItem, setItem } from '../../storage/settingsStore';
-import { getCarcassYield, getTranslatedOptions, prepareCarcassYield } from './carcassYieldData';
+import { getCarcassYield, getCarcassYieldTables, getTranslatedOptions, prepareCarcassYield } from './carcassYieldData';
 
 const TEXTS: Record<string, string> = {
   key_live_weight: 'Live weight',
@@ -110,5 +110,33 @@ describe('prepareCarcassYield', () => {
     const prepared = await prepareCarcassYield({ ...fakeTable(1, { data: [] }), translated_key: 'T' });
     expect(prepared.data).toEqual([]);
     expect(prepared.columns).toHaveLength(3);
+  });
+});
+
+describe('getCarcassYieldTables', () => {
+  const selection = { languageName: 'English', typeId: '1', regionId: null, standardsOption: null, nutritionOptionId: null };
+
+  it.each([
+    ['1', 'Live weight (kg)'],
+    ['2', 'Live weight (lb)'],
+  ])('with unit %s names and prepares every table as the step-by-step preparation does', async (unitId, liveWeight) => {
+    const tables = [fakeTable(5), fakeTable(2, { translatable_item_key2: 'key_female', data: [] })];
+    await overwriteData([{ collection: 'CarcassYield', data: tables }]);
+    await setItem(SETTINGS_KEYS.unitId, unitId);
+    const choices = await getTranslatedOptions(tables);
+    const prepared = await Promise.all(
+      tables.map((table, index) => prepareCarcassYield({ ...table, translated_key: choices[index]?.value ?? '' })),
+    );
+    // The unit comes from the selection given, not from the store.
+    await removeItem(SETTINGS_KEYS.unitId);
+
+    const loaded = await getCarcassYieldTables({ ...selection, unitId });
+    expect(loaded).toEqual({ choices, prepared });
+    expect(loaded.prepared[0]?.columns.at(-1)).toEqual({ key: 'key_live_weight', value: liveWeight });
+  });
+
+  it('gives no choices and no tables when none is stored', async () => {
+    await deleteData('CarcassYield');
+    expect(await getCarcassYieldTables({ ...selection, unitId: '1' })).toEqual({ choices: [], prepared: [] });
   });
 });

@@ -1,11 +1,12 @@
 // Carcass-yield tables of a broiler product, read from the local `CarcassYield` collection (one
 // record per table) and prepared as one table section each for the carcass-yield view.
+import type { ColumnDescriptor } from '../../core/tableSection';
 import { getRealm } from '../../storage/localDb';
 import type { CarcassYieldDataRecord, CarcassYieldRecord } from '../../storage/schema';
-import { SETTINGS_KEYS } from '../../storage/settingsKeys';
-import { getItem } from '../../storage/settingsStore';
-import { getTranslation, getTranslations } from './localTranslations';
-import type { ColumnDescriptor } from './standardsData';
+import { LABEL_COLLECTIONS, getLabels } from './localTranslations';
+import type { LabelTexts } from './localTranslations';
+import { readSelection } from './selection';
+import type { Selection } from './selection';
 
 /** A drop-down choice naming one table; `label` and `value` are both the table's name. */
 export interface CarcassYieldChoice {
@@ -24,6 +25,14 @@ export interface PreparedCarcassYield {
   data: CarcassYieldRow[];
 }
 
+/** Every stored table, in order: its choice in the drop-down and its prepared section. */
+export interface CarcassYieldTables {
+  choices: CarcassYieldChoice[];
+  prepared: PreparedCarcassYield[];
+}
+
+type NamedBy = Pick<CarcassYieldRecord, 'translatable_item_key1' | 'translatable_item_key2'>;
+
 // Not a column of the view.
 const EVISCERATED_TITLE = 'key_evisc';
 const LIVE_WEIGHT_TITLE = 'key_live_weight';
@@ -34,15 +43,15 @@ export async function getCarcassYield(): Promise<CarcassYieldRecord[]> {
   return (await getRealm()).getAll('CarcassYield');
 }
 
-/** One choice per table, in order, named by its two keys' texts joined by a space. */
-export async function getTranslatedOptions(
-  tables: ReadonlyArray<Pick<CarcassYieldRecord, 'translatable_item_key1' | 'translatable_item_key2'>>,
-): Promise<CarcassYieldChoice[]> {
-  const texts = await getTranslations(
-    tables.flatMap((table) => [table.translatable_item_key1, table.translatable_item_key2]),
-  );
-  return tables.map((_, index) => {
-    const name = `${texts[2 * index] ?? ''} ${texts[2 * index + 1] ?? ''}`;
+const nameKeysOf = (tables: readonly NamedBy[]): string[] =>
+  tables.flatMap((table) => [table.translatable_item_key1, table.translatable_item_key2]);
+
+const shownTitles = (titles: readonly string[]): string[] => titles.filter((title) => title !== EVISCERATED_TITLE);
+
+function optionsWith(tables: readonly NamedBy[], labels: LabelTexts): CarcassYieldChoice[] {
+  return tables.map((table, index) => {
+    // A missing text counts as empty.
+    const name = `${labels.get(table.translatable_item_key1) ?? ''} ${labels.get(table.translatable_item_key2) ?? ''}`;
     return { id: index, label: name, value: name };
   });
 }
@@ -52,21 +61,50 @@ function unitSuffix(title: string, unitId: string | null): string {
   return unitId === IMPERIAL_UNIT_ID ? ' (lb)' : ' (kg)';
 }
 
-/** The table as one section: headings with their unit, rows numbered, the last title first. */
-export async function prepareCarcassYield(
+function preparedWith(
   table: Pick<CarcassYieldRecord, 'titles' | 'data'> & { translated_key: string },
-): Promise<PreparedCarcassYield> {
-  const unitId = await getItem(SETTINGS_KEYS.unitId);
-  const titles = table.titles.filter((title) => title !== EVISCERATED_TITLE);
-  const columns = await Promise.all(
-    titles.map(async (title) => ({
-      key: title,
-      value: `${(await getTranslation(title)) ?? ''}${unitSuffix(title, unitId)}`,
-    })),
-  );
+  unitId: string | null,
+  labels: LabelTexts,
+): PreparedCarcassYield {
+  const columns = shownTitles(table.titles).map((title) => ({
+    key: title,
+    value: `${labels.get(title) ?? ''}${unitSuffix(title, unitId)}`,
+  }));
   return {
     translated_key: table.translated_key,
     columns: columns.reverse(),
     data: table.data.map((row, index) => ({ ...row, id: index })),
   };
+}
+
+/** One choice per table, in order, named by its two keys' texts joined by a space. */
+export async function getTranslatedOptions(tables: readonly NamedBy[]): Promise<CarcassYieldChoice[]> {
+  const { languageName } = await readSelection();
+  return optionsWith(tables, await getLabels(nameKeysOf(tables), languageName));
+}
+
+/** The table as one section: headings with their unit, rows numbered, the last title first. */
+export async function prepareCarcassYield(
+  table: Pick<CarcassYieldRecord, 'titles' | 'data'> & { translated_key: string },
+): Promise<PreparedCarcassYield> {
+  const { languageName, unitId } = await readSelection();
+  return preparedWith(table, unitId, await getLabels(shownTitles(table.titles), languageName));
+}
+
+/**
+ * Every stored table prepared for `selection` (its language and unit): the tables and all their
+ * labels read in one transaction, each table named by its choice.
+ */
+export async function getCarcassYieldTables(selection: Selection): Promise<CarcassYieldTables> {
+  const realm = await getRealm();
+  return realm.read(['CarcassYield', ...LABEL_COLLECTIONS], async (reader) => {
+    const tables = await reader.getAll('CarcassYield');
+    const keys = [...nameKeysOf(tables), ...tables.flatMap((table) => shownTitles(table.titles))];
+    const labels = await getLabels(keys, selection.languageName, reader);
+    const choices = optionsWith(tables, labels);
+    const prepared = tables.map((table, index) =>
+      preparedWith({ ...table, translated_key: choices[index]?.value ?? '' }, selection.unitId, labels),
+    );
+    return { choices, prepared };
+  });
 }

@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { writeData } from '../../storage/localDb';
+import { getRealm, writeData } from '../../storage/localDb';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { removeItem, setItem } from '../../storage/settingsStore';
-import { getTranslation, getTranslations } from './localTranslations';
+import { LABEL_COLLECTIONS, getLabels, getTranslation, getTranslations } from './localTranslations';
 
 function translation(id: string, translationKey: string, text: string, language: string) {
   return { id, translationKey, translation: text, language };
@@ -79,5 +79,39 @@ describe('local getTranslations', () => {
 
   it('treats a key as a bound value, never as query text', async () => {
     expect(await getTranslations(["key_feed' OR 1=1", 'key_*', '%'])).toEqual([undefined, undefined, undefined]);
+  });
+});
+
+describe('getLabels', () => {
+  it.each([
+    // language given, expected texts by key
+    ['French', { key_feed: 'Aliment', key_water: 'Water', key_blank: 'Blank' }],
+    // No fallback for English, so a text stored empty stays empty.
+    ['English', { key_feed: 'Aliment', key_blank: '' }],
+    // An absent language counts as not English.
+    [null, { key_feed: 'Aliment', key_water: 'Water', key_blank: 'Blank' }],
+  ])('in %s gives the texts found, with no entry for a key found nowhere', async (language, expected) => {
+    const labels = await getLabels(['key_feed', 'key_water', 'key_air', 'key_blank', 'key_feed'], language);
+    expect(Object.fromEntries(labels)).toEqual(expected);
+  });
+
+  it('uses the language it is given, not the stored one', async () => {
+    await storeLanguage('English');
+    expect((await getLabels(['key_water'], 'French')).get('key_water')).toBe('Water');
+  });
+
+  it('runs inside a read transaction it is given, beside that transaction\'s other reads', async () => {
+    const realm = await getRealm();
+    const [count, labels] = await realm.read([...LABEL_COLLECTIONS], async (reader) => [
+      await reader.count('DefaultTranslations'),
+      await getLabels(new Set(['key_water', 'key_feed']), 'French', reader),
+    ] as const);
+    expect(count).toBe(3);
+    expect(labels.get('key_water')).toBe('Water');
+    expect(labels.get('key_feed')).toBe('Aliment');
+  });
+
+  it('gives no texts for no keys', async () => {
+    expect((await getLabels([], 'French')).size).toBe(0);
   });
 });

@@ -1,45 +1,74 @@
 // Label lookups against the local object database: `Translations` holds the chosen language,
-// `DefaultTranslations` the English fallback written when that language is not English. Every
-// lookup is one exact-key query on the indexed `translationKey`; no network.
+// `DefaultTranslations` the English fallback written when that language is not English. Each
+// key is an exact-key query on the indexed `translationKey`, with the key as a bound value; no
+// network. A batch looks many keys up in one read transaction over both collections.
 import { getRealm } from '../../storage/localDb';
-import type { Realm } from '../../storage/localDb';
+import type { RealmReader } from '../../storage/localDb';
+import type { CollectionName } from '../../storage/schema';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { getItem } from '../../storage/settingsStore';
 
-type TranslationCollection = 'Translations' | 'DefaultTranslations';
+/** The collections a label batch reads; a `read` that looks labels up must include them. */
+export const LABEL_COLLECTIONS = ['Translations', 'DefaultTranslations'] as const satisfies readonly CollectionName[];
+
+/**
+ * The texts found by one batch, by key: the chosen language's text, else (for a language other
+ * than English) the English one. A key found nowhere has no entry, so `get` gives undefined.
+ */
+export type LabelTexts = ReadonlyMap<string, string>;
 
 export interface TranslationEntry {
   key: string;
   name: string | undefined;
 }
 
-/** The text of the first record of `collection` whose `translationKey` is `key`, if any. */
-async function firstText(realm: Realm, collection: TranslationCollection, key: string): Promise<string | undefined> {
-  return (await realm.getFirstByIndex(collection, 'translationKey', key))?.translation;
+async function textsOf(reader: RealmReader, collection: (typeof LABEL_COLLECTIONS)[number], keys: readonly string[]) {
+  const records = await reader.getFirstByIndexEach(collection, 'translationKey', keys);
+  return records.map((record) => record?.translation);
+}
+
+async function lookUp(
+  reader: RealmReader,
+  languageName: string | null,
+  keys: readonly string[],
+): Promise<Array<string | undefined>> {
+  const chosen = await textsOf(reader, 'Translations', keys);
+  // English users have no fallback collection; an absent stored language counts as not English.
+  // An empty text counts as no text.
+  if (languageName === 'English') return chosen;
+  const missing = keys.filter((_, index) => !chosen[index]);
+  if (missing.length === 0) return chosen;
+  const fallback = await textsOf(reader, 'DefaultTranslations', missing);
+  let next = 0;
+  return chosen.map((text) => text || fallback[next++]);
+}
+
+/**
+ * Looks every key up in one batch, in `languageName` (the selection's language) with the English
+ * fallback. Pass `reader` to run the batch inside a `read` that includes `LABEL_COLLECTIONS`;
+ * without one the batch is its own read transaction. No keys, no read.
+ */
+export async function getLabels(
+  keys: Iterable<string>,
+  languageName: string | null,
+  reader?: RealmReader,
+): Promise<LabelTexts> {
+  const unique = [...new Set(keys)];
+  if (unique.length === 0) return new Map();
+  const texts = reader
+    ? await lookUp(reader, languageName, unique)
+    : await (await getRealm()).read(LABEL_COLLECTIONS, (own) => lookUp(own, languageName, unique));
+  const labels = new Map<string, string>();
+  unique.forEach((key, index) => {
+    const text = texts[index];
+    if (text !== undefined) labels.set(key, text);
+  });
+  return labels;
 }
 
 /** The English fallback text of a key, from `DefaultTranslations`. */
 export async function findDefaultTranslation(key: string): Promise<string | undefined> {
-  return firstText(await getRealm(), 'DefaultTranslations', key);
-}
-
-async function textsOf(realm: Realm, collection: TranslationCollection, keys: readonly string[]) {
-  const records = await realm.getFirstByIndexEach(collection, 'translationKey', keys);
-  return records.map((record) => record?.translation);
-}
-
-async function lookUp(keys: readonly string[]): Promise<Array<string | undefined>> {
-  const language = await getItem(SETTINGS_KEYS.languageName);
-  const realm = await getRealm();
-  const chosen = await textsOf(realm, 'Translations', keys);
-  // English users have no fallback collection; an absent stored language counts as not English.
-  // An empty text counts as no text.
-  if (language === 'English') return chosen;
-  const missing = keys.filter((_, index) => !chosen[index]);
-  if (missing.length === 0) return chosen;
-  const fallback = await textsOf(realm, 'DefaultTranslations', missing);
-  let next = 0;
-  return chosen.map((text) => text || fallback[next++]);
+  return (await (await getRealm()).getFirstByIndex('DefaultTranslations', 'translationKey', key))?.translation;
 }
 
 /**
@@ -52,13 +81,13 @@ export async function getTranslations(
   keys: readonly string[] = [],
   recordsWanted = false,
 ): Promise<Array<string | undefined> | TranslationEntry[]> {
-  const texts = await lookUp(keys);
-  if (!recordsWanted) return texts;
-  return keys.map((key, index) => ({ key, name: texts[index] }));
+  const labels = await getLabels(keys, await getItem(SETTINGS_KEYS.languageName));
+  if (!recordsWanted) return keys.map((key) => labels.get(key));
+  return keys.map((key) => ({ key, name: labels.get(key) }));
 }
 
 /** The text of one key with the same fallback, or undefined. */
 export async function getTranslation(key = ''): Promise<string | undefined> {
-  const [text] = await lookUp([key]);
+  const [text] = await getTranslations([key]);
   return text;
 }

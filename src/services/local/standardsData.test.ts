@@ -4,7 +4,15 @@ import type { StandardsRecord } from '../../storage/schema';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { removeItem, setItem } from '../../storage/settingsStore';
 import { INITIAL_FILTERS } from '../../state/reducers/standardsFiltersReducer';
-import { getStandards, mapStandardColumns, translateStandards, translateStandardsFilters } from './standardsData';
+import type { Selection } from './selection';
+import {
+  getStandards,
+  mapStandardColumns,
+  prepareStandardsAge,
+  prepareStandardsFilters,
+  translateStandards,
+  translateStandardsFilters,
+} from './standardsData';
 
 const PERFORMANCE = 'key_performance_objectives';
 const BODY_WEIGHT = 'key_body_weight_and_feeding_programme';
@@ -23,6 +31,7 @@ const TEXTS: Record<string, string> = {
   key_male: 'Male',
   key_female: 'Female',
   key_key_weekly_egg_production: 'Egg production column',
+  key_standards: 'Standards',
   // Stored empty: counts as no text.
   key_blank_row: '',
 };
@@ -234,5 +243,63 @@ describe('mapStandardColumns', () => {
 
   it('gives an empty list for no sections', async () => {
     expect(await mapStandardColumns([])).toEqual([]);
+  });
+});
+
+function selection(overrides: Partial<Selection> = {}): Selection {
+  return {
+    languageName: 'English',
+    typeId: '1',
+    unitId: '1',
+    regionId: null,
+    standardsOption: null,
+    nutritionOptionId: null,
+    ...overrides,
+  };
+}
+
+describe('prepareStandardsAge', () => {
+  it('gives the sections of the age translated and with columns, and the screen title', async () => {
+    const age = await prepareStandardsAge({ ageDay: 7 }, selection());
+    expect(age).toEqual({
+      headerText: 'Standards',
+      sections: [
+        {
+          title_key: PERFORMANCE,
+          translated_key: ' ',
+          data: [{ row_key: 'key_body_weight_g', as_hatched: '71', male: '72', female: '73', translated_key: 'Body weight (g)' }],
+          columns: [
+            { key: PERFORMANCE, value: ' ' },
+            { key: 'as_hatched', value: 'As hatched' },
+            { key: 'male', value: 'Male' },
+            { key: 'female', value: 'Female' },
+          ],
+        },
+      ],
+    });
+  });
+
+  it('gives what the step-by-step preparation gives, in the season of the selection, not the stored one', async () => {
+    await setItem(SETTINGS_KEYS.standardsOption, 'key_out_of_season');
+    const stepByStep = await mapStandardColumns(await translateStandards(RECORDS[1]));
+    await setItem(SETTINGS_KEYS.standardsOption, 'key_in_season');
+
+    const age = await prepareStandardsAge({ ageWeek: 0 }, selection({ standardsOption: 'key_out_of_season' }));
+    expect(age.sections).toEqual(stepByStep);
+    expect(age.sections[0]?.columns[3]).toEqual({ key: 'female_out_of_season', value: 'Female' });
+  });
+
+  it.each([
+    ['an age not stored', { ageDay: 99 }],
+    ['a selector naming no age', {}],
+  ])('gives no sections, still titled, for %s', async (_, selector) => {
+    expect(await prepareStandardsAge(selector, selection())).toEqual({ sections: [], headerText: 'Standards' });
+  });
+});
+
+describe('prepareStandardsFilters', () => {
+  it('gives what translating and mapping the filter columns step by step gives', async () => {
+    const stepByStep = await mapStandardColumns(await translateStandardsFilters({ filters: INITIAL_FILTERS }), true);
+    expect(await prepareStandardsFilters(INITIAL_FILTERS, selection())).toEqual(stepByStep);
   });
 });

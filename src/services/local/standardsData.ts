@@ -2,10 +2,12 @@
 // (one record per age) and labelled from the local translations; nothing here asks the network.
 import type { ColumnDescriptor } from '../../core/tableSection';
 import { getRealm } from '../../storage/localDb';
+import type { RealmReader } from '../../storage/localDb';
 import type { StandardsDataRecord, StandardsRecord, StandardsSectionRecord } from '../../storage/schema';
-import { SETTINGS_KEYS } from '../../storage/settingsKeys';
-import { getItem } from '../../storage/settingsStore';
-import { getTranslation, getTranslations } from './localTranslations';
+import { LABEL_COLLECTIONS, getLabels } from './localTranslations';
+import type { LabelTexts } from './localTranslations';
+import { readSelection } from './selection';
+import type { Selection } from './selection';
 
 /** An age to look up: the day for broilers, the week for parent stock; neither means every record. */
 export interface AgeSelector {
@@ -52,6 +54,19 @@ const EGG_WEIGHT_OZ_DOZEN = 'key_egg_weight_oz_dozen';
 // The performance section shows no title; a space keeps its header row.
 const UNTITLED = ' ';
 const OUT_OF_SEASON = 'key_out_of_season';
+const SCREEN_TITLE = 'key_standards';
+
+/** What a preparation has read already: the selection and the labels of its one batch. */
+export interface PreparationContext {
+  selection: Pick<Selection, 'languageName' | 'standardsOption'>;
+  labels: LabelTexts;
+}
+
+/** One age as the Standards screen shows it: its prepared sections and the screen title. */
+export interface PreparedStandardsAge {
+  sections: PreparedStandardsSection[];
+  headerText: string;
+}
 
 const isGiven = (value: number | null | undefined): value is number => value !== undefined && value !== null;
 
@@ -64,42 +79,26 @@ export function getStandards(selector?: Record<string, never>): Promise<Standard
 export function getStandards(selector?: AgeSelector): Promise<StandardsRecord | StandardsRecord[] | undefined>;
 export async function getStandards(selector: AgeSelector = {}): Promise<StandardsRecord | StandardsRecord[] | undefined> {
   const realm = await getRealm();
-  // Day 0 is an age like any other.
-  if (isGiven(selector.ageDay)) return realm.getFirstByIndex('Standards', 'age_day', selector.ageDay);
-  if (isGiven(selector.ageWeek)) return realm.getFirstByIndex('Standards', 'age_week', selector.ageWeek);
+  if (namesAge(selector)) return findAge(realm, selector);
   return realm.getAll('Standards');
 }
 
-async function labelOf(key: string): Promise<string> {
-  // An empty text counts as no text: the key shows instead.
-  return (await getTranslation(key)) || key;
+function namesAge(selector: AgeSelector): boolean {
+  return isGiven(selector.ageDay) || isGiven(selector.ageWeek);
 }
 
-async function translateSection<S extends TranslatableSection>(section: S): Promise<TranslatedSection<S>> {
-  const kept = section.data.filter((row) => !(row.row_key === EGG_WEIGHT_OZ_DOZEN && row.as_hatched === undefined));
-  const [title, data] = await Promise.all([
-    section.title_key === PERFORMANCE_SECTION ? UNTITLED : labelOf(section.title_key),
-    Promise.all(kept.map(async (row) => ({ ...row, translated_key: await labelOf(row.row_key) }))),
-  ]);
-  return { ...section, translated_key: title, data } as TranslatedSection<S>;
+function findAge(reader: RealmReader, selector: AgeSelector): Promise<StandardsRecord | undefined> {
+  // Day 0 is an age like any other.
+  if (isGiven(selector.ageDay)) return reader.getFirstByIndex('Standards', 'age_day', selector.ageDay);
+  if (isGiven(selector.ageWeek)) return reader.getFirstByIndex('Standards', 'age_week', selector.ageWeek);
+  return Promise.resolve(undefined);
 }
 
-function translateSections<S extends TranslatableSection>(sections: readonly S[]): Promise<Array<TranslatedSection<S>>> {
-  return Promise.all(sections.map(translateSection));
-}
+const keptRows = <R extends TranslatableRow>(rows: readonly R[]): R[] =>
+  rows.filter((row) => !(row.row_key === EGG_WEIGHT_OZ_DOZEN && row.as_hatched === undefined));
 
-/** The record's sections with translated titles and rows; empty for no record. */
-export async function translateStandards(
-  record?: StandardsRecord | null,
-): Promise<Array<TranslatedSection<StandardsSectionRecord>>> {
-  return translateSections(record?.section ?? []);
-}
-
-/** The filter list of the show/hide screen translated like the standards; rows keep their `value`. */
-export async function translateStandardsFilters<S extends TranslatableSection>(
-  slice?: { filters?: readonly S[] } | null,
-): Promise<Array<TranslatedSection<S>>> {
-  return translateSections(slice?.filters ?? []);
+function femaleColumnOf(standardsOption: string | null): string {
+  return standardsOption === OUT_OF_SEASON ? 'female_out_of_season' : 'female';
 }
 
 function valueColumnKeys(titleKey: string, femaleColumn: string): string[] {
@@ -108,32 +107,120 @@ function valueColumnKeys(titleKey: string, femaleColumn: string): string[] {
   return ['as_hatched'];
 }
 
+const columnKeysOf = (titleKey: string, forFilters: boolean, femaleColumn: string): string[] =>
+  forFilters ? [titleKey] : valueColumnKeys(titleKey, femaleColumn);
+
 // Both female columns carry the in-season heading.
 const headingKeyOf = (columnKey: string): string =>
   columnKey === 'female_out_of_season' ? 'key_female' : `key_${columnKey}`;
 
-async function withColumns<S extends { title_key: string; translated_key: string }>(
+/** Every key the translation of `sections` looks up: titles and kept rows. */
+function translationKeysOf(sections: readonly TranslatableSection[]): string[] {
+  return sections.flatMap((section) => [
+    ...(section.title_key === PERFORMANCE_SECTION ? [] : [section.title_key]),
+    ...keptRows(section.data).map((row) => row.row_key),
+  ]);
+}
+
+/** Every heading key the columns of `sections` look up. */
+function headingKeysOf(sections: readonly { title_key: string }[], forFilters: boolean, femaleColumn: string): string[] {
+  return sections.flatMap((section) => columnKeysOf(section.title_key, forFilters, femaleColumn).map(headingKeyOf));
+}
+
+// An empty text counts as no text: the key shows instead.
+const labelOf = (labels: LabelTexts, key: string): string => labels.get(key) || key;
+
+function translateSection<S extends TranslatableSection>(section: S, labels: LabelTexts): TranslatedSection<S> {
+  const title = section.title_key === PERFORMANCE_SECTION ? UNTITLED : labelOf(labels, section.title_key);
+  const data = keptRows(section.data).map((row) => ({ ...row, translated_key: labelOf(labels, row.row_key) }));
+  return { ...section, translated_key: title, data } as TranslatedSection<S>;
+}
+
+function withColumns<S extends { title_key: string; translated_key: string }>(
   section: S,
   forFilters: boolean,
-): Promise<WithColumns<S>> {
-  const option = await getItem(SETTINGS_KEYS.standardsOption);
-  const femaleColumn = option === OUT_OF_SEASON ? 'female_out_of_season' : 'female';
-  const keys = forFilters ? [section.title_key] : valueColumnKeys(section.title_key, femaleColumn);
-  const headings = await getTranslations(keys.map(headingKeyOf));
+  femaleColumn: string,
+  labels: LabelTexts,
+): WithColumns<S> {
+  const keys = columnKeysOf(section.title_key, forFilters, femaleColumn);
   const columns: ColumnDescriptor[] = [
     { key: section.title_key, value: section.translated_key },
-    ...keys.map((key, index) => ({ key, value: headings[index] ?? '' })),
+    // A heading that is not found stays empty.
+    ...keys.map((key) => ({ key, value: labels.get(headingKeyOf(key)) ?? '' })),
   ];
   return { ...section, columns };
 }
 
+/** The context of a call that was given none: the selection, and one batch of `keysOf` it. */
+async function ownContext(keysOf: (selection: Selection) => string[]): Promise<PreparationContext> {
+  const selection = await readSelection();
+  return { selection, labels: await getLabels(keysOf(selection), selection.languageName) };
+}
+
+/**
+ * The record's sections with translated titles and rows; empty for no record. Without a
+ * `context` it reads the selection and looks its labels up in one batch.
+ */
+export async function translateStandards(
+  record?: StandardsRecord | null,
+  context?: PreparationContext,
+): Promise<Array<TranslatedSection<StandardsSectionRecord>>> {
+  const sections = record?.section ?? [];
+  const { labels } = context ?? (await ownContext(() => translationKeysOf(sections)));
+  return sections.map((section) => translateSection(section, labels));
+}
+
+/** The filter list of the show/hide screen translated like the standards; rows keep their `value`. */
+export async function translateStandardsFilters<S extends TranslatableSection>(
+  slice?: { filters?: readonly S[] } | null,
+  context?: PreparationContext,
+): Promise<Array<TranslatedSection<S>>> {
+  const sections = slice?.filters ?? [];
+  const { labels } = context ?? (await ownContext(() => translationKeysOf(sections)));
+  return sections.map((section) => translateSection(section, labels));
+}
+
 /**
  * The sections with `columns` added: by section title and season option, or, for the show/hide
- * list (`forFilters`), one column named after the section title.
+ * list (`forFilters`), one column named after the section title. Without a `context` it reads
+ * the selection and looks the headings up in one batch.
  */
-export function mapStandardColumns<S extends { title_key: string; translated_key: string }>(
+export async function mapStandardColumns<S extends { title_key: string; translated_key: string }>(
   sections: readonly S[],
   forFilters = false,
+  context?: PreparationContext,
 ): Promise<Array<WithColumns<S>>> {
-  return Promise.all(sections.map((section) => withColumns(section, forFilters)));
+  const { selection, labels } =
+    context ??
+    (await ownContext((own) => headingKeysOf(sections, forFilters, femaleColumnOf(own.standardsOption))));
+  const femaleColumn = femaleColumnOf(selection.standardsOption);
+  return sections.map((section) => withColumns(section, forFilters, femaleColumn, labels));
+}
+
+/**
+ * One age of the Standards screen for `selection`: the record lookup and every label (rows,
+ * titles, headings, the screen title) in one read transaction. A selector naming no age, or an
+ * age not stored, gives no sections.
+ */
+export async function prepareStandardsAge(selector: AgeSelector, selection: Selection): Promise<PreparedStandardsAge> {
+  const realm = await getRealm();
+  const femaleColumn = femaleColumnOf(selection.standardsOption);
+  return realm.read(['Standards', ...LABEL_COLLECTIONS], async (reader) => {
+    const record = namesAge(selector) ? await findAge(reader, selector) : undefined;
+    const stored = record?.section ?? [];
+    const keys = [...translationKeysOf(stored), ...headingKeysOf(stored, false, femaleColumn), SCREEN_TITLE];
+    const labels = await getLabels(keys, selection.languageName, reader);
+    const sections = stored.map((section) => withColumns(translateSection(section, labels), false, femaleColumn, labels));
+    return { sections, headerText: labels.get(SCREEN_TITLE) ?? '' };
+  });
+}
+
+/** The show/hide list for `selection`: labels and filter columns from one batch; rows keep their `value`. */
+export async function prepareStandardsFilters<S extends TranslatableSection>(
+  filters: readonly S[],
+  selection: Selection,
+): Promise<Array<WithColumns<TranslatedSection<S>>>> {
+  const keys = [...translationKeysOf(filters), ...headingKeysOf(filters, true, '')];
+  const labels = await getLabels(keys, selection.languageName);
+  return filters.map((section) => withColumns(translateSection(section, labels), true, '', labels));
 }

@@ -186,7 +186,7 @@ describe('fetchAppData against the seeded backend', () => {
 
 describe('fetchAppData after a failed attempt', () => {
   // The backend lacks one product's carcass yield, so its broiler download fails after the
-  // first four collections were written.
+  // first four data sets arrived.
   const broken = seededProduct('Vantry 417 FF');
   const dataset: Dataset = {
     ...seed,
@@ -202,11 +202,9 @@ describe('fetchAppData after a failed attempt', () => {
     vi.restoreAllMocks();
   });
 
-  it('fails without registering and leaves no trace of the failed product once another one is stored', async () => {
+  it('fails without registering or writing anything, and the next download stores only its own product', async () => {
     await expect(fetchAppData(choices('Vantry 417 FF', '1', 'French'))).rejects.toThrow(Error);
-    const afterFailure = await counts();
-    expect(afterFailure.Standards).toBeGreaterThan(0);
-    expect(afterFailure.CarcassYield).toBe(0);
+    expect(Object.values(await counts()).every((count) => count === 0)).toBe(true);
     expect(await getItem('lastUpdated')).toBeNull();
 
     await fetchAppData(choices('Vantry 417', '2', 'English'));
@@ -220,6 +218,17 @@ describe('fetchAppData after a failed attempt', () => {
     const translations = await realm.getAll('Translations');
     expect(translations.every((record) => record.language === 'English')).toBe(true);
     expect(await getItem('lastUpdated')).not.toBeNull();
+  });
+
+  it('keeps the product stored before whole when a later download fails', async () => {
+    await fetchAppData(choices('Vantry 417', '1', 'French'));
+    const stored = await counts();
+    const documents = await (await getRealm()).getAll('Documents');
+
+    await expect(fetchAppData(choices('Vantry 417 FF', '1', 'French'))).rejects.toThrow(Error);
+
+    expect(await counts()).toEqual(stored);
+    expect(await (await getRealm()).getAll('Documents')).toEqual(documents);
   });
 });
 

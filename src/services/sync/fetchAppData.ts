@@ -3,11 +3,12 @@
 // written into the local object database, then the download's settings and time.
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { setItems } from '../../storage/settingsStore';
-import { deleteData, writeData } from '../../storage/localDb';
+import { replaceData } from '../../storage/localDb';
+import type { CollectionContent } from '../../storage/localDb';
 import type { CollectionName } from '../../storage/schema';
 import { BROILER_TYPE_ID } from '../../core/typeIds';
 import { runExclusive } from './exclusive';
-import { ENGLISH, downloadCarcassYield, downloadEnglishTexts, downloadMainSets } from './productDownload';
+import { ENGLISH, downloadProductData } from './productDownload';
 import type { ProductChoice } from './productDownload';
 
 export { DOWNLOAD_RUNNING_MESSAGE } from './exclusive';
@@ -37,11 +38,10 @@ export const PRODUCT_COLLECTIONS: readonly CollectionName[] = [
  * fails at once, touching nothing, while another product download runs. Completes only once
  * `hasStandardSettings` and `lastUpdated` are durably stored.
  *
- * A failed attempt may have filled some collections, and `writeData` writes only into empty
- * ones; so once the first requests have succeeded, every product collection is emptied before
- * the first write. A retry, for the same or another product, therefore never keeps a failed
- * attempt's records beside its own (an English or Parent Stock retry also loses the fallback
- * texts or carcass yield of an earlier attempt that it does not write itself).
+ * Everything is downloaded first, then written in one transaction that also empties every
+ * product collection: a failed attempt writes nothing, and a retry, for the same or another
+ * product, never keeps an earlier attempt's records beside its own (an English or Parent Stock
+ * download also empties the fallback texts or carcass yield it does not write itself).
  */
 export function fetchAppData(choices: DownloadChoices): Promise<void> {
   return runExclusive(() => downloadAndStore(choices));
@@ -56,21 +56,20 @@ async function downloadAndStore({ region, language, product, type, unit }: Downl
     typeId: type.id,
     unitId: unit.id,
   };
-  const main = await downloadMainSets(choice);
+  const data = await downloadProductData(choice, { englishTexts: language.name !== ENGLISH });
 
-  await Promise.all(PRODUCT_COLLECTIONS.map((collection) => deleteData(collection)));
-
-  await writeData('Translations', main.translations);
-  await writeData('Standards', main.standards);
-  await writeData('NutritionSpecs', main.nutritionSpecs);
-  await writeData('Documents', main.documents);
-
-  if (type.id === BROILER_TYPE_ID) await writeData('CarcassYield', await downloadCarcassYield(choice));
-
-  if (language.name !== ENGLISH) await writeData('DefaultTranslations', await downloadEnglishTexts());
+  const contents: CollectionContent[] = [
+    { collection: 'Translations', data: data.translations },
+    { collection: 'Standards', data: data.standards },
+    { collection: 'NutritionSpecs', data: data.nutritionSpecs },
+    { collection: 'Documents', data: data.documents },
+  ];
+  if (type.id === BROILER_TYPE_ID) contents.push({ collection: 'CarcassYield', data: data.carcassYield });
+  if (data.defaultTranslations) contents.push({ collection: 'DefaultTranslations', data: data.defaultTranslations });
+  await replaceData(PRODUCT_COLLECTIONS, contents);
 
   await setItems([
-    [SETTINGS_KEYS.hasStandardSettings, main.hasStandardSettings],
+    [SETTINGS_KEYS.hasStandardSettings, data.hasStandardSettings],
     [SETTINGS_KEYS.lastUpdated, new Date().toISOString()],
   ]);
 }

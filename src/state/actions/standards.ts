@@ -1,14 +1,8 @@
 // Actions of the Standards screen (slice `standardsR`): the age-ruler entries, and the prepared
 // sections of one age.
-import {
-  getStandards,
-  mapStandardColumns,
-  translateStandards,
-} from '../../services/local/standardsData';
+import { getStandards, prepareStandardsAge } from '../../services/local/standardsData';
 import type { AgeSelector } from '../../services/local/standardsData';
-import { getTranslation } from '../../services/local/localTranslations';
-import { SETTINGS_KEYS } from '../../storage/settingsKeys';
-import { getItem } from '../../storage/settingsStore';
+import { readSelection } from '../../services/local/selection';
 import {
   GET_RULER_INDEXES,
   GET_STANDARDS_ERROR,
@@ -17,60 +11,54 @@ import {
 } from '../actionTypes';
 import type { RulerEntry, StandardsAction } from '../reducers/standardsReducer';
 import { errorMessage } from '../../core/errorMessage';
+import { createLatestOnly } from '../../core/latestOnly';
 import { BROILER_TYPE_ID } from '../../core/typeIds';
 
 type StandardsDispatch = (record: StandardsAction) => unknown;
 
 // Loads can overlap (a new age chosen while the previous one still loads, the ruler entries
-// read again while an earlier read runs): each load takes the next number, and only the latest
-// one started of its kind may publish. Re-reading the ruler entries also outdates every age
-// load started before it.
-let latestAgeLoad = 0;
-let latestRulerRead = 0;
+// read again while an earlier read runs): only the latest one started of its kind may publish.
+// Re-reading the ruler entries also outdates every age load started before it.
+const ageLoads = createLatestOnly();
+const rulerReads = createLatestOnly();
 
-async function publishRulerEntries(dispatch: StandardsDispatch): Promise<void> {
-  latestAgeLoad += 1;
-  latestRulerRead += 1;
-  const read = latestRulerRead;
-  dispatch({ type: GET_STANDARDS_REQUEST });
-  const typeId = await getItem(SETTINGS_KEYS.typeId);
+async function readRulerEntries(): Promise<{ entries: RulerEntry[]; typeId: string | null }> {
+  const { typeId } = await readSelection();
   const records = await getStandards();
-  if (read !== latestRulerRead) return;
-  const entries: RulerEntry[] = records.map((record) => ({
+  const entries = records.map((record) => ({
     value: typeId === BROILER_TYPE_ID ? record.age_day : record.age_week,
   }));
-  dispatch({ type: GET_RULER_INDEXES, payload: entries, typeId });
+  return { entries, typeId };
 }
 
-/** The one age the selector names (the day wins over the week), or undefined when it names none. */
-function namedAge(selector: AgeSelector): { ageDay: number } | { ageWeek: number } | undefined {
-  if (selector.ageDay !== undefined && selector.ageDay !== null) return { ageDay: selector.ageDay };
-  if (selector.ageWeek !== undefined && selector.ageWeek !== null) return { ageWeek: selector.ageWeek };
-  return undefined;
+function publishRulerEntries(dispatch: StandardsDispatch): Promise<void> {
+  ageLoads.cancel();
+  dispatch({ type: GET_STANDARDS_REQUEST });
+  return rulerReads.run(readRulerEntries, (outcome) => {
+    if (!outcome.ok) throw outcome.error;
+    dispatch({ type: GET_RULER_INDEXES, payload: outcome.value.entries, typeId: outcome.value.typeId });
+  });
 }
 
-async function publishAge(dispatch: StandardsDispatch, selector: AgeSelector): Promise<void> {
-  latestAgeLoad += 1;
-  const load = latestAgeLoad;
-  try {
-    // A selector naming no age (no stored record to pick) shows an empty table.
-    const age = namedAge(selector);
-    const record = age ? await getStandards(age) : undefined;
-    const sections = await mapStandardColumns(await translateStandards(record));
-    const headerText = (await getTranslation('key_standards')) ?? '';
-    if (load !== latestAgeLoad) return;
-    dispatch({ type: GET_STANDARDS_SUCCESS, payload: sections, headerText });
-  } catch (failure) {
-    if (load !== latestAgeLoad) return;
-    dispatch({ type: GET_STANDARDS_ERROR, payload: errorMessage(failure) });
-  }
+function publishAge(dispatch: StandardsDispatch, selector: AgeSelector): Promise<void> {
+  return ageLoads.run(
+    async () => prepareStandardsAge(selector, await readSelection()),
+    (outcome) => {
+      if (outcome.ok) {
+        dispatch({ type: GET_STANDARDS_SUCCESS, payload: outcome.value.sections, headerText: outcome.value.headerText });
+      } else {
+        dispatch({ type: GET_STANDARDS_ERROR, payload: errorMessage(outcome.error) });
+      }
+    },
+  );
 }
 
 /**
  * With `isFirstLoad` (the default) publishes the ruler entries, failing towards the caller when
  * the settings or the database cannot be read; otherwise publishes the sections of the age in
- * `selector` (`ageDay` for broilers, `ageWeek` for parent stock), a failure as an error record.
- * A load overtaken by a later one of its kind publishes nothing.
+ * `selector` (`ageDay` for broilers, `ageWeek` for parent stock; one naming no age gives an
+ * empty table), a failure as an error record. A load overtaken by a later one of its kind
+ * publishes nothing and fails nothing.
  */
 export function getStandardsData(selector: AgeSelector = {}, isFirstLoad = true) {
   return (dispatch: StandardsDispatch): Promise<void> =>

@@ -1,5 +1,6 @@
 // Actions of the show/hide list of standards rows (slice `standardsFiltersR`).
-import { mapStandardColumns, translateStandardsFilters } from '../../services/local/standardsData';
+import { readSelection } from '../../services/local/selection';
+import { prepareStandardsFilters } from '../../services/local/standardsData';
 import {
   GET_STANDARDS_FILTERS_ERROR,
   GET_STANDARDS_FILTERS_REQUEST,
@@ -15,10 +16,13 @@ import type {
   StandardsFiltersState,
 } from '../reducers/standardsFiltersReducer';
 import { errorMessage } from '../../core/errorMessage';
+import { createLatestOnly } from '../../core/latestOnly';
 
 type FiltersDispatch = (record: StandardsFiltersAction) => unknown;
 type FiltersGetState = () => { standardsFiltersR: StandardsFiltersState };
 
+// The show/hide screen opened again while its first preparation runs: only the latest publishes.
+const filterLoads = createLatestOnly();
 
 /** The list with the first row `rowKey` of section `titleKey` switched to `shown`. */
 export function switchFilterRow(
@@ -45,13 +49,14 @@ export function switchHiddenKey(filterKeys: readonly string[], rowKey: string, s
 export function getStandardsFilters() {
   return async (dispatch: FiltersDispatch, getState: FiltersGetState): Promise<void> => {
     dispatch({ type: GET_STANDARDS_FILTERS_REQUEST });
-    try {
-      const translated = await translateStandardsFilters(getState().standardsFiltersR);
-      const filters: FilterSection[] = await mapStandardColumns(translated, true);
-      dispatch({ type: GET_STANDARDS_FILTERS_SUCCESS, payload: filters });
-    } catch (failure) {
-      dispatch({ type: GET_STANDARDS_FILTERS_ERROR, payload: errorMessage(failure) });
-    }
+    const { filters } = getState().standardsFiltersR;
+    await filterLoads.run(
+      async (): Promise<FilterSection[]> => prepareStandardsFilters(filters, await readSelection()),
+      (outcome) => {
+        if (outcome.ok) dispatch({ type: GET_STANDARDS_FILTERS_SUCCESS, payload: outcome.value });
+        else dispatch({ type: GET_STANDARDS_FILTERS_ERROR, payload: errorMessage(outcome.error) });
+      },
+    );
   };
 }
 

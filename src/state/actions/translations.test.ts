@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UnknownAction } from 'redux';
 import { EUROPE_ID } from '../../core/brand';
-import { getTranslations } from '../../services/local/localTranslations';
+import { getLabels } from '../../services/local/localTranslations';
 import type * as LocalTranslationsModule from '../../services/local/localTranslations';
 import { overwriteData } from '../../storage/localDb';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
@@ -9,13 +9,10 @@ import { removeItem, setItem } from '../../storage/settingsStore';
 import * as types from '../actionTypes';
 import { getSettingsTranslations, getToolsTranslations, getTranslationsRealm } from './translations';
 
-// The web key-value store reads window.localStorage; Node has the storage but no window.
-if (typeof window === 'undefined') Object.defineProperty(globalThis, 'window', { value: globalThis, configurable: true });
-
 // The real lookups, wrapped so that one case can make the database read fail.
 vi.mock('../../services/local/localTranslations', async (importOriginal) => {
   const real = await importOriginal<LocalTranslations>();
-  return { ...real, getTranslations: vi.fn(real.getTranslations) };
+  return { ...real, getLabels: vi.fn(real.getLabels) };
 });
 
 type LocalTranslations = typeof LocalTranslationsModule;
@@ -80,7 +77,7 @@ describe('getTranslationsRealm', () => {
   });
 
   it('turns a failed lookup into an error record with its message', async () => {
-    vi.mocked(getTranslations).mockRejectedValueOnce(new Error('Database closed'));
+    vi.mocked(getLabels).mockRejectedValueOnce(new Error('Database closed'));
     expect(await run(getTranslationsRealm())).toEqual([
       { type: types.GET_TRANSLATIONS_REQUEST },
       { type: types.GET_TRANSLATIONS_ERROR, payload: 'Database closed' },
@@ -135,7 +132,7 @@ describe('getSettingsTranslations', () => {
   });
 
   it('turns a failed lookup into an error record with its message', async () => {
-    vi.mocked(getTranslations).mockRejectedValueOnce(new Error('Database closed'));
+    vi.mocked(getLabels).mockRejectedValueOnce(new Error('Database closed'));
     const records = await run(getSettingsTranslations());
     expect(records.at(-1)).toEqual({ type: types.GET_TRANSLATED_SETTINGS_ERROR, payload: 'Database closed' });
   });

@@ -1,9 +1,8 @@
 // Actions that publish translated labels for the Standards tab titles, the Tools menu and the
 // Settings menu. They never fail towards the screen: a failure becomes an error record.
 import { EUROPE_ID } from '../../core/brand';
-import { getTranslations } from '../../services/local/localTranslations';
-import { SETTINGS_KEYS } from '../../storage/settingsKeys';
-import { getItems } from '../../storage/settingsStore';
+import { getLabels } from '../../services/local/localTranslations';
+import { readSelection } from '../../services/local/selection';
 import {
   GET_TRANSLATED_SETTINGS_ERROR,
   GET_TRANSLATED_SETTINGS_REQUEST,
@@ -17,6 +16,7 @@ import {
 } from '../actionTypes';
 import type { KeyNamePair, SettingsEntry, TranslationsAction } from '../reducers/translationsReducer';
 import { errorMessage } from '../../core/errorMessage';
+import { createLatestOnly } from '../../core/latestOnly';
 import { BROILER_TYPE_ID } from '../../core/typeIds';
 
 type TranslationsDispatch = (record: TranslationsAction) => unknown;
@@ -41,20 +41,34 @@ export function toolsMenuKeys(typeId: string | null, regionId: string | null): s
   return ['key_more', 'key_conversion_tool', 'key_date_finder', pef, 'key_scoring_tool'];
 }
 
+/** The keys' texts in the current language, in one settings read and one label batch. */
+async function textsOf(keysOf: (selection: { typeId: string | null; regionId: string | null }) => readonly string[]) {
+  const selection = await readSelection();
+  const keys = keysOf(selection);
+  const labels = await getLabels(keys, selection.languageName);
+  return keys.map((key) => ({ key, name: labels.get(key) }));
+}
+
 function toPairs(entries: ReadonlyArray<{ key: string; name: string | undefined }>): KeyNamePair[] {
   return entries.map(({ key, name }) => (name === undefined ? { key } : { key, name }));
 }
+
+// A reload after a refresh can overlap a screen's first load: only the latest of each publishes.
+const tabTitleLoads = createLatestOnly();
+const toolsLoads = createLatestOnly();
+const settingsLoads = createLatestOnly();
 
 /** Publishes the Standards tab titles as key/name pairs. */
 export function getTranslationsRealm() {
   return async (dispatch: TranslationsDispatch): Promise<void> => {
     dispatch({ type: GET_TRANSLATIONS_REQUEST });
-    try {
-      const pairs = toPairs(await getTranslations(STANDARDS_TAB_KEYS, true));
-      dispatch({ type: GET_TRANSLATIONS_SUCCESS, payload: pairs });
-    } catch (failure) {
-      dispatch({ type: GET_TRANSLATIONS_ERROR, payload: errorMessage(failure) });
-    }
+    await tabTitleLoads.run(
+      () => textsOf(() => STANDARDS_TAB_KEYS),
+      (outcome) => {
+        if (outcome.ok) dispatch({ type: GET_TRANSLATIONS_SUCCESS, payload: toPairs(outcome.value) });
+        else dispatch({ type: GET_TRANSLATIONS_ERROR, payload: errorMessage(outcome.error) });
+      },
+    );
   };
 }
 
@@ -62,13 +76,13 @@ export function getTranslationsRealm() {
 export function getToolsTranslations() {
   return async (dispatch: TranslationsDispatch): Promise<void> => {
     dispatch({ type: GET_TRANSLATED_TOOLS_REQUEST });
-    try {
-      const [typeId = null, regionId = null] = await getItems([SETTINGS_KEYS.typeId, SETTINGS_KEYS.regionId]);
-      const pairs = toPairs(await getTranslations(toolsMenuKeys(typeId, regionId), true));
-      dispatch({ type: GET_TRANSLATED_TOOLS_SUCCESS, payload: pairs });
-    } catch (failure) {
-      dispatch({ type: GET_TRANSLATED_TOOLS_ERROR, payload: errorMessage(failure) });
-    }
+    await toolsLoads.run(
+      () => textsOf(({ typeId, regionId }) => toolsMenuKeys(typeId, regionId)),
+      (outcome) => {
+        if (outcome.ok) dispatch({ type: GET_TRANSLATED_TOOLS_SUCCESS, payload: toPairs(outcome.value) });
+        else dispatch({ type: GET_TRANSLATED_TOOLS_ERROR, payload: errorMessage(outcome.error) });
+      },
+    );
   };
 }
 
@@ -76,15 +90,18 @@ export function getToolsTranslations() {
 export function getSettingsTranslations() {
   return async (dispatch: TranslationsDispatch): Promise<void> => {
     dispatch({ type: GET_TRANSLATED_SETTINGS_REQUEST });
-    try {
-      const texts = await getTranslations(SETTINGS_MENU_KEYS);
-      const entries: SettingsEntry[] = SETTINGS_MENU_KEYS.map((id, index) => {
-        const title = texts[index];
-        return title === undefined ? { id } : { id, title };
-      });
-      dispatch({ type: GET_TRANSLATED_SETTINGS_SUCCESS, payload: entries });
-    } catch (failure) {
-      dispatch({ type: GET_TRANSLATED_SETTINGS_ERROR, payload: errorMessage(failure) });
-    }
+    await settingsLoads.run(
+      () => textsOf(() => SETTINGS_MENU_KEYS),
+      (outcome) => {
+        if (!outcome.ok) {
+          dispatch({ type: GET_TRANSLATED_SETTINGS_ERROR, payload: errorMessage(outcome.error) });
+          return;
+        }
+        const entries: SettingsEntry[] = outcome.value.map(({ key: id, name: title }) =>
+          title === undefined ? { id } : { id, title },
+        );
+        dispatch({ type: GET_TRANSLATED_SETTINGS_SUCCESS, payload: entries });
+      },
+    );
   };
 }

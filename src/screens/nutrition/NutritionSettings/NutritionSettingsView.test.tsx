@@ -55,7 +55,7 @@ describe('NutritionSettingsView', () => {
   });
 
   it('has a back button unless it opened by itself', () => {
-    expect(draw({})).toContain('aria-label="chevron-left"');
-    expect(draw({ isFirst: true })).not.toContain('aria-label="chevron-left"');
+    expect(draw({})).toContain('aria-label="Back"');
+    expect(draw({ isFirst: true })).not.toContain('aria-label="Back"');
   });
 });

@@ -2,61 +2,37 @@
 // one chosen in the drop-down. Drawing is CarcassYieldView.
 import { useEffect, useMemo, useState } from 'react';
 import { logScreenView } from '../../../platform/analytics';
-import {
-  getCarcassYield,
-  getTranslatedOptions,
-  prepareCarcassYield,
-  type CarcassYieldChoice,
-  type PreparedCarcassYield,
-} from '../../../services/local/carcassYieldData';
+import { getCarcassYieldTables, type CarcassYieldTables } from '../../../services/local/carcassYieldData';
+import { readSelection } from '../../../services/local/selection';
 import { carcassYieldSection } from '../Standards/tableSections';
 import { findShownTable } from './carcassYieldChoice';
 import { CarcassYieldView } from './CarcassYieldView';
 import { errorMessage } from '../../../core/errorMessage';
-
-interface LoadedTables {
-  choices: CarcassYieldChoice[];
-  prepared: PreparedCarcassYield[];
-}
-
-async function loadTables(): Promise<LoadedTables> {
-  const tables = await getCarcassYield();
-  const choices = await getTranslatedOptions(tables);
-  const prepared = await Promise.all(
-    tables.map((table, index) => prepareCarcassYield({ ...table, translated_key: choices[index]?.value ?? '' })),
-  );
-  return { choices, prepared };
-}
-
+import { runAndForget } from '../../../core/runAndForget';
+import { useLatestLoad } from '../../../core/useLatestLoad';
 
 export function CarcassYield() {
-  const [loaded, setLoaded] = useState<LoadedTables>({ choices: [], prepared: [] });
+  const [loaded, setLoaded] = useState<CarcassYieldTables>({ choices: [], prepared: [] });
   const [chosenName, setChosenName] = useState('');
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
+  const tableLoads = useLatestLoad();
 
   useEffect(() => {
-    let current = true;
-    loadTables().then(
-      (tables) => {
-        if (!current) return;
-        setLoaded(tables);
-        setChosenName(tables.choices[0]?.label ?? '');
+    void tableLoads.run(
+      async () => getCarcassYieldTables(await readSelection()),
+      (outcome) => {
         setLoading(false);
-        logScreenView('CarcassYieldScreen', 'CarcassYieldScreen').catch((failure: unknown) =>
-          console.warn('Screen view not logged', failure),
-        );
-      },
-      (failure: unknown) => {
-        if (!current) return;
-        setError(errorMessage(failure));
-        setLoading(false);
+        if (!outcome.ok) {
+          setError(errorMessage(outcome.error));
+          return;
+        }
+        setLoaded(outcome.value);
+        setChosenName(outcome.value.choices[0]?.label ?? '');
+        runAndForget(() => logScreenView('CarcassYieldScreen', 'CarcassYieldScreen'), 'Screen view');
       },
     );
-    return () => {
-      current = false;
-    };
-  }, []);
+  }, [tableLoads]);
 
   const shownTable = useMemo(() => {
     const shown = findShownTable(loaded.prepared, chosenName);

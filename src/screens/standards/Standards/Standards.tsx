@@ -1,17 +1,17 @@
 // Wiring of the Standards tab: the first-visit rule, the first-show loads, the new-data offer
 // and refresh, the season text, and the age chosen on the ruler. Drawing is StandardsScreenView.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { getBrandId } from '../../../core/brand';
 import { useFocusEffect } from '../../../navigation/NavigationContext';
-import type { Navigation } from '../../../navigation/navigator';
 import type { ScreenProps } from '../../../navigation/screenTypes';
 import { alertWrapper, shouldHidePerformanceObj } from '../../../core/utils';
 import { errorMessage } from '../../../core/errorMessage';
 import { runAndForget } from '../../../core/runAndForget';
+import { useLatestLoad } from '../../../core/useLatestLoad';
 import type { RulerEntry, UnitWords } from '../../../components/Ruler';
 import { logScreenView } from '../../../platform/analytics';
 import { isConnected } from '../../../platform/network';
-import { getTranslation } from '../../../services/local/localTranslations';
+import { getLabels, getTranslation } from '../../../services/local/localTranslations';
 import { getRulerUnitWords } from '../../../services/local/unitWords';
 import { getLastUpdated } from '../../../services/remote/remoteData';
 import { getMultipleTranslations, getSingleTranslation } from '../../../services/remote/remoteTranslations';
@@ -34,6 +34,7 @@ import {
   hideRows,
   isBackendNewer,
   shouldOpenSeasonSettings,
+  type NewDataAlertTexts,
 } from './standardsRules';
 
 // Shown in place of the objectives only for the products that ask for it: loaded on first use.
@@ -41,20 +42,70 @@ const CarcassYield = lazy(() => import('../CarcassYield').then((module) => ({ de
 
 const TAB_TITLE_KEYS = ['key_performance_objectives', 'key_carcass_yield'] as const;
 const DEFAULT_TAB_TITLES: readonly [string, string] = ['Performance Objectives', 'Carcass Yield'];
+const SCREEN_TITLE_KEY = 'key_standards';
 
+interface FirstVisit {
+  openSeasonSettings: boolean;
+  hasSettings: boolean;
+}
 
-/** Opens the season settings on a first Parent Stock visit; shows the header's settings button. */
-async function runFirstVisitCheck(navigation: Navigation): Promise<void> {
+/** Whether a first Parent Stock visit opens the season settings, and whether the header shows its button. */
+async function readFirstVisit(): Promise<FirstVisit> {
   const [regionId = null, standardsVisited = null, typeId = null, hasStandardSettings = null] = await getItems([
     SETTINGS_KEYS.regionId,
     SETTINGS_KEYS.standardsVisited,
     SETTINGS_KEYS.typeId,
     SETTINGS_KEYS.hasStandardSettings,
   ]);
-  if (shouldOpenSeasonSettings({ regionId, standardsVisited, typeId, hasStandardSettings, brandId: getBrandId() })) {
-    navigation.navigate('StandardsSettings', { isFirst: true });
-  }
-  navigation.setParams({ hasSettings: hasStandardSettings === 'true' ? true : undefined });
+  return {
+    openSeasonSettings: shouldOpenSeasonSettings({ regionId, standardsVisited, typeId, hasStandardSettings, brandId: getBrandId() }),
+    hasSettings: hasStandardSettings === 'true',
+  };
+}
+
+interface ProductLine {
+  productName: string;
+  seasonText: string | undefined;
+  title: string | undefined;
+}
+
+/** The product line's name and season text, and the screen title: one settings read, one batch. */
+async function readProductLine(): Promise<ProductLine> {
+  const [productName = null, option = null, languageName = null] = await getItems([
+    SETTINGS_KEYS.productName,
+    SETTINGS_KEYS.standardsOption,
+    SETTINGS_KEYS.languageName,
+  ]);
+  const labels = await getLabels([SCREEN_TITLE_KEY, ...(option ? [option] : [])], languageName);
+  return {
+    productName: productName ?? '',
+    seasonText: option ? (labels.get(option) ?? '') : undefined,
+    title: labels.get(SCREEN_TITLE_KEY),
+  };
+}
+
+/** The season text after the season settings, when the product has season programmes. */
+async function readSeasonText(): Promise<string | undefined> {
+  const [option = null, hasStandardSettings = null, languageName = null] = await getItems([
+    SETTINGS_KEYS.standardsOption,
+    SETTINGS_KEYS.hasStandardSettings,
+    SETTINGS_KEYS.languageName,
+  ]);
+  if (!option || hasStandardSettings !== 'true') return undefined;
+  return (await getLabels([option], languageName)).get(option) ?? '';
+}
+
+async function readNewDataOffer(): Promise<NewDataAlertTexts | undefined> {
+  // Offline the offer could not be taken up, and a failed stamp read would only raise a
+  // stale error once the device reconnects.
+  if (!(await isConnected())) return undefined;
+  const backendStamp = await getLastUpdated();
+  const [storedStamp, records] = await Promise.all([
+    getItem(SETTINGS_KEYS.lastUpdated),
+    Promise.all(NEW_DATA_KEYS.map((key) => getSingleTranslation(key))),
+  ]);
+  if (!isBackendNewer(backendStamp, storedStamp) || !(await isConnected())) return undefined;
+  return getNewDataAlertTexts(records);
 }
 
 export function Standards({ navigation, route }: ScreenProps) {
@@ -73,7 +124,13 @@ export function Standards({ navigation, route }: ScreenProps) {
   const [unitWords, setUnitWords] = useState<UnitWords | undefined>(undefined);
   const [updating, setUpdating] = useState(false);
   const [loadingMessage, setLoadingMessage] = useState<string | undefined>(undefined);
-  const started = useRef(false);
+  // One runner per kind of load: a late answer never lands on a screen that is gone.
+  const visitChecks = useLatestLoad();
+  const wordLoads = useLatestLoad();
+  const firstLoads = useLatestLoad();
+  const newDataChecks = useLatestLoad();
+  const productLineLoads = useLatestLoad();
+  const seasonTextLoads = useLatestLoad();
 
   const runDataUpdate = useCallback(async () => {
     setLoadingMessage(await getTranslation('key_fetch_data').catch(() => undefined));
@@ -88,79 +145,80 @@ export function Standards({ navigation, route }: ScreenProps) {
     }
   }, [dispatch]);
 
-  const checkForNewData = useCallback(async () => {
-    try {
-      // Offline the offer could not be taken up, and a failed stamp read would only raise a
-      // stale error once the device reconnects.
-      if (!(await isConnected())) return;
-      const backendStamp = await getLastUpdated();
-      const [storedStamp, records] = await Promise.all([
-        getItem(SETTINGS_KEYS.lastUpdated),
-        Promise.all(NEW_DATA_KEYS.map((key) => getSingleTranslation(key))),
-      ]);
-      if (!isBackendNewer(backendStamp, storedStamp) || !(await isConnected())) return;
-      const texts = getNewDataAlertTexts(records);
-      alertWrapper(
-        texts.title,
-        texts.message,
-        [{ text: texts.okText, onPress: () => void runDataUpdate() }, { text: texts.notNowText }],
-        false,
-      );
-    } catch (failure) {
-      setError(errorMessage(failure));
-    }
-  }, [runDataUpdate]);
+  const checkForNewData = useCallback(
+    () =>
+      newDataChecks.run(readNewDataOffer, (outcome) => {
+        if (!outcome.ok) {
+          setError(errorMessage(outcome.error));
+          return;
+        }
+        const texts = outcome.value;
+        if (!texts) return;
+        alertWrapper(
+          texts.title,
+          texts.message,
+          [{ text: texts.okText, onPress: () => void runDataUpdate() }, { text: texts.notNowText }],
+          false,
+        );
+      }),
+    [newDataChecks, runDataUpdate],
+  );
 
+  // On first show (twice in development's strict mode: each run's answers replace the last's).
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    runAndForget(() => runFirstVisitCheck(navigation), 'The first-visit check');
-    // Without them the ruler shows bare numbers; the table is unaffected.
-    runAndForget(async () => setUnitWords(await getRulerUnitWords()), 'Reading the ruler unit words');
-
-    void (async () => {
-      try {
+    void visitChecks.run(readFirstVisit, (outcome) => {
+      if (!outcome.ok) {
+        console.warn('The first-visit check failed:', outcome.error);
+        return;
+      }
+      if (outcome.value.openSeasonSettings) navigation.navigate('StandardsSettings', { isFirst: true });
+      navigation.setParams({ hasSettings: outcome.value.hasSettings ? true : undefined });
+    });
+    void wordLoads.run(getRulerUnitWords, (outcome) => {
+      if (outcome.ok) setUnitWords(outcome.value);
+      // Without them the ruler shows bare numbers; the table is unaffected.
+      else console.warn('Reading the ruler unit words failed:', outcome.error);
+    });
+    void firstLoads.run(
+      async () => {
         const [titles] = await Promise.all([
           getMultipleTranslations(TAB_TITLE_KEYS),
           dispatch(getTranslationsRealm()),
           dispatch(getStandardsData({}, true)),
           dispatch(getStandardsFilterKeys()),
         ]);
+        return titles;
+      },
+      (outcome) => {
+        if (!outcome.ok) {
+          setError(errorMessage(outcome.error));
+          return;
+        }
         // One text per key (the key itself when nothing is found); the defaults only satisfy the type.
-        const [performanceTitle = TAB_TITLE_KEYS[0], carcassYieldTitle = TAB_TITLE_KEYS[1]] = titles;
+        const [performanceTitle = TAB_TITLE_KEYS[0], carcassYieldTitle = TAB_TITLE_KEYS[1]] = outcome.value;
         setTabTitles([performanceTitle, carcassYieldTitle]);
-      } catch (failure) {
-        setError(errorMessage(failure));
-        return;
-      }
-      // The offer waits on the network; the product line and title need not.
-      void checkForNewData();
-      try {
-        const [storedProductName = null, option = null] = await getItems([
-          SETTINGS_KEYS.productName,
-          SETTINGS_KEYS.standardsOption,
-        ]);
-        setProductName(storedProductName ?? '');
-        if (option) setSeasonText((await getTranslation(option)) ?? '');
-        runAndForget(() => logScreenView('StandardsCarcassScreen', 'StandardsCarcassScreen'), 'Screen view');
-        const title = await getTranslation('key_standards');
-        if (title) navigation.setParams({ title });
-      } catch (failure) {
-        setError(errorMessage(failure));
-      }
-    })();
-  }, [checkForNewData, dispatch, navigation]);
+        // The offer waits on the network; the product line and title need not.
+        void checkForNewData();
+        void productLineLoads.run(readProductLine, (line) => {
+          if (!line.ok) {
+            setError(errorMessage(line.error));
+            return;
+          }
+          setProductName(line.value.productName);
+          if (line.value.seasonText !== undefined) setSeasonText(line.value.seasonText);
+          runAndForget(() => logScreenView('StandardsCarcassScreen', 'StandardsCarcassScreen'), 'Screen view');
+          if (line.value.title) navigation.setParams({ title: line.value.title });
+        });
+      },
+    );
+  }, [checkForNewData, dispatch, firstLoads, navigation, productLineLoads, visitChecks, wordLoads]);
 
   // Coming back from the season settings shows the season just chosen.
   useFocusEffect(() => {
-    void (async () => {
-      const [option = null, hasStandardSettings = null] = await getItems([
-        SETTINGS_KEYS.standardsOption,
-        SETTINGS_KEYS.hasStandardSettings,
-      ]);
-      if (!option || hasStandardSettings !== 'true') return;
-      setSeasonText((await getTranslation(option)) ?? '');
-    })().catch((failure: unknown) => console.warn('Season text not read', failure));
+    void seasonTextLoads.run(readSeasonText, (outcome) => {
+      if (!outcome.ok) console.warn('Season text not read', outcome.error);
+      else if (outcome.value !== undefined) setSeasonText(outcome.value);
+    });
   });
 
   // Fresh ruler entries: back to the first age.

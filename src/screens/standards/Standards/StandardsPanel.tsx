@@ -2,38 +2,34 @@
 // of the energy rows for the stored region; the table and ruler come from the screen.
 import { useEffect, useState } from 'react';
 import { logScreenView } from '../../../platform/analytics';
-import { getTranslations } from '../../../services/local/localTranslations';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import { getItem } from '../../../storage/settingsStore';
+import { runAndForget } from '../../../core/runAndForget';
+import { useLatestLoad } from '../../../core/useLatestLoad';
+import { getLabels } from '../../../services/local/localTranslations';
+import { readSelection } from '../../../services/local/selection';
 import { getNoteKeys, toEnergyNote, type EnergyNote } from './standardsRules';
 import { StandardsView, type StandardsViewProps } from './StandardsView';
 
 export type StandardsPanelProps = Omit<StandardsViewProps, 'note' | 'noteTitle'>;
 
 async function readEnergyNote(): Promise<EnergyNote> {
-  const regionId = await getItem(SETTINGS_KEYS.regionId);
-  return toEnergyNote(await getTranslations(getNoteKeys(regionId)));
+  const { regionId, languageName } = await readSelection();
+  const keys = getNoteKeys(regionId);
+  const labels = await getLabels(keys, languageName);
+  return toEnergyNote(keys.map((key) => labels.get(key)));
 }
 
 export function StandardsPanel(props: StandardsPanelProps) {
   const [energyNote, setEnergyNote] = useState<EnergyNote | null>(null);
+  const noteLoads = useLatestLoad();
 
   useEffect(() => {
-    let current = true;
-    logScreenView('StandardsScreen', 'StandardsScreen').catch((failure: unknown) =>
-      console.warn('Screen view not logged', failure),
-    );
-    readEnergyNote().then(
-      (note) => {
-        if (current) setEnergyNote(note);
-      },
+    runAndForget(() => logScreenView('StandardsScreen', 'StandardsScreen'), 'Screen view');
+    void noteLoads.run(readEnergyNote, (outcome) => {
+      if (outcome.ok) setEnergyNote(outcome.value);
       // Without a note the info button opens an empty popover; the table itself is unaffected.
-      (failure: unknown) => console.warn('Energy note not read', failure),
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
+      else console.warn('Energy note not read', outcome.error);
+    });
+  }, [noteLoads]);
 
   return <StandardsView {...props} note={energyNote?.note} noteTitle={energyNote?.noteTitle} />;
 }

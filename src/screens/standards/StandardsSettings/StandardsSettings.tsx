@@ -2,15 +2,24 @@
 // programmes, and on a choice stores it, re-reads the ruler entries and goes back.
 import { useEffect, useState } from 'react';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { getTranslations } from '../../../services/local/localTranslations';
+import { getLabels } from '../../../services/local/localTranslations';
+import { readSelection } from '../../../services/local/selection';
 import { getStandardsData } from '../../../state/actions/standards';
 import { useAppDispatch } from '../../../state/store';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import { getItem, setItem } from '../../../storage/settingsStore';
+import { setItem } from '../../../storage/settingsStore';
 import { NO_SEASON_TEXTS, SEASON_TEXT_KEYS, findChosenOption, getSeasonTexts, type SeasonOption, type SeasonTexts } from './seasonOptions';
 import { StandardsSettingsView } from './StandardsSettingsView';
 import { errorMessage } from '../../../core/errorMessage';
+import { useLatestLoad } from '../../../core/useLatestLoad';
 
+/** The screen's texts and the stored season: one settings read, one label batch. */
+async function readSeasonChoice(): Promise<{ texts: SeasonTexts; chosen: SeasonOption | null }> {
+  const { languageName, standardsOption } = await readSelection();
+  const labels = await getLabels(SEASON_TEXT_KEYS, languageName);
+  const texts = getSeasonTexts(SEASON_TEXT_KEYS.map((key) => labels.get(key)));
+  return { texts, chosen: findChosenOption(texts.options, standardsOption) };
+}
 
 export function StandardsSettings({ navigation, route }: ScreenProps) {
   const isFirst = route.params.isFirst === true;
@@ -20,30 +29,23 @@ export function StandardsSettings({ navigation, route }: ScreenProps) {
   const [chosen, setChosen] = useState<SeasonOption | null>(null);
   const [choosing, setChoosing] = useState(false);
   const [error, setError] = useState('');
+  const textLoads = useLatestLoad();
 
   useEffect(() => {
-    let current = true;
     // Merely opening the screen counts as the visit, so it does not open by itself again.
     setItem(SETTINGS_KEYS.standardsVisited, 'true').catch((failure: unknown) =>
       console.warn('standardsVisited not stored', failure),
     );
-    void (async () => {
-      try {
-        const seasonTexts = getSeasonTexts(await getTranslations(SEASON_TEXT_KEYS));
-        const stored = await getItem(SETTINGS_KEYS.standardsOption);
-        if (!current) return;
-        setTexts(seasonTexts);
-        setChosen(findChosenOption(seasonTexts.options, stored));
-      } catch (failure) {
-        if (current) setError(errorMessage(failure));
-      } finally {
-        if (current) setLoading(false);
+    void textLoads.run(readSeasonChoice, (outcome) => {
+      setLoading(false);
+      if (!outcome.ok) {
+        setError(errorMessage(outcome.error));
+        return;
       }
-    })();
-    return () => {
-      current = false;
-    };
-  }, []);
+      setTexts(outcome.value.texts);
+      setChosen(outcome.value.chosen);
+    });
+  }, [textLoads]);
 
   const onChoose = async (option: SeasonOption) => {
     // A second tap while the first choice is applied would go back twice.
