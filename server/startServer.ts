@@ -2,6 +2,7 @@
 // its own address (its own origin, so each keeps its own device storage), all on one database.
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Dataset } from './data/dataset';
+import { SHELL_ORIGINS } from './api/cors';
 import { installApiNotFound, registerApi } from './api/registerApi';
 import { openDatabase, replaceContent, type BackendDb } from './db/database';
 import { EDITION_BUNDLE_IDS, registerEdition } from './editions';
@@ -69,8 +70,8 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   const instances: FastifyInstance[] = [];
   try {
     if (dataset) replaceContent(db, dataset);
-    // Filled in once the editions listen; the API reads it per request.
-    const allowedOrigins = new Set<string>();
+    // The Android shell's origins, and the editions' once they listen; the API reads it per request.
+    const allowedOrigins = new Set<string>(SHELL_ORIGINS);
     let apiUrl = '';
 
     const api = newInstance(logErrors);
