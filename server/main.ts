@@ -1,13 +1,16 @@
 // `npm start`: serves the backend and the brand editions from server/var/backend.sqlite,
-// seeding it first when it holds no data. PORT sets the backend's port (default 8080); the
-// editions take the next four.
+// seeding it first when it holds no data. PORT sets the backend's port (default 8080; 0 picks
+// free ones); the editions take the next four. HOST sets the interface (default loopback;
+// 0.0.0.0 lets a phone on the same network reach it). This process is the one `npm start` leaves
+// running (npm and its shell exec into it), so SIGINT and SIGTERM stop the whole service.
 import { generateSeed } from './data/seed/generateSeed';
 import { databasePath } from './dbLocation';
 import { hasContent, openDatabase, replaceContent } from './db/database';
 import { EDITION_BRAND_NAMES, EDITION_BUNDLE_IDS } from './editions';
-import { startServer } from './startServer';
+import { startServer, type RunningServer } from './startServer';
 
 const DEFAULT_PORT = 8080;
+const DEFAULT_HOST = '127.0.0.1';
 
 function portFromEnv(): number {
   const text = process.env.PORT;
@@ -30,16 +33,25 @@ function seedWhenEmpty(path: string): void {
   }
 }
 
+/** What the console shows once everything listens: the editions to open first, the API last. */
+function startBanner(server: Pick<RunningServer, 'apiUrl' | 'editions'>, host: string, observe: boolean): string[] {
+  const brandOf = (bundleId: string) => EDITION_BRAND_NAMES[bundleId as keyof typeof EDITION_BRAND_NAMES] ?? bundleId;
+  const lines = ['Open an edition in the browser:'];
+  for (const edition of server.editions) lines.push(`  ${edition.url}  ${brandOf(edition.bundleId)} (${edition.bundleId})`);
+  lines.push(`Backend (API only, no pages): ${server.apiUrl}${observe ? '  (observation routes on)' : ''}`);
+  if (host === '0.0.0.0' || host === '::') {
+    lines.push('Listening on all interfaces: a phone on this network reaches the same ports at this machine\'s address.');
+  }
+  lines.push('Stop with Ctrl-C.');
+  return lines;
+}
+
 async function main(): Promise<void> {
   const path = databasePath();
   seedWhenEmpty(path);
   const observe = process.env.BACKEND_OBSERVE === '1';
-  const server = await startServer({ port: portFromEnv(), dbPath: path, host: process.env.HOST || '127.0.0.1', logErrors: true, observe });
-  console.log(`Backend:  ${server.apiUrl}${observe ? '  (observation routes on)' : ''}`);
-  for (const edition of server.editions) {
-    const brand = EDITION_BRAND_NAMES[edition.bundleId as keyof typeof EDITION_BRAND_NAMES] ?? edition.bundleId;
-    console.log(`Edition:  ${edition.url}  ${brand} (${edition.bundleId})`);
-  }
+  const host = process.env.HOST || DEFAULT_HOST;
+  const server = await startServer({ port: portFromEnv(), dbPath: path, host, logErrors: true, observe });
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;
@@ -55,6 +67,7 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+  console.log(startBanner(server, host, observe).join('\n'));
 }
 
 main().catch((error: unknown) => {

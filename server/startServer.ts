@@ -4,6 +4,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import type { Dataset } from './data/dataset';
 import { answerRouterError, clientErrorHandler, MAX_PARAM_LENGTH } from './api/apiError';
 import { applyCrossOrigin } from './api/crossOrigin';
+import { SHELL_ORIGINS } from './api/cors';
 import { installApiNotFound, registerApi } from './api/registerApi';
 import { openDatabase, replaceContent, type BackendDb } from './db/database';
 import { EDITION_BUNDLE_IDS, registerEdition } from './editions';
@@ -141,8 +142,8 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   const instances: FastifyInstance[] = [];
   try {
     if (dataset) replaceContent(db, dataset);
-    // Filled in once the editions listen; the API reads it per request.
-    const allowedOrigins = new Set<string>();
+    // The Android shell's origins, and the editions' once they listen; the API reads it per request.
+    const allowedOrigins = new Set<string>(SHELL_ORIGINS);
     let apiUrl = '';
 
     const api = newInstance({ limits, logger, allowedOrigins });

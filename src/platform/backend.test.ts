@@ -1,7 +1,7 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { BackendError, UnreachableError, requestJson, setBackendBase } from './backend';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { BackendError, UnreachableError, requestJson, resolveBackendBase, setBackendBase, type BackendSources } from './backend';
 
 type Answer = (response: ServerResponse) => void;
 
@@ -57,5 +57,30 @@ describe('requestJson', () => {
     const failure = await requestJson('/v1/db/query', { body: {} }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(BackendError);
     expect(failure).toMatchObject({ status, message });
+  });
+});
+
+describe('resolveBackendBase', () => {
+  const ORIGIN = 'https://localhost';
+  const none: BackendSources = { override: null, meta: null, built: undefined, origin: ORIGIN };
+
+  it.each<[string, Partial<BackendSources>, string]>([
+    ['an edition page names its backend', { meta: 'http://127.0.0.1:8080', built: 'http://10.0.2.2:8080' }, 'http://127.0.0.1:8080'],
+    ['the shell has no meta, so the build setting holds', { built: 'http://10.0.2.2:8080' }, 'http://10.0.2.2:8080'],
+    ['an empty meta does not hide the build setting', { meta: '', built: 'https://api.example.org' }, 'https://api.example.org'],
+    ['neither is set: the page itself is the backend', {}, ORIGIN],
+    ['a test points elsewhere', { override: 'http://127.0.0.1:9', meta: 'http://127.0.0.1:8080' }, 'http://127.0.0.1:9'],
+  ])('when %s', (_case, sources, expected) => {
+    expect(resolveBackendBase({ ...none, ...sources })).toBe(expected);
+  });
+
+  it.each(['10.0.2.2:8080', 'ftp://10.0.2.2', 'not an address'])('refuses the build setting "%s" with a console line', (built) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect(resolveBackendBase({ ...none, built })).toBe(ORIGIN);
+      expect(String(error.mock.calls[0]?.[0])).toContain(built);
+    } finally {
+      error.mockRestore();
+    }
   });
 });

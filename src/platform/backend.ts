@@ -1,8 +1,12 @@
 // Address of the hosted backend and the one JSON request helper every backend module uses.
-// The page an edition is served with names the backend in <meta name="backend-url">; without
-// it the backend is the page's own origin.
+// The page an edition is served with names the backend in <meta name="backend-url">. A build
+// without such a page (the Android shell's copy of the web build) carries the address in the
+// build setting VITE_BACKEND_URL; with neither, the backend is the page's own origin.
 
 const DEFAULT_TIMEOUT_MS = 15_000;
+
+/** The address the build was made for, or undefined (a web build served by the stand-in). */
+const BUILT_BACKEND_URL: string | undefined = import.meta.env.VITE_BACKEND_URL;
 
 let baseOverride: string | null = null;
 
@@ -11,10 +15,47 @@ export function setBackendBase(base: string | null): void {
   baseOverride = base;
 }
 
+export interface BackendSources {
+  /** Set by tests. */
+  override: string | null;
+  /** The content of <meta name="backend-url">, when the page has one. */
+  meta: string | null | undefined;
+  /** VITE_BACKEND_URL of the build. */
+  built: string | undefined;
+  /** The page's own origin. */
+  origin: string;
+}
+
+function isHttpAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The backend's base address: the first of override, page meta and build setting that is set. */
+export function resolveBackendBase(sources: BackendSources): string {
+  const { override, meta, built, origin } = sources;
+  if (override) return override;
+  if (meta) return meta;
+  if (built) {
+    if (isHttpAddress(built)) return built;
+    // "10.0.2.2:8080" would read as a scheme named "10.0.2.2": refuse it rather than call nonsense.
+    console.error(`VITE_BACKEND_URL "${built}" is not an http or https address; using ${origin}.`);
+  }
+  return origin;
+}
+
 function backendBase(): string {
-  if (baseOverride) return baseOverride;
   const meta = typeof document === 'undefined' ? null : document.querySelector('meta[name="backend-url"]');
-  return meta?.getAttribute('content') || location.origin;
+  return resolveBackendBase({
+    override: baseOverride,
+    meta: meta?.getAttribute('content'),
+    built: BUILT_BACKEND_URL,
+    origin: typeof location === 'undefined' ? '' : location.origin,
+  });
 }
 
 /** The full address of a backend path such as "/v1/db/query". */

@@ -1,0 +1,108 @@
+// What the Android shell packages, checked without an Android SDK: the web build made for it
+// carries the backend address (the shell's page has no <meta> naming one), each flavor has its
+// own launcher icon and launch logo, and plain http stays out of release builds.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const ROOT = dirname(fileURLToPath(import.meta.url));
+const APP_SRC = join(ROOT, 'android', 'app', 'src');
+const FLAVORS = ['vantry', 'morvashQuindle', 'pelliterZarrow'];
+const BUILD_TIMEOUT_MS = 120_000;
+const outDirs: string[] = [];
+
+afterAll(() => {
+  for (const dir of outDirs) rmSync(dir, { recursive: true, force: true });
+});
+
+/** The text of every script the build wrote, built the way `npm run build:android` builds. */
+async function buildScripts(backendUrl: string | undefined): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'android-build-'));
+  outDirs.push(outDir);
+  const saved = process.env.VITE_BACKEND_URL;
+  if (backendUrl === undefined) delete process.env.VITE_BACKEND_URL;
+  else process.env.VITE_BACKEND_URL = backendUrl;
+  try {
+    await build({ root: ROOT, mode: 'android', logLevel: 'silent', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  } finally {
+    if (saved === undefined) delete process.env.VITE_BACKEND_URL;
+    else process.env.VITE_BACKEND_URL = saved;
+  }
+  const assets = join(outDir, 'assets');
+  return readdirSync(assets)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(join(assets, file), 'utf8'))
+    .join('\n');
+}
+
+describe('the web build for the Android shell', () => {
+  it(
+    'carries the stand-in address for the emulator by default, and the address it is given otherwise',
+    async () => {
+      const debug = await buildScripts(undefined);
+      expect(debug).toContain('http://10.0.2.2:8080');
+      const release = await buildScripts('https://backend.corvane.example');
+      expect(release).toContain('https://backend.corvane.example');
+      expect(release).not.toContain('http://10.0.2.2:8080');
+    },
+    BUILD_TIMEOUT_MS,
+  );
+});
+
+/** Width and height from a PNG's header, or undefined when the file is not a PNG. */
+function pngSize(bytes: Buffer): [number, number] | undefined {
+  if (bytes.subarray(0, 8).toString('hex') !== '89504e470d0a1a0a') return undefined;
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+const DENSITIES: Array<[string, number]> = [['mdpi', 1], ['hdpi', 1.5], ['xhdpi', 2], ['xxhdpi', 3], ['xxxhdpi', 4]];
+const ICONS: Array<[string, number]> = [['ic_launcher.png', 48], ['ic_launcher_round.png', 48], ['ic_launcher_foreground.png', 108]];
+const PICTURES = [
+  ...DENSITIES.flatMap(([density, scale]) =>
+    ICONS.map(([file, dp]) => ({ path: `mipmap-${density}/${file}`, size: dp * scale })),
+  ),
+  { path: 'drawable-xxxhdpi/splash_logo.png', size: undefined },
+];
+
+describe('launcher icons and launch logo of each flavor', () => {
+  it.each(PICTURES)('$path: a picture of the right size in every flavor, each its own', ({ path, size }) => {
+    const digests = FLAVORS.map((flavor) => {
+      const file = join(APP_SRC, flavor, 'res', path);
+      expect(existsSync(file), `${flavor}: ${path}`).toBe(true);
+      const bytes = readFileSync(file);
+      const dimensions = pngSize(bytes);
+      expect(dimensions, `${flavor}: ${path} is a PNG`).toBeDefined();
+      if (size !== undefined) expect(dimensions).toEqual([size, size]);
+      return createHash('sha256').update(bytes).digest('hex');
+    });
+    expect(new Set(digests).size).toBe(FLAVORS.length);
+  });
+
+  it('leaves no shared icon in main that would hide a flavor\'s on some device', () => {
+    const mainRes = join(APP_SRC, 'main', 'res');
+    const mainIcons = readdirSync(mainRes)
+      .filter((folder) => folder.startsWith('mipmap-') && folder !== 'mipmap-anydpi-v26')
+      .flatMap((folder) => readdirSync(join(mainRes, folder)).map((file) => `${folder}/${file}`));
+    expect(mainIcons).toEqual([]);
+  });
+});
+
+describe('plain http', () => {
+  const cleartext = (buildType: string) => {
+    const file = join(APP_SRC, buildType, 'res', 'xml', 'network_security_config.xml');
+    return existsSync(file) ? /cleartextTrafficPermitted="(\w+)"/.exec(readFileSync(file, 'utf8'))?.[1] : undefined;
+  };
+  const gradle = readFileSync(join(ROOT, 'android', 'app', 'build.gradle'), 'utf8');
+
+  it('is allowed in debug builds only', () => {
+    expect(cleartext('main')).toBe('false');
+    expect(cleartext('debug')).toBe('true');
+    expect(cleartext('release') ?? 'false').toBe('false');
+    expect(/release\s*\{[^}]*usesCleartextTraffic:\s*"(\w+)"/.exec(gradle)?.[1]).toBe('false');
+    expect(/debug\s*\{[^}]*usesCleartextTraffic:\s*"(\w+)"/.exec(gradle)?.[1]).toBe('true');
+  });
+});
