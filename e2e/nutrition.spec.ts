@@ -97,8 +97,8 @@ async function openNutritionTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Nutrition' }).click();
 }
 
-async function openSettingsFromHeader(page: Page): Promise<void> {
-  await nutritionScreen(page).locator('header').getByRole('button', { name: 'Settings' }).click();
+async function openSettingsFromHeader(page: Page, language = 'English'): Promise<void> {
+  await nutritionScreen(page).locator('header').getByRole('button', { name: textIn(language, 'key_settings'), exact: true }).click();
   await expect(settingsScreen(page)).toBeVisible();
 }
 
@@ -313,7 +313,7 @@ test.describe('a Parent Stock product', () => {
     await expect.poll(() => rowCells(page, 'key_lysine')).toEqual([seededLine(specs, 2, 6, 'key_lysine').value]);
 
     // Reopened: the stored programme carries the check mark.
-    await openSettingsFromHeader(page);
+    await openSettingsFromHeader(page, 'French');
     await expect.poll(async () => (await listRows(choiceList(page, 'Programme alimentaire'))).filter(([, checked]) => checked)).toEqual([['Élevage en trois phases', true]]);
   });
 });
