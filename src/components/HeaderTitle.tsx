@@ -13,6 +13,9 @@ export interface HeaderTitleProps {
   /** Glyph of the right button; when empty the button shows `rightText`. */
   rightName?: string;
   leftIcon?: string;
+  /** Accessible names of the buttons in the user's language (else their glyph names). */
+  leftLabel?: string;
+  rightLabel?: string;
 }
 
 const HEADER_HEIGHT = 94; // px, under the status-bar allowance
@@ -37,6 +40,8 @@ export function HeaderTitle({
   onPressRight = doNothing,
   rightName = '',
   leftIcon = 'chevron-left',
+  leftLabel,
+  rightLabel,
 }: HeaderTitleProps) {
   return (
     <header
@@ -44,13 +49,14 @@ export function HeaderTitle({
       style={{ height: getHeaderTitleHeight(hasNotch()), backgroundColor: getHeaderColor() }}
     >
       <div className={styles.row}>
-        {hasLeftButton ? <HeaderBtn name={leftIcon} size={BUTTON_SIZE} onPress={onPress} /> : <span />}
+        {hasLeftButton ? <HeaderBtn name={leftIcon} size={BUTTON_SIZE} onPress={onPress} label={leftLabel} /> : <span />}
         {hasRightButton && (
           <HeaderBtn
             name={rightName}
             text={rightName === '' ? rightText : ''}
             size={BUTTON_SIZE}
             onPress={onPressRight}
+            label={rightLabel}
           />
         )}
       </div>

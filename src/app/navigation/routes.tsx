@@ -27,7 +27,7 @@ export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> =
 
   Nutrition: placeholder,
   Tools: placeholder,
-  Documents: placeholder,
+  Documents: lazyScreen(() => import('../../screens/documents/Documents').then((m) => m.Documents)),
   Settings: lazyScreen(() => import('../../screens/settings/Settings').then((m) => m.Settings)),
 
   StandardsFilters: lazyScreen(() => import('../../screens/standards/StandardsFilters').then((m) => m.StandardsFilters)),
@@ -39,7 +39,7 @@ export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> =
   About: placeholder,
   NutritionSettings: placeholder,
   StandardsSettings: lazyScreen(() => import('../../screens/standards/StandardsSettings').then((m) => m.StandardsSettings)),
-  PDFScreen: placeholder,
+  PDFScreen: lazyScreen(() => import('../../screens/documents/PDFScreen').then((m) => m.PDFScreen)),
   ConversionTool: placeholder,
   DateFinder: placeholder,
   PefCalculator: placeholder,
