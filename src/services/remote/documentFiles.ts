@@ -125,6 +125,8 @@ export async function getDocumentFile(source: unknown, options: FileOptions = {}
   const address = checkedAddress(source);
   const copy = await keptCopy(address);
   if (copy) return { address, bytes: copy, fromCopy: true, kept: Promise.resolve(true) };
+  // The download is under way from here, before the server's first byte.
+  options.onProgress?.({ loaded: 0, total: null });
   const bytes = await download(address, options);
   return { address, bytes, fromCopy: false, kept: keep(address, bytes) };
 }
