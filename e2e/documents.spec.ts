@@ -191,6 +191,7 @@ test.describe('the viewer', () => {
     await openDocumentsTab(page);
     await openDocument(page, doc);
     await expect(pdfScreen(page).getByRole('progressbar', { name: 'Downloading the document…' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('viewer-downloading.png') });
     await pdfScreen(page).getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([
       { title: doc.title, url: fileUrl(doc) },
@@ -371,6 +372,7 @@ test.describe('without the backend', () => {
     await openDocument(page, neverOpened);
     await expect(pdfMessage(page).getByRole('alert')).toHaveText(TEXTS.offline);
     await expect(pdfMessage(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('viewer-not-kept.png') });
   });
 
   test('after "save all" every document opens with no connection, and the marks survive a reload', async ({ page, context }) => {
@@ -410,6 +412,7 @@ test.describe('"save all"', () => {
     await expect(bar).toHaveAttribute('aria-valuetext', /^1 of 2 saved, \d+(\.\d)? KB downloaded$/);
     await expect(bar).toHaveAttribute('aria-valuenow', '50');
     await expect(savedMarks(page)).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('documents-saving.png') });
 
     await documentsScreen(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(bar).toHaveCount(0);

@@ -36,6 +36,7 @@ export interface PdfDocument {
 export interface PdfRendererApi {
   /** Parses a PDF file; fails when the bytes are not a readable PDF. The bytes are not kept. */
   openPdf(bytes: Uint8Array): Promise<PdfDocument>;
+  preparePdfRenderer(): void;
 }
 
 type PdfJs = typeof PdfJsModule;
@@ -93,13 +94,23 @@ function documentOf(pdfjs: PdfJs, doc: PDFDocumentProxy): PdfDocument {
   };
 }
 
-export async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
+async function loadWithWorker(): Promise<{ pdfjs: PdfJs; worker: PDFWorker }> {
   const pdfjs = await loadLibrary();
   sharedWorker ??= new pdfjs.PDFWorker();
+  return { pdfjs, worker: sharedWorker };
+}
+
+/** Starts loading pdf.js and its worker, so that they are ready when the file is. */
+export function preparePdfRenderer(): void {
+  loadWithWorker().catch((failure: unknown) => console.warn('pdf.js could not be loaded', failure));
+}
+
+export async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
+  const { pdfjs, worker } = await loadWithWorker();
   const task = pdfjs.getDocument({
     // pdf.js hands the buffer to its worker; the caller's copy stays whole.
     data: bytes.slice(),
-    worker: sharedWorker,
+    worker,
     isEvalSupported: false,
     enableXfa: false,
     stopAtErrors: false,
@@ -113,4 +124,4 @@ export function isCancelledRender(failure: unknown): boolean {
   return name === 'RenderingCancelledException' || name === 'AbortException';
 }
 
-export const pdfRenderer = { openPdf } satisfies PdfRendererApi;
+export const pdfRenderer = { openPdf, preparePdfRenderer } satisfies PdfRendererApi;

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Icon, Loader } from '../../../components';
-import { openPdf, type PdfDocument, type PdfPageSize } from '../../../platform/pdfRenderer';
+import { openPdf, preparePdfRenderer, type PdfDocument, type PdfPageSize } from '../../../platform/pdfRenderer';
 import type { DocumentFileFailure } from '../../../services/remote/documentFiles';
 import { PdfDocumentView } from './PdfDocumentView';
 import { downloadPercent, getFailureView, type ViewerTexts } from './pdfRules';
@@ -41,6 +41,9 @@ export function PDFViewer({ file, title = '', texts, onRetry, onUnreadable }: PD
     unreadable.current = onUnreadable;
   });
   const bytes = file.kind === 'ready' ? file.bytes : null;
+
+  // pdf.js loads while the file is read or downloaded.
+  useEffect(() => preparePdfRenderer(), []);
 
   useEffect(() => {
     if (!bytes) return;
