@@ -4,7 +4,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import type { Dataset } from '../server/data/dataset';
 import { openDatabase, replaceContent, touchLastUpdate } from '../server/db/database';
 import { startServer, type RunningServer } from '../server/startServer';
@@ -73,6 +73,10 @@ function fileUrl(doc: SeededDocument, backend = apiUrl()): string {
 
 async function keptFiles(page: Page): Promise<string[]> {
   return page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url), OFFLINE_CACHE);
+}
+
+async function scrollOf(scroller: Locator): Promise<{ left: number; top: number }> {
+  return scroller.evaluate((element) => ({ left: element.scrollLeft, top: element.scrollTop }));
 }
 
 async function keptFileSize(page: Page, url: string): Promise<number | null> {
@@ -153,6 +157,12 @@ test.describe('the viewer', () => {
   test.use({ serviceWorkers: 'block' });
 
   test('shows the first page with its text, the page position, a one-line title, and goes back', async ({ page }) => {
+    const screenViews: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() !== 'POST' || !request.url().endsWith('/v1/analytics/events')) return;
+      const { events } = request.postDataJSON() as { events: Array<{ name: string; params: unknown }> };
+      screenViews.push(...events.filter((event) => event.name === 'screen_view').map((event) => event.params));
+    });
     const doc = first(VANTRY_DOCS);
     await onboard(page, VANTRY_ASIA_ENGLISH_BROILER);
     await openDocumentsTab(page);
@@ -173,6 +183,8 @@ test.describe('the viewer', () => {
     await expect.poll(() => pageText(page, 3)).toContain('Notes');
 
     await goBackToList(page);
+    await expect.poll(() => screenViews).toContainEqual({ screen_name: 'DocumentsScreen', screen_class: 'DocumentsScreen' });
+    await expect.poll(() => screenViews).toContainEqual({ screen_name: 'PDFScreen', screen_class: 'PDFScreen' });
     // The viewer kept the file it downloaded; the row says so.
     await expect(documentRow(page, doc.title).getByTestId('saved-mark')).toHaveText(TEXTS.savedMark);
     await expect(savedMarks(page)).toHaveCount(1);
@@ -213,6 +225,8 @@ test.describe('the viewer', () => {
     await scroller.dblclick({ position: { x: 100, y: 200 } });
     await expect(scroller).toHaveAttribute('data-zoom', '2.5');
     expect(await pageWidth()).toBeCloseTo(Math.floor(viewWidth * 2.5), -1);
+    // What was under the tap stays under it.
+    expect(await scrollOf(scroller)).toEqual({ left: expect.closeTo(150, -1), top: expect.closeTo(300, -1) });
     // The page is drawn again at the new size: its canvas is as wide as the page on screen.
     await expect
       .poll(() => pdfPage(page, 1).locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.width / devicePixelRatio))
@@ -541,6 +555,13 @@ test.describe('screenshots', () => {
       await openDocument(page, first(docs));
       await expect(pdfPage(page, 1)).toHaveAttribute('data-rendered', 'true', { timeout: 20_000 });
       await page.screenshot({ path: test.info().outputPath(`viewer-${name}.png`) });
+      // Zooming keeps the tapped point in place in a right-to-left page too.
+      const scroller = pdfScreen(page).getByRole('document');
+      await scroller.dblclick({ position: { x: 300, y: 100 } });
+      await expect(scroller).toHaveAttribute('data-zoom', '2.5');
+      expect(await scrollOf(scroller)).toEqual({ left: expect.closeTo(450, -1), top: expect.closeTo(150, -1) });
+      await expect(pdfPage(page, 1)).toHaveAttribute('data-rendered', 'true');
+      await page.screenshot({ path: test.info().outputPath(`viewer-zoomed-${name}.png`) });
       await goBackToList(page);
       await expect(savedMarks(page)).toHaveCount(1);
       await page.screenshot({ path: test.info().outputPath(`documents-saved-${name}.png`) });
