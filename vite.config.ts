@@ -19,7 +19,8 @@ export default defineConfig({
         start_url: '.',
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
+        // mjs: the PDF viewer's worker, so a document kept offline also opens in an offline start.
+        globPatterns: ['**/*.{js,mjs,css,html,svg,png,woff2,webmanifest}'],
         // Each edition's server writes its own index.html; the worker caches what it serves.
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/v1\//],

@@ -33,3 +33,10 @@ export const GET_TRANSLATED_TOOLS_ERROR = 'get_translated_tools_error';
 export const GET_TRANSLATED_SETTINGS_REQUEST = 'get_translated_settings_request';
 export const GET_TRANSLATED_SETTINGS_SUCCESS = 'get_translated_settings_success';
 export const GET_TRANSLATED_SETTINGS_ERROR = 'get_translated_settings_error';
+// Offline copies of the documents' files: the kept ones, and "save all" with its progress.
+export const GET_SAVED_DOCUMENTS_SUCCESS = 'get_saved_documents_success';
+export const DOCUMENT_SAVED = 'document_saved';
+export const SAVE_ALL_DOCUMENTS_START = 'save_all_documents_start';
+export const SAVE_ALL_DOCUMENTS_PROGRESS = 'save_all_documents_progress';
+export const SAVE_ALL_DOCUMENTS_DONE = 'save_all_documents_done';
+export const SAVE_ALL_DOCUMENTS_CANCELLED = 'save_all_documents_cancelled';

@@ -27,7 +27,7 @@ export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> =
 
   Nutrition: lazyScreen(() => import('../../screens/nutrition/Nutrition').then((m) => m.Nutrition)),
   Tools: lazyScreen(() => import('../../screens/tools/Tools').then((m) => m.Tools)),
-  Documents: placeholder,
+  Documents: lazyScreen(() => import('../../screens/documents/Documents').then((m) => m.Documents)),
   Settings: lazyScreen(() => import('../../screens/settings/Settings').then((m) => m.Settings)),
 
   StandardsFilters: lazyScreen(() => import('../../screens/standards/StandardsFilters').then((m) => m.StandardsFilters)),
@@ -39,9 +39,9 @@ export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> =
   About: placeholder,
   NutritionSettings: lazyScreen(() => import('../../screens/nutrition/NutritionSettings').then((m) => m.NutritionSettings)),
   StandardsSettings: lazyScreen(() => import('../../screens/standards/StandardsSettings').then((m) => m.StandardsSettings)),
-  PDFScreen: placeholder,
   ConversionTool: lazyScreen(() => import('../../screens/tools/ConversionTool').then((m) => m.ConversionTool)),
   DateFinder: lazyScreen(() => import('../../screens/tools/DateFinder').then((m) => m.DateFinder)),
   PefCalculator: lazyScreen(() => import('../../screens/tools/PefCalculator').then((m) => m.PefCalculator)),
   ScoringTool: lazyScreen(() => import('../../screens/tools/ScoringTool').then((m) => m.ScoringTool)),
+  PDFScreen: lazyScreen(() => import('../../screens/documents/PDFScreen').then((m) => m.PDFScreen)),
 };

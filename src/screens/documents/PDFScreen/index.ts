@@ -1,0 +1,1 @@
+export { PDFScreen } from './PDFScreen';
