@@ -95,8 +95,9 @@ async function openDocument(page: Page, doc: SeededDocument): Promise<void> {
   await expect(pdfScreen(page).locator('header').getByRole('heading')).toHaveText(doc.title);
 }
 
-async function goBackToList(page: Page): Promise<void> {
-  await pdfScreen(page).getByRole('button', { name: 'Back' }).click();
+async function goBackToList(page: Page, language = 'English'): Promise<void> {
+  const back = seededText(language, 'key_back') ?? seededText('English', 'key_back') ?? 'Back';
+  await pdfScreen(page).getByRole('button', { name: back, exact: true }).click();
   await expect(documentsScreen(page)).toBeVisible();
 }
 
@@ -562,7 +563,7 @@ test.describe('screenshots', () => {
       expect(await scrollOf(scroller)).toEqual({ left: expect.closeTo(450, -1), top: expect.closeTo(150, -1) });
       await expect(pdfPage(page, 1)).toHaveAttribute('data-rendered', 'true');
       await page.screenshot({ path: test.info().outputPath(`viewer-zoomed-${name}.png`) });
-      await goBackToList(page);
+      await goBackToList(page, flow.language);
       await expect(savedMarks(page)).toHaveCount(1);
       await page.screenshot({ path: test.info().outputPath(`documents-saved-${name}.png`) });
     });

@@ -12,9 +12,8 @@ import type {
   NutritionSpecsSectionRecord,
   NutritionSpecsTypeRecord,
 } from '../../storage/schema';
-import { SETTINGS_KEYS } from '../../storage/settingsKeys';
-import { getItem, getItems } from '../../storage/settingsStore';
-import { getTranslations } from './localTranslations';
+import { getLabels } from './localTranslations';
+import { readSelection } from './selection';
 
 /** The age ranges an age-fed line can name as its value (translation keys). */
 export const headerKeys = [
@@ -147,10 +146,9 @@ export function getLabelKeys(feedTypes: readonly NutritionSpecsTypeRecord[]): st
   return [...keys];
 }
 
-/** The texts of the keys, in one lookup. */
-export async function getLabels(keys: readonly string[]): Promise<Labels> {
-  const texts = await getTranslations(keys);
-  return new Map(keys.map((key, index) => [key, texts[index]]));
+/** The texts of the keys in the stored language (English fallback), in one lookup. */
+async function lookUpLabels(keys: readonly string[], languageName?: string | null): Promise<Labels> {
+  return getLabels(keys, languageName === undefined ? (await readSelection()).languageName : languageName);
 }
 
 const textOf = (labels: Labels, key: string): string => labels.get(key) ?? '';
@@ -168,7 +166,7 @@ export async function getTranslatedOptions(
   feedTypes: readonly NutritionSpecsTypeRecord[],
   labels?: Labels,
 ): Promise<FeedTypeChoice[]> {
-  return toFeedTypeChoices(feedTypes, labels ?? (await getLabels(feedTypes.map((feedType) => feedType.translation_key))));
+  return toFeedTypeChoices(feedTypes, labels ?? (await lookUpLabels(feedTypes.map((feedType) => feedType.translation_key))));
 }
 
 const isPresent = (text: string | null | undefined): text is string => text !== undefined && text !== null;
@@ -282,8 +280,8 @@ export async function prepareNutritionSpecs(
   context?: PreparationContext,
 ): Promise<PreparedFeedType> {
   if (context) return prepareFeedType(feedType, context);
-  const [typeId, labels] = await Promise.all([getItem(SETTINGS_KEYS.typeId), getLabels(getLabelKeys([feedType]))]);
-  return prepareFeedType(feedType, { typeId, labels });
+  const { typeId, languageName } = await readSelection();
+  return prepareFeedType(feedType, { typeId, labels: await lookUpLabels(getLabelKeys([feedType]), languageName) });
 }
 
 /** The stored programme id read as a decimal number; none is stored before the first choice. */
@@ -294,20 +292,14 @@ export function parseOptionId(stored: string | null): number {
   return id;
 }
 
-/** The stored choices one load needs, in one read of the settings store. */
-async function readNutritionSelection(): Promise<{ nutritionOptionId: string | null; typeId: string | null }> {
-  const [nutritionOptionId = null, typeId = null] = await getItems([SETTINGS_KEYS.nutritionOptionId, SETTINGS_KEYS.typeId]);
-  return { nutritionOptionId, typeId };
-}
-
 /**
  * The stored programme's feed types prepared for the table, their drop-down choices and the
  * screen title. Fails when no programme is chosen or none is stored under the chosen id.
  */
 export async function loadNutritionSpecs(): Promise<NutritionSpecsLoad> {
-  const { nutritionOptionId, typeId } = await readNutritionSelection();
+  const { nutritionOptionId, typeId, languageName } = await readSelection();
   const feedTypes = await getNutritionSpecs(parseOptionId(nutritionOptionId));
-  const labels = await getLabels(getLabelKeys(feedTypes));
+  const labels = await lookUpLabels(getLabelKeys(feedTypes), languageName);
   const selectItems = toFeedTypeChoices(feedTypes, labels);
   const context = { typeId, labels };
   const payload = feedTypes.map((feedType, index) =>

@@ -317,7 +317,6 @@ const DOCUMENTS_AND_SETTINGS = {
   key_save_all_failed: 'Some documents could not be saved. Connect to the internet and try again.',
   key_update_documents_failed: 'Some saved documents could not be updated. The saved copies can still be opened.',
   key_saved_offline: 'Saved for offline use',
-  key_back: 'Back',
   key_share: 'Share',
   key_downloading_document: 'Downloading the document…',
   key_try_again: 'Try again',
