@@ -6,6 +6,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['./vitest.setup.ts'],
     testTimeout: 20_000,
+    // Code under test logs the failures it handles; show logs only of the tests that fail.
+    silent: 'passed-only',
     hookTimeout: 30_000,
   },
 });
