@@ -8,7 +8,13 @@ import { isTabs, type RouteState, type TabsState } from '../../navigation/naviga
 import type { Navigator } from '../../navigation/navigator';
 import { RouteHeader } from './RouteHeader';
 import { ROUTE_SCREENS } from './routes';
-import { BACK_GESTURE_OFF, ROUTE_HEADERS, TABS, type ScreenRouteName } from '../../navigation/routeTree';
+import {
+  BACK_GESTURE_OFF,
+  BACK_GESTURE_OFF_PARAM,
+  ROUTE_HEADERS,
+  TABS,
+  type ScreenRouteName,
+} from '../../navigation/routeTree';
 import { TabBar } from './TabBar';
 
 export interface NavigationContainerProps {
@@ -41,13 +47,17 @@ function useBackNavigation(navigator: Navigator): void {
       if (shown) dismissAlert(shown.id);
       return shown !== null;
     };
-    const leaveTop = () => navigator.goBackFromTop((name) => BACK_GESTURE_OFF.has(name));
+    // Some routes are never left by the back gesture; any route holds it off while its param says so.
+    const topHoldsBack = () => {
+      const top = navigator.getState().stack.at(-1);
+      return top !== undefined && (BACK_GESTURE_OFF.has(top.name) || top.params[BACK_GESTURE_OFF_PARAM] === true);
+    };
+    const leaveTop = () => navigator.goBackFromTop(() => topHoldsBack());
     const goBackOnce = () => !alertTakesBack() && leaveTop();
     // The back key on a route that may not be left that way is used up, not passed to the system.
     const stopBackKey = onBackKey(() => {
       if (alertTakesBack()) return true;
-      const top = navigator.getState().stack.at(-1);
-      return leaveTop() || (top !== undefined && BACK_GESTURE_OFF.has(top.name));
+      return leaveTop() || topHoldsBack();
     });
     const history = getBrowserHistory();
     if (!history) return stopBackKey;
