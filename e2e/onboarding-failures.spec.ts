@@ -12,6 +12,7 @@ import {
   chooseRegionAndUnit,
   listRow,
   onboard,
+  standardsTab,
   typeDisplayName,
   typeTile,
   type OnboardingFlow,
@@ -21,7 +22,6 @@ const RETRY_HINT = '. Please select another product or type and try again.';
 const UNREACHABLE = 'The server could not be reached. Check your connection and try again.';
 const SERVER_FAILED = `The server could not answer the request${RETRY_HINT}`;
 const dialog = (page: Page) => page.getByRole('alertdialog');
-const standardsTab = (page: Page) => page.getByRole('tab', { name: 'Standards', selected: true });
 
 /** Region, Metric units and English, and on past the welcome to the product screen. */
 async function onboardUpToProducts(page: Page, bundleId: BundleId, region: string, url?: string): Promise<void> {

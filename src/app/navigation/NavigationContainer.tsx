@@ -7,6 +7,7 @@ import styles from './NavigationContainer.module.css';
 import { isTabs, type RouteState, type TabsState } from '../../navigation/navigationState';
 import type { Navigator } from '../../navigation/navigator';
 import { RouteHeader } from './RouteHeader';
+import { ScreenBoundary } from './ScreenBoundary';
 import { ROUTE_SCREENS } from './routes';
 import {
   BACK_GESTURE_OFF,
@@ -16,6 +17,8 @@ import {
   type ScreenRouteName,
 } from '../../navigation/routeTree';
 import { TabBar } from './TabBar';
+import { useDocumentLanguage } from './useDocumentLanguage';
+import { useTabTitles } from './tabTitles';
 
 export interface NavigationContainerProps {
   navigator: Navigator;
@@ -25,6 +28,7 @@ export interface NavigationContainerProps {
 export function NavigationContainer({ navigator }: NavigationContainerProps) {
   const state = useSyncExternalStore(navigator.subscribe, navigator.getState, navigator.getState);
   useBackNavigation(navigator);
+  useDocumentLanguage();
   const topIndex = state.stack.length - 1;
   return (
     <div className={styles.root} key={state.branchKey} data-switch={state.branch}>
@@ -79,6 +83,7 @@ interface TabsViewProps {
 }
 
 const TabsView = memo(function TabsView({ navigator, tabs, onTop }: TabsViewProps) {
+  const titles = useTabTitles();
   return (
     <div className={onTop ? styles.tabs : `${styles.tabs} ${styles.covered}`} data-route="Tabs" inert={!onTop}>
       <div className={styles.panes}>
@@ -94,7 +99,11 @@ const TabsView = memo(function TabsView({ navigator, tabs, onTop }: TabsViewProp
           ) : null,
         )}
       </div>
-      <TabBar activeIndex={tabs.index} onSelect={(tab) => navigator.dispatch({ type: 'navigate', name: tab })} />
+      <TabBar
+        activeIndex={tabs.index}
+        titles={titles}
+        onSelect={(tab) => navigator.dispatch({ type: 'navigate', name: tab })}
+      />
     </div>
   );
 });
@@ -124,11 +133,17 @@ const RouteView = memo(function RouteView({ navigator, route, shown, tab }: Rout
         <RouteContext.Provider value={route}>
           <RouteHeader spec={header} route={route} navigation={navigation} />
           <div className={styles.body}>
-            <Suspense fallback={null}>
-              <Screen navigation={navigation} route={route} />
-              <FocusEvents navigator={navigator} routeKey={route.key} focused={shown} />
-              {name !== 'Splash' && <FirstScreenMark />}
-            </Suspense>
+            <ScreenBoundary
+              drawsOwnHeader={header.kind === 'own'}
+              canGoBack={() => navigation.canGoBack()}
+              onBack={() => navigation.goBack()}
+            >
+              <Suspense fallback={null}>
+                <Screen navigation={navigation} route={route} />
+                <FocusEvents navigator={navigator} routeKey={route.key} focused={shown} />
+                {name !== 'Splash' && <FirstScreenMark />}
+              </Suspense>
+            </ScreenBoundary>
           </div>
         </RouteContext.Provider>
       </NavigationContext.Provider>
