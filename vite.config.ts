@@ -1,15 +1,49 @@
+import { readFile } from 'node:fs/promises';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+// Each brand's icon is the mark at the left of its logo: the logos keep it in this square.
+const LOGO_MARK_VIEW_BOX = '0 4 64 64';
+const BRAND_ICONS = [
+  { fileName: 'icons/vantry.svg', logo: 'src/assets/vantryLogo.svg' },
+  { fileName: 'icons/morvashQuindle.svg', logo: 'src/assets/mqLogo.svg' },
+  { fileName: 'icons/pelliterZarrow.svg', logo: 'src/assets/pzLogo.svg' },
+];
+
+/** A logo's mark alone, as a square icon: the logo's drawing seen through the mark's square. */
+function logoMarkIcon(logoSvg: string): string {
+  return logoSvg.replace(/<svg\b[^>]*>/, (tag) =>
+    tag
+      .replace(/\sviewBox="[^"]*"/, ` viewBox="${LOGO_MARK_VIEW_BOX}"`)
+      .replace(/\swidth="[^"]*"/, ' width="64"')
+      .replace(/\sheight="[^"]*"/, ' height="64"'),
+  );
+}
+
+/** Writes the brand icons into the build (the editions point their favicon and manifest at them). */
+function brandIcons(): Plugin {
+  return {
+    name: 'brand-icons',
+    apply: 'build',
+    async generateBundle() {
+      for (const { fileName, logo } of BRAND_ICONS) {
+        this.emitFile({ type: 'asset', fileName, source: logoMarkIcon(await readFile(logo, 'utf8')) });
+      }
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    brandIcons(),
     // The offline web edition precaches the app shell. main.tsx registers the worker itself,
     // and only on the web (src/platform/serviceWorker.ts).
     VitePWA({
       injectRegister: null,
       registerType: 'autoUpdate',
+      // Each edition's server answers with its brand's name and icon in place of these.
       manifest: {
         name: 'Field Reference',
         short_name: 'Field Reference',
@@ -17,6 +51,7 @@ export default defineConfig({
         background_color: '#ffffff',
         theme_color: '#ffffff',
         start_url: '.',
+        icons: [{ src: 'icons/vantry.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
         // mjs: the PDF viewer's worker, so a document kept offline also opens in an offline start.

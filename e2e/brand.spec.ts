@@ -35,3 +35,41 @@ for (const { bundleId, header, activeTab } of BRAND_COLOURS) {
     await expect(shownRoute(page, 'Tools').locator('header')).toHaveCSS('background-color', rgb(header));
   });
 }
+
+// The brand outside the app's screens: the page title, the favicon and the installed app's name and icon.
+const EDITION_BRANDS: Array<{ bundleId: BundleId; name: string }> = [
+  { bundleId: 'com.corvane.vantry', name: 'Vantry' },
+  { bundleId: 'com.corvane.morvashQuindle', name: 'Morvash Quindle' },
+  { bundleId: 'com.corvane.pelliterZarrow', name: 'Pelliter Zarrow' },
+  { bundleId: 'com.example.unknown', name: 'Vantry' },
+];
+
+for (const { bundleId, name } of EDITION_BRANDS) {
+  test(`${bundleId} is titled "${name}" and has its brand's icon and manifest`, async ({ page }) => {
+    await openEdition(page, bundleId);
+    await expect(page).toHaveTitle(name);
+
+    const iconHref = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect(iconHref).toBeTruthy();
+    const icon = await page.request.get(new URL(iconHref ?? '', page.url()).toString());
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toMatch(/^image\/svg\+xml/);
+    const drawing = await icon.text();
+    expect(drawing).toContain(`aria-label="${name}"`);
+
+    // Browsers that ask for /favicon.ico on their own get the same icon.
+    const favicon = await page.request.get(new URL('/favicon.ico', page.url()).toString());
+    expect(favicon.status()).toBe(200);
+    expect(await favicon.text()).toBe(drawing);
+
+    const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = (await (await page.request.get(new URL(manifestHref ?? '', page.url()).toString())).json()) as {
+      name: string;
+      short_name: string;
+      icons: Array<{ src: string; type: string }>;
+    };
+    expect(manifest.name).toBe(name);
+    expect(manifest.short_name).toBe(name);
+    expect(manifest.icons.map((entry) => entry.src)).toEqual([iconHref]);
+  });
+}

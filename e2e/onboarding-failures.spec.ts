@@ -1,24 +1,27 @@
 // The product screen when things go wrong: the backend gone or failing during the first
-// download (and the retry once it is back), leaving the screen while it downloads, and a region
-// without products.
+// download (and the retry once it is back), the back button while it downloads, a catalogue
+// that cannot be loaded, a refused record, a full storage, and a region without products.
 import { expect, test, type Page } from '@playwright/test';
 import type { Dataset } from '../server/data/dataset';
 import { generateSeed } from '../server/data/seed/generateSeed';
 import { startServer, type RunningServer } from '../server/startServer';
-import { BUNDLE_IDS, readSettings, recordSubscriptions, shownRoute, type BundleId } from './fixtures';
+import { BUNDLE_IDS, editionUrl, readSettings, recordSubscriptions, shownRoute, waitForLaunch, type BundleId } from './fixtures';
 import {
   ASIA_PACIFIC,
   MQ_TMEA_FRENCH_BROILER,
+  chooseRegionAndUnit,
   listRow,
   onboard,
+  standardsTab,
   typeDisplayName,
   typeTile,
   type OnboardingFlow,
 } from './onboarding';
 
 const RETRY_HINT = '. Please select another product or type and try again.';
+const UNREACHABLE = 'The server could not be reached. Check your connection and try again.';
+const SERVER_FAILED = `The server could not answer the request${RETRY_HINT}`;
 const dialog = (page: Page) => page.getByRole('alertdialog');
-const standardsTab = (page: Page) => page.getByRole('tab', { name: 'Standards', selected: true });
 
 /** Region, Metric units and English, and on past the welcome to the product screen. */
 async function onboardUpToProducts(page: Page, bundleId: BundleId, region: string, url?: string): Promise<void> {
@@ -88,7 +91,7 @@ test.describe('backend stopped during the first download', () => {
     await server?.close();
   });
 
-  test('shows the unreachable error with the retry hint, and the same type succeeds once the backend is back', async ({
+  test('says the server cannot be reached (once asking to try again), and the same type succeeds once the backend is back', async ({
     page,
   }) => {
     const running = server as RunningServer;
@@ -107,7 +110,8 @@ test.describe('backend stopped during the first download', () => {
     await running.close();
     server = null;
     await typeTile(page, 'Broiler').click();
-    await closeErrorAlert(page, `The server could not be reached. Check your connection and try again${RETRY_HINT}`);
+    await closeErrorAlert(page, UNREACHABLE);
+    await expect(page.getByText(RETRY_HINT.slice(2))).toHaveCount(0);
     // The lists stay for another try, and nothing marks the device registered.
     await expect(typeTile(page, 'Broiler')).toBeVisible();
     await expect(listRow(page, 'SelectProduct', 'Pelliter Zarrow')).toHaveAttribute('aria-pressed', 'true');
@@ -121,7 +125,7 @@ test.describe('backend stopped during the first download', () => {
 });
 
 test.describe('backend failing during the first download', () => {
-  test('a failing carcass-yield request shows its message and stores nothing, and a retry with another product succeeds', async ({
+  test('a failing carcass-yield request is told plainly and stores nothing, and a retry with another product succeeds', async ({
     page,
   }) => {
     let failing = true;
@@ -136,7 +140,7 @@ test.describe('backend failing during the first download', () => {
     await listRow(page, 'SelectProduct', 'Vantry 417 FF').click();
     await expect(listRow(page, 'SelectProduct', 'Vantry 417 FF')).toHaveAttribute('aria-pressed', 'true');
     await typeTile(page, 'Broiler').click();
-    await closeErrorAlert(page, `Diet service failed${RETRY_HINT}`);
+    await closeErrorAlert(page, SERVER_FAILED);
     expect((await readSettings(page)).isRegistered).toBeUndefined();
     // The whole product is written in one go after every answer is in: nothing of it is stored.
     expect(await storedDocumentProducts(page)).toEqual([]);
@@ -160,7 +164,7 @@ test.describe('backend failing during the first download', () => {
     await expect.poll(async () => (await readSettings(page)).productName).toBe('Bravant 300');
   });
 
-  test('a failing English request of a French user shows its message with the hint and registers nothing', async ({
+  test('a failing English request of a French user is told plainly with the hint and registers nothing', async ({
     page,
   }) => {
     let failing = false;
@@ -184,7 +188,7 @@ test.describe('backend failing during the first download', () => {
     // The English fallback texts are the download's last request, after every other answer is in.
     failing = true;
     await tile.click();
-    await closeErrorAlert(page, `English texts unavailable${RETRY_HINT}`);
+    await closeErrorAlert(page, SERVER_FAILED);
     await expect(standardsTab(page)).toHaveCount(0);
     await expect(tile).toBeVisible();
     const settings = await readSettings(page);
@@ -195,8 +199,8 @@ test.describe('backend failing during the first download', () => {
   });
 });
 
-test.describe('leaving the product screen during the download', () => {
-  test('a second download is refused while the first runs, and the first one registers nothing once left', async ({
+test.describe('the back button during the download', () => {
+  test('does not leave the product screen while the loader covers it; the download registers the device', async ({
     page,
   }) => {
     const subscriptions = recordSubscriptions(page);
@@ -209,31 +213,36 @@ test.describe('leaving the product screen during the download', () => {
     const subscribedBefore = subscriptions.length;
     await typeTile(page, 'Broiler').click();
     await held.firstHeld;
-    // The loader does not stop the browser's back button.
+    const screen = shownRoute(page, 'SelectProduct');
+    await expect(screen.getByRole('progressbar')).toBeVisible();
     await page.goBack();
-    const welcome = shownRoute(page, 'Welcome');
-    await expect(welcome).toBeVisible();
-    await welcome.getByRole('button').click();
-
-    await listRow(page, 'SelectProduct', 'Vantry 1000').click();
-    await expect(listRow(page, 'SelectProduct', 'Vantry 1000')).toHaveAttribute('aria-pressed', 'true');
-    await typeTile(page, 'Broiler').click();
-    await closeErrorAlert(page, `Another product download is still running. Wait for it to finish${RETRY_HINT}`);
+    await page.goBack();
+    // Still on the product screen under its loader, nothing refused.
+    await expect(shownRoute(page, 'Welcome')).toHaveCount(0);
+    await expect(screen).toBeVisible();
+    await expect(screen.getByRole('progressbar')).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
 
     held.release();
-    // The first download ends by storing its time; the screen it was started from is gone.
-    await expect.poll(async () => (await readSettings(page)).lastUpdated).toBeDefined();
-    await page.waitForTimeout(300);
-    await expect(standardsTab(page)).toHaveCount(0);
-    expect((await readSettings(page)).isRegistered).toBeUndefined();
-    expect(subscriptions.slice(subscribedBefore)).toEqual([]);
-
-    await typeTile(page, 'Broiler').click();
     await expect(standardsTab(page)).toBeVisible({ timeout: 20_000 });
-    await expect.poll(async () => (await readSettings(page)).productName).toBe('Vantry 1000');
+    await expect.poll(async () => (await readSettings(page)).isRegistered).toBe('true');
+    expect((await readSettings(page)).productName).toBe('Vantry 417');
+    expect(await storedDocumentProducts(page)).toEqual(['Vantry 417']);
     await expect
       .poll(() => subscriptions.slice(subscribedBefore))
-      .toEqual(['AsiaPacific', 'en', 'Vantry1000', 'VVantry1000', 'VAsiaPacific']);
+      .toEqual(['AsiaPacific', 'en', 'Vantry417', 'VVantry417', 'VAsiaPacific']);
+  });
+
+  test('leaves the product screen again once a failed download gave the screen back', async ({ page }) => {
+    await page.route('**/v1/functions/getDiets', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":{"message":"Diet service failed"}}' }),
+    );
+    await onboardUpToProducts(page, BUNDLE_IDS.vantry, ASIA_PACIFIC);
+    await listRow(page, 'SelectProduct', 'Vantry 417').click();
+    await typeTile(page, 'Broiler').click();
+    await closeErrorAlert(page, SERVER_FAILED);
+    await page.goBack();
+    await expect(shownRoute(page, 'Welcome')).toBeVisible();
   });
 });
 
@@ -245,5 +254,119 @@ test.describe('region without products', () => {
     await expect(screen.getByText('No products available for this region')).toBeVisible();
     await expect(screen.getByRole('button')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('com.corvane.morvashQuindle-4-product-empty.png') });
+  });
+});
+
+/** Answers the app's queries of one collection as a lost connection would, while `failing()` says so. */
+async function dropQueriesOf(page: Page, collection: string, failing: () => boolean): Promise<void> {
+  await page.route('**/v1/db/query', async (route) => {
+    const body = route.request().postDataJSON() as { collection?: string };
+    if (failing() && body.collection === collection) await route.abort('internetdisconnected');
+    else await route.fallback();
+  });
+}
+
+test.describe('a catalogue that cannot be loaded', () => {
+  test('is shown as a failure with a retry, not as a region without products, and the retry lists them', async ({
+    page,
+  }) => {
+    let failing = true;
+    await dropQueriesOf(page, 'products', () => failing);
+    await onboardUpToProducts(page, BUNDLE_IDS.vantry, ASIA_PACIFIC);
+    await closeErrorAlert(page, UNREACHABLE);
+    const screen = shownRoute(page, 'SelectProduct');
+    await expect(screen.getByRole('alert')).toContainText(UNREACHABLE);
+    await expect(screen.getByText('No products available for this region')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('com.corvane.vantry-4-catalogue-failed.png') });
+
+    // Still failing: the panel stays, with the reason.
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await closeErrorAlert(page, UNREACHABLE);
+    await expect(screen.getByRole('alert')).toContainText(UNREACHABLE);
+
+    failing = false;
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(listRow(page, 'SelectProduct', 'Vantry 417')).toBeVisible();
+    await expect(screen.getByRole('alert')).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('tells a Russian user in Russian', async ({ page }) => {
+    await dropQueriesOf(page, 'products', () => true);
+    await onboard(
+      page,
+      { bundleId: BUNDLE_IDS.vantry, region: ASIA_PACIFIC, unit: 'Metric', languageRow: 'Русский', language: 'Russian', productRow: '', type: 'broiler' },
+      { until: 'products' },
+    );
+    await closeErrorAlert(page, 'Нет подключения к интернету');
+    await expect(shownRoute(page, 'SelectProduct').getByRole('alert')).toContainText('Нет подключения к интернету');
+  });
+});
+
+test.describe('messages of a failed download', () => {
+  test('a refused record reads as one plain sentence; its path goes to the console', async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await page.route('**/v1/functions/getDiets', async (route) => {
+      const body = route.request().postDataJSON() as { data?: { diet?: string } };
+      if (body.data?.diet !== 'Standards') return route.fallback();
+      const response = await route.fetch();
+      const answer = (await response.json()) as { data: Array<{ section: Array<{ data: Array<Record<string, unknown>> }> }> };
+      delete answer.data[3]?.section[0]?.data[0]?.row_key;
+      return route.fulfill({ response, json: answer });
+    });
+    await onboardUpToProducts(page, BUNDLE_IDS.vantry, ASIA_PACIFIC);
+    await listRow(page, 'SelectProduct', 'Vantry 417').click();
+    await typeTile(page, 'Broiler').click();
+    await closeErrorAlert(page, `The data from the server could not be used${RETRY_HINT}`);
+    await expect(page.getByText('row_key')).toHaveCount(0);
+    expect(warnings.some((text) => text.includes('Standards[3].section[0].data[0].row_key is required'))).toBe(true);
+    expect((await readSettings(page)).isRegistered).toBeUndefined();
+  });
+
+  test('a full storage says so and what to do, and registers nothing', async ({ page }) => {
+    await onboardUpToProducts(page, BUNDLE_IDS.vantry, ASIA_PACIFIC);
+    await listRow(page, 'SelectProduct', 'Vantry 417').click();
+    await expect(typeTile(page, 'Broiler')).toBeVisible();
+    // Fill the page's storage of settings to the last byte, as other data on a full phone would.
+    await page.evaluate(() => {
+      let size = 1 << 22;
+      for (let index = 0; size >= 1; index += 1) {
+        try {
+          localStorage.setItem(`filler${index}`, 'x'.repeat(size));
+        } catch {
+          size = Math.floor(size / 2);
+        }
+      }
+    });
+    const before = await readSettings(page);
+    await typeTile(page, 'Broiler').click();
+    await closeErrorAlert(
+      page,
+      "The phone's storage is full. Free some space by deleting photos, videos or apps you no longer need, then try again.",
+    );
+    await expect(page.getByText('QuotaExceededError')).toHaveCount(0);
+    expect(await readSettings(page)).toEqual(before);
+    expect(before.isRegistered).toBeUndefined();
+    expect(await storedDocumentProducts(page)).toEqual([]);
+  });
+});
+
+test.describe('the welcome screen after its texts failed to load', () => {
+  test('still names its button', async ({ page }) => {
+    let failing = false;
+    await dropQueriesOf(page, 'translations', () => failing);
+    await page.goto(editionUrl(BUNDLE_IDS.vantry));
+    await waitForLaunch(page);
+    await chooseRegionAndUnit(page, BUNDLE_IDS.vantry, ASIA_PACIFIC);
+    failing = true;
+    await listRow(page, 'SelectLanguage', 'English').click();
+    await closeErrorAlert(page, UNREACHABLE);
+    const button = shownRoute(page, 'Welcome').getByRole('button', { name: 'Continue' });
+    await expect(button).toBeVisible();
+    await button.click();
+    await expect(shownRoute(page, 'SelectProduct')).toBeVisible();
   });
 });

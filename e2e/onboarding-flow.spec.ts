@@ -10,6 +10,7 @@ import {
   listRow,
   onboard,
   seededId,
+  standardsTab,
   typeDisplayName,
   typeTile,
   type OnboardingFlow,
@@ -146,7 +147,6 @@ function expectedSettings(flow: Flow): Record<string, string> {
   };
 }
 
-const standardsTab = (page: Page) => page.getByRole('tab', { name: 'Standards', selected: true });
 
 test.describe('first start to the Standards tab', () => {
   for (const flow of FLOWS) {
@@ -167,7 +167,7 @@ test.describe('first start to the Standards tab', () => {
       // The start has already subscribed the brand topic; only the download's five count here.
       const subscribedBefore = subscriptions.length;
       await tile.click();
-      await expect(standardsTab(page)).toBeVisible({ timeout: 20_000 });
+      await expect(standardsTab(page, flow.language)).toBeVisible({ timeout: 20_000 });
       await expect(shownRoute(page, 'standardsTabStack')).toBeVisible();
 
       await expect.poll(() => readSettings(page)).toMatchObject(expected);
@@ -199,7 +199,7 @@ test.describe('first start to the Standards tab', () => {
       await expect.poll(() => getPushTopics(page)).toEqual(expect.arrayContaining(topics));
 
       await page.reload();
-      await expect(standardsTab(page)).toBeVisible();
+      await expect(standardsTab(page, flow.language)).toBeVisible();
       await expect(shownRoute(page, 'SelectRegion')).toHaveCount(0);
     });
   }

@@ -34,6 +34,7 @@ function row(page: Page, route: string, header: string | undefined, name: string
 }
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
+const SERVER_FAILED = 'The server could not answer the request.';
 
 async function pressAlertButton(page: Page, text: string): Promise<void> {
   await dialog(page).getByRole('button', { name: text, exact: true }).click();
@@ -236,7 +237,7 @@ test.describe('language screen', () => {
     await expect(screen.getByText('Refresh Languages')).toHaveCount(0);
   });
 
-  test('a failing server shows its message as an error alert, then the refresh panel retries', async ({ page }) => {
+  test('a failing server is told plainly in an error alert, then the refresh panel retries', async ({ page }) => {
     let failing = true;
     await page.route('**/v1/db/query', async (route) => {
       const body = route.request().postDataJSON() as { collection?: string };
@@ -247,10 +248,12 @@ test.describe('language screen', () => {
     await openEdition(page, BUNDLE_IDS.pelliterZarrow);
     await chooseRegionAndUnit(page, BUNDLE_IDS.pelliterZarrow, 'Asia Pacific');
     await expect(dialog(page).getByRole('heading', { name: 'Error' })).toBeVisible();
-    await expect(dialog(page)).toContainText('Region lookup is down');
+    await expect(dialog(page)).toContainText(SERVER_FAILED);
+    // The server's own words are for the console.
+    await expect(dialog(page)).not.toContainText('Region lookup is down');
     // The browser's back button does not take the screen away from under a modal alert.
     await page.goBack();
-    await expect(dialog(page)).toContainText('Region lookup is down');
+    await expect(dialog(page)).toContainText(SERVER_FAILED);
     await expect(shownRoute(page, 'SelectLanguage')).toBeVisible();
     await pressAlertButton(page, 'Ok');
     const screen = shownRoute(page, 'SelectLanguage');
@@ -258,7 +261,7 @@ test.describe('language screen', () => {
     await screenshot(page, 'com.corvane.pelliterZarrow-2-language-refresh');
     // Still failing: the same message comes again, once.
     await screen.getByRole('button', { name: 'Refresh Languages' }).click();
-    await expect(dialog(page)).toContainText('Region lookup is down');
+    await expect(dialog(page)).toContainText(SERVER_FAILED);
     await pressAlertButton(page, 'Ok');
     failing = false;
     await screen.getByRole('button', { name: 'Refresh Languages' }).click();
@@ -324,7 +327,7 @@ test.describe('welcome screen', () => {
     expect(await readSetting(page, 'languageName')).toBe('English');
   });
 
-  test('a failing text request shows the error and an unlabelled button that still goes on', async ({ page }) => {
+  test('a failing text request shows the error and a button that still says where it goes', async ({ page }) => {
     await page.route('**/v1/db/query', async (route) => {
       const body = route.request().postDataJSON() as { collection?: string };
       if (body.collection === 'translations') {
@@ -335,10 +338,10 @@ test.describe('welcome screen', () => {
     await chooseRegionAndUnit(page, BUNDLE_IDS.morvashQuindle, 'Asia Pacific');
     await waitForLanguages(page);
     await row(page, 'SelectLanguage', undefined, 'English').click();
-    await expect(dialog(page)).toContainText('Texts unavailable');
+    await expect(dialog(page)).toContainText(SERVER_FAILED);
     await pressAlertButton(page, 'Ok');
-    const button = shownRoute(page, 'Welcome').getByRole('button');
-    await expect(button).toHaveText('');
+    const button = shownRoute(page, 'Welcome').getByRole('button', { name: 'Continue' });
+    await expect(button).toHaveText('Continue');
     await button.click();
     await expect(shownRoute(page, 'SelectProduct')).toBeVisible();
   });

@@ -145,7 +145,13 @@ export async function onboard<Flow extends OnboardingFlow>(page: Page, flow: Flo
   await listRow(page, 'SelectProduct', flow.productRow).click();
   await typeTile(page, typeDisplayName(flow.language ?? 'English', flow.type)).click();
   if (until === 'typeTapped') return;
-  await expect(page.getByRole('tab', { name: 'Standards', selected: true })).toBeVisible({ timeout: 30_000 });
+  await expect(standardsTab(page, flow.language)).toBeVisible({ timeout: 30_000 });
+}
+
+/** The Standards tab button, selected, named by its title in the language (English by default). */
+export function standardsTab(page: Page, language = 'English'): Locator {
+  const name = seededText(language, 'key_standards') || 'Standards';
+  return page.getByRole('tab', { name, exact: true, selected: true });
 }
 
 /** A tile of the product screen's type grid. */

@@ -35,8 +35,9 @@ const dialog = (page: Page) => page.getByRole('alertdialog');
 const settingsScreen = (page: Page) => shownRoute(page, 'Settings');
 const menuRows = (page: Page) => settingsScreen(page).getByRole('listitem').getByRole('button');
 
-async function openSettingsTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Settings' }).click();
+/** Taps the Settings tab, named by its title in the user's language. */
+async function openSettingsTab(page: Page, language = 'English'): Promise<void> {
+  await page.getByRole('tab', { name: label(language, 'key_settings'), exact: true }).click();
   await expect(menuRows(page)).toHaveCount(MENU_KEYS.length);
 }
 
@@ -60,7 +61,7 @@ test.describe('the settings menu', () => {
         screenViews.push(...events.filter((event) => event.name === 'screen_view').map((event) => event.params));
       });
       await onboard(page, flow);
-      await openSettingsTab(page);
+      await openSettingsTab(page, flow.language);
       await expect.poll(() => screenViews).toContainEqual({ screen_name: 'SettingsScreen', screen_class: 'SettingsScreen' });
       await expect(settingsScreen(page).locator('header').getByRole('heading')).toHaveText(label(flow.language, 'key_settings'));
       await expect(menuRows(page)).toHaveText(MENU_KEYS.map((key) => label(flow.language, key)));
@@ -75,7 +76,7 @@ test.describe('the settings menu', () => {
 
   test('opens the show/hide screen under a stack header titled in the user\'s language', async ({ page }) => {
     await onboard(page, MQ_TMEA_FRENCH_BROILER);
-    await openSettingsTab(page);
+    await openSettingsTab(page, MQ_TMEA_FRENCH_BROILER.language);
     await menuRows(page).filter({ hasText: label('French', 'key_show_hide_fields') }).click();
 
     const filters = shownRoute(page, 'StandardsFilters');
@@ -133,7 +134,7 @@ test.describe('the settings menu', () => {
   test('under Arabic runs right to left, each row ending in a left-pointing chevron', async ({ page }) => {
     await onboard(page, PZ_ARABIC);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await openSettingsTab(page);
+    await openSettingsTab(page, PZ_ARABIC.language);
     await expect(menuRows(page)).toHaveText(MENU_KEYS.map((key) => label('Arabic', key)));
 
     for (const row of await menuRows(page).all()) {

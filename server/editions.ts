@@ -5,6 +5,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { brandManifest, getEditionBrand, withEditionBrand } from './editionBrand';
 
 export const EDITION_BUNDLE_IDS = [
   'com.corvane.vantry',
@@ -55,6 +56,8 @@ export function registerEdition(app: FastifyInstance, options: EditionOptions): 
   const root = resolve(options.appDir);
   const indexPath = join(root, 'index.html');
   let cached: { mtimeMs: number; html: string } | null = null;
+  // The brand's name and icon for the page title, the favicon and the installed app.
+  const brand = getEditionBrand(options.bundleId);
 
   async function sendIndex(_request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
     let mtimeMs: number;
@@ -67,8 +70,14 @@ export function registerEdition(app: FastifyInstance, options: EditionOptions): 
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
-      .send(withEditionMeta(cached.html, options.bundleId, options.backendUrl()));
+      .send(withEditionBrand(withEditionMeta(cached.html, options.bundleId, options.backendUrl()), brand));
   }
+
+  app.get('/manifest.webmanifest', async (_request, reply) => {
+    const built = await readFile(join(root, 'manifest.webmanifest'), 'utf8').catch(() => '{}');
+    return reply.type('application/manifest+json').header('cache-control', 'no-cache').send(brandManifest(built, brand));
+  });
+  app.get('/favicon.ico', (_request, reply) => reply.redirect(brand.icon));
 
   void app.register(fastifyStatic, { root, index: false, wildcard: true, dotfiles: 'ignore' });
   app.get('/', sendIndex);

@@ -1,7 +1,14 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Container } from './Container';
 import styles from './Header.module.css';
 import { Icon } from './Icon';
+import { LINE_HEIGHT, useFittedTitle, type TitleFit } from './titleFit';
+
+const BAR_HEIGHT = 60; // px
+const TITLE_PADDING = 4; // px kept free above and below the title
+// 24 px on one line or two; a longer title smaller rather than cut.
+const TITLE_FIT: TitleFit = { sizes: [24, 21, 18, 16, 14], maxLines: 2, lineHeight: LINE_HEIGHT };
+const titleHeight = () => BAR_HEIGHT - 2 * TITLE_PADDING;
 
 export interface HeaderProps {
   title?: string;
@@ -33,6 +40,8 @@ export function Header({
   size = 18,
   children,
 }: HeaderProps) {
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  useFittedTitle(titleRef, title, TITLE_FIT, titleHeight);
   return (
     <div className={styles.frame}>
       <header className={styles.bar}>
@@ -44,7 +53,9 @@ export function Header({
               </button>
             )}
           </div>
-          <h1 className={styles.title}>{title}</h1>
+          <h1 className={styles.title} ref={titleRef}>
+            {title}
+          </h1>
           <div className={styles.rightSlot}>
             {isRightBtn && (
               <button

@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { getHeaderColor } from '../core/brand';
 import { hasNotch } from '../core/utils';
 import { HeaderBtn } from './HeaderBtn';
 import styles from './HeaderTitle.module.css';
+import { LINE_HEIGHT, useFittedTitle, type TitleFit } from './titleFit';
 
 export interface HeaderTitleProps {
   text?: string;
@@ -23,6 +25,10 @@ const HEADER_HEIGHT = 94; // px, under the status-bar allowance
 const NOTCH_ALLOWANCE = 44; // px
 const STATUS_BAR_ALLOWANCE = 20; // px
 const BUTTON_SIZE = 16; // px
+const TITLE_MARGIN_BOTTOM = 14; // px
+const TITLE_GAP_TOP = 6; // px kept free above a two-line title
+// 24 px on one line or two; a longer title smaller, down to 16 px, rather than lose words.
+const TITLE_FIT: TitleFit = { sizes: [24, 22, 20, 18, 16], maxLines: 2, lineHeight: LINE_HEIGHT };
 
 /** Total header height: 138 on a notched device, 114 otherwise. */
 export function getHeaderTitleHeight(notched: boolean): number {
@@ -31,7 +37,7 @@ export function getHeaderTitleHeight(notched: boolean): number {
 
 const doNothing = () => undefined;
 
-/** The screen header: a button row above a one-line title, on the brand's header colour. */
+/** The screen header: a button row above a title of one or two lines, on the brand's header colour. */
 export function HeaderTitle({
   text = '',
   hasLeftButton = false,
@@ -44,12 +50,19 @@ export function HeaderTitle({
   leftIcon = 'chevron-left',
   leftLabel = 'Back',
 }: HeaderTitleProps) {
+  const rowRef = useRef<HTMLDivElement>(null);
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  // The title shares the header's height, less the status-bar allowance, with the button row.
+  useFittedTitle(titleRef, text, TITLE_FIT, () => {
+    const rowHeight = rowRef.current?.offsetHeight ?? 0;
+    return HEADER_HEIGHT - rowHeight - TITLE_MARGIN_BOTTOM - TITLE_GAP_TOP;
+  });
   return (
     <header
       className={styles.header}
       style={{ height: getHeaderTitleHeight(hasNotch()), backgroundColor: getHeaderColor() }}
     >
-      <div className={styles.row}>
+      <div className={styles.row} ref={rowRef}>
         {hasLeftButton ? (
           <HeaderBtn name={leftIcon} label={leftLabel} size={BUTTON_SIZE} onPress={onPress} />
         ) : (
@@ -65,7 +78,9 @@ export function HeaderTitle({
           />
         )}
       </div>
-      <h1 className={styles.title}>{text}</h1>
+      <h1 className={styles.title} ref={titleRef}>
+        {text}
+      </h1>
     </header>
   );
 }

@@ -48,6 +48,9 @@ export const STACK_INITIAL_ROUTES = { Auth: 'SelectRegion', App: 'Tabs' } as con
 /** Routes the back gesture cannot leave: the system back key and the browser's back do nothing there. */
 export const BACK_GESTURE_OFF: ReadonlySet<string> = new Set(['NutritionSettings', 'StandardsSettings']);
 
+/** A route param: while it is true the route may not be left that way either (work under way). */
+export const BACK_GESTURE_OFF_PARAM = 'backGestureOff';
+
 export type RouteLocation =
   | { kind: 'switch'; branch: SwitchRouteName }
   | { kind: 'stack'; branch: 'Auth' | 'App'; name: string }

@@ -1,6 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { brandProfileFor, themeTokensFor } from '../core/brand';
-import { buildTheme, cssPropertyName, cssValueFor, documentDirection, getActiveTheme, resolveToken, subscribeTheme } from './theme';
+import {
+  buildTheme,
+  cssPropertyName,
+  cssValueFor,
+  documentDirection,
+  documentLanguage,
+  getActiveTheme,
+  resolveToken,
+  subscribeTheme,
+} from './theme';
 
 const profile = brandProfileFor('com.corvane.morvashQuindle');
 const ltr = themeTokensFor(profile, 'LTR');
@@ -72,5 +81,20 @@ describe('CSS form of tokens', () => {
     ['$primaryColor', '#000000', 'rtl', '#000000'],
   ] as const)('%s %s under %s is written %s', (token, value, dir, written) => {
     expect(cssValueFor(token, value, dir)).toBe(written);
+  });
+});
+
+describe('documentLanguage', () => {
+  it.each([
+    ['en-gb', 'en-gb'],
+    ['pt-br', 'pt-br'],
+    ['ar', 'ar'],
+    ['zh_CN', 'zh-CN'],
+    ['', 'en'],
+    [null, 'en'],
+    [undefined, 'en'],
+    ['"><script>', 'en'],
+  ])('gives the locale %s the lang %s', (locale, lang) => {
+    expect(documentLanguage(locale)).toBe(lang);
   });
 });

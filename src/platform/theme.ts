@@ -2,13 +2,15 @@
 // building a set writes every token as a CSS custom property on the root element
 // ("--primaryColor"), so style sheets written before the build follow it at once, and sets
 // the page direction from `$theme`. Use tokens in CSS (var(--direction)); resolveToken gives
-// the raw token values.
+// the raw token values. The page language (<html lang>, for screen readers and hyphenation)
+// is set beside it from the chosen language's locale.
 
 /** A token set: style values by token names beginning with "$". */
 export type ThemeTokens = Readonly<Record<`$${string}`, string>>;
 
 export interface ThemeApi {
   buildTheme(tokens: ThemeTokens): void;
+  setDocumentLanguage(locale: string | null | undefined): void;
   getActiveTheme(): ThemeTokens;
   subscribeTheme(listener: () => void): () => void;
   resolveToken(name: string, tokens?: ThemeTokens): string | undefined;
@@ -71,6 +73,22 @@ export function buildTheme(tokens: ThemeTokens): void {
   for (const listener of [...listeners]) listener();
 }
 
+const DEFAULT_DOCUMENT_LANGUAGE = 'en';
+
+/** The lang attribute for a locale tag ("en-gb", "pt-br", "ar"); English when there is none. */
+export function documentLanguage(locale: string | null | undefined): string {
+  const tag = (locale ?? '').trim();
+  // A language tag: letters and digits in parts joined by "-" (or "_", as some data writes it).
+  if (!/^[A-Za-z]{2,8}([-_][A-Za-z0-9]{1,8})*$/.test(tag)) return DEFAULT_DOCUMENT_LANGUAGE;
+  return tag.replace(/_/g, '-');
+}
+
+/** Sets <html lang> from the chosen language's locale tag. */
+export function setDocumentLanguage(locale: string | null | undefined): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.setAttribute('lang', documentLanguage(locale));
+}
+
 /** The set built last (an empty set before the first build). Stable between builds. */
 export function getActiveTheme(): ThemeTokens {
   return activeTheme;
@@ -84,4 +102,4 @@ export function subscribeTheme(listener: () => void): () => void {
   };
 }
 
-export const theme = { buildTheme, getActiveTheme, subscribeTheme, resolveToken } satisfies ThemeApi;
+export const theme = { buildTheme, setDocumentLanguage, getActiveTheme, subscribeTheme, resolveToken } satisfies ThemeApi;

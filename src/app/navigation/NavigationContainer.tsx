@@ -7,9 +7,18 @@ import styles from './NavigationContainer.module.css';
 import { isTabs, type RouteState, type TabsState } from '../../navigation/navigationState';
 import type { Navigator } from '../../navigation/navigator';
 import { RouteHeader } from './RouteHeader';
+import { ScreenBoundary } from './ScreenBoundary';
 import { ROUTE_SCREENS } from './routes';
-import { BACK_GESTURE_OFF, ROUTE_HEADERS, TABS, type ScreenRouteName } from '../../navigation/routeTree';
+import {
+  BACK_GESTURE_OFF,
+  BACK_GESTURE_OFF_PARAM,
+  ROUTE_HEADERS,
+  TABS,
+  type ScreenRouteName,
+} from '../../navigation/routeTree';
 import { TabBar } from './TabBar';
+import { useDocumentLanguage } from './useDocumentLanguage';
+import { useTabTitles } from './tabTitles';
 
 export interface NavigationContainerProps {
   navigator: Navigator;
@@ -19,6 +28,7 @@ export interface NavigationContainerProps {
 export function NavigationContainer({ navigator }: NavigationContainerProps) {
   const state = useSyncExternalStore(navigator.subscribe, navigator.getState, navigator.getState);
   useBackNavigation(navigator);
+  useDocumentLanguage();
   const topIndex = state.stack.length - 1;
   return (
     <div className={styles.root} key={state.branchKey} data-switch={state.branch}>
@@ -41,13 +51,17 @@ function useBackNavigation(navigator: Navigator): void {
       if (shown) dismissAlert(shown.id);
       return shown !== null;
     };
-    const leaveTop = () => navigator.goBackFromTop((name) => BACK_GESTURE_OFF.has(name));
+    // Some routes are never left by the back gesture; any route holds it off while its param says so.
+    const topHoldsBack = () => {
+      const top = navigator.getState().stack.at(-1);
+      return top !== undefined && (BACK_GESTURE_OFF.has(top.name) || top.params[BACK_GESTURE_OFF_PARAM] === true);
+    };
+    const leaveTop = () => navigator.goBackFromTop(() => topHoldsBack());
     const goBackOnce = () => !alertTakesBack() && leaveTop();
     // The back key on a route that may not be left that way is used up, not passed to the system.
     const stopBackKey = onBackKey(() => {
       if (alertTakesBack()) return true;
-      const top = navigator.getState().stack.at(-1);
-      return leaveTop() || (top !== undefined && BACK_GESTURE_OFF.has(top.name));
+      return leaveTop() || topHoldsBack();
     });
     const history = getBrowserHistory();
     if (!history) return stopBackKey;
@@ -69,6 +83,7 @@ interface TabsViewProps {
 }
 
 const TabsView = memo(function TabsView({ navigator, tabs, onTop }: TabsViewProps) {
+  const titles = useTabTitles();
   return (
     <div className={onTop ? styles.tabs : `${styles.tabs} ${styles.covered}`} data-route="Tabs" inert={!onTop}>
       <div className={styles.panes}>
@@ -84,7 +99,11 @@ const TabsView = memo(function TabsView({ navigator, tabs, onTop }: TabsViewProp
           ) : null,
         )}
       </div>
-      <TabBar activeIndex={tabs.index} onSelect={(tab) => navigator.dispatch({ type: 'navigate', name: tab })} />
+      <TabBar
+        activeIndex={tabs.index}
+        titles={titles}
+        onSelect={(tab) => navigator.dispatch({ type: 'navigate', name: tab })}
+      />
     </div>
   );
 });
@@ -114,11 +133,17 @@ const RouteView = memo(function RouteView({ navigator, route, shown, tab }: Rout
         <RouteContext.Provider value={route}>
           <RouteHeader options={header} route={route} navigation={navigation} />
           <div className={styles.body}>
-            <Suspense fallback={null}>
-              <Screen navigation={navigation} route={route} />
-              <FocusEvents navigator={navigator} routeKey={route.key} focused={shown} />
-              {name !== 'Splash' && <FirstScreenMark />}
-            </Suspense>
+            <ScreenBoundary
+              drawsOwnHeader={header.kind === 'own'}
+              canGoBack={() => navigation.canGoBack()}
+              onBack={() => navigation.goBack()}
+            >
+              <Suspense fallback={null}>
+                <Screen navigation={navigation} route={route} />
+                <FocusEvents navigator={navigator} routeKey={route.key} focused={shown} />
+                {name !== 'Splash' && <FirstScreenMark />}
+              </Suspense>
+            </ScreenBoundary>
           </div>
         </RouteContext.Provider>
       </NavigationContext.Provider>

@@ -9,10 +9,12 @@ export const INACTIVE_TAB_COLOR = '#979797';
 export interface TabBarProps {
   activeIndex: number;
   onSelect: (tab: TabName) => void;
+  /** What each tab is read out as, in tab order: its title in the user's language. */
+  titles?: readonly string[];
 }
 
 /** The bottom tabs: icons only, the active one in the brand's icon colour. */
-export function TabBar({ activeIndex, onSelect }: TabBarProps) {
+export function TabBar({ activeIndex, onSelect, titles = [] }: TabBarProps) {
   return (
     <nav className={styles.bar} role="tablist" aria-label="Main">
       {TABS.map((tab, index) => {
@@ -23,7 +25,7 @@ export function TabBar({ activeIndex, onSelect }: TabBarProps) {
             type="button"
             role="tab"
             aria-selected={active}
-            aria-label={tab.name}
+            aria-label={titles[index] || tab.name}
             className={styles.tab}
             onClick={() => onSelect(tab.name)}
           >

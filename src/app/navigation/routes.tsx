@@ -1,19 +1,16 @@
 // Which screen draws each route. Screens off the first path are loaded on first use; to build a
 // screen, replace its placeholder here, e.g.
-//   ConversionTool: lazyScreen(() => import('../../screens/tools/ConversionTool').then((m) => m.ConversionTool)),
-import { lazy } from 'react';
+//   ConversionTool: lazyScreen(() => import('../../screens/tools/ConversionTool'), 'ConversionTool'),
+import { lazyScreen } from './lazyScreen';
 import { Splash } from '../Splash';
 import { SelectRegion } from '../../screens/onboarding/SelectRegion';
 import { Standards } from '../../screens/standards/Standards';
 import type { ScreenRouteName } from '../../navigation/routeTree';
 import type { ScreenComponent } from '../../navigation/screenTypes';
 
-/** A screen whose code loads the first time the route is shown. */
-export function lazyScreen(load: () => Promise<ScreenComponent>): ScreenComponent {
-  return lazy(() => load().then((component) => ({ default: component })));
-}
+export { lazyScreen };
 
-const placeholder = lazyScreen(() => import('./LazyPlaceholder').then((m) => m.default));
+const placeholder = lazyScreen(() => import('./LazyPlaceholder'), 'default');
 
 export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> = {
   Splash,
@@ -21,27 +18,27 @@ export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> =
   SelectRegion,
   standardsTabStack: Standards,
 
-  SelectLanguage: lazyScreen(() => import('../../screens/onboarding/SelectLanguage').then((m) => m.SelectLanguage)),
-  Welcome: lazyScreen(() => import('../../screens/onboarding/Welcome').then((m) => m.Welcome)),
-  SelectProduct: lazyScreen(() => import('../../screens/onboarding/SelectProduct/SelectProduct').then((m) => m.SelectProduct)),
+  SelectLanguage: lazyScreen(() => import('../../screens/onboarding/SelectLanguage'), 'SelectLanguage'),
+  Welcome: lazyScreen(() => import('../../screens/onboarding/Welcome'), 'Welcome'),
+  SelectProduct: lazyScreen(() => import('../../screens/onboarding/SelectProduct/SelectProduct'), 'SelectProduct'),
 
-  Nutrition: lazyScreen(() => import('../../screens/nutrition/Nutrition').then((m) => m.Nutrition)),
-  Tools: lazyScreen(() => import('../../screens/tools/Tools').then((m) => m.Tools)),
-  Documents: lazyScreen(() => import('../../screens/documents/Documents').then((m) => m.Documents)),
-  Settings: lazyScreen(() => import('../../screens/settings/Settings').then((m) => m.Settings)),
+  Nutrition: lazyScreen(() => import('../../screens/nutrition/Nutrition'), 'Nutrition'),
+  Tools: lazyScreen(() => import('../../screens/tools/Tools'), 'Tools'),
+  Documents: lazyScreen(() => import('../../screens/documents/Documents'), 'Documents'),
+  Settings: lazyScreen(() => import('../../screens/settings/Settings'), 'Settings'),
 
-  StandardsFilters: lazyScreen(() => import('../../screens/standards/StandardsFilters').then((m) => m.StandardsFilters)),
+  StandardsFilters: lazyScreen(() => import('../../screens/standards/StandardsFilters'), 'StandardsFilters'),
   AppHelp: placeholder,
   ChangeRegion: placeholder,
   ChangeLanguage: placeholder,
   ChangeProduct: placeholder,
   PrivacyPolicy: placeholder,
   About: placeholder,
-  NutritionSettings: lazyScreen(() => import('../../screens/nutrition/NutritionSettings').then((m) => m.NutritionSettings)),
-  StandardsSettings: lazyScreen(() => import('../../screens/standards/StandardsSettings').then((m) => m.StandardsSettings)),
-  ConversionTool: lazyScreen(() => import('../../screens/tools/ConversionTool').then((m) => m.ConversionTool)),
-  DateFinder: lazyScreen(() => import('../../screens/tools/DateFinder').then((m) => m.DateFinder)),
-  PefCalculator: lazyScreen(() => import('../../screens/tools/PefCalculator').then((m) => m.PefCalculator)),
-  ScoringTool: lazyScreen(() => import('../../screens/tools/ScoringTool').then((m) => m.ScoringTool)),
-  PDFScreen: lazyScreen(() => import('../../screens/documents/PDFScreen').then((m) => m.PDFScreen)),
+  NutritionSettings: lazyScreen(() => import('../../screens/nutrition/NutritionSettings'), 'NutritionSettings'),
+  StandardsSettings: lazyScreen(() => import('../../screens/standards/StandardsSettings'), 'StandardsSettings'),
+  ConversionTool: lazyScreen(() => import('../../screens/tools/ConversionTool'), 'ConversionTool'),
+  DateFinder: lazyScreen(() => import('../../screens/tools/DateFinder'), 'DateFinder'),
+  PefCalculator: lazyScreen(() => import('../../screens/tools/PefCalculator'), 'PefCalculator'),
+  ScoringTool: lazyScreen(() => import('../../screens/tools/ScoringTool'), 'ScoringTool'),
+  PDFScreen: lazyScreen(() => import('../../screens/documents/PDFScreen'), 'PDFScreen'),
 };

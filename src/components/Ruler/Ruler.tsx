@@ -114,6 +114,7 @@ export function Ruler({
       return;
     }
     scroller.scrollTo({ left, behavior });
+    tracker.glideStarted();
   };
 
   // Listeners registered once read the props of the latest drawing.
@@ -136,7 +137,6 @@ export function Ruler({
         showLabel(getMovingLabel(offset, latest.current.min, latest.current.entryCount, shownLabel.current));
       },
       report: (index) => latest.current.onChange?.(index),
-      hasScrollEnd: 'onscrollend' in window,
     });
   });
   const settle = () => tracker.settle();

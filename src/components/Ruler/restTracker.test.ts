@@ -4,7 +4,7 @@ import { REST_DELAY, createRestTracker } from './restTracker';
 const PITCH = 18;
 
 /** A tracker over a fake list of 57 entries whose offset the test moves. */
-function ruler({ hasScrollEnd, currentItem = 0 }: { hasScrollEnd: boolean; currentItem?: number }) {
+function ruler({ currentItem = 0 }: { currentItem?: number } = {}) {
   let offset = currentItem * PITCH;
   let dragging = false;
   const reports: number[] = [];
@@ -14,7 +14,6 @@ function ruler({ hasScrollEnd, currentItem = 0 }: { hasScrollEnd: boolean; curre
     isDragging: () => dragging,
     onRest: () => undefined,
     report: (index) => reports.push(index),
-    hasScrollEnd,
   });
   /** Scrolls the list to a tick, one scroll event per step, as a glide does. */
   const glideTo = (index: number) => {
@@ -25,7 +24,11 @@ function ruler({ hasScrollEnd, currentItem = 0 }: { hasScrollEnd: boolean; curre
       vi.advanceTimersByTime(16);
     }
   };
-  return { tracker, reports, glideTo, setDragging: (on: boolean) => (dragging = on) };
+  /** Puts the list on a tick without any scroll event. */
+  const jumpTo = (index: number) => {
+    offset = index * PITCH;
+  };
+  return { tracker, reports, glideTo, jumpTo, setDragging: (on: boolean) => (dragging = on) };
 }
 
 beforeEach(() => {
@@ -37,13 +40,13 @@ afterEach(() => {
 
 describe('the ruler at rest', () => {
   it.each([
-    ['with scrollend', true],
-    ['without scrollend', false],
-  ])('reports once per settled movement and not again for the same index (%s)', (_case, hasScrollEnd) => {
-    const { tracker, reports, glideTo } = ruler({ hasScrollEnd });
+    ['ended by scrollend', true],
+    ['ended without scrollend', false],
+  ])('reports once per settled movement and not again for the same index (%s)', (_case, endsWithEvent) => {
+    const { tracker, reports, glideTo } = ruler();
     const movement = (index: number) => {
       glideTo(index);
-      if (hasScrollEnd) tracker.scrollEnded();
+      if (endsWithEvent) tracker.scrollEnded();
       vi.advanceTimersByTime(REST_DELAY * 3);
     };
 
@@ -56,8 +59,35 @@ describe('the ruler at rest', () => {
     expect(reports).toEqual([5, 9]);
   });
 
+  it('reports where a glide ends after a scrollend came early, as the next glide began', () => {
+    const { tracker, reports, glideTo } = ruler();
+    glideTo(6);
+    tracker.scrollEnded();
+    // A key press takes the list on to 7; the browser sends no scrollend for that glide.
+    glideTo(7);
+    expect(reports).toEqual([6]);
+    vi.advanceTimersByTime(REST_DELAY);
+    expect(reports).toEqual([6, 7]);
+  });
+
+  it('does not report in the middle of a glide, however long it takes', () => {
+    const { reports, glideTo } = ruler();
+    glideTo(40);
+    expect(reports).toEqual([]);
+    vi.advanceTimersByTime(REST_DELAY);
+    expect(reports).toEqual([40]);
+  });
+
+  it('ends an asked-for glide that brings no scroll event at all', () => {
+    const { tracker, reports, jumpTo } = ruler();
+    jumpTo(3);
+    tracker.glideStarted();
+    vi.advanceTimersByTime(REST_DELAY);
+    expect(reports).toEqual([3]);
+  });
+
   it('does not report while a finger holds the list, and reports once the finger lifts', () => {
-    const { tracker, reports, glideTo } = ruler({ hasScrollEnd: false });
+    const { tracker, reports, glideTo } = ruler();
     tracker.touched(1);
     glideTo(4);
     vi.advanceTimersByTime(REST_DELAY * 3);
@@ -69,8 +99,8 @@ describe('the ruler at rest', () => {
     expect(reports).toEqual([4]);
   });
 
-  it('after the finger lifts waits for the glide that follows, with scrollend too', () => {
-    const { tracker, reports, glideTo } = ruler({ hasScrollEnd: true });
+  it('after the finger lifts waits for the glide that follows', () => {
+    const { tracker, reports, glideTo } = ruler();
     tracker.touched(1);
     glideTo(3);
     tracker.touched(0);
@@ -82,7 +112,7 @@ describe('the ruler at rest', () => {
   });
 
   it('does not report while a mouse drag holds the list', () => {
-    const { tracker, reports, glideTo, setDragging } = ruler({ hasScrollEnd: true });
+    const { tracker, reports, glideTo, setDragging } = ruler();
     setDragging(true);
     glideTo(6);
     tracker.scrollEnded();
@@ -95,7 +125,7 @@ describe('the ruler at rest', () => {
 
 describe("the owner's index", () => {
   it('is taken as reported: moving there reports nothing, and it asks for a move only when it changes', () => {
-    const { tracker, reports, glideTo } = ruler({ hasScrollEnd: true, currentItem: 5 });
+    const { tracker, reports, glideTo } = ruler({ currentItem: 5 });
     tracker.settle();
     expect(reports).toEqual([]);
 

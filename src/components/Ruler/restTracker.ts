@@ -3,8 +3,9 @@
 // events and the owner's index, and gives it the list's offset and the report handler.
 import { getSettledReport } from './rulerMath';
 
-// Without the scrollend event, or after a finger lifts, the list counts as resting after this
-// long without scrolling.
+// The list counts as resting after this long without a scroll event. Runs beside scrollend:
+// browsers do not end every glide with one (a glide that takes over from another, a scrollend
+// fired just as the next glide starts), and a glide left unreported keeps the old age's table.
 export const REST_DELAY = 150; // ms
 
 export interface RestTrackerOptions {
@@ -17,13 +18,15 @@ export interface RestTrackerOptions {
   /** Runs on every rest, before any report (snapping back on, the label). */
   onRest(offset: number): void;
   report(index: number): void;
-  /** Whether the page fires scrollend; without it every scroll restarts the rest delay. */
-  hasScrollEnd: boolean;
 }
 
 export interface RestTracker {
+  /** A scroll event: the rest delay starts again. */
   scrolled(): void;
+  /** A scrollend event: the list rests now, unless something holds it. */
   scrollEnded(): void;
+  /** A glide was asked for; should it bring no scroll event, the rest delay still ends it. */
+  glideStarted(): void;
   /** The number of fingers now on the list. */
   touched(fingers: number): void;
   /** The list rests now, unless something holds it. */
@@ -42,7 +45,6 @@ const UNCONNECTED: RestTrackerOptions = {
   isDragging: () => false,
   onRest: () => undefined,
   report: () => undefined,
-  hasScrollEnd: false,
 };
 
 export function createRestTracker(initialIndex: number, connected: RestTrackerOptions = UNCONNECTED): RestTracker {
@@ -74,10 +76,12 @@ export function createRestTracker(initialIndex: number, connected: RestTrackerOp
 
   return {
     scrolled() {
-      // A pending check (after a finger lifted) also waits for the glide to end.
-      if (!options.hasScrollEnd || timer !== undefined) startTimer();
+      if (fingers === 0) startTimer();
     },
     scrollEnded: settle,
+    glideStarted() {
+      if (fingers === 0) startTimer();
+    },
     touched(count) {
       const lifted = fingers > 0 && count === 0;
       fingers = count;

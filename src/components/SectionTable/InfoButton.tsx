@@ -89,11 +89,13 @@ export function InfoButton({ note = '', title }: InfoButtonProps) {
             >
               <span className={styles.arrow} style={{ left: placement.arrowLeft }} aria-hidden="true" />
               {title && (
-                <p id={titleId} className={styles.title}>
+                // Each text takes its own direction: an English fallback note keeps its full stop
+                // at its end in a right-to-left page.
+                <p id={titleId} className={styles.title} dir="auto">
                   {title}
                 </p>
               )}
-              <p id={noteId} className={styles.note}>
+              <p id={noteId} className={styles.note} dir="auto">
                 {note}
               </p>
             </div>

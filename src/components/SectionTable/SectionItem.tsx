@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
+import { useFitWords } from './fitWords';
 import { InfoButton } from './InfoButton';
 import styles from './SectionTable.module.css';
-import { getRowCells } from './sectionLayout';
+import { getRowCells, type RowCell } from './sectionLayout';
 import { TextWithUnit } from './TextWithUnit';
 import type { ColumnDescriptor, FilterChangeHandler, Measures, TableRow } from '../../core/tableSection';
 
@@ -19,6 +20,18 @@ export interface SectionItemProps {
 
 const NO_MEASURES: Measures = [];
 
+/** The row's label: wraps at words, and is made smaller where a word does not fit. */
+function LabelCell({ cell }: { cell: RowCell }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFitWords(ref, cell.text, styles.breakWords ?? 'breakWords');
+  return (
+    <div ref={ref} role="rowheader" className={styles.labelCell}>
+      <TextWithUnit text={cell.text} shorten={cell.shorten} />
+      {cell.info && <InfoButton note={cell.info.note} title={cell.info.title} />}
+    </div>
+  );
+}
+
 /** One value row: the label cell, the value cells and, in filter mode, a switch. */
 export const SectionItem = memo(function SectionItem({
   item,
@@ -35,16 +48,16 @@ export const SectionItem = memo(function SectionItem({
   const label = typeof item.translated_key === 'string' ? item.translated_key : item.row_key;
   return (
     <div className={styles.row} role="row" data-row-key={item.row_key}>
-      {cells.map((cell, index) => (
-        <div
-          key={index}
-          role={cell.kind === 'label' ? 'rowheader' : 'cell'}
-          className={cell.kind === 'label' ? styles.labelCell : styles.valueCell}
-        >
-          <TextWithUnit text={cell.text} shorten={cell.shorten} />
-          {cell.info && <InfoButton note={cell.info.note} title={cell.info.title} />}
-        </div>
-      ))}
+      {cells.map((cell, index) =>
+        cell.kind === 'label' ? (
+          <LabelCell key={index} cell={cell} />
+        ) : (
+          <div key={index} role="cell" className={styles.valueCell}>
+            <TextWithUnit text={cell.text} shorten={cell.shorten} />
+            {cell.info && <InfoButton note={cell.info.note} title={cell.info.title} />}
+          </div>
+        ),
+      )}
       {isFilter && (
         <input
           type="checkbox"

@@ -2,11 +2,12 @@
 // up in the stored language, and it decides the reading direction of the screens after it.
 import { themeLTR, themeRTL } from '../../../core/brand';
 import { setUserProperty } from '../../../platform/analytics';
-import { buildTheme } from '../../../platform/theme';
+import { buildTheme, setDocumentLanguage } from '../../../platform/theme';
 import type { Language } from '../../../services/remote/remoteTranslations';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { setItem } from '../../../storage/settingsStore';
 import { runAndForget } from '../../../core/runAndForget';
+import { getLanguageLocal } from '../SelectProduct/registration';
 
 export type LanguageChoiceOutcome<S> =
   | { kind: 'invalid'; title: string; message: string }
@@ -18,7 +19,7 @@ export function isRightToLeft(language: Pick<Language, 'rightToLeft'>): boolean 
 
 /**
  * Records the choice (analytics, then `languageId` and after it `languageName`), builds the
- * theme of the language's direction and completes with the settings record extended by the
+ * theme of the language's direction, sets the page language and completes with the settings record extended by the
  * language. Fails, having built no theme, when the store cannot write.
  */
 export async function chooseLanguage<S extends object>(
@@ -31,5 +32,6 @@ export async function chooseLanguage<S extends object>(
   const storedName = setItem(SETTINGS_KEYS.languageName, language.name);
   await Promise.all([storedId, storedName]);
   buildTheme(isRightToLeft(language) ? themeRTL : themeLTR);
+  setDocumentLanguage(getLanguageLocal(language.code));
   return { kind: 'chosen', settings: { ...settings, language } };
 }

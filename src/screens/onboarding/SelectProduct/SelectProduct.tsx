@@ -3,8 +3,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getBrandId } from '../../../core/brand';
 import { alertWrapper } from '../../../core/utils';
-import { errorMessage } from '../../../core/errorMessage';
+import { errorMessage, type FailureTexts } from '../../../core/errorMessage';
 import { navigateTo } from '../../../navigation/navigateTo';
+import { BACK_GESTURE_OFF_PARAM } from '../../../navigation/routeTree';
 import type { ScreenProps } from '../../../navigation/screenTypes';
 import { logScreenView, setUserProperty } from '../../../platform/analytics';
 import { setStatusBarStyle } from '../../../platform/statusBar';
@@ -12,7 +13,12 @@ import { fetchAppData } from '../../../services/sync/fetchAppData';
 import { getTranslation } from '../../../services/local/localTranslations';
 import { getProducts } from '../../../services/remote/remoteData';
 import type { Product } from '../../../services/remote/remoteData';
-import { getMultipleTranslations, getTranslationFromArray } from '../../../services/remote/remoteTranslations';
+import {
+  getMultipleTranslations,
+  getTranslationFromArray,
+  getTranslations,
+  type TranslatedItem,
+} from '../../../services/remote/remoteTranslations';
 import { createLatestOnly } from '../../../core/latestOnly';
 import { runAndForget } from '../../../core/runAndForget';
 import { registerDevice } from './registration';
@@ -20,6 +26,7 @@ import type { RegistrationChoices } from './registration';
 import {
   SCREEN_TEXT_KEYS,
   getDownloadErrorText,
+  getFailureTexts,
   getScreenTexts,
   getTypeChoices,
   readOnboardingSettings,
@@ -29,34 +36,79 @@ import { SelectProductView } from './SelectProductView';
 
 const MISSING_SETTINGS_TEXT = 'The region, unit or language choice is missing. Please start again.';
 
+/** The failure sentences of the chosen language, from the cache the welcome screen filled. */
+async function loadFailureTexts(languageName: string): Promise<FailureTexts> {
+  try {
+    return getFailureTexts(await getTranslations(languageName, true), languageName);
+  } catch (failure) {
+    console.warn('Failure texts not read:', failure);
+    return {};
+  }
+}
+
+type CatalogueOutcome = { products: Product[] } | { failureText: string };
+type TypesOutcome = { translated: TranslatedItem[] } | { failureText: string };
+
 export function SelectProduct({ navigation, route }: ScreenProps) {
   const [settings] = useState(() => readOnboardingSettings(route.params));
   const [loading, setLoading] = useState(settings !== null);
   const [loadingMessage, setLoadingMessage] = useState<string | undefined>(undefined);
   const [error, setError] = useState(settings ? '' : MISSING_SETTINGS_TEXT);
+  // Why the catalogue could not be loaded: a failure is not an empty catalogue.
+  const [catalogueFailure, setCatalogueFailure] = useState('');
   const [products, setProducts] = useState<Product[]>([]);
   const [types, setTypes] = useState<TypeChoice[]>([]);
   const [selectedProduct, setSelectedProduct] = useState<Product | null>(null);
   const [selectedType, setSelectedType] = useState<TypeChoice | null>(null);
   const [texts, setTexts] = useState<ScreenTexts>(() => getScreenTexts([]));
+  // Read once; a failure is worded once they are in, however early it comes.
+  const [failureTexts] = useState(() => (settings ? loadFailureTexts(settings.language.name) : Promise.resolve({})));
   const [scrollRequest, setScrollRequest] = useState(0);
   const bodyRef = useRef<HTMLDivElement>(null);
-  // Only the type translation of the product chosen last may reach the screen.
+  // Only the catalogue load and the type translation started last may reach the screen.
+  const [catalogueRunner] = useState(createLatestOnly);
   const [productChoiceRunner] = useState(createLatestOnly);
   // The loader covers the grid only after the loading message is looked up; a second tap in
   // that moment must not start a second download.
   const downloading = useRef(false);
-  // Gone back during the download (the loader does not stop the back button): the finished
-  // download must not register the device or open the tabs from a screen the user left.
+  // The back gesture is held off during the download; should the screen go all the same, the
+  // finished download must not register the device or open the tabs from a screen that is gone.
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      catalogueRunner.cancel();
       productChoiceRunner.cancel();
     };
-  }, [productChoiceRunner]);
+  }, [catalogueRunner, productChoiceRunner]);
+
+  // The loading flag is set already: at first, and by a retry.
+  const loadCatalogue = useCallback(() => {
+    if (!settings) return;
+    void catalogueRunner.run(
+      async (): Promise<CatalogueOutcome> => {
+        try {
+          return { products: await getProducts(settings.region.name, settings.language.id) };
+        } catch (failure) {
+          return { failureText: errorMessage(failure, await failureTexts) };
+        }
+      },
+      (outcome) => {
+        setLoading(false);
+        // The load itself catches every failure.
+        if (!outcome.ok) return;
+        if ('products' in outcome.value) {
+          setCatalogueFailure('');
+          setProducts(outcome.value.products);
+          return;
+        }
+        setCatalogueFailure(outcome.value.failureText);
+        setError(outcome.value.failureText);
+      },
+    );
+  }, [settings, catalogueRunner, failureTexts]);
 
   useEffect(() => {
     if (!settings) return;
@@ -70,22 +122,16 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
       (failure: unknown) => console.warn('Product screen texts failed:', failure),
     );
     runAndForget(() => setStatusBarStyle('light'), 'Status bar style');
-    getProducts(settings.region.name, settings.language.id).then(
-      (catalogue) => {
-        if (!current) return;
-        setProducts(catalogue);
-        setLoading(false);
-      },
-      (failure: unknown) => {
-        if (!current) return;
-        setLoading(false);
-        setError(errorMessage(failure));
-      },
-    );
+    loadCatalogue();
     return () => {
       current = false;
     };
-  }, [settings]);
+  }, [settings, loadCatalogue]);
+
+  const holdBack = useCallback(
+    (held: boolean) => navigation.setParams({ [BACK_GESTURE_OFF_PARAM]: held }),
+    [navigation],
+  );
 
   // Once the type grid is drawn, bring it into view.
   useLayoutEffect(() => {
@@ -98,26 +144,37 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
     (product: Product) => {
       if (!settings) return;
       void productChoiceRunner.run(
-        () => getTranslationFromArray(product.types, settings.language.name, false),
+        async (): Promise<TypesOutcome> => {
+          try {
+            return { translated: await getTranslationFromArray(product.types, settings.language.name, false) };
+          } catch (failure) {
+            return { failureText: errorMessage(failure, await failureTexts) };
+          }
+        },
         (outcome) => {
-          if (!outcome.ok) {
-            setError(errorMessage(outcome.error));
+          // The load itself catches every failure.
+          if (!outcome.ok) return;
+          if ('failureText' in outcome.value) {
+            setError(outcome.value.failureText);
             return;
           }
           setSelectedProduct(product);
-          setTypes(getTypeChoices(outcome.value));
+          setTypes(getTypeChoices(outcome.value.translated));
           setSelectedType(null);
           setScrollRequest((count) => count + 1);
         },
       );
     },
-    [settings, productChoiceRunner],
+    [settings, productChoiceRunner, failureTexts],
   );
 
   const onTypePress = useCallback(
     async (type: TypeChoice) => {
       if (downloading.current) return;
       downloading.current = true;
+      // While the loader covers the screen the download owns it: going back would leave it
+      // running out of sight and refuse the next one.
+      holdBack(true);
       setSelectedType(type);
       // A type translation still on its way must not replace the grid the user chose from.
       productChoiceRunner.cancel();
@@ -126,9 +183,13 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
         const message = await getTranslation('key_loading_products').catch(() => undefined);
         if (!selectedProduct) {
           alertWrapper('Product', 'You need to select a product.');
+          holdBack(false);
           return;
         }
-        if (!settings) return;
+        if (!settings) {
+          holdBack(false);
+          return;
+        }
         runAndForget(() => setUserProperty('SelectedProduct', selectedProduct.name), 'User property');
         choices = { ...settings, product: selectedProduct, type };
         setLoadingMessage(message);
@@ -138,9 +199,11 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
         if (!mounted.current) return;
         await registerDevice(choices, getBrandId(true));
       } catch (failure) {
+        const text = getDownloadErrorText(failure, await failureTexts);
         if (mounted.current) {
           setLoading(false);
-          setError(getDownloadErrorText(failure));
+          setError(text);
+          holdBack(false);
         }
         return;
       } finally {
@@ -150,7 +213,7 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
       setLoading(false);
       navigateTo(navigation, 'Standards', { typeId: type.id });
     },
-    [navigation, selectedProduct, settings, productChoiceRunner],
+    [navigation, selectedProduct, settings, productChoiceRunner, holdBack, failureTexts],
   );
 
   return (
@@ -161,6 +224,11 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
       onCloseAlert={() => setError('')}
       texts={texts}
       products={products}
+      catalogueFailure={catalogueFailure}
+      onRetryCatalogue={() => {
+        setLoading(true);
+        loadCatalogue();
+      }}
       selectedProduct={selectedProduct}
       types={types}
       selectedType={selectedType}

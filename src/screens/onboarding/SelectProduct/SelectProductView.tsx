@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
-import { Container, EmptyWrapper, Grid, HeaderTitle } from '../../../components';
+import { getHeaderColor } from '../../../core/brand';
+import { Container, EmptyWrapper, Grid, HeaderTitle, Icon } from '../../../components';
 import type { GridItemRecord } from '../../../components/gridRules';
 import type { Product } from '../../../services/remote/remoteData';
 import { SelectionList } from '../../../components/SelectionList';
@@ -7,6 +8,8 @@ import type { ScreenTexts, TypeChoice } from './screenRules';
 import styles from './SelectProduct.module.css';
 
 export const NO_PRODUCTS_TEXT = 'No products available for this region';
+// The data has no text for it in other languages.
+export const RETRY_TEXT = 'Try again';
 
 // The brand picture reaches past the frame, so a frame that only hides its overflow can still be
 // scrolled when focus returns to a tile after an alert; clipping keeps the frame in place.
@@ -18,6 +21,9 @@ export interface SelectProductViewProps {
   onCloseAlert: () => void;
   texts: ScreenTexts;
   products: readonly Product[];
+  /** Why the catalogue could not be loaded; empty when it was (or is still loading). */
+  catalogueFailure?: string;
+  onRetryCatalogue?: () => void;
   selectedProduct: Product | null;
   types: readonly TypeChoice[];
   selectedType: TypeChoice | null;
@@ -35,6 +41,8 @@ export function SelectProductView({
   onCloseAlert,
   texts,
   products,
+  catalogueFailure = '',
+  onRetryCatalogue,
   selectedProduct,
   types,
   selectedType,
@@ -51,7 +59,9 @@ export function SelectProductView({
       isBrandImage
     >
       <HeaderTitle text={texts.headerTitle} />
-      {products.length === 0 ? (
+      {products.length === 0 && catalogueFailure !== '' ? (
+        <CatalogueFailure text={catalogueFailure} onRetry={onRetryCatalogue} />
+      ) : products.length === 0 ? (
         <div className={styles.empty}>
           <EmptyWrapper text={NO_PRODUCTS_TEXT} />
         </div>
@@ -78,5 +88,25 @@ export function SelectProductView({
         </div>
       )}
     </Container>
+  );
+}
+
+/** In place of the list when the catalogue could not be loaded: the reason and a retry. */
+function CatalogueFailure({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  return (
+    <div className={styles.failure} role="alert">
+      <p className={styles.failureText} dir="auto">
+        {text}
+      </p>
+      <button
+        type="button"
+        className={styles.retryButton}
+        style={{ backgroundColor: getHeaderColor() }}
+        onClick={() => onRetry?.()}
+      >
+        <Icon name="redo" size={16} color="#fff" />
+        <span>{RETRY_TEXT}</span>
+      </button>
+    </div>
   );
 }

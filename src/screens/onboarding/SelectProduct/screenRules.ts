@@ -1,6 +1,7 @@
 // The product screen's rules that need no device: its texts with their defaults, the type list
 // drawn under the catalogue and the message of a failed download.
-import { errorMessage } from '../../../core/errorMessage';
+import { FAILURE_TEXT_KEYS, asksToTryAgain, errorMessage, getFailureKind } from '../../../core/errorMessage';
+import type { FailureTexts } from '../../../core/errorMessage';
 import type { TranslatedItem } from '../../../services/remote/remoteTranslations';
 
 export const SCREEN_TEXT_KEYS = ['key_choose_product_type', 'key_select_product', 'key_select_type'] as const;
@@ -12,6 +13,8 @@ export interface ScreenTexts {
   /** Undefined: the grid keeps its own heading. */
   typeHeader: string | undefined;
 }
+
+const ENGLISH = 'English';
 
 const DEFAULT_HEADER_TITLE = 'Choose Product/Type';
 const DOWNLOAD_FAILURE_SUFFIX = '. Please select another product or type and try again.';
@@ -32,6 +35,19 @@ export function getScreenTexts(translated: readonly string[]): ScreenTexts {
   };
 }
 
+/**
+ * The failure sentences the chosen language has its own text for, from its translation records.
+ * English users keep the app's fuller English sentences.
+ */
+export function getFailureTexts(
+  records: ReadonlyArray<{ translationKey?: string; translation?: unknown }>,
+  languageName: string,
+): FailureTexts {
+  if (languageName === ENGLISH) return {};
+  const text = records.find((record) => record.translationKey === FAILURE_TEXT_KEYS.unreachable)?.translation;
+  return typeof text === 'string' && text.trim() !== '' ? { unreachable: text } : {};
+}
+
 // A type alias, so a choice fits the grid's open item record.
 export type TypeChoice = { id: string; name: string };
 
@@ -40,9 +56,15 @@ export function getTypeChoices(translated: readonly TranslatedItem[]): TypeChoic
   return [...translated].reverse().map((type) => ({ id: type.id, name: type.name ?? '' }));
 }
 
-/** The failure's message and the retry hint; a message's own final point is not doubled. */
-export function getDownloadErrorText(failure: unknown): string {
-  return `${errorMessage(failure).replace(/\.\s*$/, '')}${DOWNLOAD_FAILURE_SUFFIX}`;
+/**
+ * The failure's sentence, followed by the hint to pick another product or type where another
+ * choice may help and the sentence does not already ask to try again (no connection, a full
+ * storage: another product would fail the same way).
+ */
+export function getDownloadErrorText(failure: unknown, texts: FailureTexts = {}): string {
+  const text = errorMessage(failure, texts);
+  if (asksToTryAgain(text, getFailureKind(failure))) return text;
+  return `${text.replace(/[.。]\s*$/, '')}${DOWNLOAD_FAILURE_SUFFIX}`;
 }
 
 /** The settings record the earlier onboarding screens hand on. */

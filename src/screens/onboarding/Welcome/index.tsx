@@ -7,7 +7,7 @@ import { logScreenView } from '../../../platform/analytics';
 import { setStatusBarStyle } from '../../../platform/statusBar';
 import { createLatestOnly } from '../../../core/latestOnly';
 import { runAndForget } from '../../../core/runAndForget';
-import { getWelcomeTexts, readWelcomeSettings, type WelcomeTexts } from './welcomeTexts';
+import { TEXTS_AFTER_FAILURE, getWelcomeTexts, readWelcomeSettings, type WelcomeTexts } from './welcomeTexts';
 import { WelcomeView } from './WelcomeView';
 
 const MISSING_CHOICES = 'An earlier choice is missing. Go back and choose again.';
@@ -35,8 +35,12 @@ export function Welcome({ navigation, route }: ScreenProps) {
       },
       (outcome) => {
         setLoading(false);
-        if (outcome.ok) setTexts(outcome.value);
-        else setError(errorMessage(outcome.error));
+        if (outcome.ok) {
+          setTexts(outcome.value);
+          return;
+        }
+        setTexts(TEXTS_AFTER_FAILURE);
+        setError(errorMessage(outcome.error));
       },
     );
     return () => fetchRunner.cancel();

@@ -9,6 +9,8 @@ export interface WelcomeTexts {
 }
 
 export const CONTINUE_KEY = 'key_continue';
+/** The texts after a failed load: the button still leads on, and still says where. */
+export const TEXTS_AFTER_FAILURE: WelcomeTexts = { buttonLabel: 'Continue', welcomeText: '' };
 
 /** The "key_continue" label and the brand's welcome text for the region (its Europe variant in Europe). */
 export async function getWelcomeTexts(regionId: string | null | undefined, languageName: string): Promise<WelcomeTexts> {

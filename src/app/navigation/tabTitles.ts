@@ -1,0 +1,37 @@
+// The names the tab buttons are read out by: the translations of the tab titles, the same
+// texts the tab screens put in their headers, with the headers' English titles until they load.
+import { useEffect, useState } from 'react';
+import { getTranslations } from '../../services/local/localTranslations';
+import { ROUTE_HEADERS, TABS } from '../../navigation/routeTree';
+
+/** The title key of each tab, in tab order. */
+export const TAB_TITLE_KEYS = ['key_standards', 'key_nutrition_specs', 'key_more', 'key_documents', 'key_settings'] as const;
+
+/** Each tab's English header title. */
+export const DEFAULT_TAB_TITLES: readonly string[] = TABS.map((tab) => {
+  const header = ROUTE_HEADERS[tab.inner];
+  return header.kind === 'tab' ? header.title : tab.name;
+});
+
+/** The translated titles where found (an empty text counts as none), else the English ones. */
+export function getTabTitles(translated: ReadonlyArray<string | undefined>): string[] {
+  return DEFAULT_TAB_TITLES.map((title, index) => translated[index]?.trim() || title);
+}
+
+/** The tab titles in the stored language, read once per tab bar. */
+export function useTabTitles(): readonly string[] {
+  const [titles, setTitles] = useState<readonly string[]>(DEFAULT_TAB_TITLES);
+  useEffect(() => {
+    let current = true;
+    getTranslations(TAB_TITLE_KEYS).then(
+      (translated) => {
+        if (current) setTitles(getTabTitles(translated));
+      },
+      (failure: unknown) => console.warn('Tab titles not read', failure),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+  return titles;
+}
