@@ -1,7 +1,7 @@
 // Locators and checks of the Documents tab and the PDF screen that its browser tests share.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { shownRoute } from './fixtures';
-import { seed } from './onboarding';
+import { mainTab, seed } from './onboarding';
 
 export interface SeededDocument {
   id: string;
@@ -36,7 +36,7 @@ export const pdfScreen = (page: Page) => shownRoute(page, 'PDFScreen');
 export const pdfPage = (page: Page, number: number) => pdfScreen(page).locator(`[data-page="${number}"]`);
 
 export async function openDocumentsTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Documents' }).click();
+  await (await mainTab(page, 'Documents')).click();
   await expect(documentsScreen(page)).toBeVisible();
 }
 

@@ -9,7 +9,7 @@ import { openDatabase, touchLastUpdate } from '../server/db/database';
 import type { NutritionItem, NutritionSpecsRecord } from '../server/data/seed/nutrition';
 import { startServer } from '../server/startServer';
 import { BUNDLE_IDS, readSetting, readSettings, shownRoute, waitForLaunch } from './fixtures';
-import { ASIA_PACIFIC, TMEA, onboard, seed, seededText, VANTRY_ASIA_ENGLISH_BROILER, type NamedLanguageFlow } from './onboarding';
+import { ASIA_PACIFIC, TMEA, mainTab, onboard, seed, seededText, VANTRY_ASIA_ENGLISH_BROILER, type NamedLanguageFlow } from './onboarding';
 
 const VANTRY_417: NamedLanguageFlow = VANTRY_ASIA_ENGLISH_BROILER;
 const BRAVANT_IMPERIAL: NamedLanguageFlow = { ...VANTRY_ASIA_ENGLISH_BROILER, region: ASIA_PACIFIC, unit: 'Imperial', productRow: 'Bravant 300' };
@@ -94,7 +94,7 @@ async function listRows(list: Locator): Promise<Array<[string, boolean]>> {
 }
 
 async function openNutritionTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Nutrition' }).click();
+  await (await mainTab(page, 'Nutrition')).click();
 }
 
 async function openSettingsFromHeader(page: Page, language = 'English'): Promise<void> {

@@ -2,7 +2,7 @@
 // set up, and the seeded records those tests compare the screens with.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { generateSeed } from '../server/data/seed/generateSeed';
-import { BUNDLE_IDS, editionUrl, shownRoute, waitForLaunch, type BundleId } from './fixtures';
+import { BUNDLE_IDS, editionUrl, readSettings, shownRoute, waitForLaunch, type BundleId } from './fixtures';
 
 export const seed = generateSeed();
 
@@ -152,6 +152,22 @@ export async function onboard<Flow extends OnboardingFlow>(page: Page, flow: Flo
 export function standardsTab(page: Page, language = 'English'): Locator {
   const name = seededText(language, 'key_standards') || 'Standards';
   return page.getByRole('tab', { name, exact: true, selected: true });
+}
+
+const TAB_TITLE_KEYS = {
+  Standards: 'key_standards',
+  Nutrition: 'key_nutrition_specs',
+  Tools: 'key_more',
+  Documents: 'key_documents',
+  Settings: 'key_settings',
+} as const;
+
+/** A bottom tab's button, named by its title in the device's stored language (English fallback). */
+export async function mainTab(page: Page, tab: keyof typeof TAB_TITLE_KEYS): Promise<Locator> {
+  const language = (await readSettings(page)).languageName ?? 'English';
+  const key = TAB_TITLE_KEYS[tab];
+  const name = seededText(language, key) || seededText('English', key) || tab;
+  return page.getByRole('tab', { name, exact: true });
 }
 
 /** A tile of the product screen's type grid. */

@@ -160,7 +160,7 @@ async function failRoute(route: Route, fault: Fault): Promise<void> {
 
 const FAULT_MESSAGES: Record<Fault, string> = {
   refused: UNREACHABLE,
-  'answered 500': 'The diet service failed.',
+  'answered 500': 'The server could not answer the request.',
   'slower than the time-out': UNREACHABLE,
 };
 

@@ -14,6 +14,7 @@ import {
   onboard,
   seededText,
   type NamedLanguageFlow,
+  mainTab,
 } from './onboarding';
 
 const VANTRY_EUROPE_ENGLISH_BROILER: NamedLanguageFlow = {
@@ -56,7 +57,7 @@ const toolsScreen = (page: Page) => shownRoute(page, 'Tools');
 const tiles = (page: Page) => toolsScreen(page).getByRole('listitem').getByRole('button');
 
 async function openTools(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Tools' }).click();
+  await (await mainTab(page, 'Tools')).click();
   await expect(tiles(page).first()).toBeVisible();
 }
 

@@ -19,6 +19,8 @@ export interface HeaderTitleProps {
   leftIcon?: string;
   /** Accessible name of the left button. */
   leftLabel?: string;
+  /** One line cut with an ellipsis (a document's title) instead of a title fitted to two lines. */
+  singleLine?: boolean;
 }
 
 const HEADER_HEIGHT = 94; // px, under the status-bar allowance
@@ -49,11 +51,12 @@ export function HeaderTitle({
   rightLabel = 'Settings',
   leftIcon = 'chevron-left',
   leftLabel = 'Back',
+  singleLine = false,
 }: HeaderTitleProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const titleRef = useRef<HTMLHeadingElement>(null);
   // The title shares the header's height, less the status-bar allowance, with the button row.
-  useFittedTitle(titleRef, text, TITLE_FIT, () => {
+  useFittedTitle(singleLine ? null : titleRef, text, TITLE_FIT, () => {
     const rowHeight = rowRef.current?.offsetHeight ?? 0;
     return HEADER_HEIGHT - rowHeight - TITLE_MARGIN_BOTTOM - TITLE_GAP_TOP;
   });
@@ -78,7 +81,7 @@ export function HeaderTitle({
           />
         )}
       </div>
-      <h1 className={styles.title} ref={titleRef}>
+      <h1 className={singleLine ? styles.singleLine : styles.title} ref={titleRef}>
         {text}
       </h1>
     </header>

@@ -37,14 +37,15 @@ export function fitTitle(title: HTMLElement, fit: TitleFit, maxHeight: number): 
   return smallest;
 }
 
-/** Fits the title whenever its text changes and when the window is resized. */
+/** Fits the title whenever its text changes and when the window is resized; no ref, no fitting. */
 export function useFittedTitle(
-  ref: RefObject<HTMLElement | null>,
+  ref: RefObject<HTMLElement | null> | null,
   text: string,
   fit: TitleFit,
   maxHeight: () => number,
 ): void {
   useLayoutEffect(() => {
+    if (!ref) return;
     const run = () => {
       if (ref.current) fitTitle(ref.current, fit, maxHeight());
     };

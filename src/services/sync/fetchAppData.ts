@@ -68,8 +68,23 @@ async function downloadAndStore({ region, language, product, type, unit }: Downl
   if (data.defaultTranslations) contents.push({ collection: 'DefaultTranslations', data: data.defaultTranslations });
   await replaceData(PRODUCT_COLLECTIONS, contents);
 
-  await setItems([
-    [SETTINGS_KEYS.hasStandardSettings, data.hasStandardSettings],
-    [SETTINGS_KEYS.lastUpdated, new Date().toISOString()],
-  ]);
+  try {
+    await setItems([
+      [SETTINGS_KEYS.hasStandardSettings, data.hasStandardSettings],
+      [SETTINGS_KEYS.lastUpdated, new Date().toISOString()],
+    ]);
+  } catch (failure) {
+    await clearProductData();
+    throw failure;
+  }
+}
+
+/**
+ * Empties every product collection: what a first download wrote must not stay behind when the
+ * settings that go with it could not be stored (a full settings store). Never fails itself.
+ */
+export async function clearProductData(): Promise<void> {
+  await replaceData(PRODUCT_COLLECTIONS, []).catch((failure: unknown) =>
+    console.warn('The product data of a failed registration could not be removed', failure),
+  );
 }

@@ -21,6 +21,7 @@ export function PDFScreenView({ title, file, texts, canShare, onBack, onShare, o
     <div className={styles.screen}>
       <HeaderTitle
         text={title}
+        singleLine
         hasLeftButton
         onPress={onBack}
         leftLabel={texts.back}

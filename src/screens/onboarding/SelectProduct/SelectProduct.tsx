@@ -9,7 +9,7 @@ import { BACK_GESTURE_OFF_PARAM } from '../../../navigation/routeTree';
 import type { ScreenProps } from '../../../navigation/screenTypes';
 import { logScreenView, setUserProperty } from '../../../platform/analytics';
 import { setStatusBarStyle } from '../../../platform/statusBar';
-import { fetchAppData } from '../../../services/sync/fetchAppData';
+import { clearProductData, fetchAppData } from '../../../services/sync/fetchAppData';
 import { getTranslation } from '../../../services/local/localTranslations';
 import { getProducts } from '../../../services/remote/remoteData';
 import type { Product } from '../../../services/remote/remoteData';
@@ -197,7 +197,11 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
         await fetchAppData(choices);
         // A screen the user left registers nothing.
         if (!mounted.current) return;
-        await registerDevice(choices, getBrandId(true));
+        await registerDevice(choices, getBrandId(true)).catch(async (failure: unknown) => {
+          // Unregistered, the next start begins onboarding again: keep none of the product.
+          await clearProductData();
+          throw failure;
+        });
       } catch (failure) {
         const text = getDownloadErrorText(failure, await failureTexts);
         if (mounted.current) {
