@@ -2,6 +2,7 @@
 // programme choice stores it, prepares its specifications and goes back. Drawing is
 // NutritionSettingsView.
 import { useEffect, useRef, useState } from 'react';
+import { useLatestLoad } from '../../../core/useLatestLoad';
 import { errorMessage } from '../../../core/errorMessage';
 import { runAndForget } from '../../../core/runAndForget';
 import { alertWrapper } from '../../../core/utils';
@@ -51,28 +52,22 @@ export function NutritionSettings({ navigation, route }: ScreenProps) {
   const [chosenFeed, setChosenFeed] = useState<FeedOptionEntry | null>(null);
   const applying = useRef(false);
 
+  const settingsLoads = useLatestLoad();
   useEffect(() => {
-    let current = true;
     runAndForget(() => logScreenView('NutritionSettingsScreen', 'NutritionSettingsScreen'), 'Screen view');
-    loadSettings().then(
-      (loaded) => {
-        if (!current) return;
-        setSettings(loaded);
-        setShown(loaded.shown);
-        setChosenOption(loaded.chosenOption);
-        setChosenFeed(loaded.chosenFeed);
-        setLoading(false);
-      },
-      (failure: unknown) => {
-        if (!current) return;
-        setError(errorMessage(failure));
-        setLoading(false);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
+    void settingsLoads.run(loadSettings, (outcome) => {
+      setLoading(false);
+      if (!outcome.ok) {
+        setError(errorMessage(outcome.error));
+        return;
+      }
+      const loaded = outcome.value;
+      setSettings(loaded);
+      setShown(loaded.shown);
+      setChosenOption(loaded.chosenOption);
+      setChosenFeed(loaded.chosenFeed);
+    });
+  }, [settingsLoads]);
 
   const onChooseFeed = (feed: FeedOptionEntry) => {
     if (!settings || applying.current) return;

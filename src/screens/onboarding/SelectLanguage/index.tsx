@@ -6,7 +6,7 @@ import { alertWrapper } from '../../../core/utils';
 import { errorMessage } from '../../../core/errorMessage';
 import { logScreenView } from '../../../platform/analytics';
 import type { Language } from '../../../services/remote/remoteTranslations';
-import { createLatestOnly } from '../../../core/latestOnly';
+import { useLatestLoad } from '../../../core/useLatestLoad';
 import { runAndForget } from '../../../core/runAndForget';
 import { chooseLanguage } from './languageChoice';
 import { getRegionLanguages, readRegionSettings } from './languages';
@@ -22,8 +22,10 @@ export function SelectLanguage({ navigation, route }: ScreenProps) {
   const [languages, setLanguages] = useState<Language[]>([]);
   const [error, setError] = useState('');
   const [selectedLanguage, setSelectedLanguage] = useState<Language | null>(null);
-  const [fetchRunner] = useState(createLatestOnly);
-  const [choiceRunner] = useState(createLatestOnly);
+  // Loads and the stored choice land only while the screen is shown: gone back while the
+  // language was being stored, no welcome screen opens over the region screen.
+  const fetchRunner = useLatestLoad();
+  const choiceRunner = useLatestLoad();
 
   const fetchLanguages = useCallback(
     () =>
@@ -49,14 +51,6 @@ export function SelectLanguage({ navigation, route }: ScreenProps) {
     void fetchLanguages();
   }, [fetchLanguages]);
 
-  // Gone back while the language was being stored: no welcome screen over the region screen.
-  useEffect(
-    () => () => {
-      fetchRunner.cancel();
-      choiceRunner.cancel();
-    },
-    [fetchRunner, choiceRunner],
-  );
 
   const onRefresh = () => {
     setLoading(true);

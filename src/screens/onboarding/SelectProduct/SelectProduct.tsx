@@ -19,7 +19,7 @@ import {
   getTranslations,
   type TranslatedItem,
 } from '../../../services/remote/remoteTranslations';
-import { createLatestOnly } from '../../../core/latestOnly';
+import { useLatestLoad } from '../../../core/useLatestLoad';
 import { runAndForget } from '../../../core/runAndForget';
 import { registerDevice } from './registration';
 import type { RegistrationChoices } from './registration';
@@ -66,8 +66,8 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
   const [scrollRequest, setScrollRequest] = useState(0);
   const bodyRef = useRef<HTMLDivElement>(null);
   // Only the catalogue load and the type translation started last may reach the screen.
-  const [catalogueRunner] = useState(createLatestOnly);
-  const [productChoiceRunner] = useState(createLatestOnly);
+  const catalogueRunner = useLatestLoad();
+  const productChoiceRunner = useLatestLoad();
   // The loader covers the grid only after the loading message is looked up; a second tap in
   // that moment must not start a second download.
   const downloading = useRef(false);
@@ -79,10 +79,8 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      catalogueRunner.cancel();
-      productChoiceRunner.cancel();
     };
-  }, [catalogueRunner, productChoiceRunner]);
+  }, []);
 
   // The loading flag is set already: at first, and by a retry.
   const loadCatalogue = useCallback(() => {

@@ -5,7 +5,7 @@ import { navigateTo, type ScreenProps } from '../../../navigation';
 import { errorMessage } from '../../../core/errorMessage';
 import { logScreenView } from '../../../platform/analytics';
 import { setStatusBarStyle } from '../../../platform/statusBar';
-import { createLatestOnly } from '../../../core/latestOnly';
+import { useLatestLoad } from '../../../core/useLatestLoad';
 import { runAndForget } from '../../../core/runAndForget';
 import { TEXTS_AFTER_FAILURE, getWelcomeTexts, readWelcomeSettings, type WelcomeTexts } from './welcomeTexts';
 import { WelcomeView } from './WelcomeView';
@@ -20,7 +20,7 @@ export function Welcome({ navigation, route }: ScreenProps) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
   const [texts, setTexts] = useState<WelcomeTexts>(NO_TEXTS);
-  const [fetchRunner] = useState(createLatestOnly);
+  const fetchRunner = useLatestLoad();
 
   useEffect(() => {
     runAndForget(() => setStatusBarStyle('dark'), 'Status bar style');

@@ -2,6 +2,7 @@
 // and the screen texts once, and applies each change through the conversion rules. Drawing is
 // ConversionToolView.
 import { useCallback, useEffect, useState } from 'react';
+import { useLatestLoad } from '../../../core/useLatestLoad';
 import { errorMessage } from '../../../core/errorMessage';
 import type { ScreenProps } from '../../../navigation/screenTypes';
 import { logScreenView } from '../../../platform/analytics';
@@ -55,24 +56,18 @@ export function ConversionTool({ navigation }: ScreenProps) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
 
+  const textLoads = useLatestLoad();
   useEffect(() => {
-    let current = true;
-    loadConversionTool()
-      .then((loaded) => {
-        if (!current) return;
-        setState(loaded.state);
-        setTexts(loaded.texts);
-      })
-      .catch((failure: unknown) => {
-        if (current) setError(errorMessage(failure));
-      })
-      .finally(() => {
-        if (current) setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, []);
+    void textLoads.run(loadConversionTool, (outcome) => {
+      setLoading(false);
+      if (!outcome.ok) {
+        setError(errorMessage(outcome.error));
+        return;
+      }
+      setState(outcome.value.state);
+      setTexts(outcome.value.texts);
+    });
+  }, [textLoads]);
 
   const onChangeText = useCallback((row: Row, text: string) => setState((s) => typeValue(s, row, text)), []);
   const onUnit = useCallback((row: Row, shownName: string) => setState((s) => chooseUnit(s, row, shownName)), []);

@@ -2,6 +2,7 @@
 // and mode tables, applies each choice through the rules and raises Apply's alerts. Drawing is
 // DateFinderView.
 import { useEffect, useMemo, useState } from 'react';
+import { useLatestLoad } from '../../../core/useLatestLoad';
 import { alertWrapper } from '../../../core/utils';
 import { errorMessage } from '../../../core/errorMessage';
 import type { ScreenProps } from '../../../navigation/screenTypes';
@@ -45,29 +46,29 @@ export function DateFinder({ navigation }: ScreenProps) {
   // The latest day either picker offers: three years from the day the screen opened.
   const [maxDay] = useState(() => getLatestSelectableDate(new Date()));
 
+  const textLoads = useLatestLoad();
   useEffect(() => {
-    let current = true;
     logScreenView('DateFinderScreen', 'DateFinderScreen').catch((failure: unknown) =>
       console.warn('Date finder screen view not logged:', failure),
     );
-    void (async () => {
-      try {
-        const locale = (await getItem(SETTINGS_KEYS.languageLocal)) || DEFAULT_LOCALE;
-        const loaded = getDateFinderTexts(await getTranslations(DATE_FINDER_KEYS));
-        if (!current) return;
+    void textLoads.run(
+      async () => ({
+        locale: (await getItem(SETTINGS_KEYS.languageLocal)) || DEFAULT_LOCALE,
+        loaded: getDateFinderTexts(await getTranslations(DATE_FINDER_KEYS)),
+      }),
+      (outcome) => {
+        setIsLoading(false);
+        if (!outcome.ok) {
+          setError(errorMessage(outcome.error));
+          return;
+        }
+        const { locale, loaded } = outcome.value;
         setTexts(loaded);
         setLanguageLocal(locale);
         setState((s) => ({ ...s, swappedValue: loaded.key_age_of_flock }));
-      } catch (failure) {
-        if (current) setError(errorMessage(failure));
-      } finally {
-        if (current) setIsLoading(false);
-      }
-    })();
-    return () => {
-      current = false;
-    };
-  }, []);
+      },
+    );
+  }, [textLoads]);
 
   // A tap is drawn before the next one is handled, so `state` is the one on screen.
   const onApply = () => {

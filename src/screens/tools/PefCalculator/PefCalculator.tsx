@@ -2,6 +2,7 @@
 // Calculate and Reset through the rules, and raises the alert for an empty field. Drawing is
 // PefCalculatorView.
 import { useEffect, useState } from 'react';
+import { useLatestLoad } from '../../../core/useLatestLoad';
 import { alertWrapper } from '../../../core/utils';
 import { errorMessage } from '../../../core/errorMessage';
 import type { ScreenProps } from '../../../navigation/screenTypes';
@@ -19,26 +20,20 @@ export function PefCalculator({ navigation }: ScreenProps) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
 
+  const textLoads = useLatestLoad();
   useEffect(() => {
-    let current = true;
     logScreenView('PefCalculatorScreen', 'PefCalculatorScreen').catch((failure: unknown) =>
       console.warn('PEF calculator screen view not logged:', failure),
     );
-    void (async () => {
-      try {
-        const found = await getTranslations(PEF_KEYS);
-        const region = await getItem(SETTINGS_KEYS.regionId);
-        if (current) setTexts(getPefTexts(found, region));
-      } catch (failure) {
-        if (current) setError(errorMessage(failure));
-      } finally {
-        if (current) setLoading(false);
-      }
-    })();
-    return () => {
-      current = false;
-    };
-  }, []);
+    void textLoads.run(
+      async () => getPefTexts(await getTranslations(PEF_KEYS), await getItem(SETTINGS_KEYS.regionId)),
+      (outcome) => {
+        setLoading(false);
+        if (outcome.ok) setTexts(outcome.value);
+        else setError(errorMessage(outcome.error));
+      },
+    );
+  }, [textLoads]);
 
   const onCalculate = () => {
     const outcome = calculatePefResult(state);

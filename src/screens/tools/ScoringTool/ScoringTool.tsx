@@ -1,6 +1,7 @@
 // Wiring of the scoring tool: usable at once with the English texts, which the translations
 // replace when read; the counts live while the screen does. Drawing is ScoringToolView.
 import { useEffect, useState } from 'react';
+import { useLatestLoad } from '../../../core/useLatestLoad';
 import { errorMessage } from '../../../core/errorMessage';
 import type { ScreenProps } from '../../../navigation/screenTypes';
 import { logScreenView } from '../../../platform/analytics';
@@ -13,22 +14,16 @@ export function ScoringTool({ navigation }: ScreenProps) {
   const [texts, setTexts] = useState<ScoringTexts>(DEFAULT_SCORING_TEXTS);
   const [error, setError] = useState('');
 
+  const textLoads = useLatestLoad();
   useEffect(() => {
-    let current = true;
     logScreenView('ScoringToolScreen', 'ScoringToolScreen').catch((failure: unknown) =>
       console.warn('Scoring tool screen view not logged:', failure),
     );
-    getTranslations(SCORING_KEYS)
-      .then((found) => {
-        if (current) setTexts(getScoringTexts(found));
-      })
-      .catch((failure: unknown) => {
-        if (current) setError(errorMessage(failure));
-      });
-    return () => {
-      current = false;
-    };
-  }, []);
+    void textLoads.run(
+      () => getTranslations(SCORING_KEYS),
+      (outcome) => (outcome.ok ? setTexts(getScoringTexts(outcome.value)) : setError(errorMessage(outcome.error))),
+    );
+  }, [textLoads]);
 
   return (
     <ScoringToolView
