@@ -256,7 +256,7 @@ async function onboardWithNutrition(page: Page): Promise<{ standards: string; nu
 }
 
 /** From the Standards header's exchange button, the other MQ broiler. */
-async function tryChange(page: Page, beforeTypeTap: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+async function tryChange(page: Page, beforeTypeTap: () => Promise<unknown> = () => Promise.resolve()): Promise<void> {
   await standardsScreen(page).locator('header').getByRole('button', { name: 'exchange' }).click();
   const product = shownRoute(page, 'ChangeProduct');
   await expect(listRow(page, 'ChangeProduct', 'Morvash Quindle Plus')).toHaveAttribute('aria-pressed', 'true');
@@ -367,7 +367,7 @@ test.describe('a product change whose write fails', () => {
     });
     await tryChange(page);
     await expect(dialog(page).getByRole('heading', { name: 'Error' })).toBeVisible({ timeout: 25_000 });
-    await expect(dialog(page)).toContainText(/storage|quota/i);
+    await expect(dialog(page)).toContainText("The phone's storage is full.");
     await page.screenshot({ path: join(SHOTS, 'change-storage-full-mq.png') });
     await dialog(page).getByRole('button', { name: 'Ok', exact: true }).click();
     expect(await userSettings(page)).toEqual(before.settings);

@@ -16,10 +16,10 @@ import { getMultipleTranslations, getTranslationFromArray } from '../../../servi
 import { changeProduct } from '../../../services/sync/productChange';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { getItems } from '../../../storage/settingsStore';
-import { getDownloadErrorText, getTypeChoices } from '../../onboarding/SelectProduct/screenRules';
+import { getTypeChoices } from '../../onboarding/SelectProduct/screenRules';
 import type { TypeChoice } from '../../onboarding/SelectProduct/screenRules';
 import { CONNECTION_MESSAGE } from '../ChangeRegion/changeRegionRules';
-import { PRODUCT_TEXT_KEYS, getPreselectedProduct, getProductTexts, planTypeTap } from './changeProductRules';
+import { PRODUCT_TEXT_KEYS, getChangeErrorText, getPreselectedProduct, getProductTexts, planTypeTap } from './changeProductRules';
 import type { ProductTexts } from './changeProductRules';
 import { ChangeProductView } from './ChangeProductView';
 
@@ -116,7 +116,7 @@ export function ChangeProduct({ navigation }: ScreenProps) {
       await changeProduct({ product: selectedProduct, type });
     } catch (failure) {
       setLoading(false);
-      setError(getDownloadErrorText(failure));
+      setError(getChangeErrorText(failure));
       return;
     } finally {
       changing.current = false;

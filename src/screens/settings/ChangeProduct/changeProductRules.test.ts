@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Product } from '../../../services/remote/remoteData';
-import { PRODUCT_TEXT_KEYS, getPreselectedProduct, getProductTexts, planTypeTap } from './changeProductRules';
+import { PRODUCT_TEXT_KEYS, STORAGE_FULL_MESSAGE, getChangeErrorText, getPreselectedProduct, getProductTexts, planTypeTap } from './changeProductRules';
 
 const product = (id: string): Product => ({ id, name: id, brand: 'Vantry', regions: [], standards: {}, types: [] });
 const PRODUCTS = [product('A'), product('B')];
@@ -31,5 +31,16 @@ describe('a type tap', () => {
     [true, 'Earlier failure', { kind: 'refused', message: 'Earlier failure' }],
   ])('with a type %s and the error %j', (hasType, error, plan) => {
     expect(planTypeTap(hasType, error, texts)).toEqual(plan);
+  });
+});
+
+describe('the message of a failed change', () => {
+  it.each([
+    [new Error('The server could not be reached. Check your connection and try again.'), 'The server could not be reached. Check your connection and try again. Please select another product or type and try again.'],
+    [new Error('Product "X" has no Standards data for broiler in Metric units.'), 'Product "X" has no Standards data for broiler in Metric units. Please select another product or type and try again.'],
+    [new DOMException("Failed to execute 'setItem' on 'Storage'", 'QuotaExceededError'), STORAGE_FULL_MESSAGE],
+  ])('for %s', (failure, message) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(getChangeErrorText(failure)).toBe(message);
   });
 });

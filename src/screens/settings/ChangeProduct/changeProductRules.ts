@@ -1,6 +1,7 @@
 // The product screen's rules: its texts, what it preselects from the stored choice, and when
 // a type tap may start the change.
 import type { Product } from '../../../services/remote/remoteData';
+import { getDownloadErrorText } from '../../onboarding/SelectProduct/screenRules';
 
 export const PRODUCT_TEXT_KEYS = [
   'key_select_product',
@@ -46,4 +47,19 @@ export function planTypeTap(hasType: boolean, error: string, texts: ProductTexts
   if (error) return { kind: 'refused', message: error };
   if (!hasType) return { kind: 'refused', message: texts.typeHeading };
   return { kind: 'change' };
+}
+
+export const STORAGE_FULL_MESSAGE = "The phone's storage is full. Free some space on the phone, then choose the product again.";
+
+function isStorageFull(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && (failure as { name?: unknown }).name === 'QuotaExceededError';
+}
+
+/** The message of a failed change: a full phone in plain words, else the failure and the retry hint. */
+export function getChangeErrorText(failure: unknown): string {
+  if (isStorageFull(failure)) {
+    console.warn('Product change: storage full', failure);
+    return STORAGE_FULL_MESSAGE;
+  }
+  return getDownloadErrorText(failure);
 }
