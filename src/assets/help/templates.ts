@@ -53,16 +53,18 @@ ${fontFaces()}
 body{margin:0;padding:16px;background-color:${pageColour};color:${textColour};font-family:Arial,Helvetica,sans-serif}
 .logo-row{display:flex;flex-direction:row;align-items:center;margin-top:16px}
 .logo{flex:1}
-.logo img{width:83px;height:auto;vertical-align:middle}
+.logo img{width:83px;height:auto;vertical-align:middle;background-color:#fff;border-radius:8px}
 .title{flex:2;text-align:center;font-weight:600;font-size:28px}
 h1{text-align:center;font-weight:600;font-size:28px}
 b,strong{font-weight:600;font-size:24px}
 p{font-size:16px}
 a{color:inherit}
+/* Each block reads in the direction of its own text: an Arabic title over English help. */
+.title,h1,h2,h3,p,li{unicode-bidi:plaintext}
 </style>
 </head>
 <body>
-<div class="wrapper" dir="auto">
+<div class="wrapper">
 <div class="logo-row"><div class="logo"><img src="${logo}" width="200" height="200" alt="${escapeHtml(brandName)}"></div><div class="title">${escapeHtml(title)}</div></div>
 ${HTML_TEXT_PLACEHOLDER}
 </div>

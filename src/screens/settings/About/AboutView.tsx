@@ -25,7 +25,13 @@ function VersionLine({ line }: { line: string }) {
   return (
     <p className={styles.line}>
       <b>{bold}</b>
-      {rest === null ? null : `: ${rest}`}
+      {rest === null ? null : (
+        <>
+          {': '}
+          {/* Isolated, so a version or time keeps its own order under a right-to-left label. */}
+          <bdi>{rest}</bdi>
+        </>
+      )}
     </p>
   );
 }
