@@ -88,6 +88,8 @@ test.describe('going back', () => {
     await expect(shownRoute(page, 'ChangeProduct')).toHaveCount(0);
 
     await standards.getByRole('button', { name: 'Change Product/Type', exact: true }).click();
+    // This device holds no region or language, which the product screen reports first.
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
     await shownRoute(page, 'ChangeProduct').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(standards).toBeVisible();
     // The in-app back took its history entry with it: forward brings nothing back.

@@ -58,6 +58,8 @@ export interface BrandProfile {
   parentStockIcon: PictureRef;
   welcomeKey: string;
   welcomeEuropeKey: string;
+  /** The maker's privacy-policy page, opened in the system browser. */
+  privacyLink: string;
 }
 
 const VANTRY: BrandProfile = {
@@ -74,6 +76,7 @@ const VANTRY: BrandProfile = {
   parentStockIcon: vantryPS,
   welcomeKey: 'key_welcome_vantry_screen_text',
   welcomeEuropeKey: 'key_welcome_vantry_eu_screen_text',
+  privacyLink: 'https://vantry.corvane.example/privacy-policy',
 };
 
 const MORVASH_QUINDLE: BrandProfile = {
@@ -90,6 +93,7 @@ const MORVASH_QUINDLE: BrandProfile = {
   parentStockIcon: mqPS,
   welcomeKey: 'key_welcome_morvash_screen_text',
   welcomeEuropeKey: 'key_welcome_morvash_eu_screen_text',
+  privacyLink: 'https://morvashquindle.corvane.example/privacy-policy',
 };
 
 const PELLITER_ZARROW: BrandProfile = {
@@ -106,6 +110,7 @@ const PELLITER_ZARROW: BrandProfile = {
   parentStockIcon: pzPS,
   welcomeKey: 'key_welcome_pelliter_screen_text',
   welcomeEuropeKey: 'key_welcome_pelliter_eu_screen_text',
+  privacyLink: 'https://pelliterzarrow.corvane.example/privacy-policy',
 };
 
 /**
@@ -161,6 +166,7 @@ export const getSelectColor = (): string => profile.selectColor;
 export const getActionTextColor = (): string => profile.actionTextColor;
 export const getLogo = (): PictureRef => profile.logo;
 export const getBrandBackground = (): PictureRef => profile.background;
+export const getPrivacyLink = (): string => profile.privacyLink;
 
 /** The product-type picture: type id "1" is Broiler, any other the parent-stock picture. */
 export function getChickenIcon(typeId: string | number | null | undefined): PictureRef {

@@ -16,6 +16,8 @@ export interface KeyValueApi {
   set(key: string, value: string): Promise<void>;
   setMany(pairs: ReadonlyArray<readonly [string, string]>): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Sets the texts and removes the keys given null, as one write: all of it or none. */
+  update(changes: ReadonlyArray<readonly [string, string | null]>): Promise<void>;
 }
 
 /** Key of the last write's sequence number; platform-owned, not a settings key. */
@@ -182,4 +184,5 @@ export const keyValue = {
   set: (key, value) => enqueue(() => write([[key, value]])),
   setMany: (pairs) => enqueue(() => write(pairs)),
   remove: (key) => enqueue(() => write([[key, null]])),
+  update: (changes) => enqueue(() => write(changes)),
 } satisfies KeyValueApi;

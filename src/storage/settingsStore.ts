@@ -30,3 +30,14 @@ export function getItems(keys: readonly SettingsKey[]): Promise<Array<string | n
 export function removeItem(key: SettingsKey): Promise<void> {
   return keyValue.remove(key);
 }
+
+/**
+ * Stores the values and removes the keys as one operation: once it completes all of it is
+ * durable, and when it fails nothing of it is stored.
+ */
+export function updateItems(
+  pairs: ReadonlyArray<readonly [SettingsKey, string]>,
+  removals: readonly SettingsKey[],
+): Promise<void> {
+  return keyValue.update([...pairs, ...removals.map((key) => [key, null] as const)]);
+}

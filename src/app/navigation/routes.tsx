@@ -1,6 +1,5 @@
-// Which screen draws each route. Screens off the first path are loaded on first use; to build a
-// screen, replace its placeholder here, e.g.
-//   ConversionTool: lazyScreen(() => import('../../screens/tools/ConversionTool'), 'ConversionTool'),
+// Which screen draws each route. Screens off the first path are loaded on first use, named by
+// their export so that a failed load can be retried.
 import { lazyScreen } from './lazyScreen';
 import { Splash } from '../Splash';
 import { SelectRegion } from '../../screens/onboarding/SelectRegion';
@@ -9,8 +8,6 @@ import type { ScreenRouteName } from '../../navigation/routeTree';
 import type { ScreenComponent } from '../../navigation/screenTypes';
 
 export { lazyScreen };
-
-const placeholder = lazyScreen(() => import('./LazyPlaceholder'), 'default');
 
 export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> = {
   Splash,
@@ -28,12 +25,12 @@ export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> =
   Settings: lazyScreen(() => import('../../screens/settings/Settings'), 'Settings'),
 
   StandardsFilters: lazyScreen(() => import('../../screens/standards/StandardsFilters'), 'StandardsFilters'),
-  AppHelp: placeholder,
-  ChangeRegion: placeholder,
-  ChangeLanguage: placeholder,
-  ChangeProduct: placeholder,
-  PrivacyPolicy: placeholder,
-  About: placeholder,
+  AppHelp: lazyScreen(() => import('../../screens/settings/AppHelp'), 'AppHelp'),
+  ChangeRegion: lazyScreen(() => import('../../screens/settings/ChangeRegion'), 'ChangeRegion'),
+  ChangeLanguage: lazyScreen(() => import('../../screens/settings/ChangeLanguage'), 'ChangeLanguage'),
+  ChangeProduct: lazyScreen(() => import('../../screens/settings/ChangeProduct'), 'ChangeProduct'),
+  PrivacyPolicy: lazyScreen(() => import('../../screens/settings/PrivacyPolicy'), 'PrivacyPolicy'),
+  About: lazyScreen(() => import('../../screens/settings/About'), 'About'),
   NutritionSettings: lazyScreen(() => import('../../screens/nutrition/NutritionSettings'), 'NutritionSettings'),
   StandardsSettings: lazyScreen(() => import('../../screens/standards/StandardsSettings'), 'StandardsSettings'),
   ConversionTool: lazyScreen(() => import('../../screens/tools/ConversionTool'), 'ConversionTool'),

@@ -1,0 +1,1 @@
+export { AppHelp } from './AppHelp';

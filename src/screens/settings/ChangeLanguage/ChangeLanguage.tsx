@@ -1,0 +1,109 @@
+// Wiring of the language change: the stored region's languages, and a tap that applies the
+// language's direction, stores the language (no product until one is chosen again), switches
+// the language topic and goes on to the product. Drawing is ChangeLanguageView.
+import { useEffect, useRef, useState } from 'react';
+import { themeLTR, themeRTL } from '../../../core/brand';
+import { errorMessage } from '../../../core/errorMessage';
+import { runAndForget } from '../../../core/runAndForget';
+import { alertWrapper, getStoredRegionName } from '../../../core/utils';
+import type { ScreenProps } from '../../../navigation/screenTypes';
+import { logScreenView, setUserProperty } from '../../../platform/analytics';
+import { buildTheme, getActiveTheme } from '../../../platform/theme';
+import { getTranslations as getLocalTranslations } from '../../../services/local/localTranslations';
+import { getTranslations as getRemoteTranslations } from '../../../services/remote/remoteTranslations';
+import type { Language } from '../../../services/remote/remoteTranslations';
+import { changeTopics } from '../../../services/sync/pendingTopics';
+import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
+import { getItem, getItems, updateItems } from '../../../storage/settingsStore';
+import { isRightToLeft } from '../../onboarding/SelectLanguage/languageChoice';
+import { getRegionLanguages } from '../../onboarding/SelectLanguage/languages';
+import { CONNECTION_MESSAGE } from '../ChangeRegion/changeRegionRules';
+import { LANGUAGE_TEXT_KEYS, getLanguageTexts, planLanguageChange } from './changeLanguageRules';
+import type { LanguageTexts } from './changeLanguageRules';
+import { ChangeLanguageView } from './ChangeLanguageView';
+
+export function ChangeLanguage({ navigation }: ScreenProps) {
+  const [isLoading, setLoading] = useState(true);
+  const [languages, setLanguages] = useState<Language[]>([]);
+  const [selectedLanguage, setSelectedLanguage] = useState<Language | null>(null);
+  const [texts, setTexts] = useState<LanguageTexts>(() => getLanguageTexts([]));
+  const [error, setError] = useState('');
+  const applying = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    runAndForget(() => logScreenView('ChangeLanguageScreen', 'ChangeLanguageScreen'), 'Screen view');
+    void (async () => {
+      try {
+        const [translated, [regionId = null, languageId = null]] = await Promise.all([
+          getLocalTranslations(LANGUAGE_TEXT_KEYS),
+          getItems([SETTINGS_KEYS.regionId, SETTINGS_KEYS.languageId]),
+        ]);
+        setTexts(getLanguageTexts(translated));
+        const regionName = getStoredRegionName(regionId);
+        if (!regionId || !regionName) throw new Error(`The stored region ${String(regionId)} is not known.`);
+        const offered = await getRegionLanguages({ id: regionId, name: regionName });
+        setLanguages(offered);
+        setSelectedLanguage(offered.find((language) => language.id === languageId) ?? null);
+      } catch (failure) {
+        console.warn('Language screen not loaded', failure);
+        setError(CONNECTION_MESSAGE);
+      }
+      setLoading(false);
+    })();
+  }, []);
+
+  const onLanguagePress = async (language: Language) => {
+    if (error) {
+      alertWrapper('Error', texts.updateFail);
+      return;
+    }
+    if (applying.current) return;
+    applying.current = true;
+    const earlierTheme = getActiveTheme();
+    const earlierSelection = selectedLanguage;
+    setSelectedLanguage(language);
+    setLoading(true);
+    // The screens that follow are drawn in the language's direction.
+    buildTheme(isRightToLeft(language) ? themeRTL : themeLTR);
+    try {
+      const change = planLanguageChange(language, await getItem(SETTINGS_KEYS.languageTopic));
+      await setUserProperty('SelectedLanguage', language.name).catch((failure: unknown) =>
+        console.warn('User property not set', failure),
+      );
+      await Promise.all([
+        // Warms the device cache with the language's texts; the product download asks the server again.
+        getRemoteTranslations(language.name, false).catch((failure: unknown) =>
+          console.warn('Translations of the new language not fetched', failure),
+        ),
+        updateItems(change.settings, change.removed),
+      ]);
+      runAndForget(() => changeTopics(change.topics), 'Switching the language topic');
+      setLoading(false);
+      navigation.push('ChangeProduct', { settings: {} });
+    } catch (failure) {
+      // Nothing was stored: the earlier language and its direction stay.
+      buildTheme(earlierTheme);
+      setSelectedLanguage(earlierSelection);
+      setLoading(false);
+      setError(errorMessage(failure));
+    } finally {
+      applying.current = false;
+    }
+  };
+
+  return (
+    <ChangeLanguageView
+      isLoading={isLoading}
+      error={error}
+      onCloseAlert={() => setError('')}
+      title={texts.title}
+      languages={languages}
+      selectedLanguage={selectedLanguage}
+      onBack={() => navigation.goBack()}
+      onLanguagePress={(language) => void onLanguagePress(language)}
+    />
+  );
+}

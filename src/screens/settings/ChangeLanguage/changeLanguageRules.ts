@@ -1,0 +1,45 @@
+// The language screen's rules: its texts and what applying a language stores and subscribes to.
+import type { Language } from '../../../services/remote/remoteTranslations';
+import type { TopicChange } from '../../../services/sync/pendingTopics';
+import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
+import type { SettingsKey } from '../../../storage/settingsKeys';
+import { getLanguageLocal, getLanguageTopic } from '../../onboarding/SelectProduct/registration';
+
+export const LANGUAGE_TEXT_KEYS = ['key_apply', 'key_change_language', 'key_about_update_fail'] as const;
+const DEFAULT_TITLE = 'Choose Language';
+
+export interface LanguageTexts {
+  title: string;
+  updateFail: string;
+}
+
+/** From the local lookups, in key order (undefined: no text in the language nor in English). */
+export function getLanguageTexts(texts: ReadonlyArray<string | undefined>): LanguageTexts {
+  return { title: texts[1] || DEFAULT_TITLE, updateFail: texts[2] ?? '' };
+}
+
+export interface LanguageChange {
+  settings: Array<readonly [SettingsKey, string]>;
+  /** Removed: no product is applied until one is chosen for the new language. */
+  removed: SettingsKey[];
+  topics: TopicChange[];
+}
+
+/** What choosing `language` stores, removes and switches, from the topic the device had. */
+export function planLanguageChange(language: Language, earlierTopic: string | null): LanguageChange {
+  const languageTopic = getLanguageTopic(language.code);
+  const topics: TopicChange[] = [];
+  if (earlierTopic) topics.push({ topic: earlierTopic, action: 'unsubscribe' });
+  // A language without a code gives no topic to join.
+  if (languageTopic) topics.push({ topic: languageTopic, action: 'subscribe' });
+  return {
+    settings: [
+      [SETTINGS_KEYS.languageId, language.id],
+      [SETTINGS_KEYS.languageName, language.name],
+      [SETTINGS_KEYS.languageTopic, languageTopic],
+      [SETTINGS_KEYS.languageLocal, getLanguageLocal(language.code)],
+    ],
+    removed: [SETTINGS_KEYS.productId],
+    topics,
+  };
+}

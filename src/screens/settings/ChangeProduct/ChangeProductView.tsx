@@ -1,0 +1,66 @@
+import type { Ref } from 'react';
+import { Container, EmptyWrapper, Grid, HeaderTitle } from '../../../components';
+import type { GridItemRecord } from '../../../components/gridRules';
+import { SelectionList } from '../../../components/SelectionList';
+import type { Product } from '../../../services/remote/remoteData';
+import type { TypeChoice } from '../../onboarding/SelectProduct/screenRules';
+import { NO_PRODUCTS_TEXT } from '../../onboarding/SelectProduct/SelectProductView';
+import type { ProductTexts } from './changeProductRules';
+import styles from '../changeScreen.module.css';
+
+export interface ChangeProductViewProps {
+  isLoading: boolean;
+  error: string;
+  onCloseAlert: () => void;
+  texts: ProductTexts;
+  products: readonly Product[];
+  selectedProduct: Product | null;
+  types: readonly TypeChoice[];
+  selectedType: TypeChoice | null;
+  onBack: () => void;
+  onProductPress: (product: Product) => void;
+  onTypePress: (type: TypeChoice) => void;
+  /** The scrolling body, scrolled to its end when the type grid appears. */
+  bodyRef?: Ref<HTMLDivElement>;
+}
+
+/** The products of the stored region and language and, once one is chosen, its types. */
+export function ChangeProductView({
+  isLoading,
+  error,
+  onCloseAlert,
+  texts,
+  products,
+  selectedProduct,
+  types,
+  selectedType,
+  onBack,
+  onProductPress,
+  onTypePress,
+  bodyRef,
+}: ChangeProductViewProps) {
+  return (
+    <Container isBrandImage loading={isLoading} error={error} onCloseAlert={onCloseAlert}>
+      <HeaderTitle text={texts.title} hasLeftButton onPress={onBack} />
+      <div className={styles.body} ref={bodyRef}>
+        {products.length === 0 ? (
+          <EmptyWrapper text={NO_PRODUCTS_TEXT} />
+        ) : (
+          <SelectionList data={products} onPress={onProductPress} headerTitle={texts.productHeading} selectedItem={selectedProduct} />
+        )}
+        {selectedProduct ? (
+          <Grid
+            data={types}
+            selectedItem={selectedType}
+            itemHasImage
+            headerTitle={texts.typeHeading || undefined}
+            onItemSelection={(item: GridItemRecord) => {
+              const type = types.find((candidate) => candidate.id === item.id);
+              if (type) onTypePress(type);
+            }}
+          />
+        ) : null}
+      </div>
+    </Container>
+  );
+}

@@ -1,0 +1,1 @@
+export { ChangeRegion } from './ChangeRegion';
