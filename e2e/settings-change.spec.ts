@@ -14,18 +14,25 @@ import {
   TMEA,
   VANTRY_ASIA_ENGLISH_BROILER,
   listRow,
+  mainTab,
   onboard,
   seededId,
   seededText,
   type NamedLanguageFlow,
 } from './onboarding';
 import { ageRuler, standardsScreen, standardsTable } from './standardsTab';
+import { documentRow, documentRows, openDocumentsTab, seededDocuments } from './documentsTab';
 
 const SHOTS = '/tmp/shots-settings';
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const standardsTab = (page: Page) => page.getByRole('tab', { name: 'Standards', selected: true });
 const productLine = (page: Page) => standardsScreen(page).getByTestId('product-line');
 const RETRY_HINT = '. Please select another product or type and try again.';
+// What a failed change says: one plain sentence, with the hint where it does not ask to try again already.
+const FAULT_TEXTS = {
+  refused: 'The server could not be reached. Check your connection and try again.',
+  'answered 500': `The server could not answer the request${RETRY_HINT}`,
+} as const;
 
 test.beforeAll(async () => {
   await mkdir(SHOTS, { recursive: true });
@@ -39,7 +46,7 @@ function label(language: string, key: string): string {
 }
 
 async function openMenuRow(page: Page, language: string, key: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Settings' }).click();
+  await (await mainTab(page, 'Settings')).click();
   const settings = shownRoute(page, 'Settings');
   await settings.getByRole('listitem').getByRole('button').filter({ hasText: label(language, key) }).click();
 }
@@ -153,10 +160,17 @@ test.describe('changing region, then language, then product', () => {
     await settledTopics(page, ['Vantry', 'TurkeyMiddleEastAfrica', 'fr', 'Vantry1000', 'VVantry1000', 'VTurkeyMiddleEastAfrica']);
     await page.screenshot({ path: join(SHOTS, 'after-change-standards-vantry.png') });
 
+    // The documents of the new product in the new language (English where it has none).
+    await openDocumentsTab(page);
+    const documents = seededDocuments(TMEA, 'French', 'Vantry 1000', 'Parent Stock');
+    expect(documents.length).toBeGreaterThan(0);
+    await expect(documentRows(page)).toHaveCount(documents.length);
+    for (const document of documents) await expect(documentRow(page, document.title)).toBeVisible();
+
     // The settings menu is drawn anew in French, and the nutrition settings open as on a first visit.
-    await page.getByRole('tab', { name: 'Settings' }).click();
+    await (await mainTab(page, 'Settings')).click();
     await expect(shownRoute(page, 'Settings').locator('header').getByRole('heading')).toHaveText(label('French', 'key_settings'));
-    await page.getByRole('tab', { name: 'Nutrition' }).click();
+    await (await mainTab(page, 'Nutrition')).click();
     await expect(shownRoute(page, 'NutritionSettings')).toBeVisible();
     await page.screenshot({ path: join(SHOTS, 'after-change-nutrition-settings-vantry.png') });
 
@@ -204,7 +218,7 @@ test.describe('leaving the chain before a product is applied', () => {
     expect(kept).toMatchObject({ isRegistered: 'true', languageName: 'Russian', regionName: EUROPE, productName: 'Vantry 417', typeId: '1' });
     expect(kept.productId).toBeUndefined();
     // The tabs keep the earlier product's data, also after a restart.
-    await page.getByRole('tab', { name: 'Standards' }).click();
+    await page.getByRole('tab', { name: 'Standards' }).click(); // the tab bar keeps the language it was built in
     await expect.poll(() => standardsTable(page).locator('section').first().innerText()).toBe(shownRows);
     await page.reload();
     await expect(standardsTab(page)).toBeVisible();
@@ -244,20 +258,20 @@ const MQ_TOPICS = ['MorvashQuindle', 'TurkeyMiddleEastAfrica', 'fr', 'MorvashQui
 /** Onboards, chooses a feeding programme, and gives what the tabs show. */
 async function onboardWithNutrition(page: Page): Promise<{ standards: string; nutrition: string }> {
   await onboard(page, MQ_FRENCH);
-  await page.getByRole('tab', { name: 'Nutrition' }).click();
+  await (await mainTab(page, 'Nutrition')).click();
   const settings = shownRoute(page, 'NutritionSettings');
   await settings.getByRole('radiogroup').last().getByRole('radio').first().click();
   const nutritionTable = shownRoute(page, 'Nutrition').getByTestId('nutrition-table');
   await expect(nutritionTable.locator('section').first()).toBeVisible();
   const nutrition = await nutritionTable.innerText();
-  await page.getByRole('tab', { name: 'Standards' }).click();
+  await (await mainTab(page, 'Standards')).click();
   const standards = await standardsTable(page).innerText();
   return { standards, nutrition };
 }
 
 /** From the Standards header's exchange button, the other MQ broiler. */
 async function tryChange(page: Page, beforeTypeTap: () => Promise<unknown> = () => Promise.resolve()): Promise<void> {
-  await standardsScreen(page).locator('header').getByRole('button', { name: 'exchange' }).click();
+  await standardsScreen(page).locator('header').getByRole('button', { name: label('French', 'key_change_product_type'), exact: true }).click();
   const product = shownRoute(page, 'ChangeProduct');
   await expect(listRow(page, 'ChangeProduct', 'Morvash Quindle Plus')).toHaveAttribute('aria-pressed', 'true');
   await listRow(page, 'ChangeProduct', 'Morvash Quindle').click();
@@ -270,14 +284,14 @@ async function tryChange(page: Page, beforeTypeTap: () => Promise<unknown> = () 
 
 /** The tabs show what they showed before, and the settings menu is there. */
 async function expectTabsAsBefore(page: Page, shown: { standards: string; nutrition: string }): Promise<void> {
-  await page.getByRole('tab', { name: 'Standards' }).click();
+  await (await mainTab(page, 'Standards')).click();
   await expect.poll(() => standardsTable(page).innerText()).toBe(shown.standards);
   await expect(productLine(page)).toContainText('Morvash Quindle Plus');
-  await page.getByRole('tab', { name: 'Nutrition' }).click();
+  await (await mainTab(page, 'Nutrition')).click();
   await expect.poll(() => shownRoute(page, 'Nutrition').getByTestId('nutrition-table').innerText()).toBe(shown.nutrition);
-  await page.getByRole('tab', { name: 'Settings' }).click();
+  await (await mainTab(page, 'Settings')).click();
   await expect(shownRoute(page, 'Settings').getByRole('listitem')).toHaveCount(7);
-  await page.getByRole('tab', { name: 'Standards' }).click();
+  await (await mainTab(page, 'Standards')).click();
 }
 
 /** After a failed change, the earlier product's data, settings and topics, and tabs that still show them. */
@@ -297,7 +311,7 @@ async function expectRetrySucceeds(page: Page): Promise<void> {
   expect(await userSettings(page)).toMatchObject({ productName: 'Morvash Quindle', typeId: '1', productTopic: 'MorvashQuindle' });
   expect((await localData(page)).CarcassYield?.length).toBeGreaterThan(0);
   await settledTopics(page, ['MorvashQuindle', 'TurkeyMiddleEastAfrica', 'fr', 'MQMorvashQuindle', 'MQTurkeyMiddleEastAfrica']);
-  await page.getByRole('tab', { name: 'Nutrition' }).click();
+  await (await mainTab(page, 'Nutrition')).click();
   await expect(shownRoute(page, 'NutritionSettings')).toBeVisible();
 }
 
@@ -321,8 +335,8 @@ test.describe('a product change whose download fails', () => {
         await tryChange(page, () => page.route('**/v1/**', handler));
         const error = dialog(page);
         await expect(error.getByRole('heading', { name: 'Error' })).toBeVisible({ timeout: 25_000 });
-        await expect(error).toContainText(RETRY_HINT);
-        await expect(error).toContainText(fault === 'refused' ? 'The server could not be reached' : 'The data service failed');
+        await expect(error).toContainText(FAULT_TEXTS[fault]);
+        await expect(error).not.toContainText('The data service failed');
         expect(failed).toBe(1);
         if (download === 'standards' && fault === 'answered 500') await page.screenshot({ path: join(SHOTS, 'change-failed-mq.png') });
         await error.getByRole('button', { name: 'Ok', exact: true }).click();
@@ -343,7 +357,8 @@ test.describe('a product change whose write fails', () => {
       return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: [{ age_day: 0, section: [{ title_key: 'key_x', data: [{ as_hatched: '1' }] }] }] }) });
     };
     await tryChange(page, () => page.route('**/v1/**', broken));
-    await expect(dialog(page)).toContainText(/row_key is required.*Please select another product or type and try again\./);
+    await expect(dialog(page)).toContainText(`The data from the server could not be used${RETRY_HINT}`);
+    await expect(dialog(page)).not.toContainText('row_key');
     await dialog(page).getByRole('button', { name: 'Ok', exact: true }).click();
     await page.unroute('**/v1/**', broken);
     await expectEarlierProduct(page, before, shown);
@@ -385,15 +400,15 @@ test.describe('a product change whose write fails', () => {
 test.describe('the exchange button of the tab headers', () => {
   test('opens the product screen from Nutrition too, and offline a change fails without changing anything', async ({ page, context }) => {
     const shown = await onboardWithNutrition(page);
-    await page.getByRole('tab', { name: 'Nutrition' }).click();
-    await shownRoute(page, 'Nutrition').locator('header').getByRole('button', { name: 'exchange' }).click();
+    await (await mainTab(page, 'Nutrition')).click();
+    await shownRoute(page, 'Nutrition').locator('header').getByRole('button', { name: label('French', 'key_change_product_type'), exact: true }).click();
     await expect(listRow(page, 'ChangeProduct', 'Morvash Quindle Plus')).toHaveAttribute('aria-pressed', 'true');
     await expect(shownRoute(page, 'ChangeProduct').getByRole('listitem').getByRole('button', { name: label('French', 'key_broiler') })).toHaveAttribute('aria-pressed', 'true');
     await page.screenshot({ path: join(SHOTS, 'change-product-preselected-mq.png') });
     await shownRoute(page, 'ChangeProduct').locator('header').getByRole('button').click();
 
     const before = { settings: await userSettings(page), data: await localData(page) };
-    await page.getByRole('tab', { name: 'Standards' }).click();
+    await (await mainTab(page, 'Standards')).click();
     await goOffline(context);
     await tryChange(page);
     // The failure is kept until the device is back online, where it is alerted.
@@ -401,7 +416,7 @@ test.describe('the exchange button of the tab headers', () => {
     expect(await userSettings(page)).toEqual(before.settings);
     expect(await localData(page)).toEqual(before.data);
     await goOnline(context);
-    await expect(dialog(page)).toContainText(RETRY_HINT);
+    await expect(dialog(page)).toContainText(FAULT_TEXTS.refused);
     await dialog(page).getByRole('button', { name: 'Ok', exact: true }).click();
     await shownRoute(page, 'ChangeProduct').locator('header').getByRole('button').click();
     await expectTabsAsBefore(page, shown);

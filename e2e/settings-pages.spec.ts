@@ -13,6 +13,7 @@ import {
   MQ_TMEA_FRENCH_BROILER,
   TMEA,
   VANTRY_ASIA_ENGLISH_BROILER,
+  mainTab,
   onboard,
   seed,
   seededText,
@@ -41,7 +42,7 @@ function label(language: string, key: string): string {
 }
 
 async function openMenuRow(page: Page, language: string, key: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Settings' }).click();
+  await (await mainTab(page, 'Settings')).click();
   await shownRoute(page, 'Settings').getByRole('listitem').getByRole('button').filter({ hasText: label(language, key) }).click();
 }
 
