@@ -1,5 +1,5 @@
-import { Container, Dropdown, HeaderTitle } from '../../../components';
-import { ConversionRow, SwapButton } from '../../../components/tools';
+import { Dropdown } from '../../../components';
+import { ConversionRow, SwapButton, ToolScreen } from '../../../components/tools';
 import type { ConversionState, ConversionTexts, Row } from './conversionRules';
 import styles from './ConversionToolView.module.css';
 
@@ -54,31 +54,29 @@ export function ConversionToolView({
   };
 
   return (
-    <div className={styles.screen}>
-      <HeaderTitle
-        text={texts.title}
-        hasLeftButton
-        onPress={onBack}
-        leftLabel={texts.back}
-        hasRightButton
-        rightText={texts.reset}
-        onPressRight={onReset}
+    <ToolScreen
+      title={texts.title}
+      backLabel={texts.back}
+      resetText={texts.reset}
+      onBack={onBack}
+      onReset={onReset}
+      loading={loading}
+      error={error}
+      onCloseAlert={onCloseAlert}
+    >
+      <Dropdown
+        data={state.translatedKeysId}
+        displayItem={state.selectedItem ?? ''}
+        onPressDone={(shownName) => onCategory(shownName)}
+        ariaLabel={texts.category}
       />
-      <Container loading={loading} error={error} onCloseAlert={onCloseAlert}>
-        <Dropdown
-          data={state.translatedKeysId}
-          displayItem={state.selectedItem ?? ''}
-          onPressDone={(shownName) => onCategory(shownName)}
-          ariaLabel={texts.category}
-        />
-        <div className={styles.rows}>
-          {row('first', 1)}
-          <div className={styles.swap}>
-            <SwapButton onPress={onSwap} label={texts.swap} />
-          </div>
-          {row('second', 2)}
+      <div className={styles.rows}>
+        {row('first', 1)}
+        <div className={styles.swap}>
+          <SwapButton onPress={onSwap} label={texts.swap} />
         </div>
-      </Container>
-    </div>
+        {row('second', 2)}
+      </div>
+    </ToolScreen>
   );
 }

@@ -1,5 +1,5 @@
-import { Button, Container, Dropdown, HeaderTitle, sizePlaceholder, verticalScale } from '../../../components';
-import { DatePicker, ResultCard, ToolRow } from '../../../components/tools';
+import { Button, Dropdown, sizePlaceholder, verticalScale } from '../../../components';
+import { DatePicker, ResultCard, ToolRow, ToolScreen } from '../../../components/tools';
 import { DEVICE_WIDTH } from '../../../core/utils';
 import { toDateInputValue } from '../../../tools/conversion';
 import { getDateFinderResult, withHint, type AgeEntry, type DateFinderState, type DateFinderTexts } from './dateFinderRules';
@@ -62,95 +62,91 @@ export function DateFinderView({
   const futureDay = state.futureDate === null ? '' : toDateInputValue(state.futureDate);
 
   return (
-    <div className={styles.screen}>
-      <HeaderTitle
-        text={texts.key_date_finder}
-        hasLeftButton
-        onPress={onBack}
-        leftLabel={texts.key_back}
-        hasRightButton
-        rightText={texts.key_reset}
-        onPressRight={onReset}
-      />
-      <Container loading={isLoading} error={error} onCloseAlert={onCloseAlert}>
-        <div className={styles.body}>
-          <ToolRow title={texts.key_age}>
-            <div className={styles.pickerBox}>
-              <Dropdown
-                small
-                data={withHint(ageTable, placementHint)}
-                displayItem={state.placementAge ?? ''}
-                onPressDone={onPlacementAge}
-                ariaLabel={texts.key_placement_age_hint}
-              />
-            </div>
-          </ToolRow>
-          <ToolRow title={texts.key_date}>
-            <DatePicker
-              value={state.startDateFormat ?? ''}
-              placeholder={sizePlaceholder(texts.key_placement_date_hint)}
-              date={state.startDate === null ? '' : toDateInputValue(state.startDate)}
-              max={maxDay}
-              isVisible={openPicker === 'start'}
-              localeItem={languageLocal}
-              ariaLabel={texts.key_placement_date_hint}
-              onPress={() => onOpenPicker('start')}
-              onConfirm={(day) => onDay('start', day)}
-              onCancel={onCancelPicker}
-            />
-          </ToolRow>
-          <ToolRow
-            lead={
-              <Dropdown
-                small
-                data={modes}
-                displayItem={state.swappedValue ?? ''}
-                displayItemId={state.swappedId}
-                onPressDone={(_, position) => onMode(Number(position))}
-                ariaLabel={texts.key_date_finder_mode}
-              />
-            }
-          >
-            {state.swappedId === 0 ? (
-              <div className={styles.pickerBox}>
-                <Dropdown
-                  small
-                  data={withHint(ageTable, futureHint)}
-                  displayItem={state.futureAge ?? ''}
-                  onPressDone={onFutureAge}
-                  ariaLabel={texts.key_future_age_hint}
-                />
-              </div>
-            ) : (
-              <DatePicker
-                value={state.futureDateFormat ?? ''}
-                placeholder={sizePlaceholder(texts.key_future_date_hint)}
-                date={futureDay}
-                max={maxDay}
-                isVisible={openPicker === 'future'}
-                ariaLabel={texts.key_future_date_hint}
-                onPress={() => onOpenPicker('future')}
-                onConfirm={(day) => onDay('future', day)}
-                onCancel={onCancelPicker}
-              />
-            )}
-          </ToolRow>
-          <div className={styles.apply}>
-            <Button text={texts.key_apply} onPress={onApply} />
-          </div>
-          <div className={styles.resultSpace}>
-            {result && (
-              <ResultCard
-                result={result.result}
-                title={result.label}
-                height={CARD_HEIGHT}
-                resultSize={25}
-                style={{ width: DEVICE_WIDTH - SIDE_ROOM }}
-              />
-            )}
-          </div>
+    <ToolScreen
+      title={texts.key_date_finder}
+      backLabel={texts.key_back}
+      resetText={texts.key_reset}
+      onBack={onBack}
+      onReset={onReset}
+      loading={isLoading}
+      error={error}
+      onCloseAlert={onCloseAlert}
+    >
+      <ToolRow title={texts.key_age}>
+        <div className={styles.pickerBox}>
+          <Dropdown
+            small
+            data={withHint(ageTable, placementHint)}
+            displayItem={state.placementAge ?? ''}
+            onPressDone={onPlacementAge}
+            ariaLabel={texts.key_placement_age_hint}
+          />
         </div>
-      </Container>
-    </div>
+      </ToolRow>
+      <ToolRow title={texts.key_date}>
+        <DatePicker
+          value={state.startDateFormat ?? ''}
+          placeholder={sizePlaceholder(texts.key_placement_date_hint)}
+          date={state.startDate === null ? '' : toDateInputValue(state.startDate)}
+          max={maxDay}
+          isVisible={openPicker === 'start'}
+          localeItem={languageLocal}
+          ariaLabel={texts.key_placement_date_hint}
+          onPress={() => onOpenPicker('start')}
+          onConfirm={(day) => onDay('start', day)}
+          onCancel={onCancelPicker}
+        />
+      </ToolRow>
+      <ToolRow
+        lead={
+          <Dropdown
+            small
+            data={modes}
+            displayItem={state.swappedValue ?? ''}
+            displayItemId={state.swappedId}
+            onPressDone={(_, position) => onMode(Number(position))}
+            ariaLabel={texts.key_date_finder_mode}
+          />
+        }
+      >
+        {state.swappedId === 0 ? (
+          <div className={styles.pickerBox}>
+            <Dropdown
+              small
+              data={withHint(ageTable, futureHint)}
+              displayItem={state.futureAge ?? ''}
+              onPressDone={onFutureAge}
+              ariaLabel={texts.key_future_age_hint}
+            />
+          </div>
+        ) : (
+          <DatePicker
+            value={state.futureDateFormat ?? ''}
+            placeholder={sizePlaceholder(texts.key_future_date_hint)}
+            date={futureDay}
+            max={maxDay}
+            isVisible={openPicker === 'future'}
+            ariaLabel={texts.key_future_date_hint}
+            onPress={() => onOpenPicker('future')}
+            onConfirm={(day) => onDay('future', day)}
+            onCancel={onCancelPicker}
+          />
+        )}
+      </ToolRow>
+      <div className={styles.apply}>
+        <Button text={texts.key_apply} onPress={onApply} />
+      </div>
+      <div className={styles.resultSpace}>
+        {result && (
+          <ResultCard
+            result={result.result}
+            title={result.label}
+            height={CARD_HEIGHT}
+            resultSize={25}
+            style={{ width: DEVICE_WIDTH - SIDE_ROOM }}
+          />
+        )}
+      </div>
+    </ToolScreen>
   );
 }

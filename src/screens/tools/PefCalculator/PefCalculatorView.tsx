@@ -1,5 +1,5 @@
-import { Button, Container, HeaderTitle } from '../../../components';
-import { PefItem, ResultCard } from '../../../components/tools';
+import { Button } from '../../../components';
+import { PefItem, ResultCard, ToolScreen } from '../../../components/tools';
 import { PEF_FIELDS, type PefField, type PefState, type PefTexts } from './pefRules';
 import styles from './PefCalculatorView.module.css';
 
@@ -28,35 +28,31 @@ export function PefCalculatorView({
   onCalculate,
 }: PefCalculatorViewProps) {
   return (
-    <div className={styles.screen}>
-      <HeaderTitle
-        text={texts.title}
-        hasLeftButton
-        onPress={onBack}
-        leftLabel={texts.back}
-        hasRightButton
-        rightText={texts.reset}
-        onPressRight={onReset}
-      />
-      <Container loading={loading} error={error} onCloseAlert={onCloseAlert}>
-        <div className={styles.body}>
-          {PEF_FIELDS.map((field) => (
-            <PefItem
-              key={field}
-              title={texts.fields[field].title}
-              placeHolder={texts.fields[field].placeholder}
-              pefValue={state.fields[field]}
-              onChangeText={(text) => onChangeText(field, text)}
-            />
-          ))}
-          <div className={styles.calculate}>
-            <Button text={texts.button} onPress={onCalculate} />
-          </div>
-          {state.hasResult && (
-            <ResultCard result={state.pef} title={texts.resultTitle} height={160} resultSize={36} style={{ margin: '50px 45px' }} />
-          )}
-        </div>
-      </Container>
-    </div>
+    <ToolScreen
+      title={texts.title}
+      backLabel={texts.back}
+      resetText={texts.reset}
+      onBack={onBack}
+      onReset={onReset}
+      loading={loading}
+      error={error}
+      onCloseAlert={onCloseAlert}
+    >
+      {PEF_FIELDS.map((field) => (
+        <PefItem
+          key={field}
+          title={texts.fields[field].title}
+          placeHolder={texts.fields[field].placeholder}
+          pefValue={state.fields[field]}
+          onChangeText={(text) => onChangeText(field, text)}
+        />
+      ))}
+      <div className={styles.calculate}>
+        <Button text={texts.button} onPress={onCalculate} />
+      </div>
+      {state.hasResult && (
+        <ResultCard result={state.pef} title={texts.resultTitle} height={160} resultSize={36} style={{ margin: '50px 45px' }} />
+      )}
+    </ToolScreen>
   );
 }
