@@ -17,6 +17,8 @@ export interface HeaderTitleProps {
   leftIcon?: string;
   /** Accessible name of the left button. */
   leftLabel?: string;
+  /** A further glyph button, drawn before the right one. */
+  extraButton?: { icon: string; label: string; onPress: () => void };
 }
 
 const HEADER_HEIGHT = 94; // px, under the status-bar allowance
@@ -43,6 +45,7 @@ export function HeaderTitle({
   rightLabel = 'Settings',
   leftIcon = 'chevron-left',
   leftLabel = 'Back',
+  extraButton,
 }: HeaderTitleProps) {
   return (
     <header
@@ -55,15 +58,20 @@ export function HeaderTitle({
         ) : (
           <span />
         )}
-        {hasRightButton && (
-          <HeaderBtn
-            name={rightName}
-            label={rightLabel}
-            text={rightName === '' ? rightText : ''}
-            size={BUTTON_SIZE}
-            onPress={onPressRight}
-          />
-        )}
+        <span className={styles.end}>
+          {extraButton && (
+            <HeaderBtn name={extraButton.icon} label={extraButton.label} size={BUTTON_SIZE} onPress={extraButton.onPress} />
+          )}
+          {hasRightButton && (
+            <HeaderBtn
+              name={rightName}
+              label={rightLabel}
+              text={rightName === '' ? rightText : ''}
+              size={BUTTON_SIZE}
+              onPress={onPressRight}
+            />
+          )}
+        </span>
       </div>
       <h1 className={styles.title}>{text}</h1>
     </header>

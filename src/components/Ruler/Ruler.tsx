@@ -30,6 +30,9 @@ export interface RulerProps {
   /** The day, days, week and weeks words of the label. */
   unitWords?: UnitWords;
   ariaLabel?: string;
+  /** Makes the label a button, named `labelPressName`, that calls this. */
+  onLabelPress?: () => void;
+  labelPressName?: string;
 }
 
 const NO_ENTRIES: readonly RulerEntry[] = [];
@@ -75,6 +78,8 @@ export function Ruler({
   onChange,
   unitWords = NO_UNIT_WORDS,
   ariaLabel = 'Age',
+  onLabelPress,
+  labelPressName,
 }: RulerProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
@@ -259,6 +264,12 @@ export function Ruler({
   };
 
   const unitWord = getUnitWord(label, typeId, unitWords);
+  const face = (
+    <>
+      <span className={styles.label}>{label}</span>
+      <span className={styles.unit}>{unitWord}</span>
+    </>
+  );
 
   return (
     <div ref={stripRef} className={styles.strip} dir="ltr">
@@ -283,12 +294,15 @@ export function Ruler({
       >
         <RulerTicks data={data} typeId={typeId} lead={lead} trail={trail} />
       </div>
-      <div className={styles.marker} style={{ left: stripWidth / 2 - MARKER_LEFT_FROM_CENTRE }} aria-hidden="true">
-        <div className={styles.triangle} />
-        <div className={styles.box}>
-          <span className={styles.label}>{label}</span>
-          <span className={styles.unit}>{unitWord}</span>
-        </div>
+      <div className={styles.marker} style={{ left: stripWidth / 2 - MARKER_LEFT_FROM_CENTRE }} aria-hidden={onLabelPress ? undefined : true}>
+        <div className={styles.triangle} aria-hidden="true" />
+        {onLabelPress ? (
+          <button type="button" className={`${styles.box} ${styles.boxButton}`} aria-label={labelPressName} onClick={onLabelPress}>
+            {face}
+          </button>
+        ) : (
+          <div className={styles.box}>{face}</div>
+        )}
       </div>
     </div>
   );
