@@ -3,7 +3,7 @@ import { buildTableCsv, buildTableText, csvField, localizeCellText, type TableEx
 
 const BROILER_DAY: TableExport = {
   title: 'Vantry 417, Broiler',
-  facts: [{ label: 'Age', value: '35 Days', csvValue: '35' }],
+  facts: [{ label: 'Age', value: '35 Days', csvFields: ['35', 'Days'] }],
   sections: [
     {
       title_key: 'key_performance_objectives',
@@ -83,7 +83,7 @@ describe('buildTableCsv', () => {
       '\uFEFF' +
         [
           '"Vantry 417, Broiler"',
-          'Age,35',
+          'Age,35,Days',
           '',
           ',As hatched,Male,Female',
           'Body weight (g),2345,2500,2190',

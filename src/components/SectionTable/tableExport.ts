@@ -9,8 +9,8 @@ import type { Measures, TableSection } from '../../core/tableSection';
 export interface TableFact {
   label: string;
   value: string;
-  /** The CSV's value where it differs from the text's (the age as a bare number). */
-  csvValue?: string;
+  /** The CSV's fields after the label where they differ from the text's value (the age as a bare number, its unit). */
+  csvFields?: readonly string[];
 }
 
 export interface TableExport {
@@ -123,7 +123,7 @@ const csvLine = (fields: readonly string[]): string => fields.map(csvField).join
  * spreadsheets read UTF-8.
  */
 export function buildTableCsv(table: TableExport): string {
-  const lines = [csvLine([table.title]), ...table.facts.map((fact) => csvLine([fact.label, fact.csvValue ?? fact.value]))];
+  const lines = [csvLine([table.title]), ...table.facts.map((fact) => csvLine([fact.label, ...(fact.csvFields ?? [fact.value])]))];
   for (const section of linesOf(table)) {
     lines.push('');
     lines.push(csvLine([section.title, ...section.headings]));

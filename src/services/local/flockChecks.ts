@@ -73,9 +73,10 @@ export function parseFlockChecks(stored: string | null): FlockCheckBook {
 /** The book with one age's entry replaced; an entry with nothing typed is dropped. */
 export function withEntry(book: FlockCheckBook, productKey: string, age: number, entry: FlockEntry): FlockCheckBook {
   const product = book.products[productKey] ?? { ages: {} };
-  const ages = { ...product.ages };
-  if (entry.weight.trim() === '' && entry.feed.trim() === '') delete ages[String(age)];
-  else ages[String(age)] = entry;
+  const key = String(age);
+  const kept = Object.entries(product.ages).filter(([other]) => other !== key);
+  const isEmpty = entry.weight.trim() === '' && entry.feed.trim() === '';
+  const ages = Object.fromEntries(isEmpty ? kept : [...kept, [key, entry]]);
   return { products: { ...book.products, [productKey]: { ...product, sex: entry.sex, ages } } };
 }
 

@@ -156,8 +156,6 @@ export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, format
       plotRef.current = null;
       markerRef.current = null;
     };
-    // placeMarker reads refs only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [data, rtl, ageUnit, rowLabel, formatValue, markerColor]);
 
   // A new row starts reading at the marker again.

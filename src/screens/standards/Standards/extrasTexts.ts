@@ -9,6 +9,7 @@ export const EXTRAS_TEXTS = {
   key_chart: 'Chart',
   key_chart_row: 'Row shown',
   key_chart_failed: 'The chart could not be drawn.',
+  key_age: 'Age',
   key_go_to_age: 'Go to age',
   key_go: 'Go',
   key_cancel: 'Cancel',
