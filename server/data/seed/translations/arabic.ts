@@ -161,6 +161,8 @@ export const ARABIC_TEXTS: Texts = {
   key_about_update_data: 'تحديث البيانات',
   key_about_update_fail: 'تعذّر تحديث البيانات. تحقّق من الاتصال وحاول مرة أخرى.',
   // The growth chart, age entry, flock check and table sharing (machine-made).
+  key_cancel: 'إلغاء',
+  key_share: 'مشاركة',
   key_table: 'جدول',
   key_chart: 'رسم بياني',
   key_chart_row: 'الصف المعروض',

@@ -211,6 +211,8 @@ export const FRENCH_TEXTS: Texts = {
   key_about_update_progress: 'Téléchargement des dernières données produit…',
   key_about_update_fail: 'La mise à jour a échoué. Vérifiez votre connexion et réessayez.',
   // The growth chart, age entry, flock check and table sharing (machine-made).
+  key_cancel: 'Annuler',
+  key_share: 'Partager',
   key_table: 'Tableau',
   key_chart: 'Graphique',
   key_chart_row: 'Ligne affichée',

@@ -55,6 +55,8 @@ export const JAPANESE_TEXTS: Texts = {
   key_apply: '適用',
   key_about: 'このアプリについて',
   // The growth chart, age entry, flock check and table sharing (machine-made).
+  key_cancel: 'キャンセル',
+  key_share: '共有',
   key_table: '表',
   key_chart: 'グラフ',
   key_chart_row: '表示する項目',

@@ -167,6 +167,8 @@ export const PORTUGUESE_TEXTS: Texts = {
   key_about_update_data: 'Atualizar dados',
   key_about_update_fail: 'Não foi possível atualizar os dados. Verifique a ligação e tente novamente.',
   // The growth chart, age entry, flock check and table sharing (machine-made).
+  key_cancel: 'Cancelar',
+  key_share: 'Partilhar',
   key_table: 'Tabela',
   key_chart: 'Gráfico',
   key_chart_row: 'Linha mostrada',
@@ -216,4 +218,10 @@ export const LA_PORTUGUESE_TEXTS: Texts = {
   key_about: 'Sobre',
   key_about_app_version: 'Versão do aplicativo',
   key_about_update_fail: 'Não foi possível atualizar os dados. Verifique a conexão e tente novamente.',
+  key_share: 'Compartilhar',
+  key_table_downloaded: 'O arquivo CSV da tabela está nos seus downloads.',
+  key_table_downloaded_copied: 'O arquivo CSV da tabela está nos seus downloads e a tabela foi copiada como texto.',
+  key_share_failed: 'Não foi possível compartilhar a tabela.',
+  key_flock_check_note: 'Guardado somente neste dispositivo.',
+  key_flock_check: 'Controle do lote',
 };

@@ -149,6 +149,8 @@ export const RUSSIAN_TEXTS: Texts = {
   key_about_update_progress: 'Загрузка последних данных по продукту…',
   key_about_update_fail: 'Не удалось обновить данные. Проверьте подключение и повторите попытку.',
   // The growth chart, age entry, flock check and table sharing (machine-made).
+  key_cancel: 'Отмена',
+  key_share: 'Поделиться',
   key_table: 'Таблица',
   key_chart: 'График',
   key_chart_row: 'Показатель',

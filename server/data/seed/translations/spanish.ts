@@ -183,6 +183,8 @@ export const SPANISH_TEXTS: Texts = {
   key_about_update_progress: 'Descargando los datos de producto más recientes…',
   key_about_update_fail: 'No se pudieron actualizar los datos. Compruebe su conexión e inténtelo de nuevo.',
   // The growth chart, age entry, flock check and table sharing (machine-made).
+  key_cancel: 'Cancelar',
+  key_share: 'Compartir',
   key_table: 'Tabla',
   key_chart: 'Gráfico',
   key_chart_row: 'Fila mostrada',

@@ -139,6 +139,8 @@ export const TURKISH_TEXTS: Texts = {
   key_about_update_data: 'Verileri güncelle',
   key_about_update_fail: 'Veriler güncellenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
   // The growth chart, age entry, flock check and table sharing (machine-made).
+  key_cancel: 'İptal',
+  key_share: 'Paylaş',
   key_table: 'Tablo',
   key_chart: 'Grafik',
   key_chart_row: 'Gösterilen satır',

@@ -56,7 +56,8 @@ function Field({ model, testId }: { model: FlockFieldModel; testId: string }) {
         >
           {result.kind === 'difference' ? (
             <>
-              <bdi>{result.text}</bdi>
+              {/* Signs, numbers and units read left to right in either language. */}
+              <bdi dir="ltr">{result.text}</bdi>
               {result.statusText && <span> · {result.statusText}</span>}
             </>
           ) : (

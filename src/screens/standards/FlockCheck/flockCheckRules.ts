@@ -122,6 +122,15 @@ export function chooseSex(offered: readonly FlockSex[], chosen: FlockSex | null,
 
 export type TypedNumber = { kind: 'empty' } | { kind: 'invalid' } | { kind: 'number'; value: number };
 
+/**
+ * The unit a difference is given in, as the table's label names it: the last bracketed part of
+ * the label ("Feed (g/bird/day)" → "g/bird/day"), else `fallback` (the translated unit word).
+ */
+export function unitOfLabel(label: string, fallback: string): string {
+  const match = /\(([^()]+)\)\s*$/.exec(label);
+  return match?.[1]?.trim() || fallback;
+}
+
 /** A value as typed: a decimal with "." or ",", above 0. */
 export function readMeasured(text: string): TypedNumber {
   const trimmed = text.trim();

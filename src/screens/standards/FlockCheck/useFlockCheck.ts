@@ -1,5 +1,5 @@
-// Wiring of the flock check: the stored checks are read when the panel first opens; each change
-// is kept on the device at once, for the product and the age on the ruler.
+// Wiring of the flock check: the stored checks are read when the panel opens; each change is
+// kept on the device at once, for the product and the age on the ruler.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import {
@@ -24,6 +24,7 @@ import {
   getFlockTargets,
   readMeasured,
   readTolerance,
+  unitOfLabel,
   type FlockSex,
   type Objective,
   type ObjectiveSection,
@@ -31,8 +32,6 @@ import {
 import type { FlockCheckViewProps, FlockFieldModel } from './FlockCheckView';
 
 export interface FlockCheckInputs {
-  /** The panel is open. */
-  open: boolean;
   /** The shown age's prepared sections, before rows are hidden. */
   sections: readonly ObjectiveSection[];
   /** The age on the ruler (days or weeks), null while none is known. */
@@ -52,7 +51,7 @@ function persist(work: () => Promise<void>, what: string): void {
 }
 
 export function useFlockCheck(inputs: FlockCheckInputs): FlockCheckViewProps {
-  const { open, sections, age, ageText, typeId, texts, unitTexts, languageLocal } = inputs;
+  const { sections, age, ageText, typeId, texts, unitTexts, languageLocal } = inputs;
   const [book, setBook] = useState<FlockCheckBook>(emptyBook);
   const [productKey, setProductKey] = useState('');
   const [tolerance, setTolerance] = useState(String(DEFAULT_TOLERANCE));
@@ -60,7 +59,7 @@ export function useFlockCheck(inputs: FlockCheckInputs): FlockCheckViewProps {
   const loads = useLatestLoad();
 
   useEffect(() => {
-    if (!open || loaded) return;
+    if (loaded) return;
     void loads.run(readFlockChecks, (outcome) => {
       setLoaded(true);
       if (!outcome.ok) {
@@ -72,7 +71,7 @@ export function useFlockCheck(inputs: FlockCheckInputs): FlockCheckViewProps {
       setProductKey(outcome.value.productKey);
       if (outcome.value.tolerance !== null) setTolerance(outcome.value.tolerance);
     });
-  }, [open, loaded, loads]);
+  }, [loaded, loads]);
 
   const targets = useMemo(() => getFlockTargets(sections), [sections]);
   const entry = age === null ? undefined : getEntry(book, productKey, age);
@@ -93,7 +92,7 @@ export function useFlockCheck(inputs: FlockCheckInputs): FlockCheckViewProps {
 
   const fieldOf = (objective: Objective | null, typed: string, onChange: (text: string) => void): FlockFieldModel | null => {
     if (!objective) return null;
-    const unit = unitTexts[objective.unitKey] ?? '';
+    const unit = unitOfLabel(objective.rowLabel, unitTexts[objective.unitKey] ?? '');
     const objectiveText =
       objective.value === null
         ? texts.key_no_objective

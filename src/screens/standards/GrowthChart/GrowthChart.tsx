@@ -1,6 +1,5 @@
 // The growth chart itself: uPlot draws the chosen row's lines by age; a marker stands at the
-// age on the ruler, and touching or hovering the plot reads the values off at that age. This
-// module and uPlot load only when the chart is first shown.
+// age on the ruler, and touching or hovering the plot reads the values off at that age.
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';

@@ -1,10 +1,7 @@
-import { lazy, Suspense } from 'react';
 import { Dropdown, EmptyWrapper, Loader } from '../../../components';
 import styles from '../fillColumn.module.css';
+import GrowthChart from './GrowthChart';
 import type { ChartData, ChartRowChoice } from './growthChartRules';
-
-// uPlot and its style sheet come with this chunk, on the chart's first show.
-const GrowthChart = lazy(() => import('./GrowthChart'));
 
 export interface GrowthChartPanelProps {
   loading: boolean;
@@ -49,18 +46,16 @@ export function GrowthChartPanel({
   return (
     <div className={styles.column}>
       <Dropdown data={choices} displayItem={chosen.id} small onPressDone={(value) => onChooseRow(value)} ariaLabel={rowPickerName} />
-      <Suspense fallback={<Loader />}>
-        <GrowthChart
-          data={data}
-          markerAge={markerAge}
-          rowLabel={chosen.label}
-          ageUnit={ageUnit}
-          formatAge={formatAge}
-          formatValue={formatValue}
-          rtl={rtl}
-          markerColor={markerColor}
-        />
-      </Suspense>
+      <GrowthChart
+        data={data}
+        markerAge={markerAge}
+        rowLabel={chosen.label}
+        ageUnit={ageUnit}
+        formatAge={formatAge}
+        formatValue={formatValue}
+        rtl={rtl}
+        markerColor={markerColor}
+      />
     </div>
   );
 }

@@ -1,6 +1,6 @@
-// Wiring of the growth chart: the ages are read when the chart is first shown and again after
-// the ruler entries were read anew (season change, data refresh); the row choice and the
-// marker follow the screen.
+// Wiring of the growth chart: the ages are read when the chart is shown and again after the
+// ruler entries were read anew (season change, data refresh); the row choice and the marker
+// follow the screen.
 import { useEffect, useMemo, useState } from 'react';
 import { getSelectColor } from '../../../core/brand';
 import { useLatestLoad } from '../../../core/useLatestLoad';
@@ -14,8 +14,6 @@ import { chooseChartRow, getChartData, getChartRows } from './growthChartRules';
 import type { GrowthChartPanelProps } from './GrowthChartPanel';
 
 export interface GrowthChartInputs {
-  /** The chart is on screen. */
-  shown: boolean;
   /** The ruler entries: a new list means the stored ages may have changed. */
   ruleData: readonly unknown[];
   hiddenKeys: readonly string[];
@@ -27,26 +25,34 @@ export interface GrowthChartInputs {
   languageLocal: string | null;
   rtl: boolean;
   emptyText: string;
+  /** The row the user chose, kept by the screen while the chart is away. */
+  chosenRowId: string | null;
+  onChooseRow: (id: string) => void;
 }
+
+// The last ages read, for the list of entries they were read with: showing the chart again
+// after the table reads nothing while those entries stand.
+let lastRead: { ruleData: readonly unknown[]; series: StandardsSeries } | null = null;
 
 const NO_WORDS: UnitWords = ['', '', '', ''];
 
 export function useGrowthChart(inputs: GrowthChartInputs): GrowthChartPanelProps {
-  const { shown, ruleData, hiddenKeys, markerAge, typeId, texts, languageLocal, rtl, emptyText } = inputs;
+  const { ruleData, hiddenKeys, markerAge, typeId, texts, languageLocal, rtl, emptyText, chosenRowId, onChooseRow } = inputs;
   const unitWords = inputs.unitWords ?? NO_WORDS;
-  const [series, setSeries] = useState<StandardsSeries | null>(null);
-  const [readFor, setReadFor] = useState<readonly unknown[] | null>(null);
+  const kept = lastRead?.ruleData === ruleData ? lastRead : null;
+  const [series, setSeries] = useState<StandardsSeries | null>(kept?.series ?? null);
+  const [readFor, setReadFor] = useState<readonly unknown[] | null>(kept?.ruleData ?? null);
   const [failedFor, setFailedFor] = useState<readonly unknown[] | null>(null);
-  const [chosenRowId, setChosenRowId] = useState<string | null>(null);
   const seriesLoads = useLatestLoad();
 
   useEffect(() => {
-    if (!shown || readFor === ruleData) return;
+    if (readFor === ruleData) return;
     void seriesLoads.run(
       async () => getStandardsSeries(await readSelection()),
       (outcome) => {
         setReadFor(ruleData);
         if (outcome.ok) {
+          lastRead = { ruleData, series: outcome.value };
           setSeries(outcome.value);
           setFailedFor(null);
         } else {
@@ -55,7 +61,7 @@ export function useGrowthChart(inputs: GrowthChartInputs): GrowthChartPanelProps
         }
       },
     );
-  }, [shown, ruleData, readFor, seriesLoads]);
+  }, [ruleData, readFor, seriesLoads]);
 
   const rows = useMemo(() => getChartRows(series, hiddenKeys), [series, hiddenKeys]);
   const rowId = chooseChartRow(rows, chosenRowId);
@@ -67,11 +73,11 @@ export function useGrowthChart(inputs: GrowthChartInputs): GrowthChartPanelProps
   );
 
   return {
-    loading: shown && readFor !== ruleData,
+    loading: readFor !== ruleData,
     error: failedFor !== null && failedFor === ruleData ? texts.key_chart_failed : undefined,
     rows,
     chosenRowId: rowId,
-    onChooseRow: setChosenRowId,
+    onChooseRow,
     data,
     markerAge,
     // The axis counts days or weeks: the plural word names it.

@@ -34,6 +34,8 @@ export function typeNameOf(typeId: string | null | undefined, texts: ShareTexts)
 export function fileNamePart(text: string): string {
   return text
     .normalize('NFKD')
+    // Accents come apart from their letters; the letters stay.
+    .replace(/[\u0300-\u036f]/g, '')
     .replace(/[^A-Za-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '');
 }

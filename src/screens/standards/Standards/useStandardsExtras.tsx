@@ -1,6 +1,7 @@
 // Wiring of what the Standards tab offers beyond the table of one age: the growth chart, the
 // entry of an age on the ruler's label, the flock check and the share button of the header.
-import { useCallback, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { Loader } from '../../../components';
 import type { RulerEntry, UnitWords } from '../../../components/Ruler';
 import { getUnitWord } from '../../../components/Ruler/rulerMath';
 import { useRightToLeft } from '../../../components/MenuList/useRightToLeft';
@@ -10,16 +11,16 @@ import { useLatestLoad } from '../../../core/useLatestLoad';
 import { useHeaderCommand } from '../../../navigation/headerCommands';
 import type { Navigation } from '../../../navigation/navigator';
 import { localizeNumber } from '../../../tools/localeFormat';
-import { FlockCheckView } from '../FlockCheck/FlockCheckView';
-import { useFlockCheck } from '../FlockCheck/useFlockCheck';
 import type { ObjectiveSection } from '../FlockCheck/flockCheckRules';
-import { GrowthChartPanel } from '../GrowthChart/GrowthChartPanel';
-import { useGrowthChart } from '../GrowthChart/useGrowthChart';
 import { AgeEntryDialog } from './AgeEntryDialog';
 import { resolveAgeEntry } from './ageEntryRules';
 import { DEFAULT_EXTRAS_TEXTS, fillText, readExtrasContext, type ExtrasContext } from './extrasTexts';
 import { StandardsToolbar, type StandardsMode } from './StandardsToolbar';
-import { csvFileName, shareShownTable, typeNameOf } from './tableShare';
+
+// Each loads on first use: the chart with uPlot and its style sheet, the flock check, the share.
+const GrowthChartSection = lazy(() => import('../GrowthChart/GrowthChartSection'));
+const FlockCheck = lazy(() => import('../FlockCheck/FlockCheck'));
+const loadTableShare = () => import('./tableShare');
 
 /** What the standards view draws besides its table and ruler. */
 export interface StandardsViewExtras {
@@ -83,30 +84,8 @@ export function useStandardsExtras(inputs: StandardsExtrasInputs): StandardsView
   const ageText = age === null ? '' : `${localizeNumber(languageLocal, age)} ${unitWordOf(age)}`.trim();
   const plural = typeId === BROILER_TYPE_ID ? unitWords[1] : unitWords[3];
 
-  const chart = useGrowthChart({
-    shown: mode === 'chart',
-    ruleData: inputs.ruleData,
-    hiddenKeys: inputs.filterKeys,
-    markerAge: age,
-    typeId,
-    unitWords: inputs.unitWords,
-    texts,
-    languageLocal,
-    rtl,
-    emptyText: inputs.emptyText,
-  });
-
+  const [chosenRowId, setChosenRowId] = useState<string | null>(null);
   const unitTexts = useMemo(() => ({ key_g: texts.key_g, key_lb: texts.key_lb }), [texts]);
-  const flock = useFlockCheck({
-    open: flockOpen,
-    sections: inputs.preparedSections,
-    age,
-    ageText,
-    typeId,
-    texts,
-    unitTexts,
-    languageLocal,
-  });
 
   const onAgeSubmit = (text: string) => {
     const outcome = resolveAgeEntry(text, rulerEntries);
@@ -135,15 +114,19 @@ export function useStandardsExtras(inputs: StandardsExtrasInputs): StandardsView
   }, [canShare, navigation]);
   useHeaderCommand(navigation, 'share', () => {
     if (!canShare || age === null) return;
-    void shareShownTable((shareTexts) => ({
-      table: {
-        title: [productTitle, typeNameOf(typeId, shareTexts), seasonText].filter((part) => part !== '').join(', '),
-        facts: [{ label: shareTexts.key_age, value: ageText, csvFields: [String(age), unitWordOf(age)] }],
-        sections: shownSections,
-        isParent: typeId === PARENT_STOCK_TYPE_ID,
-      },
-      fileName: csvFileName([productTitle, typeId === BROILER_TYPE_ID ? 'day' : 'week', String(age)], 'standards'),
-    }));
+    void loadTableShare().then(
+      ({ csvFileName, shareShownTable, typeNameOf }) =>
+        shareShownTable((shareTexts) => ({
+          table: {
+            title: [productTitle, typeNameOf(typeId, shareTexts), seasonText].filter((part) => part !== '').join(', '),
+            facts: [{ label: shareTexts.key_age, value: ageText, csvFields: [String(age), unitWordOf(age)] }],
+            sections: shownSections,
+            isParent: typeId === PARENT_STOCK_TYPE_ID,
+          },
+          fileName: csvFileName([productTitle, typeId === BROILER_TYPE_ID ? 'day' : 'week', String(age)], 'standards'),
+        })),
+      (failure: unknown) => console.warn('The share code was not loaded', failure),
+    );
   });
 
   return {
@@ -161,10 +144,37 @@ export function useStandardsExtras(inputs: StandardsExtrasInputs): StandardsView
     ),
     above: flockOpen ? (
       <div id={flockId}>
-        <FlockCheckView {...flock} />
+        <Suspense fallback={null}>
+          <FlockCheck
+            sections={inputs.preparedSections}
+            age={age}
+            ageText={ageText}
+            typeId={typeId}
+            texts={texts}
+            unitTexts={unitTexts}
+            languageLocal={languageLocal}
+          />
+        </Suspense>
       </div>
     ) : undefined,
-    chart: mode === 'chart' ? <GrowthChartPanel {...chart} /> : undefined,
+    chart:
+      mode === 'chart' ? (
+        <Suspense fallback={<Loader />}>
+          <GrowthChartSection
+            ruleData={inputs.ruleData}
+            hiddenKeys={inputs.filterKeys}
+            markerAge={age}
+            typeId={typeId}
+            unitWords={inputs.unitWords}
+            texts={texts}
+            languageLocal={languageLocal}
+            rtl={rtl}
+            emptyText={inputs.emptyText}
+            chosenRowId={chosenRowId}
+            onChooseRow={setChosenRowId}
+          />
+        </Suspense>
+      ) : undefined,
     onRulerLabelPress: () => setAgeEntry({ open: true }),
     rulerLabelName: texts.key_go_to_age,
     dialog: (
