@@ -102,6 +102,8 @@ async function goToAge(page: Page, age: number, buttonName?: string): Promise<vo
   await entry.fill(String(age));
   await entry.press('Enter');
   await expect(ageDialog(page)).toHaveCount(0);
+  // The seeded ages run from 0 without a gap: the ruler's index is the age.
+  await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', String(age));
 }
 
 async function rowCells(page: Page, rowKey: string, sectionPosition = 0): Promise<string[]> {
