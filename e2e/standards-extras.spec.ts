@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startServer } from '../server/startServer';
 import { BUNDLE_IDS, shownRoute, waitForLaunch, waitForOfflineReady } from './fixtures';
-import { ageRuler, standardsScreen, standardsTable } from './standardsTab';
+import { ageRuler, dragRuler, standardsScreen, standardsTable } from './standardsTab';
 import { LATIN_AMERICA, NORTH_AMERICA, TMEA, onboard, seed, VANTRY_ASIA_ENGLISH_BROILER, type NamedLanguageFlow } from './onboarding';
 
 interface SeedRow {
@@ -81,6 +81,13 @@ const chartReading = (page: Page) => standardsScreen(page).getByTestId('chart-re
 const chartMarker = (page: Page) => standardsScreen(page).getByTestId('chart-marker');
 const rowPicker = (page: Page) => standardsScreen(page).getByRole('combobox', { name: 'Row shown' });
 const goToAgeButton = (page: Page, name = 'Go to age') => standardsScreen(page).getByRole('button', { name, exact: true });
+
+/** Taps the ruler's label where it is drawn: the tap lands on the ruler beneath, as a finger's would. */
+async function tapRulerLabel(page: Page, name?: string): Promise<void> {
+  const box = await goToAgeButton(page, name).boundingBox();
+  if (!box) throw new Error('no ruler label on screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
 const ageDialog = (page: Page) => page.getByRole('dialog');
 const flockCheck = (page: Page) => standardsScreen(page).getByTestId('flock-check');
 const shareButton = (page: Page, name = 'Share') => standardsScreen(page).locator('header').getByRole('button', { name, exact: true });
@@ -97,7 +104,7 @@ async function openChart(page: Page): Promise<void> {
 }
 
 async function goToAge(page: Page, age: number, buttonName?: string): Promise<void> {
-  await goToAgeButton(page, buttonName).click();
+  await tapRulerLabel(page, buttonName);
   const entry = ageDialog(page).getByRole('textbox');
   await entry.fill(String(age));
   await entry.press('Enter');
@@ -217,7 +224,7 @@ test.describe('going to an age', () => {
   test('reaches day 35 of a Broiler product from the ruler label, and refuses 9999 with the range', async ({ page }) => {
     const records = seededStandards('Vantry 417', VANTRY_417);
     await onboard(page, VANTRY_417);
-    await goToAgeButton(page).click();
+    await tapRulerLabel(page);
     const dialog = ageDialog(page);
     await expect(dialog.getByRole('heading')).toHaveText('Go to age');
     const entry = dialog.getByRole('textbox', { name: 'Age (Days)' });
@@ -240,12 +247,18 @@ test.describe('going to an age', () => {
     const day35 = seededRow(records, 35, PERFORMANCE, 'key_body_weight_g');
     await expect.poll(() => rowCells(page, 'key_body_weight_g')).toEqual([day35.as_hatched, day35.male, day35.female]);
 
-    // Cancel leaves the age as it is.
-    await goToAgeButton(page).click();
+    // The label is a button for the keyboard too; Cancel leaves the age as it is.
+    await goToAgeButton(page).focus();
+    await page.keyboard.press('Enter');
     await expect(ageDialog(page).getByRole('textbox')).toHaveValue('35');
     await ageDialog(page).getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(ageDialog(page)).toHaveCount(0);
     await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '35');
+
+    // A drag that starts on the label moves the ruler and opens nothing.
+    await dragRuler(page, 2);
+    await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '37');
+    await expect(ageDialog(page)).toHaveCount(0);
   });
 
   test('reaches week 40 of a Parent Stock product', async ({ page }) => {
@@ -255,7 +268,7 @@ test.describe('going to an age', () => {
     await expect(ageRuler(page)).toHaveAttribute('aria-valuetext', '40 Weeks');
     const week40 = seededRow(records, 40, BODY_WEIGHT, 'key_body_weight_g');
     await expect.poll(() => rowCells(page, 'key_body_weight_g', 1)).toEqual([week40.male, week40.female]);
-    await goToAgeButton(page).click();
+    await tapRulerLabel(page);
     await ageDialog(page).getByRole('textbox', { name: 'Age (Weeks)' }).fill('9999');
     await ageDialog(page).getByRole('textbox').press('Enter');
     await expect(ageDialog(page).getByRole('alert')).toHaveText(`Type an age from 0 to ${records.length - 1} Weeks.`);
@@ -527,7 +540,7 @@ test.describe('screenshots', () => {
       const weight = flockCheck(page).getByRole('textbox').first();
       await weight.fill('2000');
       await shoot(page, `extras-flock-${name}`);
-      await goToAgeButton(page, goTo).click();
+      await tapRulerLabel(page, goTo);
       await ageDialog(page).getByRole('textbox').fill('9999');
       await ageDialog(page).getByRole('textbox').press('Enter');
       await expect(ageDialog(page).getByRole('alert')).not.toHaveText('');
