@@ -480,6 +480,7 @@ test.describe('sharing the table on screen', () => {
     expect(shared?.files[0]?.name).toBe('Vantry-417-Starter.csv');
     expect(shared?.files[0]?.text).toMatch(/\r\nZinc \(mg\),\d+(\.\d+)?\r\n/);
     expect(shared?.files[0]?.text).toContain('\r\nAmino Acids,Total,Digestible\r\n');
+    await shoot(page, 'share-nutrition-header');
   });
 });
 
@@ -539,6 +540,13 @@ test.describe('screenshots', () => {
       await toolbarRadio(page, arabic ? 'جدول' : 'Table').click();
       const weight = flockCheck(page).getByRole('textbox').first();
       await weight.fill('2000');
+      await expect(flockCheck(page).getByTestId('flock-weight').locator('output')).toHaveAttribute('data-status', 'below');
+      if (arabic) {
+        // Right to left: the signed difference first, at the right, then its unit, then the percentage.
+        const parts = flockCheck(page).getByTestId('flock-weight').locator('output bdi');
+        const [difference, unit, percent] = await Promise.all([0, 1, 2].map((index) => parts.nth(index).boundingBox()));
+        expect(difference && unit && percent && difference.x > unit.x && unit.x > percent.x).toBe(true);
+      }
       await shoot(page, `extras-flock-${name}`);
       await tapRulerLabel(page, goTo);
       await ageDialog(page).getByRole('textbox').fill('9999');

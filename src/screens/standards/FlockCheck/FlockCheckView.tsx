@@ -10,8 +10,11 @@ export interface FlockFieldModel {
   onChange: (text: string) => void;
   /** "Objective: 2,345 (As hatched)", or the no-objective sentence. */
   objectiveText: string;
-  /** The difference, its status and its text; a sentence for a value that is no number. */
-  result: { kind: 'difference'; text: string; status: FlockStatus | null; statusText: string } | { kind: 'error'; text: string } | null;
+  /** The difference (in the unit and in percent) and its status; a sentence for a value that is no number. */
+  result:
+    | { kind: 'difference'; difference: string; unit: string; percent: string | null; status: FlockStatus | null; statusText: string }
+    | { kind: 'error'; text: string }
+    | null;
 }
 
 export interface FlockCheckViewProps {
@@ -56,8 +59,14 @@ function Field({ model, testId }: { model: FlockFieldModel; testId: string }) {
         >
           {result.kind === 'difference' ? (
             <>
-              {/* Signs, numbers and units read left to right in either language. */}
-              <bdi dir="ltr">{result.text}</bdi>
+              {/* Each part isolated, so a signed number keeps its sign beside a unit of either direction. */}
+              <bdi>{result.difference}</bdi> <bdi>{result.unit}</bdi>
+              {result.percent !== null && (
+                <>
+                  {' '}
+                  <bdi>({result.percent})</bdi>
+                </>
+              )}
               {result.statusText && <span> · {result.statusText}</span>}
             </>
           ) : (

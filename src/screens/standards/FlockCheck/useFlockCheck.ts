@@ -102,10 +102,11 @@ export function useFlockCheck(inputs: FlockCheckInputs): FlockCheckViewProps {
     if (measured.kind === 'invalid') result = { kind: 'error', text: texts.key_flock_value_invalid };
     else if (measured.kind === 'number' && objective.value !== null) {
       const comparison = compareWithObjective(measured.value, objective.value, toleranceValue ?? DEFAULT_TOLERANCE);
-      const percent = comparison.percent === null ? '' : ` (${formatPercent(languageLocal, comparison.percent)})`;
       result = {
         kind: 'difference',
-        text: `${formatDifference(languageLocal, comparison.difference)} ${unit}${percent}`,
+        difference: formatDifference(languageLocal, comparison.difference),
+        unit,
+        percent: comparison.percent === null ? null : formatPercent(languageLocal, comparison.percent),
         status: toleranceValue === null ? null : comparison.status,
         statusText: toleranceValue === null || comparison.status === null ? '' : texts[STATUS_KEYS[comparison.status]],
       };
