@@ -21,6 +21,8 @@ export interface HeaderTitleProps {
   leftLabel?: string;
   /** One line cut with an ellipsis (a document's title) instead of a title fitted to two lines. */
   singleLine?: boolean;
+  /** A further glyph button, drawn before the right one. */
+  extraButton?: { icon: string; label: string; onPress: () => void };
 }
 
 const HEADER_HEIGHT = 94; // px, under the status-bar allowance
@@ -52,6 +54,7 @@ export function HeaderTitle({
   leftIcon = 'chevron-left',
   leftLabel = 'Back',
   singleLine = false,
+  extraButton,
 }: HeaderTitleProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const titleRef = useRef<HTMLHeadingElement>(null);
@@ -71,15 +74,20 @@ export function HeaderTitle({
         ) : (
           <span />
         )}
-        {hasRightButton && (
-          <HeaderBtn
-            name={rightName}
-            label={rightLabel}
-            text={rightName === '' ? rightText : ''}
-            size={BUTTON_SIZE}
-            onPress={onPressRight}
-          />
-        )}
+        <span className={styles.end}>
+          {extraButton && (
+            <HeaderBtn name={extraButton.icon} label={extraButton.label} size={BUTTON_SIZE} onPress={extraButton.onPress} />
+          )}
+          {hasRightButton && (
+            <HeaderBtn
+              name={rightName}
+              label={rightLabel}
+              text={rightName === '' ? rightText : ''}
+              size={BUTTON_SIZE}
+              onPress={onPressRight}
+            />
+          )}
+        </span>
       </div>
       <h1 className={singleLine ? styles.singleLine : styles.title} ref={titleRef}>
         {text}

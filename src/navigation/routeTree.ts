@@ -77,6 +77,16 @@ export interface HeaderAction {
   whileParam?: string;
 }
 
+/** A header button that acts on its screen (see headerCommands.ts) instead of opening a route. */
+export interface HeaderCommandAction {
+  icon: string;
+  label: string;
+  labelKey?: string;
+  command: 'share';
+  /** Shown only while this navigation parameter of the route is set. */
+  whileParam?: string;
+}
+
 export type HeaderOptions =
   /** No header at all. */
   | { kind: 'none' }
@@ -85,7 +95,7 @@ export type HeaderOptions =
   /** Back button and a title that the `title` parameter replaces. */
   | { kind: 'stack'; title: string }
   /** A tab's header: optional buttons and a title that the `title` parameter replaces. */
-  | { kind: 'tab'; title: string; left?: HeaderAction; right?: HeaderAction };
+  | { kind: 'tab'; title: string; left?: HeaderAction; right?: HeaderAction; command?: HeaderCommandAction };
 
 const OWN: HeaderOptions = { kind: 'own' };
 const NONE: HeaderOptions = { kind: 'none' };
@@ -96,6 +106,14 @@ const CHANGE_PRODUCT: HeaderAction = {
   route: 'ChangeProduct',
 };
 const SETTINGS_LABEL = { label: 'Settings', labelKey: 'key_settings' } as const;
+// Shares the table on screen; the screen sets `canShare` while it has one.
+const SHARE_TABLE: HeaderCommandAction = {
+  icon: 'share-alt',
+  label: 'Share',
+  labelKey: 'key_share',
+  command: 'share',
+  whileParam: 'canShare',
+};
 
 export const ROUTE_HEADERS: Readonly<Record<ScreenRouteName, HeaderOptions>> = {
   Splash: NONE,
@@ -128,12 +146,14 @@ export const ROUTE_HEADERS: Readonly<Record<ScreenRouteName, HeaderOptions>> = {
       params: { isFirst: false },
       whileParam: 'hasSettings',
     },
+    command: SHARE_TABLE,
   },
   Nutrition: {
     kind: 'tab',
     title: 'Nutrition Spec',
     left: CHANGE_PRODUCT,
     right: { icon: 'ellipsis-h', ...SETTINGS_LABEL, route: 'NutritionSettings' },
+    command: SHARE_TABLE,
   },
   Tools: { kind: 'tab', title: 'Tools' },
   Documents: { kind: 'tab', title: 'Documents' },

@@ -44,6 +44,14 @@ export const SETTINGS_KEYS = {
    * list of { "topic", "action": "subscribe" | "unsubscribe" }, one per topic. Absent: none.
    */
   pendingTopics: 'pendingTopics',
+  /**
+   * The flock checks typed on the Standards tab, kept on the device only: JSON
+   * { "products": { "<productId>/<typeId>/<unitId>": { "sex", "ages": { "<age>": { "weight", "feed", "sex" } } } } }.
+   * Absent: none yet.
+   */
+  flockChecks: 'flockChecks',
+  /** The flock check's tolerance in percent either side, as decimal text; absent counts as "5". */
+  flockCheckTolerance: 'flockCheckTolerance',
 } as const;
 
 export type SettingsKey = (typeof SETTINGS_KEYS)[keyof typeof SETTINGS_KEYS];

@@ -3,7 +3,8 @@ import { HeaderTitle } from '../../components';
 import { useLatestLoad } from '../../core/useLatestLoad';
 import { StackHeader } from './StackHeader';
 import type { Navigation } from '../../navigation/navigator';
-import { headerTitleFor, type HeaderAction, type HeaderOptions } from '../../navigation/routeTree';
+import { runHeaderCommand } from '../../navigation/headerCommands';
+import { headerTitleFor, type HeaderAction, type HeaderCommandAction, type HeaderOptions } from '../../navigation/routeTree';
 import type { ScreenRoute } from '../../navigation/screenTypes';
 import { getLabels } from '../../services/local/localTranslations';
 import { readSelection } from '../../services/local/selection';
@@ -14,12 +15,12 @@ export interface RouteHeaderProps {
   navigation: Navigation;
 }
 
-function isShown(action: HeaderAction | undefined, route: ScreenRoute): action is HeaderAction {
+function isShown<A extends HeaderAction | HeaderCommandAction>(action: A | undefined, route: ScreenRoute): action is A {
   return action !== undefined && (action.whileParam === undefined || Boolean(route.params[action.whileParam]));
 }
 
 /** The buttons' names in the user's language: each action's English label until its text is found. */
-function useActionLabels(actions: ReadonlyArray<HeaderAction | undefined>): ReadonlyMap<string, string> {
+function useActionLabels(actions: ReadonlyArray<HeaderAction | HeaderCommandAction | undefined>): ReadonlyMap<string, string> {
   const [labels, setLabels] = useState<ReadonlyMap<string, string>>(new Map());
   const labelLoads = useLatestLoad();
   const keys = actions.flatMap((action) => (action?.labelKey ? [action.labelKey] : [])).join(' ');
@@ -36,19 +37,20 @@ function useActionLabels(actions: ReadonlyArray<HeaderAction | undefined>): Read
   return labels;
 }
 
-const labelOf = (action: HeaderAction | undefined, labels: ReadonlyMap<string, string>): string | undefined =>
+const labelOf = (action: HeaderAction | HeaderCommandAction | undefined, labels: ReadonlyMap<string, string>): string | undefined =>
   action && ((action.labelKey && labels.get(action.labelKey)) || action.label);
 
 /** The header a navigator draws above a route's screen: a stack header or a tab header. */
 export function RouteHeader({ options, route, navigation }: RouteHeaderProps) {
   const tab = options.kind === 'tab' ? options : undefined;
-  const labels = useActionLabels([tab?.left, tab?.right]);
+  const labels = useActionLabels([tab?.left, tab?.right, tab?.command]);
   if (options.kind === 'stack') {
     return <StackHeader title={headerTitleFor(options.title, route.params)} onBack={() => navigation.goBack()} />;
   }
   if (!tab) return null;
-  const { left, right } = tab;
+  const { left, right, command } = tab;
   const rightShown = isShown(right, route);
+  const commandShown = isShown(command, route);
   return (
     <HeaderTitle
       text={headerTitleFor(tab.title, route.params)}
@@ -60,6 +62,11 @@ export function RouteHeader({ options, route, navigation }: RouteHeaderProps) {
       rightName={rightShown ? right.icon : undefined}
       rightLabel={labelOf(right, labels)}
       onPressRight={() => rightShown && navigation.navigate(right.route, right.params)}
+      extraButton={
+        commandShown
+          ? { icon: command.icon, label: labelOf(command, labels) ?? command.label, onPress: () => runHeaderCommand(navigation, command.command) }
+          : undefined
+      }
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { createRestTracker } from './restTracker';
 import styles from './Ruler.module.css';
 import {
@@ -30,6 +30,9 @@ export interface RulerProps {
   /** The day, days, week and weeks words of the label. */
   unitWords?: UnitWords;
   ariaLabel?: string;
+  /** Makes the label a button, named `labelPressName`, that calls this. */
+  onLabelPress?: () => void;
+  labelPressName?: string;
 }
 
 const NO_ENTRIES: readonly RulerEntry[] = [];
@@ -75,6 +78,8 @@ export function Ruler({
   onChange,
   unitWords = NO_UNIT_WORDS,
   ariaLabel = 'Age',
+  onLabelPress,
+  labelPressName,
 }: RulerProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
@@ -87,6 +92,8 @@ export function Ruler({
   const snapSuspended = useRef(false);
   const pendingTarget = useRef<number | null>(null);
   const wheelCarry = useRef(0);
+  const labelRef = useRef<HTMLButtonElement>(null);
+  const pressOffset = useRef<number | null>(null);
 
   const entryCount = data.length;
   const lead = getLead(stripWidth);
@@ -212,6 +219,7 @@ export function Ruler({
   useEffect(() => () => tracker.dispose(), [tracker]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    pressOffset.current = event.currentTarget.scrollLeft;
     if (event.pointerType !== 'mouse' || event.button !== 0) return;
     const scroller = event.currentTarget;
     event.preventDefault();
@@ -258,7 +266,23 @@ export function Ruler({
     if (target !== from || pendingTarget.current === null) scrollToIndex(target, scrollBehavior());
   };
 
+  // The label lets drags through to the list; a tap on it that moved nothing presses it.
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const box = labelRef.current?.getBoundingClientRect();
+    const moved = pressOffset.current !== null && Math.abs(event.currentTarget.scrollLeft - pressOffset.current) > 1;
+    pressOffset.current = null;
+    if (!onLabelPress || !box || moved) return;
+    const { clientX: x, clientY: y } = event;
+    if (x >= box.left && x <= box.right && y >= box.top && y <= box.bottom) onLabelPress();
+  };
+
   const unitWord = getUnitWord(label, typeId, unitWords);
+  const face = (
+    <>
+      <span className={styles.label}>{label}</span>
+      <span className={styles.unit}>{unitWord}</span>
+    </>
+  );
 
   return (
     <div ref={stripRef} className={styles.strip} dir="ltr">
@@ -280,15 +304,25 @@ export function Ruler({
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
         onKeyDown={onKeyDown}
+        onClick={onClick}
       >
         <RulerTicks data={data} typeId={typeId} lead={lead} trail={trail} />
       </div>
-      <div className={styles.marker} style={{ left: stripWidth / 2 - MARKER_LEFT_FROM_CENTRE }} aria-hidden="true">
-        <div className={styles.triangle} />
-        <div className={styles.box}>
-          <span className={styles.label}>{label}</span>
-          <span className={styles.unit}>{unitWord}</span>
-        </div>
+      <div className={styles.marker} style={{ left: stripWidth / 2 - MARKER_LEFT_FROM_CENTRE }} aria-hidden={onLabelPress ? undefined : true}>
+        <div className={styles.triangle} aria-hidden="true" />
+        {onLabelPress ? (
+          <button
+            ref={labelRef}
+            type="button"
+            className={`${styles.box} ${styles.boxButton}`}
+            aria-label={labelPressName}
+            onClick={onLabelPress}
+          >
+            {face}
+          </button>
+        ) : (
+          <div className={styles.box}>{face}</div>
+        )}
       </div>
     </div>
   );

@@ -97,7 +97,8 @@ function findAge(reader: RealmReader, selector: AgeSelector): Promise<StandardsR
 const keptRows = <R extends TranslatableRow>(rows: readonly R[]): R[] =>
   rows.filter((row) => !(row.row_key === EGG_WEIGHT_OZ_DOZEN && row.as_hatched === undefined));
 
-function femaleColumnOf(standardsOption: string | null): string {
+/** The row field the female column reads: out of season only when that option is stored. */
+export function femaleColumnOf(standardsOption: string | null): string {
   return standardsOption === OUT_OF_SEASON ? 'female_out_of_season' : 'female';
 }
 
@@ -115,7 +116,7 @@ const headingKeyOf = (columnKey: string): string =>
   columnKey === 'female_out_of_season' ? 'key_female' : `key_${columnKey}`;
 
 /** Every key the translation of `sections` looks up: titles and kept rows. */
-function translationKeysOf(sections: readonly TranslatableSection[]): string[] {
+export function translationKeysOf(sections: readonly TranslatableSection[]): string[] {
   return sections.flatMap((section) => [
     ...(section.title_key === PERFORMANCE_SECTION ? [] : [section.title_key]),
     ...keptRows(section.data).map((row) => row.row_key),
@@ -123,7 +124,7 @@ function translationKeysOf(sections: readonly TranslatableSection[]): string[] {
 }
 
 /** Every heading key the columns of `sections` look up. */
-function headingKeysOf(sections: readonly { title_key: string }[], forFilters: boolean, femaleColumn: string): string[] {
+export function headingKeysOf(sections: readonly { title_key: string }[], forFilters: boolean, femaleColumn: string): string[] {
   return sections.flatMap((section) => columnKeysOf(section.title_key, forFilters, femaleColumn).map(headingKeyOf));
 }
 

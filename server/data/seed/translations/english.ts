@@ -344,12 +344,38 @@ const DOCUMENTS_AND_SETTINGS = {
   ...HELP_TEXTS,
 };
 
+const STANDARDS_EXTRAS = {
+  key_table: 'Table',
+  key_chart: 'Chart',
+  key_chart_row: 'Row shown',
+  key_chart_failed: 'The chart could not be drawn.',
+  key_go_to_age: 'Go to age',
+  key_go: 'Go',
+  key_age_entry_invalid: 'Type the age as a whole number.',
+  key_age_out_of_range: 'Type an age from {min} to {max} {unit}.',
+  key_flock_check: 'Flock check',
+  key_compare_with: 'Compare with',
+  key_objective: 'Objective',
+  key_tolerance: 'Tolerance (± %)',
+  key_within_tolerance: 'Within tolerance',
+  key_above_tolerance: 'Above tolerance',
+  key_below_tolerance: 'Below tolerance',
+  key_flock_value_invalid: 'Type a number greater than 0.',
+  key_tolerance_invalid: 'Type a tolerance from 0 to 100.',
+  key_no_objective: 'No objective at this age.',
+  key_flock_check_note: 'Kept on this device only.',
+  key_table_downloaded: 'The CSV file of the table is in your downloads.',
+  key_table_downloaded_copied: 'The CSV file of the table is in your downloads, and the table is copied as text.',
+  key_share_failed: 'The table could not be shared.',
+};
+
 export const ENGLISH_TEXTS = {
   ...REGIONS_AND_ONBOARDING,
   ...STANDARDS,
   ...NUTRITION,
   ...TOOLS,
   ...DOCUMENTS_AND_SETTINGS,
+  ...STANDARDS_EXTRAS,
 };
 
 export type TranslationKey = keyof typeof ENGLISH_TEXTS;

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { runAndForget } from '../../../core/runAndForget';
 import { PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
+import { useHeaderCommand } from '../../../navigation/headerCommands';
 import { useFocusEffect } from '../../../navigation/NavigationContext';
 import type { ScreenProps } from '../../../navigation/screenTypes';
 import { logScreenView } from '../../../platform/analytics';
@@ -13,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { getItems } from '../../../storage/settingsStore';
 import { getProductLineText, getProductTitle } from '../../standards/Standards/standardsRules';
+import { shareNutritionTable } from './nutritionShare';
 import {
   SCREEN_TEXT_KEYS,
   getSettingsText,
@@ -109,6 +111,16 @@ export function Nutrition({ navigation, route }: ScreenProps) {
   }, [headerText, navigation, shownTitle]);
 
   const onPick = useCallback((value: string) => setSelected(value), []);
+
+  // The header's share button: the feed type on show, as drawn.
+  const canShare = !nutrition.isLoading && nextFeedType !== null && sections.length > 0;
+  useEffect(() => {
+    navigation.setParams({ canShare: canShare ? true : undefined });
+  }, [canShare, navigation]);
+  useHeaderCommand(navigation, 'share', () => {
+    if (!canShare || !nextFeedType) return;
+    shareNutritionTable({ productLine, feedType: nextFeedType.translated_key, sections, measures: texts.measures });
+  });
   const productLineText = getProductLineText(
     getProductTitle(productLine.productName),
     getSettingsText(productLine.feedOptionKey, productLine.nutritionOptionKey),

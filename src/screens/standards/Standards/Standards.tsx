@@ -25,6 +25,8 @@ import { getItem, getItems } from '../../../storage/settingsStore';
 import { PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
 import { StandardsPanel } from './StandardsPanel';
 import { StandardsScreenView } from './StandardsScreenView';
+import { EMPTY_STANDARDS_TEXT } from './StandardsView';
+import { useStandardsExtras } from './useStandardsExtras';
 import {
   NEW_DATA_KEYS,
   getAgeSelector,
@@ -258,6 +260,22 @@ export function Standards({ navigation, route }: ScreenProps) {
   const shouldHidePerformance = useMemo(() => shouldHidePerformanceObj(productName), [productName]);
 
   const loading = standards.isLoading || filtersLoading || updating;
+  const extras = useStandardsExtras({
+    navigation,
+    preparedSections: standards.data,
+    shownSections: sections,
+    ruleData,
+    rulerEntries,
+    currentIndex,
+    typeId,
+    unitWords,
+    filterKeys,
+    productTitle,
+    seasonText,
+    loading,
+    onAgeChange,
+    emptyText: EMPTY_STANDARDS_TEXT,
+  });
   const shownError = error || translationsError || filtersError || standards.error || undefined;
 
   return (
@@ -279,6 +297,7 @@ export function Standards({ navigation, route }: ScreenProps) {
           typeId={typeId}
           currentItem={currentIndex}
           onAgeChange={onAgeChange}
+          extras={extras}
         />
       )}
       carcassYieldView={() => (

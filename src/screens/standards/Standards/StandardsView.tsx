@@ -3,6 +3,7 @@ import { Ruler, SectionTable } from '../../../components';
 import type { RulerEntry, UnitWords } from '../../../components/Ruler';
 import type { TableSection } from '../../../components/SectionTable';
 import styles from '../fillColumn.module.css';
+import type { StandardsViewExtras } from './useStandardsExtras';
 
 export interface StandardsViewProps {
   /** The sections of the age on show, hidden rows already removed. */
@@ -15,6 +16,8 @@ export interface StandardsViewProps {
   typeId?: string | null;
   currentItem: number;
   onAgeChange: (index: number) => void;
+  /** The chart, flock check and age entry, where the screen offers them. */
+  extras?: StandardsViewExtras;
 }
 
 export const EMPTY_STANDARDS_TEXT = 'No standards data found';
@@ -30,18 +33,23 @@ export const StandardsView = memo(function StandardsView({
   typeId,
   currentItem,
   onAgeChange,
+  extras,
 }: StandardsViewProps) {
   return (
     <div className={styles.column}>
-      <div className={styles.column} data-testid="standards-table">
-        <SectionTable
-          data={sections}
-          emptyText={EMPTY_STANDARDS_TEXT}
-          isParent={isParent}
-          note={note}
-          noteTitle={noteTitle}
-        />
-      </div>
+      {extras?.toolbar}
+      {extras?.above}
+      {extras?.chart ?? (
+        <div className={styles.column} data-testid="standards-table">
+          <SectionTable
+            data={sections}
+            emptyText={EMPTY_STANDARDS_TEXT}
+            isParent={isParent}
+            note={note}
+            noteTitle={noteTitle}
+          />
+        </div>
+      )}
       <Ruler
         data={ruleData}
         typeId={typeId ?? ''}
@@ -49,7 +57,10 @@ export const StandardsView = memo(function StandardsView({
         min={0}
         unitWords={unitWords}
         onChange={onAgeChange}
+        onLabelPress={extras?.onRulerLabelPress}
+        labelPressName={extras?.rulerLabelName}
       />
+      {extras?.dialog}
     </div>
   );
 });

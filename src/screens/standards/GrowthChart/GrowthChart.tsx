@@ -1,0 +1,224 @@
+// The growth chart itself: uPlot draws the chosen row's lines by age; a marker stands at the
+// age on the ruler, and touching or hovering the plot reads the values off at that age.
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+import styles from './GrowthChart.module.css';
+import { getReading, lineStyleOf, positionOfAge, type ChartData } from './growthChartRules';
+
+export interface GrowthChartProps {
+  data: ChartData;
+  /** The age on the ruler, or null when the chart has no such age. */
+  markerAge: number | null;
+  /** The row's label as the table shows it (unit included): the chart's name and its value axis. */
+  rowLabel: string;
+  /** The age axis: "Days" or "Weeks". */
+  ageUnit: string;
+  /** An age with its unit word ("35 Days"). */
+  formatAge: (age: number) => string;
+  /** A number in the user's language. */
+  formatValue: (value: number) => string;
+  /** Right to left: the value axis goes to the right; ages still run left to right, as on the ruler. */
+  rtl: boolean;
+  markerColor: string;
+}
+
+const AXIS_FONT = '11px system-ui, sans-serif';
+const LABEL_FONT = 'bold 11px system-ui, sans-serif';
+const CHAR_WIDTH = 7; // px per value character on the value axis
+const AXIS_PADDING = 14; // px beside the widest value
+
+function valueAxisSize(_self: uPlot, values: string[] | null): number {
+  const longest = Math.max(0, ...(values ?? []).map((value) => value.length));
+  return longest * CHAR_WIDTH + AXIS_PADDING;
+}
+
+export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, formatAge, formatValue, rtl, markerColor }: GrowthChartProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const markerRef = useRef<HTMLDivElement | null>(null);
+  const plotRef = useRef<uPlot | null>(null);
+  // The position read off by touch, mouse or keys; none: the reading follows the marker.
+  const [touched, setTouched] = useState<number | null>(null);
+  const [drawn, setDrawn] = useState(false);
+  const markerAgeRef = useRef(markerAge);
+  const lastPointer = useRef<string>('mouse');
+
+  const placeMarker = () => {
+    const plot = plotRef.current;
+    const marker = markerRef.current;
+    const age = markerAgeRef.current;
+    if (!plot || !marker) return;
+    if (age === null) {
+      marker.hidden = true;
+      return;
+    }
+    marker.hidden = false;
+    marker.dataset.age = String(age);
+    marker.style.left = `${plot.valToPos(age, 'x')}px`;
+  };
+
+  useLayoutEffect(() => {
+    markerAgeRef.current = markerAge;
+    placeMarker();
+  });
+
+  // A new row, season or language: the plot is built again.
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    if (!host) return undefined;
+    const { width, height } = host.getBoundingClientRect();
+    const axisStroke = '#595959';
+    const grid = { stroke: '#0000001a', width: 1 };
+    const options: uPlot.Options = {
+      width: Math.max(1, Math.floor(width)),
+      height: Math.max(1, Math.floor(height)),
+      legend: { show: false },
+      cursor: { y: false, drag: { x: false, y: false }, points: { size: 8 } },
+      scales: { x: { time: false } },
+      axes: [
+        {
+          stroke: axisStroke,
+          font: AXIS_FONT,
+          labelFont: LABEL_FONT,
+          label: ageUnit,
+          labelSize: 18,
+          grid,
+          values: (_self, splits) => splits.map((split) => (Number.isInteger(split) ? formatValue(split) : '')),
+        },
+        {
+          side: rtl ? 1 : 3,
+          stroke: axisStroke,
+          font: AXIS_FONT,
+          labelFont: LABEL_FONT,
+          label: rowLabel,
+          labelSize: 18,
+          grid,
+          size: valueAxisSize,
+          values: (_self, splits) => splits.map((split) => formatValue(split)),
+        },
+      ],
+      series: [
+        { label: ageUnit },
+        ...data.lines.map((line) => ({
+          label: line.label,
+          width: 2,
+          ...lineStyleOf(line.key),
+          points: { show: false },
+        })),
+      ],
+      hooks: {
+        setCursor: [
+          (plot) => {
+            const index = plot.cursor.idx;
+            if (index !== null && index !== undefined) setTouched(index);
+            // Leaving with the mouse gives the reading back to the marker; a lifted finger keeps it.
+            else if (lastPointer.current === 'mouse') setTouched(null);
+          },
+        ],
+        draw: [
+          () => {
+            placeMarker();
+            setDrawn(true);
+          },
+        ],
+      },
+    };
+    const plot = new uPlot(options, [data.ages, ...data.lines.map((line) => line.values)], host);
+    plotRef.current = plot;
+    const marker = document.createElement('div');
+    marker.className = styles.marker ?? '';
+    marker.style.backgroundColor = markerColor;
+    marker.dataset.testid = 'chart-marker';
+    plot.over.appendChild(marker);
+    markerRef.current = marker;
+    placeMarker();
+
+    // Touches read the value under the finger, and the page does not scroll sideways meanwhile.
+    const onPointer = (event: PointerEvent) => {
+      lastPointer.current = event.pointerType;
+      if (event.pointerType === 'mouse') return;
+      const box = plot.over.getBoundingClientRect();
+      plot.setCursor({ left: event.clientX - box.left, top: event.clientY - box.top });
+    };
+    plot.over.addEventListener('pointerdown', onPointer);
+    plot.over.addEventListener('pointermove', onPointer);
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      plot.setSize({ width: Math.max(1, Math.floor(entry.contentRect.width)), height: Math.max(1, Math.floor(entry.contentRect.height)) });
+    });
+    observer.observe(host);
+    return () => {
+      observer.disconnect();
+      plot.over.removeEventListener('pointerdown', onPointer);
+      plot.over.removeEventListener('pointermove', onPointer);
+      plot.destroy();
+      plotRef.current = null;
+      markerRef.current = null;
+    };
+  }, [data, rtl, ageUnit, rowLabel, formatValue, markerColor]);
+
+  // A new row starts reading at the marker again.
+  const [readData, setReadData] = useState(data);
+  if (readData !== data) {
+    setReadData(data);
+    setTouched(null);
+  }
+
+  useEffect(() => () => setDrawn(false), [data]);
+
+  const markerPosition = positionOfAge(data, markerAge);
+  const reading = getReading(data, touched ?? markerPosition);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const plot = plotRef.current;
+    if (!plot || data.ages.length === 0) return;
+    const from = touched ?? markerPosition ?? 0;
+    const last = data.ages.length - 1;
+    const steps: Record<string, number> = { ArrowRight: from + 1, ArrowLeft: from - 1, Home: 0, End: last };
+    const target = steps[event.key];
+    if (target === undefined) return;
+    event.preventDefault();
+    const position = Math.min(Math.max(target, 0), last);
+    lastPointer.current = 'keyboard';
+    plot.setCursor({ left: plot.valToPos(data.ages[position] ?? 0, 'x'), top: plot.over.clientHeight / 2 });
+    setTouched(position);
+  };
+
+  return (
+    <div className={styles.chart} data-testid="growth-chart" data-drawn={drawn ? 'true' : undefined}>
+      <ul className={styles.legend}>
+        {data.lines.map((line) => {
+          const { stroke, dash } = lineStyleOf(line.key);
+          return (
+            <li key={line.key} className={styles.legendItem}>
+              <svg width="22" height="8" aria-hidden="true">
+                <line x1="1" y1="4" x2="21" y2="4" stroke={stroke} strokeWidth="2" strokeDasharray={dash.join(' ')} />
+              </svg>
+              {line.label}
+            </li>
+          );
+        })}
+      </ul>
+      <p className={styles.reading} aria-live="polite" data-testid="chart-reading">
+        {reading && (
+          <>
+            <strong>{formatAge(reading.age)}</strong>
+            {reading.values.map((value) => (
+              <span key={value.key} className={styles.readingValue}>
+                {value.label}: <bdi>{value.value === null ? '–' : formatValue(value.value)}</bdi>
+              </span>
+            ))}
+          </>
+        )}
+      </p>
+      <div
+        ref={hostRef}
+        className={styles.plot}
+        role="group"
+        aria-label={rowLabel}
+        tabIndex={0}
+        onKeyDown={onKeyDown}
+      />
+    </div>
+  );
+}

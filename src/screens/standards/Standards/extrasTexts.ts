@@ -1,0 +1,62 @@
+// The texts of the growth chart, the age entry and the flock check, looked up in one batch with
+// the user's number locale; each falls back to English so every control keeps a name.
+import { getLabels } from '../../../services/local/localTranslations';
+import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
+import { getItems } from '../../../storage/settingsStore';
+
+export const EXTRAS_TEXTS = {
+  key_table: 'Table',
+  key_chart: 'Chart',
+  key_chart_row: 'Row shown',
+  key_chart_failed: 'The chart could not be drawn.',
+  key_age: 'Age',
+  key_go_to_age: 'Go to age',
+  key_go: 'Go',
+  key_cancel: 'Cancel',
+  key_age_entry_invalid: 'Type the age as a whole number.',
+  key_age_out_of_range: 'Type an age from {min} to {max} {unit}.',
+  key_flock_check: 'Flock check',
+  key_compare_with: 'Compare with',
+  key_objective: 'Objective',
+  key_tolerance: 'Tolerance (± %)',
+  key_within_tolerance: 'Within tolerance',
+  key_above_tolerance: 'Above tolerance',
+  key_below_tolerance: 'Below tolerance',
+  key_flock_value_invalid: 'Type a number greater than 0.',
+  key_tolerance_invalid: 'Type a tolerance from 0 to 100.',
+  key_no_objective: 'No objective at this age.',
+  key_flock_check_note: 'Kept on this device only.',
+  key_g: 'g',
+  key_lb: 'lb',
+} as const;
+
+export type ExtrasTextKey = keyof typeof EXTRAS_TEXTS;
+export type ExtrasTexts = Readonly<Record<ExtrasTextKey, string>>;
+
+const KEYS = Object.keys(EXTRAS_TEXTS) as ExtrasTextKey[];
+
+/** The texts from one label batch: the language's, else English (also when the data has none). */
+export function toExtrasTexts(labels: ReadonlyMap<string, string>): ExtrasTexts {
+  const texts = {} as Record<ExtrasTextKey, string>;
+  for (const key of KEYS) texts[key] = labels.get(key) || EXTRAS_TEXTS[key];
+  return texts;
+}
+
+/** A text with its "{name}" places filled. */
+export function fillText(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : whole));
+}
+
+export interface ExtrasContext {
+  texts: ExtrasTexts;
+  /** The stored number locale ("en-gb"); null before any is stored. */
+  languageLocal: string | null;
+}
+
+/** The texts and the number locale: one settings read, one label batch. */
+export async function readExtrasContext(): Promise<ExtrasContext> {
+  const [languageName = null, languageLocal = null] = await getItems([SETTINGS_KEYS.languageName, SETTINGS_KEYS.languageLocal]);
+  return { texts: toExtrasTexts(await getLabels(KEYS, languageName)), languageLocal };
+}
+
+export const DEFAULT_EXTRAS_TEXTS: ExtrasTexts = EXTRAS_TEXTS;

@@ -1,0 +1,194 @@
+// Wiring of what the Standards tab offers beyond the table of one age: the growth chart, the
+// entry of an age on the ruler's label, the flock check and the share button of the header.
+import { lazy, Suspense, useCallback, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { Loader } from '../../../components';
+import type { RulerEntry, UnitWords } from '../../../components/Ruler';
+import { getUnitWord } from '../../../components/Ruler/rulerMath';
+import { useRightToLeft } from '../../../components/MenuList/useRightToLeft';
+import type { TableSection } from '../../../components/SectionTable';
+import { BROILER_TYPE_ID, PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
+import { useLatestLoad } from '../../../core/useLatestLoad';
+import { useHeaderCommand } from '../../../navigation/headerCommands';
+import type { Navigation } from '../../../navigation/navigator';
+import { localizeNumber } from '../../../tools/localeFormat';
+import type { ObjectiveSection } from '../FlockCheck/flockCheckRules';
+import { AgeEntryDialog } from './AgeEntryDialog';
+import { resolveAgeEntry } from './ageEntryRules';
+import { DEFAULT_EXTRAS_TEXTS, fillText, readExtrasContext, type ExtrasContext } from './extrasTexts';
+import { StandardsToolbar, type StandardsMode } from './StandardsToolbar';
+
+// Each loads on first use: the chart with uPlot and its style sheet, the flock check, the share.
+const GrowthChartSection = lazy(() => import('../GrowthChart/GrowthChartSection'));
+const FlockCheck = lazy(() => import('../FlockCheck/FlockCheck'));
+const loadTableShare = () => import('./tableShare');
+
+/** What the standards view draws besides its table and ruler. */
+export interface StandardsViewExtras {
+  toolbar: ReactNode;
+  /** Above the table or chart: the flock check while it is open. */
+  above?: ReactNode;
+  /** Drawn in place of the table. */
+  chart?: ReactNode;
+  onRulerLabelPress: () => void;
+  rulerLabelName: string;
+  /** The age entry. */
+  dialog: ReactNode;
+}
+
+export interface StandardsExtrasInputs {
+  navigation: Navigation;
+  /** The shown age's prepared sections, before rows are hidden. */
+  preparedSections: readonly ObjectiveSection[];
+  /** As drawn: hidden rows removed. */
+  shownSections: readonly TableSection[];
+  /** The entries as the state store holds them: a new list means freshly read ages. */
+  ruleData: readonly unknown[];
+  rulerEntries: readonly RulerEntry[];
+  currentIndex: number;
+  typeId: string | null | undefined;
+  unitWords: UnitWords | undefined;
+  filterKeys: readonly string[];
+  productTitle: string;
+  seasonText: string;
+  loading: boolean;
+  onAgeChange: (index: number) => void;
+  emptyText: string;
+}
+
+const NO_WORDS: UnitWords = ['', '', '', ''];
+const INITIAL_CONTEXT: ExtrasContext = { texts: DEFAULT_EXTRAS_TEXTS, languageLocal: null };
+
+export function useStandardsExtras(inputs: StandardsExtrasInputs): StandardsViewExtras {
+  const { navigation, rulerEntries, currentIndex, typeId, onAgeChange } = inputs;
+  const unitWords = inputs.unitWords ?? NO_WORDS;
+  const [context, setContext] = useState<ExtrasContext>(INITIAL_CONTEXT);
+  const [mode, setMode] = useState<StandardsMode>('table');
+  const [flockOpen, setFlockOpen] = useState(false);
+  const [ageEntry, setAgeEntry] = useState<{ open: boolean; message?: string }>({ open: false });
+  const contextLoads = useLatestLoad();
+  const rtl = useRightToLeft();
+  const flockId = useId();
+  const { texts, languageLocal } = context;
+
+  useEffect(() => {
+    void contextLoads.run(readExtrasContext, (outcome) => {
+      if (outcome.ok) setContext(outcome.value);
+      // The English texts stay; the table is unaffected.
+      else console.warn('The texts of the chart and flock check were not read', outcome.error);
+    });
+  }, [contextLoads]);
+
+  const entryValue = rulerEntries[currentIndex]?.value;
+  const age = entryValue === undefined || !Number.isFinite(entryValue) ? null : entryValue;
+  const unitWordOf = useCallback((value: number) => getUnitWord(value, typeId ?? '', unitWords), [typeId, unitWords]);
+  const ageText = age === null ? '' : `${localizeNumber(languageLocal, age)} ${unitWordOf(age)}`.trim();
+  const plural = typeId === BROILER_TYPE_ID ? unitWords[1] : unitWords[3];
+
+  const [chosenRowId, setChosenRowId] = useState<string | null>(null);
+  const unitTexts = useMemo(() => ({ key_g: texts.key_g, key_lb: texts.key_lb }), [texts]);
+
+  const onAgeSubmit = (text: string) => {
+    const outcome = resolveAgeEntry(text, rulerEntries);
+    if (outcome.kind === 'go') {
+      setAgeEntry({ open: false });
+      // The ruler glides there through its current index; the table is asked for here.
+      if (outcome.index !== currentIndex) onAgeChange(outcome.index);
+      return;
+    }
+    const message =
+      outcome.kind === 'invalid'
+        ? texts.key_age_entry_invalid
+        : fillText(texts.key_age_out_of_range, {
+            min: localizeNumber(languageLocal, outcome.min),
+            max: localizeNumber(languageLocal, outcome.max),
+            unit: plural,
+          });
+    setAgeEntry({ open: true, message });
+  };
+
+  // The header's share button: the table of the age on show, as drawn.
+  const { shownSections, productTitle, seasonText } = inputs;
+  const canShare = !inputs.loading && age !== null && shownSections.length > 0;
+  useEffect(() => {
+    navigation.setParams({ canShare: canShare ? true : undefined });
+  }, [canShare, navigation]);
+  useHeaderCommand(navigation, 'share', () => {
+    if (!canShare || age === null) return;
+    void loadTableShare().then(
+      ({ csvFileName, shareShownTable, typeNameOf }) =>
+        shareShownTable((shareTexts) => ({
+          table: {
+            title: [productTitle, typeNameOf(typeId, shareTexts), seasonText].filter((part) => part !== '').join(', '),
+            facts: [{ label: shareTexts.key_age, value: ageText, csvFields: [String(age), unitWordOf(age)] }],
+            sections: shownSections,
+            isParent: typeId === PARENT_STOCK_TYPE_ID,
+          },
+          fileName: csvFileName([productTitle, typeId === BROILER_TYPE_ID ? 'day' : 'week', String(age)], 'standards'),
+        })),
+      (failure: unknown) => console.warn('The share code was not loaded', failure),
+    );
+  });
+
+  return {
+    toolbar: (
+      <StandardsToolbar
+        mode={mode}
+        onMode={setMode}
+        tableText={texts.key_table}
+        chartText={texts.key_chart}
+        flockCheckText={texts.key_flock_check}
+        flockCheckOpen={flockOpen}
+        onFlockCheck={() => setFlockOpen((open) => !open)}
+        flockCheckId={flockId}
+      />
+    ),
+    above: flockOpen ? (
+      <div id={flockId}>
+        <Suspense fallback={null}>
+          <FlockCheck
+            sections={inputs.preparedSections}
+            age={age}
+            ageText={ageText}
+            typeId={typeId}
+            texts={texts}
+            unitTexts={unitTexts}
+            languageLocal={languageLocal}
+          />
+        </Suspense>
+      </div>
+    ) : undefined,
+    chart:
+      mode === 'chart' ? (
+        <Suspense fallback={<Loader />}>
+          <GrowthChartSection
+            ruleData={inputs.ruleData}
+            hiddenKeys={inputs.filterKeys}
+            markerAge={age}
+            typeId={typeId}
+            unitWords={inputs.unitWords}
+            texts={texts}
+            languageLocal={languageLocal}
+            rtl={rtl}
+            emptyText={inputs.emptyText}
+            chosenRowId={chosenRowId}
+            onChooseRow={setChosenRowId}
+          />
+        </Suspense>
+      ) : undefined,
+    onRulerLabelPress: () => setAgeEntry({ open: true }),
+    rulerLabelName: texts.key_go_to_age,
+    dialog: (
+      <AgeEntryDialog
+        open={ageEntry.open}
+        title={texts.key_go_to_age}
+        label={plural ? `${texts.key_age} (${plural})` : texts.key_age}
+        initialValue={age === null ? '' : String(age)}
+        message={ageEntry.message}
+        goText={texts.key_go}
+        cancelText={texts.key_cancel}
+        onSubmit={onAgeSubmit}
+        onCancel={() => setAgeEntry({ open: false })}
+      />
+    ),
+  };
+}
