@@ -29,6 +29,7 @@ export interface RulerProps {
   onChange?: (index: number) => void;
   /** The day, days, week and weeks words of the label. */
   unitWords?: UnitWords;
+  /** The slider's name for assistive technology, in the user's language. */
   ariaLabel?: string;
 }
 
@@ -53,6 +54,11 @@ function initialStripWidth(): number {
 function scrollBehavior(): ScrollBehavior {
   const reduced = typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
   return reduced ? 'auto' : 'smooth';
+}
+
+/** What assistive technology reads for a position: the number and its unit word. */
+function valueText(label: number, unitWord: string): string {
+  return unitWord ? `${label} ${unitWord}` : String(label);
 }
 
 function releaseVelocity(samples: MouseDrag['samples']): number {
@@ -80,6 +86,10 @@ export function Ruler({
   const stripRef = useRef<HTMLDivElement>(null);
   const [stripWidth, setStripWidth] = useState(initialStripWidth);
   const [label, setLabel] = useState(currentItem);
+  // The age the ruler came to rest on after a drag, fling or wheel, said politely. A key press
+  // is not repeated here: the focused slider's own value text is read out.
+  const [announced, setAnnounced] = useState('');
+  const movedBy = useRef<'keys' | 'gesture' | null>(null);
 
   // Movement bookkeeping lives in refs: scroll events must not draw anything but the label.
   const shownLabel = useRef(currentItem);
@@ -118,9 +128,9 @@ export function Ruler({
   };
 
   // Listeners registered once read the props of the latest drawing.
-  const latest = useRef({ onChange, min, entryCount });
+  const latest = useRef({ onChange, min, entryCount, typeId, unitWords });
   useLayoutEffect(() => {
-    latest.current = { onChange, min, entryCount };
+    latest.current = { onChange, min, entryCount, typeId, unitWords };
   });
 
   // Created once, at the owner's index; it reaches the list and the handlers once drawn.
@@ -134,7 +144,12 @@ export function Ruler({
         if (snapSuspended.current) setSnap(true);
         pendingTarget.current = null;
         wheelCarry.current = 0;
-        showLabel(getMovingLabel(offset, latest.current.min, latest.current.entryCount, shownLabel.current));
+        const rested = getMovingLabel(offset, latest.current.min, latest.current.entryCount, shownLabel.current);
+        showLabel(rested);
+        if (movedBy.current === 'gesture') {
+          setAnnounced(valueText(rested, getUnitWord(rested, latest.current.typeId, latest.current.unitWords)));
+        }
+        movedBy.current = null;
       },
       report: (index) => latest.current.onChange?.(index),
     });
@@ -180,6 +195,7 @@ export function Ruler({
     const onScrollEnd = () => tracker.scrollEnded();
     // A vertical mouse wheel steps through the ticks; horizontal (touchpad) scrolling is native.
     const onWheel = (event: WheelEvent) => {
+      movedBy.current = 'gesture';
       if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
       event.preventDefault();
       const delta = event.deltaMode === WheelEvent.DOM_DELTA_PIXEL ? event.deltaY : event.deltaY * WHEEL_LINE;
@@ -192,7 +208,10 @@ export function Ruler({
       if (target !== from) scrollToIndex(target, scrollBehavior());
     };
     // Touches scroll natively; while a finger is down the list is held, not resting.
-    const onTouches = (event: TouchEvent) => tracker.touched(event.touches.length);
+    const onTouches = (event: TouchEvent) => {
+      movedBy.current = 'gesture';
+      tracker.touched(event.touches.length);
+    };
     scroller.addEventListener('scrollend', onScrollEnd);
     scroller.addEventListener('wheel', onWheel, { passive: false });
     scroller.addEventListener('touchstart', onTouches, { passive: true });
@@ -213,6 +232,7 @@ export function Ruler({
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    movedBy.current = 'gesture';
     const scroller = event.currentTarget;
     event.preventDefault();
     scroller.focus({ preventScroll: true });
@@ -255,6 +275,7 @@ export function Ruler({
     const target = getKeyTarget(event.key, from, entryCount, typeId);
     if (target === null) return;
     event.preventDefault();
+    movedBy.current = 'keys';
     if (target !== from || pendingTarget.current === null) scrollToIndex(target, scrollBehavior());
   };
 
@@ -273,7 +294,7 @@ export function Ruler({
         aria-valuemin={0}
         aria-valuemax={Math.max(entryCount - 1, 0)}
         aria-valuenow={label}
-        aria-valuetext={unitWord ? `${label} ${unitWord}` : String(label)}
+        aria-valuetext={valueText(label, unitWord)}
         onScroll={onScroll}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -290,6 +311,9 @@ export function Ruler({
           <span className={styles.unit}>{unitWord}</span>
         </div>
       </div>
+      <span className={styles.announcer} aria-live="polite">
+        {announced}
+      </span>
     </div>
   );
 }
