@@ -1,6 +1,7 @@
 // Every screen as assistive technology meets it: axe-core checks each one (onboarding, the five
 // tabs and the screens they open) in two brands and in Arabic, right to left, and must find no
 // serious or critical violation. The age ruler is a slider that reads the age in the user's words.
+import { mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Result } from 'axe-core';
@@ -38,7 +39,20 @@ const PZ_TMEA_ARABIC_BROILER: NamedLanguageFlow = {
  * The colours are the brands' and stay; each pair is let through on the colour-contrast rule
  * alone, and only where axe measured exactly these two colours.
  */
-const BRAND_CONTRAST_EXCEPTIONS: ReadonlyArray<{ foreground: string; background: string; reason: string }> = [];
+const BRAND_CONTRAST_EXCEPTIONS: ReadonlyArray<{ foreground: string; background: string; reason: string }> = [
+  {
+    foreground: '#ffffff',
+    background: '#f3c169',
+    reason: "Pelliter Zarrow's header colour under the headers' white titles and buttons: 1.66:1",
+  },
+  {
+    foreground: '#ffffff',
+    background: '#ed1c23',
+    reason:
+      "Morvash Quindle's header colour under the white text buttons (15 px bold), and the Vantry and Morvash Quindle " +
+      "selection colour under the ruler's white unit word (8 px bold): 4.38:1, short of 4.5:1",
+  },
+];
 
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 
@@ -59,13 +73,26 @@ function describe(violations: Result[]): string[] {
 
 /** Runs axe-core on the page as it is now and expects no serious or critical violation. */
 async function expectAccessible(page: Page, screen: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    // Colours are measured at rest: a dialog fading in is paler than it stays.
+    const ending = document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
   const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations
     .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
     .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !isBrandContrastException(violation.id, node)) }))
     .filter((violation) => violation.nodes.length > 0);
   expect.soft(describe(blocking), `axe-core on ${screen}`).toEqual([]);
+}
+
+const SHOTS = '/tmp/shots-a11y';
+
+/** A screenshot of the screen as checked, to look at. */
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 /** A label as the app shows it: the language's text, else the English one. */
@@ -93,6 +120,7 @@ async function onboardChecked(page: Page, flow: NamedLanguageFlow): Promise<void
   await chooseRegionAndUnit(page, flow.bundleId, flow.region, flow.unit);
   await expect(listRow(page, 'SelectLanguage', flow.languageRow)).toBeVisible();
   await expectAccessible(page, 'language selection');
+  await shoot(page, `languages-${flow.bundleId}`);
   await listRow(page, 'SelectLanguage', flow.languageRow).click();
   const welcome = shownRoute(page, 'Welcome');
   await expect(welcome.getByRole('button')).not.toHaveText('');
@@ -111,6 +139,9 @@ async function onboardChecked(page: Page, flow: NamedLanguageFlow): Promise<void
 async function checkStandards(page: Page, flow: NamedLanguageFlow): Promise<void> {
   await expect(standardsTable(page).locator('section').first()).toBeVisible();
   await expectAccessible(page, 'Standards table');
+  // Tapped, the table takes focus (it scrolls by keys) without a ring drawn around it.
+  await standardsTable(page).getByRole('table').click({ position: { x: 40, y: 60 } });
+  await shoot(page, `standards-${flow.bundleId}`);
   const info = standardsTable(page).getByRole('button', { expanded: false }).first();
   if ((await info.count()) > 0) {
     await info.click();
@@ -163,6 +194,7 @@ async function checkDocuments(page: Page, flow: NamedLanguageFlow): Promise<void
   await openDocumentsTab(page);
   await expect(documentRows(page).first()).toBeVisible();
   await expectAccessible(page, 'Documents list');
+  await shoot(page, `documents-${flow.bundleId}`);
   await documentRows(page).first().click();
   await expect(pdfPage(page, 1)).toHaveAttribute('data-rendered', 'true', { timeout: 20_000 });
   await expectAccessible(page, 'PDF viewer');
@@ -179,6 +211,7 @@ async function checkSettings(page: Page, flow: NamedLanguageFlow): Promise<void>
   const filters = shownRoute(page, 'StandardsFilters');
   await expect(filters.getByRole('switch').first()).toBeVisible();
   await expectAccessible(page, 'show/hide of standards rows');
+  await shoot(page, `show-hide-${flow.bundleId}`);
   await goBack(page, filters, flow.language);
 }
 
@@ -230,6 +263,16 @@ async function dragRuler(page: Page, ruler: Locator, ticks: number): Promise<voi
   await page.waitForTimeout(200);
   await page.mouse.up();
 }
+
+test('the disclaimer alert of onboarding passes axe-core', async ({ page }) => {
+  await page.goto(editionUrl(BUNDLE_IDS.vantry));
+  await waitForLaunch(page);
+  const screen = shownRoute(page, 'SelectRegion');
+  await screen.getByRole('region', { name: 'Region' }).getByRole('button').filter({ hasText: LATIN_AMERICA }).first().click();
+  await screen.getByRole('region', { name: 'Unit' }).getByRole('button', { name: 'Metric' }).click();
+  await expect(page.getByRole('alertdialog').getByRole('heading', { name: 'Disclaimer' })).toBeVisible();
+  await expectAccessible(page, 'the disclaimer alert');
+});
 
 test.describe('the age ruler to assistive technology', () => {
   for (const flow of [VANTRY_ASIA_ENGLISH_BROILER, MQ_TMEA_FRENCH_BROILER, PZ_TMEA_ARABIC_BROILER]) {
