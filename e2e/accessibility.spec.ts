@@ -71,8 +71,39 @@ function describe(violations: Result[]): string[] {
   );
 }
 
+// Texts that name controls; where the user's language has its own, the English one must not name any.
+const CONTROL_TEXT_KEYS = [
+  'key_back',
+  'key_settings',
+  'key_age',
+  'key_broiler',
+  'key_parent_stock',
+  'key_share',
+  'key_carcass_yield',
+  'key_change_product_type',
+  'key_feed',
+];
+
+/** The names of the controls and pictures assistive technology finds on the page now. */
+async function controlNames(page: Page): Promise<string[]> {
+  const snapshot = await page.locator('body').ariaSnapshot();
+  const roles = 'button|link|slider|combobox|switch|checkbox|radio|tab|textbox|spinbutton|img|progressbar|dialog|alertdialog';
+  return [...snapshot.matchAll(new RegExp(`- (?:${roles}) "((?:[^"\\\\]|\\\\.)*)"`, 'g'))].map((match) => match[1] ?? '');
+}
+
+/** No control of the page is named by an English text that the user's language has its own word for. */
+async function expectNamedInLanguage(page: Page, screen: string, language: string): Promise<void> {
+  if (language === 'English') return;
+  const english = CONTROL_TEXT_KEYS.flatMap((key) => {
+    const [own, fallback] = [seededText(language, key), seededText('English', key)];
+    return own && fallback && own !== fallback ? [fallback] : [];
+  });
+  const names = await controlNames(page);
+  expect.soft(names.filter((name) => english.includes(name)), `English control names on ${screen} in ${language}`).toEqual([]);
+}
+
 /** Runs axe-core on the page as it is now and expects no serious or critical violation. */
-async function expectAccessible(page: Page, screen: string): Promise<void> {
+async function expectAccessible(page: Page, screen: string, language = 'English'): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
     // Colours are measured at rest: a dialog fading in is paler than it stays.
@@ -85,6 +116,7 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
     .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !isBrandContrastException(violation.id, node)) }))
     .filter((violation) => violation.nodes.length > 0);
   expect.soft(describe(blocking), `axe-core on ${screen}`).toEqual([]);
+  await expectNamedInLanguage(page, screen, language);
 }
 
 const SHOTS = '/tmp/shots-a11y';
@@ -138,7 +170,7 @@ async function onboardChecked(page: Page, flow: NamedLanguageFlow): Promise<void
 
 async function checkStandards(page: Page, flow: NamedLanguageFlow): Promise<void> {
   await expect(standardsTable(page).locator('section').first()).toBeVisible();
-  await expectAccessible(page, 'Standards table');
+  await expectAccessible(page, 'Standards table', flow.language);
   // Tapped, the table takes focus (it scrolls by keys) without a ring drawn around it.
   await standardsTable(page).getByRole('table').click({ position: { x: 40, y: 60 } });
   await shoot(page, `standards-${flow.bundleId}`);
@@ -146,7 +178,7 @@ async function checkStandards(page: Page, flow: NamedLanguageFlow): Promise<void
   if ((await info.count()) > 0) {
     await info.click();
     await expect(page.getByRole('dialog')).toBeVisible();
-    await expectAccessible(page, 'Standards table with an info note open');
+    await expectAccessible(page, 'Standards table with an info note open', flow.language);
     await page.keyboard.press('Escape');
   }
   await expect(ageRuler(page, flow.language)).toBeVisible();
@@ -156,14 +188,14 @@ async function checkNutrition(page: Page, flow: NamedLanguageFlow): Promise<void
   await (await mainTab(page, 'Nutrition')).click();
   const settings = shownRoute(page, 'NutritionSettings');
   await expect(settings.getByRole('radio').first()).toBeVisible();
-  await expectAccessible(page, 'Nutrition settings');
+  await expectAccessible(page, 'Nutrition settings', flow.language);
   await settings.getByRole('radiogroup').last().getByRole('radio').first().click();
   const nutrition = shownRoute(page, 'Nutrition');
   await expect(nutrition.getByTestId('nutrition-table').locator('section').first()).toBeVisible();
-  await expectAccessible(page, 'Nutrition table');
+  await expectAccessible(page, 'Nutrition table', flow.language);
   await header(nutrition).getByRole('button', { name: label(flow.language, 'key_settings'), exact: true }).click();
   await expect(settings.getByRole('radio').first()).toBeVisible();
-  await expectAccessible(page, 'Nutrition settings from the header');
+  await expectAccessible(page, 'Nutrition settings from the header', flow.language);
   await goBack(page, settings, flow.language);
 }
 
@@ -178,14 +210,14 @@ async function checkTools(page: Page, flow: NamedLanguageFlow): Promise<void> {
   await (await mainTab(page, 'Tools')).click();
   const tiles = shownRoute(page, 'Tools').getByRole('listitem').getByRole('button');
   await expect(tiles.first()).toBeVisible();
-  await expectAccessible(page, 'Tools menu');
+  await expectAccessible(page, 'Tools menu', flow.language);
   for (const { key, route } of TOOLS) {
     await tiles.filter({ hasText: label(flow.language, key) }).click();
     const tool = shownRoute(page, route);
     await expect(tool).toBeVisible();
     await expect(tool.getByRole('progressbar')).toHaveCount(0);
     await expect(header(tool).getByRole('heading')).not.toHaveText('');
-    await expectAccessible(page, `tool ${route}`);
+    await expectAccessible(page, `tool ${route}`, flow.language);
     await goBack(page, tool, flow.language);
   }
 }
@@ -193,11 +225,11 @@ async function checkTools(page: Page, flow: NamedLanguageFlow): Promise<void> {
 async function checkDocuments(page: Page, flow: NamedLanguageFlow): Promise<void> {
   await openDocumentsTab(page);
   await expect(documentRows(page).first()).toBeVisible();
-  await expectAccessible(page, 'Documents list');
+  await expectAccessible(page, 'Documents list', flow.language);
   await shoot(page, `documents-${flow.bundleId}`);
   await documentRows(page).first().click();
   await expect(pdfPage(page, 1)).toHaveAttribute('data-rendered', 'true', { timeout: 20_000 });
-  await expectAccessible(page, 'PDF viewer');
+  await expectAccessible(page, 'PDF viewer', flow.language);
   await goBack(page, pdfScreen(page), flow.language);
   await expect(documentsScreen(page)).toBeVisible();
 }
@@ -206,11 +238,11 @@ async function checkSettings(page: Page, flow: NamedLanguageFlow): Promise<void>
   await (await mainTab(page, 'Settings')).click();
   const menu = shownRoute(page, 'Settings').getByRole('listitem').getByRole('button');
   await expect(menu.first()).toBeVisible();
-  await expectAccessible(page, 'Settings menu');
+  await expectAccessible(page, 'Settings menu', flow.language);
   await menu.filter({ hasText: label(flow.language, 'key_show_hide_fields') }).click();
   const filters = shownRoute(page, 'StandardsFilters');
   await expect(filters.getByRole('switch').first()).toBeVisible();
-  await expectAccessible(page, 'show/hide of standards rows');
+  await expectAccessible(page, 'show/hide of standards rows', flow.language);
   await shoot(page, `show-hide-${flow.bundleId}`);
   await goBack(page, filters, flow.language);
 }

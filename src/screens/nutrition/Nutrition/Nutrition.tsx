@@ -1,5 +1,6 @@
 // Wiring of the Nutrition tab: the first-visit rule, the first-show lookups and load, the product
 // line re-read on every focus, and the feed type on show. Drawing is NutritionView.
+import { useTypeName } from '../../shared/useTypeName';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { runAndForget } from '../../../core/runAndForget';
 import { PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
@@ -109,6 +110,7 @@ export function Nutrition({ navigation, route }: ScreenProps) {
   }, [headerText, navigation, shownTitle]);
 
   const onPick = useCallback((value: string) => setSelected(value), []);
+  const typeName = useTypeName(productLine.typeId);
   const productLineText = getProductLineText(
     getProductTitle(productLine.productName),
     getSettingsText(productLine.feedOptionKey, productLine.nutritionOptionKey),
@@ -119,6 +121,7 @@ export function Nutrition({ navigation, route }: ScreenProps) {
       loading={nutrition.isLoading}
       typeId={productLine.typeId}
       productLineText={productLineText}
+      typeName={typeName}
       choices={nutrition.selectItems}
       selected={selected}
       feedTypeListName={texts.feedTypeListName}

@@ -22,7 +22,8 @@ import { getTranslationsRealm } from '../../../state/actions/translations';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { getItem, getItems } from '../../../storage/settingsStore';
-import { BROILER_TYPE_ID, PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
+import { PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
+import { useTypeName } from '../../shared/useTypeName';
 import { StandardsPanel } from './StandardsPanel';
 import { StandardsScreenView } from './StandardsScreenView';
 import {
@@ -223,17 +224,7 @@ export function Standards({ navigation, route }: ScreenProps) {
 
   // Fresh ruler entries: back to the first age.
   const { isFirstLoad, ruleData, typeId, headerText } = standards;
-
-  // The product line's picture is read out by the type's name.
-  const [typeName, setTypeName] = useState<string | undefined>(undefined);
-  const typeNameLoads = useLatestLoad();
-  useEffect(() => {
-    if (!typeId) return;
-    void typeNameLoads.run(
-      () => getTranslation(typeId === BROILER_TYPE_ID ? 'key_broiler' : 'key_parent_stock'),
-      (outcome) => setTypeName(outcome.ok ? outcome.value || undefined : undefined),
-    );
-  }, [typeId, typeNameLoads]);
+  const typeName = useTypeName(typeId);
   const [freshEntries, setFreshEntries] = useState<readonly unknown[] | null>(null);
   if (isFirstLoad && ruleData !== freshEntries) {
     setFreshEntries(ruleData);
