@@ -42,7 +42,10 @@ export default defineConfig({
     // and only on the web (src/platform/serviceWorker.ts).
     VitePWA({
       injectRegister: null,
-      registerType: 'autoUpdate',
+      // A new version installs beside the running one and waits: taking over a running page
+      // would leave its code asking for files the new worker no longer has. The next start
+      // hands over to it before any app code runs (public/sw-take-over.js).
+      registerType: 'prompt',
       // Each edition's server answers with its brand's name and icon in place of these.
       manifest: {
         name: 'Field Reference',
@@ -60,6 +63,10 @@ export default defineConfig({
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/v1\//],
         cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        importScripts: ['sw-take-over.js'],
+        // The first install controls the page it was registered from at once.
+        clientsClaim: true,
       },
     }),
   ],

@@ -14,10 +14,14 @@ export interface HeaderProps {
   title?: string;
   isLeftBtn?: boolean;
   leftIcon?: string;
+  /** Accessible name of the left glyph button, in the user's language. */
+  leftLabel?: string;
   onPressLeft?: () => void;
   isRightBtn?: boolean;
   rightText?: string;
   rightIcon?: string;
+  /** Accessible name of the right glyph button (a text button is named by its text). */
+  rightLabel?: string;
   onPressRight?: () => void;
   /** Colour of the button glyphs. */
   tintColor?: string;
@@ -31,10 +35,12 @@ export function Header({
   title = '',
   isLeftBtn = false,
   leftIcon = 'chevronLeft',
+  leftLabel = 'Back',
   onPressLeft,
   isRightBtn = false,
   rightText = '',
   rightIcon = 'chevronRight',
+  rightLabel = '',
   onPressRight,
   tintColor = '#fff',
   size = 18,
@@ -48,7 +54,7 @@ export function Header({
         <div className={styles.row}>
           <div className={styles.leftSlot}>
             {isLeftBtn && (
-              <button type="button" className={styles.leftButton} aria-label={leftIcon} onClick={() => onPressLeft?.()}>
+              <button type="button" className={styles.leftButton} aria-label={leftLabel} onClick={() => onPressLeft?.()}>
                 <Icon name={leftIcon} size={size} color={tintColor} />
               </button>
             )}
@@ -61,7 +67,7 @@ export function Header({
               <button
                 type="button"
                 className={styles.rightButton}
-                aria-label={rightText || rightIcon}
+                aria-label={rightText || rightLabel || undefined}
                 onClick={() => onPressRight?.()}
               >
                 {rightText ? (

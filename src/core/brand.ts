@@ -207,7 +207,8 @@ export function themeTokensFor(brand: BrandProfile, direction: 'LTR' | 'RTL'): T
     $whithishGrey: '#fafafa',
     $darkGrey: '#979797',
     $white: '#FFFFFF',
-    $lightText: '#797979',
+    // #797979 would miss WCAG AA (4.5:1) for small text on white and on the light greys.
+    $lightText: '#717171',
     $darkText: '#222222',
   };
 }

@@ -19,11 +19,17 @@ function isShown<A extends HeaderAction | HeaderCommandAction>(action: A | undef
   return action !== undefined && (action.whileParam === undefined || Boolean(route.params[action.whileParam]));
 }
 
+/** The stack header's back button. */
+const BACK_KEY = 'key_back';
+
 /** The buttons' names in the user's language: each action's English label until its text is found. */
-function useActionLabels(actions: ReadonlyArray<HeaderAction | HeaderCommandAction | undefined>): ReadonlyMap<string, string> {
+function useActionLabels(
+  actions: ReadonlyArray<HeaderAction | HeaderCommandAction | undefined>,
+  extraKeys: readonly string[] = [],
+): ReadonlyMap<string, string> {
   const [labels, setLabels] = useState<ReadonlyMap<string, string>>(new Map());
   const labelLoads = useLatestLoad();
-  const keys = actions.flatMap((action) => (action?.labelKey ? [action.labelKey] : [])).join(' ');
+  const keys = [...actions.flatMap((action) => (action?.labelKey ? [action.labelKey] : [])), ...extraKeys].join(' ');
   useEffect(() => {
     if (keys === '') return;
     void labelLoads.run(
@@ -43,9 +49,15 @@ const labelOf = (action: HeaderAction | HeaderCommandAction | undefined, labels:
 /** The header a navigator draws above a route's screen: a stack header or a tab header. */
 export function RouteHeader({ options, route, navigation }: RouteHeaderProps) {
   const tab = options.kind === 'tab' ? options : undefined;
-  const labels = useActionLabels([tab?.left, tab?.right, tab?.command]);
+  const labels = useActionLabels([tab?.left, tab?.right, tab?.command], options.kind === 'stack' ? [BACK_KEY] : []);
   if (options.kind === 'stack') {
-    return <StackHeader title={headerTitleFor(options.title, route.params)} onBack={() => navigation.goBack()} />;
+    return (
+      <StackHeader
+        title={headerTitleFor(options.title, route.params)}
+        onBack={() => navigation.goBack()}
+        backLabel={labels.get(BACK_KEY) || undefined}
+      />
+    );
   }
   if (!tab) return null;
   const { left, right, command } = tab;

@@ -3,7 +3,7 @@ import { HeaderBtn } from '../../components';
 import { LINE_HEIGHT, useFittedTitle, type TitleFit } from '../../components/titleFit';
 import styles from './StackHeader.module.css';
 
-// The product data holds no translation for it.
+// Until the user's language's text is read.
 const BACK_LABEL = 'Back';
 // 17 px on one line or two; a longer title smaller rather than cut.
 const TITLE_FIT: TitleFit = { sizes: [17, 15, 13], maxLines: 2, lineHeight: LINE_HEIGHT };

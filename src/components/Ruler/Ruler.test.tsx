@@ -12,6 +12,16 @@ describe('Ruler', () => {
     expect(html).toContain('aria-valuemax="56"');
   });
 
+  it('is a slider named as its owner says, reading the age with its unit word, and says nothing before a move', () => {
+    const words = ['Jour', 'Jours', 'Semaine', 'Semaines'] as const;
+    const html = renderToStaticMarkup(<Ruler data={entries(57)} typeId="1" currentItem={1} unitWords={words} ariaLabel="Âge" />);
+    expect(html).toContain('role="slider"');
+    expect(html).toContain('aria-label="Âge"');
+    expect(html).toContain('aria-valuemin="0"');
+    expect(html).toContain('aria-valuetext="1 Jour"');
+    expect(html).toMatch(/<span[^>]*aria-live="polite"[^>]*><\/span>/);
+  });
+
   it('draws one tick per entry, every seventh day large for a Broiler', () => {
     const html = renderToStaticMarkup(<Ruler data={entries(15)} typeId="1" />);
     const ticks = [...html.matchAll(/data-tick="(\w+)"/g)].map((match) => match[1]);

@@ -29,6 +29,7 @@ export interface RulerProps {
   onChange?: (index: number) => void;
   /** The day, days, week and weeks words of the label. */
   unitWords?: UnitWords;
+  /** The slider's name for assistive technology, in the user's language. */
   ariaLabel?: string;
   /** Makes the label a button, named `labelPressName`, that calls this. */
   onLabelPress?: () => void;
@@ -58,6 +59,11 @@ function scrollBehavior(): ScrollBehavior {
   return reduced ? 'auto' : 'smooth';
 }
 
+/** What assistive technology reads for a position: the number and its unit word. */
+function valueText(label: number, unitWord: string): string {
+  return unitWord ? `${label} ${unitWord}` : String(label);
+}
+
 function releaseVelocity(samples: MouseDrag['samples']): number {
   const last = samples[samples.length - 1];
   const first = samples.find((sample) => last !== undefined && last.time - sample.time <= VELOCITY_WINDOW);
@@ -85,6 +91,10 @@ export function Ruler({
   const stripRef = useRef<HTMLDivElement>(null);
   const [stripWidth, setStripWidth] = useState(initialStripWidth);
   const [label, setLabel] = useState(currentItem);
+  // The age the ruler came to rest on after a drag, fling or wheel, said politely. A key press
+  // is not repeated here: the focused slider's own value text is read out.
+  const [announced, setAnnounced] = useState('');
+  const movedBy = useRef<'keys' | 'gesture' | null>(null);
 
   // Movement bookkeeping lives in refs: scroll events must not draw anything but the label.
   const shownLabel = useRef(currentItem);
@@ -125,9 +135,9 @@ export function Ruler({
   };
 
   // Listeners registered once read the props of the latest drawing.
-  const latest = useRef({ onChange, min, entryCount });
+  const latest = useRef({ onChange, min, entryCount, typeId, unitWords });
   useLayoutEffect(() => {
-    latest.current = { onChange, min, entryCount };
+    latest.current = { onChange, min, entryCount, typeId, unitWords };
   });
 
   // Created once, at the owner's index; it reaches the list and the handlers once drawn.
@@ -141,7 +151,12 @@ export function Ruler({
         if (snapSuspended.current) setSnap(true);
         pendingTarget.current = null;
         wheelCarry.current = 0;
-        showLabel(getMovingLabel(offset, latest.current.min, latest.current.entryCount, shownLabel.current));
+        const rested = getMovingLabel(offset, latest.current.min, latest.current.entryCount, shownLabel.current);
+        showLabel(rested);
+        if (movedBy.current === 'gesture') {
+          setAnnounced(valueText(rested, getUnitWord(rested, latest.current.typeId, latest.current.unitWords)));
+        }
+        movedBy.current = null;
       },
       report: (index) => latest.current.onChange?.(index),
     });
@@ -187,6 +202,7 @@ export function Ruler({
     const onScrollEnd = () => tracker.scrollEnded();
     // A vertical mouse wheel steps through the ticks; horizontal (touchpad) scrolling is native.
     const onWheel = (event: WheelEvent) => {
+      movedBy.current = 'gesture';
       if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
       event.preventDefault();
       const delta = event.deltaMode === WheelEvent.DOM_DELTA_PIXEL ? event.deltaY : event.deltaY * WHEEL_LINE;
@@ -199,7 +215,10 @@ export function Ruler({
       if (target !== from) scrollToIndex(target, scrollBehavior());
     };
     // Touches scroll natively; while a finger is down the list is held, not resting.
-    const onTouches = (event: TouchEvent) => tracker.touched(event.touches.length);
+    const onTouches = (event: TouchEvent) => {
+      movedBy.current = 'gesture';
+      tracker.touched(event.touches.length);
+    };
     scroller.addEventListener('scrollend', onScrollEnd);
     scroller.addEventListener('wheel', onWheel, { passive: false });
     scroller.addEventListener('touchstart', onTouches, { passive: true });
@@ -221,6 +240,7 @@ export function Ruler({
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     pressOffset.current = event.currentTarget.scrollLeft;
     if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    movedBy.current = 'gesture';
     const scroller = event.currentTarget;
     event.preventDefault();
     scroller.focus({ preventScroll: true });
@@ -263,6 +283,7 @@ export function Ruler({
     const target = getKeyTarget(event.key, from, entryCount, typeId);
     if (target === null) return;
     event.preventDefault();
+    movedBy.current = 'keys';
     if (target !== from || pendingTarget.current === null) scrollToIndex(target, scrollBehavior());
   };
 
@@ -297,7 +318,7 @@ export function Ruler({
         aria-valuemin={0}
         aria-valuemax={Math.max(entryCount - 1, 0)}
         aria-valuenow={label}
-        aria-valuetext={unitWord ? `${label} ${unitWord}` : String(label)}
+        aria-valuetext={valueText(label, unitWord)}
         onScroll={onScroll}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -324,6 +345,9 @@ export function Ruler({
           <div className={styles.box}>{face}</div>
         )}
       </div>
+      <span className={styles.announcer} aria-live="polite">
+        {announced}
+      </span>
     </div>
   );
 }

@@ -59,15 +59,18 @@ export const SectionItem = memo(function SectionItem({
         ),
       )}
       {isFilter && (
-        <input
-          type="checkbox"
-          role="switch"
-          className={styles.switch}
-          aria-label={label}
-          // The owner's next drawing decides what the switch shows; the table keeps no state.
-          checked={item.value === true}
-          onChange={(event) => onChange?.(columns[0]?.key ?? '', item.row_key, event.currentTarget.checked)}
-        />
+        // A row holds cells only: the switch sits in a cell of its own.
+        <div role="cell" className={styles.switchCell}>
+          <input
+            type="checkbox"
+            role="switch"
+            className={styles.switch}
+            aria-label={label}
+            // The owner's next drawing decides what the switch shows; the table keeps no state.
+            checked={item.value === true}
+            onChange={(event) => onChange?.(columns[0]?.key ?? '', item.row_key, event.currentTarget.checked)}
+          />
+        </div>
       )}
     </div>
   );

@@ -44,7 +44,8 @@ export function SectionTable({
     );
   }
   return (
-    <div className={styles.table} role="table">
+    // Focusable: a table wider than the screen scrolls sideways by keys too.
+    <div className={styles.table} role="table" tabIndex={0}>
       {data.map((section, sectionIndex) => (
         <section key={`${sectionIndex}:${section.title_key ?? ''}`} className={styles.section} role="rowgroup">
           <SectionHeader columns={section.columns} mainHeader={mainHeader} />

@@ -1,5 +1,6 @@
 // Wiring of the Nutrition tab: the first-visit rule, the first-show lookups and load, the product
 // line re-read on every focus, and the feed type on show. Drawing is NutritionView.
+import { useTypeName } from '../../shared/useTypeName';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { runAndForget } from '../../../core/runAndForget';
 import { PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
@@ -111,6 +112,7 @@ export function Nutrition({ navigation, route }: ScreenProps) {
   }, [headerText, navigation, shownTitle]);
 
   const onPick = useCallback((value: string) => setSelected(value), []);
+  const typeName = useTypeName(productLine.typeId);
 
   // The header's share button: the feed type on show, as drawn.
   const canShare = !nutrition.isLoading && nextFeedType !== null && sections.length > 0;
@@ -131,6 +133,7 @@ export function Nutrition({ navigation, route }: ScreenProps) {
       loading={nutrition.isLoading}
       typeId={productLine.typeId}
       productLineText={productLineText}
+      typeName={typeName}
       choices={nutrition.selectItems}
       selected={selected}
       feedTypeListName={texts.feedTypeListName}

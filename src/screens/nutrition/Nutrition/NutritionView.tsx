@@ -8,6 +8,8 @@ import styles from '../../standards/fillColumn.module.css';
 export interface NutritionViewProps {
   loading: boolean;
   typeId?: string | null;
+  /** The type's name in the user's language, for the product line's picture. */
+  typeName?: string;
   /** The product title, then ", " and the feed and programme texts. */
   productLineText: string;
   choices: readonly DropdownChoice[];
@@ -27,6 +29,7 @@ export interface NutritionViewProps {
 export const NutritionView = memo(function NutritionView({
   loading,
   typeId,
+  typeName,
   productLineText,
   choices,
   selected,
@@ -39,7 +42,7 @@ export const NutritionView = memo(function NutritionView({
 }: NutritionViewProps) {
   return (
     <Container loading={loading}>
-      <ProductLine typeId={typeId} text={productLineText} />
+      <ProductLine typeId={typeId} text={productLineText} typeName={typeName} />
       <Dropdown data={choices} displayItem={selected ?? ''} onPressDone={(value) => onPick(value)} ariaLabel={feedTypeListName} />
       <div className={styles.column} data-testid="nutrition-table">
         <SectionTable data={sections} isParent={isParent} note={note} measures={measures} />

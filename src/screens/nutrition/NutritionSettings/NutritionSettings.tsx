@@ -1,6 +1,7 @@
 // Wiring of the nutrition settings: offers the feeds (broilers) and feeding programmes, and on a
 // programme choice stores it, prepares its specifications and goes back. Drawing is
 // NutritionSettingsView.
+import { useBackLabel } from '../../shared/useBackLabel';
 import { useEffect, useRef, useState } from 'react';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import { errorMessage } from '../../../core/errorMessage';
@@ -51,6 +52,7 @@ export function NutritionSettings({ navigation, route }: ScreenProps) {
   const [chosenOption, setChosenOption] = useState<NutritionOptionEntry | null>(null);
   const [chosenFeed, setChosenFeed] = useState<FeedOptionEntry | null>(null);
   const applying = useRef(false);
+  const backLabel = useBackLabel();
 
   const settingsLoads = useLatestLoad();
   useEffect(() => {
@@ -109,6 +111,7 @@ export function NutritionSettings({ navigation, route }: ScreenProps) {
       onCloseAlert={() => setError('')}
       isFirst={isFirst}
       onBack={() => navigation.goBack()}
+      backLabel={backLabel}
       title={settings?.title ?? 'Nutrition Settings'}
       showFeedList={settings?.isBroiler === true}
       feedHeading={settings?.feedHeading ?? ''}

@@ -9,6 +9,8 @@ export interface NutritionSettingsViewProps {
   /** Opened by itself on a first visit: no way back but a choice. */
   isFirst: boolean;
   onBack: () => void;
+  /** The back button's name in the user's language. */
+  backLabel?: string;
   title: string;
   /** Broilers choose a feed first. */
   showFeedList: boolean;
@@ -31,6 +33,7 @@ export function NutritionSettingsView({
   onCloseAlert,
   isFirst,
   onBack,
+  backLabel,
   title,
   showFeedList,
   feedHeading,
@@ -44,7 +47,7 @@ export function NutritionSettingsView({
 }: NutritionSettingsViewProps) {
   return (
     <div className={styles.screen}>
-      <HeaderTitle text={title} hasLeftButton={!isFirst} onPress={onBack} />
+      <HeaderTitle text={title} hasLeftButton={!isFirst} onPress={onBack} leftLabel={backLabel} />
       <Container loading={loading} error={error} onCloseAlert={onCloseAlert}>
         {options.length === 0 ? (
           <EmptyWrapper text={NO_OPTIONS_TEXT} />

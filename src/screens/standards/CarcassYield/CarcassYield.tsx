@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { logScreenView } from '../../../platform/analytics';
 import { getCarcassYieldTables, type CarcassYieldTables } from '../../../services/local/carcassYieldData';
+import { getTranslation } from '../../../services/local/localTranslations';
 import { readSelection } from '../../../services/local/selection';
 import { carcassYieldSection } from '../Standards/tableSections';
 import { findShownTable } from './carcassYieldChoice';
@@ -17,6 +18,8 @@ export function CarcassYield() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
   const tableLoads = useLatestLoad();
+  const [pickerLabel, setPickerLabel] = useState<string | undefined>(undefined);
+  const labelLoads = useLatestLoad();
 
   useEffect(() => {
     void tableLoads.run(
@@ -32,7 +35,11 @@ export function CarcassYield() {
         runAndForget(() => logScreenView('CarcassYieldScreen', 'CarcassYieldScreen'), 'Screen view');
       },
     );
-  }, [tableLoads]);
+    void labelLoads.run(
+      () => getTranslation('key_carcass_yield'),
+      (outcome) => setPickerLabel(outcome.ok ? outcome.value || undefined : undefined),
+    );
+  }, [tableLoads, labelLoads]);
 
   const shownTable = useMemo(() => {
     const shown = findShownTable(loaded.prepared, chosenName);
@@ -48,6 +55,7 @@ export function CarcassYield() {
       chosenName={chosenName}
       shownTable={shownTable}
       onPick={setChosenName}
+      pickerLabel={pickerLabel}
     />
   );
 }

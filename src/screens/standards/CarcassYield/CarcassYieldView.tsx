@@ -13,14 +13,25 @@ export interface CarcassYieldViewProps {
   /** The chosen table, or none when no table has the chosen name. */
   shownTable: TableSection | null;
   onPick: (name: string) => void;
+  /** The drop-down's name in the user's language. */
+  pickerLabel?: string;
 }
 
 /** A drop-down of the carcass-yield tables and, below it, the chosen table in equal columns. */
-export function CarcassYieldView({ loading, error, onCloseAlert, choices, chosenName, shownTable, onPick }: CarcassYieldViewProps) {
+export function CarcassYieldView({
+  loading,
+  error,
+  onCloseAlert,
+  choices,
+  chosenName,
+  shownTable,
+  onPick,
+  pickerLabel = 'Carcass Yield',
+}: CarcassYieldViewProps) {
   return (
     <Container loading={loading} error={error} onCloseAlert={onCloseAlert}>
       <div className={styles.column}>
-        <Dropdown data={choices} displayItem={chosenName} onPressDone={(value) => onPick(value)} ariaLabel="Carcass yield table" />
+        <Dropdown data={choices} displayItem={chosenName} onPressDone={(value) => onPick(value)} ariaLabel={pickerLabel} />
         {shownTable && (
           <div className={styles.column} data-testid="carcass-yield-table">
             <SectionTable data={[shownTable]} mainHeader={false} />

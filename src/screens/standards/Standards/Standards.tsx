@@ -23,6 +23,7 @@ import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { getItem, getItems } from '../../../storage/settingsStore';
 import { PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
+import { useTypeName } from '../../shared/useTypeName';
 import { StandardsPanel } from './StandardsPanel';
 import { StandardsScreenView } from './StandardsScreenView';
 import { EMPTY_STANDARDS_TEXT } from './StandardsView';
@@ -225,6 +226,7 @@ export function Standards({ navigation, route }: ScreenProps) {
 
   // Fresh ruler entries: back to the first age.
   const { isFirstLoad, ruleData, typeId, headerText } = standards;
+  const typeName = useTypeName(typeId);
   const [freshEntries, setFreshEntries] = useState<readonly unknown[] | null>(null);
   if (isFirstLoad && ruleData !== freshEntries) {
     setFreshEntries(ruleData);
@@ -286,6 +288,7 @@ export function Standards({ navigation, route }: ScreenProps) {
       onCloseAlert={() => setError('')}
       typeId={typeId}
       productLineText={getProductLineText(productTitle, seasonText)}
+      typeName={typeName}
       tabTitles={tabTitles}
       shouldHidePerformance={shouldHidePerformance}
       standardsView={() => (

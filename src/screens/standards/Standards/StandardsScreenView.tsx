@@ -10,6 +10,8 @@ export interface StandardsScreenViewProps {
   onCloseAlert?: () => void;
   typeId?: string | null;
   productLineText: string;
+  /** The type's name in the user's language, for the product line's picture. */
+  typeName?: string;
   /** Performance objectives first, carcass yield second. */
   tabTitles: readonly [string, string];
   /** The Broiler tab holds carcass yield in place of the performance objectives. */
@@ -26,6 +28,7 @@ export function StandardsScreenView({
   onCloseAlert,
   typeId,
   productLineText,
+  typeName,
   tabTitles,
   shouldHidePerformance,
   standardsView,
@@ -33,7 +36,7 @@ export function StandardsScreenView({
 }: StandardsScreenViewProps) {
   return (
     <Container loading={loading} loadingMessage={loadingMessage} error={error} onCloseAlert={onCloseAlert}>
-      <ProductLine typeId={typeId} text={productLineText} />
+      <ProductLine typeId={typeId} text={productLineText} typeName={typeName} />
       {typeId === BROILER_TYPE_ID ? (
         <TabsWrapper
           titles={tabTitles}

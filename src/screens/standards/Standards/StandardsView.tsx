@@ -13,6 +13,8 @@ export interface StandardsViewProps {
   noteTitle?: string;
   ruleData: readonly RulerEntry[];
   unitWords?: UnitWords;
+  /** The ruler's name for assistive technology ("Age" in the user's language). */
+  rulerName?: string;
   typeId?: string | null;
   currentItem: number;
   onAgeChange: (index: number) => void;
@@ -30,6 +32,7 @@ export const StandardsView = memo(function StandardsView({
   noteTitle,
   ruleData,
   unitWords,
+  rulerName,
   typeId,
   currentItem,
   onAgeChange,
@@ -56,6 +59,7 @@ export const StandardsView = memo(function StandardsView({
         currentItem={currentItem}
         min={0}
         unitWords={unitWords}
+        ariaLabel={rulerName}
         onChange={onAgeChange}
         onLabelPress={extras?.onRulerLabelPress}
         labelPressName={extras?.rulerLabelName}

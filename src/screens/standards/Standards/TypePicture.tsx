@@ -5,11 +5,13 @@ export interface TypePictureProps {
   /** "1" draws the Broiler; anything else (none included) the Parent Stock picture. */
   typeId?: string | null;
   size?: number;
+  /** The type's name in the user's language, read out for the picture. */
+  label?: string;
 }
 
-function Broiler({ size }: { size: number }) {
+function Broiler({ size, label }: { size: number; label: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 63 63" role="img" aria-label="Broiler" data-picture="Broiler">
+    <svg width={size} height={size} viewBox="0 0 63 63" role="img" aria-label={label} data-picture="Broiler">
       <g fill="#000">
         {/* comb, head, beak and a plump round body on two legs */}
         <path d="M22 7c1.6-2.6 4.4-2.8 5.6-.8 1.4-2.4 4.6-2.2 5.4.4 2.4-.6 4 1.4 3 3.6l-13.6 1.4C20.8 10.6 20.6 8.6 22 7z" />
@@ -23,9 +25,9 @@ function Broiler({ size }: { size: number }) {
   );
 }
 
-function ParentStock({ size }: { size: number }) {
+function ParentStock({ size, label }: { size: number; label: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 63 63" role="img" aria-label="Parent Stock" data-picture="ParentStock">
+    <svg width={size} height={size} viewBox="0 0 63 63" role="img" aria-label={label} data-picture="ParentStock">
       <g fill="#000">
         {/* a hen with a raised tail, and her egg */}
         <path d="M13 9.5c1.2-2.4 3.8-2.8 5-1 1.2-2.2 4-2.2 4.8 0 2.2-.4 3.4 1.6 2.4 3.4L13.8 13c-1.2-.8-1.6-2.2-.8-3.5z" />
@@ -40,6 +42,10 @@ function ParentStock({ size }: { size: number }) {
   );
 }
 
-export function TypePicture({ typeId, size = 63 }: TypePictureProps) {
-  return typeId === BROILER_TYPE_ID ? <Broiler size={size} /> : <ParentStock size={size} />;
+export function TypePicture({ typeId, size = 63, label }: TypePictureProps) {
+  return typeId === BROILER_TYPE_ID ? (
+    <Broiler size={size} label={label || 'Broiler'} />
+  ) : (
+    <ParentStock size={size} label={label || 'Parent Stock'} />
+  );
 }

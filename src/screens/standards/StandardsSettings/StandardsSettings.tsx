@@ -1,5 +1,6 @@
 // Wiring of the season settings: marks the Standards tab as visited, offers the two season
 // programmes, and on a choice stores it, re-reads the ruler entries and goes back.
+import { useBackLabel } from '../../shared/useBackLabel';
 import { useEffect, useState } from 'react';
 import type { ScreenProps } from '../../../navigation/screenTypes';
 import { getLabels } from '../../../services/local/localTranslations';
@@ -30,6 +31,7 @@ export function StandardsSettings({ navigation, route }: ScreenProps) {
   const [choosing, setChoosing] = useState(false);
   const [error, setError] = useState('');
   const textLoads = useLatestLoad();
+  const backLabel = useBackLabel();
 
   useEffect(() => {
     // Merely opening the screen counts as the visit, so it does not open by itself again.
@@ -70,6 +72,7 @@ export function StandardsSettings({ navigation, route }: ScreenProps) {
       onCloseAlert={() => setError('')}
       isFirst={isFirst}
       onBack={() => navigation.goBack()}
+      backLabel={backLabel}
       title={texts.title}
       heading={texts.heading}
       options={texts.options}

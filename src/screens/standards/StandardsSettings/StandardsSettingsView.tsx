@@ -9,6 +9,8 @@ export interface StandardsSettingsViewProps {
   /** Opened by itself on a first visit: no way back but a choice. */
   isFirst: boolean;
   onBack: () => void;
+  /** The back button's name in the user's language. */
+  backLabel?: string;
   title: string;
   heading: string;
   options: readonly SeasonOption[];
@@ -23,6 +25,7 @@ export function StandardsSettingsView({
   onCloseAlert,
   isFirst,
   onBack,
+  backLabel,
   title,
   heading,
   options,
@@ -31,7 +34,7 @@ export function StandardsSettingsView({
 }: StandardsSettingsViewProps) {
   return (
     <div className={styles.screen}>
-      <HeaderTitle text={title} hasLeftButton={!isFirst} onPress={onBack} />
+      <HeaderTitle text={title} hasLeftButton={!isFirst} onPress={onBack} leftLabel={backLabel} />
       <Container loading={loading} error={error} onCloseAlert={onCloseAlert}>
         <div className={styles.body}>
           <SelectableList data={options} selection={chosen} headerTitle={heading} onItemSelection={onChoose} />

@@ -1,0 +1,338 @@
+// Every screen as assistive technology meets it: axe-core checks each one (onboarding, the five
+// tabs and the screens they open) in two brands and in Arabic, right to left, and must find no
+// serious or critical violation. The age ruler is a slider that reads the age in the user's words.
+import { mkdirSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+import { BUNDLE_IDS, editionUrl, shownRoute, waitForLaunch } from './fixtures';
+import { documentRows, documentsScreen, openDocumentsTab, pdfPage, pdfScreen } from './documentsTab';
+import {
+  LATIN_AMERICA,
+  MQ_TMEA_FRENCH_BROILER,
+  TMEA,
+  VANTRY_ASIA_ENGLISH_BROILER,
+  chooseRegionAndUnit,
+  listRow,
+  mainTab,
+  onboard,
+  seededText,
+  standardsTab,
+  typeDisplayName,
+  typeTile,
+  type NamedLanguageFlow,
+} from './onboarding';
+import { ageRuler as englishAgeRuler, standardsScreen, standardsTable } from './standardsTab';
+
+const PZ_TMEA_ARABIC_BROILER: NamedLanguageFlow = {
+  bundleId: BUNDLE_IDS.pelliterZarrow,
+  region: TMEA,
+  unit: 'Metric',
+  languageRow: 'العربية',
+  language: 'Arabic',
+  productRow: 'PZ Classic',
+  type: 'broiler',
+};
+
+/**
+ * Text and background pairs of the brands' own colours that fall short of WCAG AA contrast.
+ * The colours are the brands' and stay; each pair is let through on the colour-contrast rule
+ * alone, and only where axe measured exactly these two colours.
+ */
+const BRAND_CONTRAST_EXCEPTIONS: ReadonlyArray<{ foreground: string; background: string; reason: string }> = [
+  {
+    foreground: '#ffffff',
+    background: '#f3c169',
+    reason: "Pelliter Zarrow's header colour under the headers' white titles and buttons: 1.66:1",
+  },
+  {
+    foreground: '#ffffff',
+    background: '#ed1c23',
+    reason:
+      "Morvash Quindle's header colour under the white text buttons (15 px bold), and the Vantry and Morvash Quindle " +
+      "selection colour under the ruler's white unit word (8 px bold): 4.38:1, short of 4.5:1",
+  },
+];
+
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+
+function isBrandContrastException(rule: string, node: Result['nodes'][number]): boolean {
+  if (rule !== 'color-contrast') return false;
+  const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+  return BRAND_CONTRAST_EXCEPTIONS.some(
+    (pair) => pair.foreground === data.fgColor?.toLowerCase() && pair.background === data.bgColor?.toLowerCase(),
+  );
+}
+
+/** A readable line per offending element: rule, impact, element and axe's own summary. */
+function describe(violations: Result[]): string[] {
+  return violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${node.target.join(' ')} — ${node.failureSummary?.replace(/\s+/g, ' ')}`),
+  );
+}
+
+// Texts that name controls; where the user's language has its own, the English one must not name any.
+const CONTROL_TEXT_KEYS = [
+  'key_back',
+  'key_settings',
+  'key_age',
+  'key_broiler',
+  'key_parent_stock',
+  'key_share',
+  'key_carcass_yield',
+  'key_change_product_type',
+  'key_feed',
+];
+
+/** The names of the controls and pictures assistive technology finds on the page now. */
+async function controlNames(page: Page): Promise<string[]> {
+  const snapshot = await page.locator('body').ariaSnapshot();
+  const roles = 'button|link|slider|combobox|switch|checkbox|radio|tab|textbox|spinbutton|img|progressbar|dialog|alertdialog';
+  return [...snapshot.matchAll(new RegExp(`- (?:${roles}) "((?:[^"\\\\]|\\\\.)*)"`, 'g'))].map((match) => match[1] ?? '');
+}
+
+/** No control of the page is named by an English text that the user's language has its own word for. */
+async function expectNamedInLanguage(page: Page, screen: string, language: string): Promise<void> {
+  if (language === 'English') return;
+  const english = CONTROL_TEXT_KEYS.flatMap((key) => {
+    const [own, fallback] = [seededText(language, key), seededText('English', key)];
+    return own && fallback && own !== fallback ? [fallback] : [];
+  });
+  const names = await controlNames(page);
+  expect.soft(names.filter((name) => english.includes(name)), `English control names on ${screen} in ${language}`).toEqual([]);
+}
+
+/** Runs axe-core on the page as it is now and expects no serious or critical violation. */
+async function expectAccessible(page: Page, screen: string, language = 'English'): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    // Colours are measured at rest: a dialog fading in is paler than it stays.
+    const ending = document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const blocking = violations
+    .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
+    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !isBrandContrastException(violation.id, node)) }))
+    .filter((violation) => violation.nodes.length > 0);
+  expect.soft(describe(blocking), `axe-core on ${screen}`).toEqual([]);
+  await expectNamedInLanguage(page, screen, language);
+}
+
+const SHOTS = '/tmp/shots-a11y';
+
+/** A screenshot of the screen as checked, to look at. */
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** A label as the app shows it: the language's text, else the English one. */
+function label(language: string, key: string): string {
+  const text = seededText(language, key) || seededText('English', key);
+  if (!text) throw new Error(`no seeded text for ${key}`);
+  return text;
+}
+
+function header(screen: Locator): Locator {
+  return screen.locator('header');
+}
+
+async function goBack(page: Page, screen: Locator, language: string): Promise<void> {
+  await header(screen).getByRole('button', { name: label(language, 'key_back'), exact: true }).click();
+  await expect(screen).toHaveCount(0);
+}
+
+/** Onboarding step by step, checked on each screen, up to the Standards tab. */
+async function onboardChecked(page: Page, flow: NamedLanguageFlow): Promise<void> {
+  await page.goto(editionUrl(flow.bundleId));
+  await waitForLaunch(page);
+  await expect(shownRoute(page, 'SelectRegion').getByRole('button').first()).toBeVisible();
+  await expectAccessible(page, 'region selection');
+  await chooseRegionAndUnit(page, flow.bundleId, flow.region, flow.unit);
+  await expect(listRow(page, 'SelectLanguage', flow.languageRow)).toBeVisible();
+  await expectAccessible(page, 'language selection');
+  await shoot(page, `languages-${flow.bundleId}`);
+  await listRow(page, 'SelectLanguage', flow.languageRow).click();
+  const welcome = shownRoute(page, 'Welcome');
+  await expect(welcome.getByRole('button')).not.toHaveText('');
+  await expectAccessible(page, 'welcome');
+  await welcome.getByRole('button').click();
+  await expect(listRow(page, 'SelectProduct', flow.productRow)).toBeVisible();
+  await expectAccessible(page, 'product selection');
+  await listRow(page, 'SelectProduct', flow.productRow).click();
+  const tile = typeTile(page, typeDisplayName(flow.language, flow.type));
+  await expect(tile).toBeVisible();
+  await expectAccessible(page, 'product selection with its types');
+  await tile.click();
+  await expect(standardsTab(page, flow.language)).toBeVisible({ timeout: 30_000 });
+}
+
+async function checkStandards(page: Page, flow: NamedLanguageFlow): Promise<void> {
+  await expect(standardsTable(page).locator('section').first()).toBeVisible();
+  await expectAccessible(page, 'Standards table', flow.language);
+  // Tapped, the table takes focus (it scrolls by keys) without a ring drawn around it.
+  await standardsTable(page).getByRole('table').click({ position: { x: 40, y: 60 } });
+  await shoot(page, `standards-${flow.bundleId}`);
+  const info = standardsTable(page).getByRole('button', { expanded: false }).first();
+  if ((await info.count()) > 0) {
+    await info.click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page, 'Standards table with an info note open', flow.language);
+    await page.keyboard.press('Escape');
+  }
+  await expect(ageRuler(page, flow.language)).toBeVisible();
+}
+
+async function checkNutrition(page: Page, flow: NamedLanguageFlow): Promise<void> {
+  await (await mainTab(page, 'Nutrition')).click();
+  const settings = shownRoute(page, 'NutritionSettings');
+  await expect(settings.getByRole('radio').first()).toBeVisible();
+  await expectAccessible(page, 'Nutrition settings', flow.language);
+  await settings.getByRole('radiogroup').last().getByRole('radio').first().click();
+  const nutrition = shownRoute(page, 'Nutrition');
+  await expect(nutrition.getByTestId('nutrition-table').locator('section').first()).toBeVisible();
+  await expectAccessible(page, 'Nutrition table', flow.language);
+  await header(nutrition).getByRole('button', { name: label(flow.language, 'key_settings'), exact: true }).click();
+  await expect(settings.getByRole('radio').first()).toBeVisible();
+  await expectAccessible(page, 'Nutrition settings from the header', flow.language);
+  await goBack(page, settings, flow.language);
+}
+
+const TOOLS: ReadonlyArray<{ key: string; route: string }> = [
+  { key: 'key_conversion_tool', route: 'ConversionTool' },
+  { key: 'key_date_finder', route: 'DateFinder' },
+  { key: 'key_epef', route: 'PefCalculator' },
+  { key: 'key_scoring_tool', route: 'ScoringTool' },
+];
+
+async function checkTools(page: Page, flow: NamedLanguageFlow): Promise<void> {
+  await (await mainTab(page, 'Tools')).click();
+  const tiles = shownRoute(page, 'Tools').getByRole('listitem').getByRole('button');
+  await expect(tiles.first()).toBeVisible();
+  await expectAccessible(page, 'Tools menu', flow.language);
+  for (const { key, route } of TOOLS) {
+    await tiles.filter({ hasText: label(flow.language, key) }).click();
+    const tool = shownRoute(page, route);
+    await expect(tool).toBeVisible();
+    await expect(tool.getByRole('progressbar')).toHaveCount(0);
+    await expect(header(tool).getByRole('heading')).not.toHaveText('');
+    await expectAccessible(page, `tool ${route}`, flow.language);
+    await goBack(page, tool, flow.language);
+  }
+}
+
+async function checkDocuments(page: Page, flow: NamedLanguageFlow): Promise<void> {
+  await openDocumentsTab(page);
+  await expect(documentRows(page).first()).toBeVisible();
+  await expectAccessible(page, 'Documents list', flow.language);
+  await shoot(page, `documents-${flow.bundleId}`);
+  await documentRows(page).first().click();
+  await expect(pdfPage(page, 1)).toHaveAttribute('data-rendered', 'true', { timeout: 20_000 });
+  await expectAccessible(page, 'PDF viewer', flow.language);
+  await goBack(page, pdfScreen(page), flow.language);
+  await expect(documentsScreen(page)).toBeVisible();
+}
+
+async function checkSettings(page: Page, flow: NamedLanguageFlow): Promise<void> {
+  await (await mainTab(page, 'Settings')).click();
+  const menu = shownRoute(page, 'Settings').getByRole('listitem').getByRole('button');
+  await expect(menu.first()).toBeVisible();
+  await expectAccessible(page, 'Settings menu', flow.language);
+  await menu.filter({ hasText: label(flow.language, 'key_show_hide_fields') }).click();
+  const filters = shownRoute(page, 'StandardsFilters');
+  await expect(filters.getByRole('switch').first()).toBeVisible();
+  await expectAccessible(page, 'show/hide of standards rows', flow.language);
+  await shoot(page, `show-hide-${flow.bundleId}`);
+  await goBack(page, filters, flow.language);
+}
+
+/** The ruler, named by the age word of the language. */
+function ageRuler(page: Page, language: string): Locator {
+  if (language === 'English') return englishAgeRuler(page);
+  return standardsScreen(page).getByRole('slider', { name: label(language, 'key_age'), exact: true });
+}
+
+test.describe('every screen passes axe-core', () => {
+  for (const flow of [VANTRY_ASIA_ENGLISH_BROILER, MQ_TMEA_FRENCH_BROILER, PZ_TMEA_ARABIC_BROILER]) {
+    test(`${flow.bundleId} in ${flow.language}`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await onboardChecked(page, flow);
+      if (flow.language === 'Arabic') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await checkStandards(page, flow);
+      await checkNutrition(page, flow);
+      await checkTools(page, flow);
+      await checkDocuments(page, flow);
+      await checkSettings(page, flow);
+    });
+  }
+
+  test('the season settings of a seasonal Parent Stock product', async ({ page }) => {
+    await onboard(
+      page,
+      { bundleId: BUNDLE_IDS.morvashQuindle, region: LATIN_AMERICA, unit: 'Metric', productRow: 'Morvash Quindle', type: 'parentStock' },
+      { until: 'typeTapped' },
+    );
+    const settings = shownRoute(page, 'StandardsSettings');
+    await expect(settings.getByRole('radio').first()).toBeVisible({ timeout: 30_000 });
+    await expectAccessible(page, 'season settings');
+    await settings.getByRole('radio').first().click();
+    await expect(standardsTable(page).locator('section').first()).toBeVisible();
+    await expectAccessible(page, 'Parent Stock standards table');
+  });
+});
+
+const TICK_PITCH = 18; // px per ruler step
+
+/** Drags the ruler by whole ticks with the mouse, holding still before letting go. */
+async function dragRuler(page: Page, ruler: Locator, ticks: number): Promise<void> {
+  const box = await ruler.boundingBox();
+  if (!box) throw new Error('the ruler is not on screen');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - ticks * TICK_PITCH, y, { steps: 12 });
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+}
+
+test('the disclaimer alert of onboarding passes axe-core', async ({ page }) => {
+  await page.goto(editionUrl(BUNDLE_IDS.vantry));
+  await waitForLaunch(page);
+  const screen = shownRoute(page, 'SelectRegion');
+  await screen.getByRole('region', { name: 'Region' }).getByRole('button').filter({ hasText: LATIN_AMERICA }).first().click();
+  await screen.getByRole('region', { name: 'Unit' }).getByRole('button', { name: 'Metric' }).click();
+  await expect(page.getByRole('alertdialog').getByRole('heading', { name: 'Disclaimer' })).toBeVisible();
+  await expectAccessible(page, 'the disclaimer alert');
+});
+
+test.describe('the age ruler to assistive technology', () => {
+  for (const flow of [VANTRY_ASIA_ENGLISH_BROILER, MQ_TMEA_FRENCH_BROILER, PZ_TMEA_ARABIC_BROILER]) {
+    test(`is a slider named and read in ${flow.language}, and says the age it comes to rest on`, async ({ page }) => {
+      await onboard(page, flow);
+      const ruler = ageRuler(page, flow.language);
+      const days = label(flow.language, 'key_days');
+      await expect(ruler).toHaveAttribute('aria-valuemin', '0');
+      await expect(ruler).toHaveAttribute('aria-valuenow', '0');
+      await expect(ruler).toHaveAttribute('aria-valuetext', `0 ${days}`);
+      expect(Number(await ruler.getAttribute('aria-valuemax'))).toBeGreaterThan(7);
+
+      // Dragged, it says the age it comes to rest on.
+      const announcer = standardsScreen(page).locator('[aria-live="polite"]');
+      await expect(announcer).toHaveText('');
+      await dragRuler(page, ruler, 7);
+      await expect(ruler).toHaveAttribute('aria-valuenow', '7');
+      await expect(ruler).toHaveAttribute('aria-valuetext', `7 ${days}`);
+      await expect(announcer).toHaveText(`7 ${days}`);
+
+      // By keys the focused slider's value text changes (and is read out as it does).
+      await ruler.focus();
+      await page.keyboard.press('ArrowLeft');
+      await expect(ruler).toHaveAttribute('aria-valuetext', `6 ${days}`);
+      await page.keyboard.press('PageUp');
+      await expect(ruler).toHaveAttribute('aria-valuenow', '13');
+      await expect(ruler).toHaveAttribute('aria-valuetext', `13 ${days}`);
+      await expect(announcer).toHaveText(`7 ${days}`);
+    });
+  }
+});
