@@ -1,12 +1,19 @@
 // Locators and gestures of the Standards tab that several browser tests use.
 import type { Page } from '@playwright/test';
 import { shownRoute } from './fixtures';
+import { seed } from './onboarding';
 
 const TICK_PITCH = 18; // px per ruler step
 
 export const standardsScreen = (page: Page) => shownRoute(page, 'standardsTabStack');
 export const standardsTable = (page: Page) => standardsScreen(page).getByTestId('standards-table');
-export const ageRuler = (page: Page) => standardsScreen(page).getByRole('slider', { name: 'Age' });
+// The ruler is named "Age" in the user's language; the accessibility tests check which word.
+const AGE_NAMES = new Set(
+  seed.collections.translations.filter((doc) => doc.data.translationKey === 'key_age').map((doc) => String(doc.data.translation)),
+);
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const AGE_NAME = new RegExp(`^(${['Age', ...AGE_NAMES].map(escape).join('|')})$`);
+export const ageRuler = (page: Page) => standardsScreen(page).getByRole('slider', { name: AGE_NAME });
 
 /** Drags the ruler by whole ticks with the mouse, holding still before letting go (no fling). */
 export async function dragRuler(page: Page, ticks: number): Promise<void> {
