@@ -2,22 +2,39 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { hide as hideLaunchOverlay } from '../platform/launchOverlay';
 import { registerServiceWorker } from '../platform/serviceWorker';
-import { App } from './App';
+import { App, createNavigator } from './App';
 import { APP_REGISTRATION_NAME } from '../core/brand';
 import './global.css';
-import { prepareRootView, recordDeviceName } from './startup';
+import { firstScreenShown } from './firstScreen';
+import { launchOnce, launchServices, prepareRootView, readLaunchSettings, recordDeviceName } from './startup';
 
 async function start(): Promise<void> {
-  await prepareRootView();
-  void recordDeviceName();
+  const settings = readLaunchSettings();
+  // The launch decides the route before the first draw, so the first screen drawn is the real
+  // one; the launch screen is only the switch's starting point.
+  const navigator = createNavigator();
+  let routeChosen: () => void = () => undefined;
+  const chosen = new Promise<void>((resolve) => {
+    routeChosen = resolve;
+  });
+  void launchOnce(
+    (route) => {
+      navigator.dispatch({ type: 'navigate', name: route });
+      routeChosen();
+    },
+    { ...launchServices, readIsRegistered: async () => (await settings).isRegistered },
+  );
+  await Promise.all([prepareRootView(settings), chosen]);
   // On the web the registration name is the id of the root element.
   const rootElement = document.getElementById(APP_REGISTRATION_NAME);
   if (!rootElement) throw new Error(`The page has no #${APP_REGISTRATION_NAME} element.`);
   createRoot(rootElement).render(
     <StrictMode>
-      <App />
+      <App navigator={navigator} />
     </StrictMode>,
   );
+  // Alongside the launch, but not in the way of the first screen.
+  void firstScreenShown.then(recordDeviceName);
   registerServiceWorker();
 }
 

@@ -10,6 +10,7 @@ import { RouteHeader } from './RouteHeader';
 import { ROUTE_SCREENS } from './routes';
 import { BACK_GESTURE_OFF, ROUTE_HEADERS, TABS, type ScreenRouteName } from '../../navigation/routeTree';
 import { TabBar } from './TabBar';
+import { markFirstScreenShown } from '../firstScreen';
 
 export interface NavigationContainerProps {
   navigator: Navigator;
@@ -141,14 +142,8 @@ function FocusEvents({ navigator, routeKey, focused }: { navigator: Navigator; r
   return null;
 }
 
-let firstScreenMarked = false;
-
-/** Marks when the first real screen (after the launch screen) is committed, for the start-up benchmark. */
+/** Tells start-up when the first real screen (after the launch screen) is committed. */
 function FirstScreenMark() {
-  useLayoutEffect(() => {
-    if (firstScreenMarked) return;
-    firstScreenMarked = true;
-    performance.mark('first-screen');
-  }, []);
+  useLayoutEffect(markFirstScreenShown, []);
   return null;
 }

@@ -1,0 +1,14 @@
+// The moment the first real screen (the one the launch switches to) is committed to the page:
+// the launch overlay goes then, and the work that can wait for it starts after it.
+
+let markShown: () => void = () => undefined;
+
+/** Resolves once the first real screen is on the page. */
+export const firstScreenShown: Promise<void> = new Promise((resolve) => {
+  markShown = resolve;
+});
+
+/** Called by the navigation container when it commits its first screen after the launch screen. */
+export function markFirstScreenShown(): void {
+  markShown();
+}
