@@ -12,3 +12,14 @@ export const firstScreenShown: Promise<void> = new Promise((resolve) => {
 export function markFirstScreenShown(): void {
   markShown();
 }
+
+/** Resolves once the first real screen has been painted: for work that must not delay it. */
+export function firstScreenPainted(): Promise<void> {
+  return firstScreenShown.then(
+    () =>
+      new Promise<void>((resolve) => {
+        // The work queued from the frame's callbacks runs once that frame is drawn.
+        requestAnimationFrame(() => setTimeout(resolve, 0));
+      }),
+  );
+}

@@ -5,11 +5,17 @@ import { registerServiceWorker } from '../platform/serviceWorker';
 import { App, createNavigator } from './App';
 import { APP_REGISTRATION_NAME } from '../core/brand';
 import './global.css';
-import { firstScreenShown } from './firstScreen';
-import { launchOnce, launchServices, prepareRootView, readLaunchSettings, recordDeviceName } from './startup';
+import { firstScreenPainted } from './firstScreen';
+import { getRealm } from '../storage/localDb';
+import { launchOnce, launchRouteFor, launchServices, prepareRootView, readLaunchSettings, recordDeviceName } from './startup';
 
 async function start(): Promise<void> {
   const settings = readLaunchSettings();
+  // A registered device draws its first tab from the local database: open it (and fetch its
+  // code) while the rest starts, not once the tab asks for it.
+  void settings.then(({ isRegistered }) => {
+    if (launchRouteFor(isRegistered) === 'App') void getRealm().catch(() => undefined);
+  });
   // The launch decides the route before the first draw, so the first screen drawn is the real
   // one; the launch screen is only the switch's starting point.
   const navigator = createNavigator();
@@ -34,7 +40,7 @@ async function start(): Promise<void> {
     </StrictMode>,
   );
   // Alongside the launch, but not in the way of the first screen.
-  void firstScreenShown.then(recordDeviceName);
+  void firstScreenPainted().then(recordDeviceName);
   registerServiceWorker();
 }
 
