@@ -45,8 +45,8 @@ async function coldStart(browser: Browser, scenario: Scenario, recordJs: boolean
       promptUnanswered: scenario.promptUnanswered,
       observe: (page) => {
         const scripts = recordJs ? recordScripts(page) : null;
-        return async (time) => {
-          if (scripts) scenario.scripts = await scripts.before(time);
+        return async ({ shownAt }) => {
+          if (scripts) scenario.scripts = await scripts.before(shownAt);
         };
       },
     });

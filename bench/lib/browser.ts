@@ -122,7 +122,7 @@ export function firstFrameWatch(selector: string): string {
       channel.port1.onmessage = () => {
         window.__firstFrame = performance.now();
         performance.mark('bench-first-frame');
-        if (typeof window.__benchFirstFrame === 'function') window.__benchFirstFrame(window.__firstFrame);
+        if (typeof window.__benchFirstFrame === 'function') window.__benchFirstFrame(window.__firstFrame, window.__shownAt);
       };
       channel.port2.postMessage(0);
     };
@@ -138,23 +138,31 @@ export function firstFrameWatch(selector: string): string {
   })();`;
 }
 
+/** When the frame was painted, and when (in its animation callbacks) the screen was found in it. */
+export interface FirstFrame {
+  /** ms since navigation start. */
+  time: number;
+  /** ms since navigation start: everything the frame needed was requested before this. */
+  shownAt: number;
+}
+
 /**
  * Installs the watch of firstFrameWatch on a page not yet navigated; completes with a promise of
- * its time, which the page hands over itself (no polling that would take the page's CPU).
+ * its times, which the page hands over itself (no polling that would take the page's CPU).
  */
-export async function watchFirstFrame(page: Page, selector: string, timeout = 60_000): Promise<() => Promise<number>> {
-  let report: (time: number) => void = () => undefined;
-  const reported = new Promise<number>((resolve) => {
+export async function watchFirstFrame(page: Page, selector: string, timeout = 60_000): Promise<() => Promise<FirstFrame>> {
+  let report: (frame: FirstFrame) => void = () => undefined;
+  const reported = new Promise<FirstFrame>((resolve) => {
     report = resolve;
   });
-  await page.exposeFunction('__benchFirstFrame', (time: number) => report(time));
+  await page.exposeFunction('__benchFirstFrame', (time: number, shownAt: number) => report({ time, shownAt }));
   await page.addInitScript(firstFrameWatch(selector));
   return () =>
-    new Promise<number>((resolve, reject) => {
+    new Promise<FirstFrame>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`No frame with ${selector} shown within ${timeout} ms.`)), timeout);
-      void reported.then((time) => {
+      void reported.then((frame) => {
         clearTimeout(timer);
-        resolve(time);
+        resolve(frame);
       });
     });
 }
@@ -175,8 +183,8 @@ export async function watchFirstFrameNow(page: Page, selector: string, timeout =
 export interface ColdStartOptions {
   /** The notification prompt up and unanswered; otherwise the permission is given. */
   promptUnanswered?: boolean;
-  /** Called with the page before it navigates; what it returns is called with the time after. */
-  observe?: (page: Page) => (time: number) => Promise<void>;
+  /** Called with the page before it navigates; what it returns is called with the frame after. */
+  observe?: (page: Page) => (frame: FirstFrame) => Promise<void>;
 }
 
 /** One cold start in `context`: ms from navigation start to the first frame with `selector` shown. */
@@ -187,9 +195,9 @@ export async function timeColdStart(context: BrowserContext, url: string, select
     const after = options.observe?.(page);
     const firstFrame = await watchFirstFrame(page, selector);
     await page.goto(url, { waitUntil: 'commit' });
-    const time = await firstFrame();
-    await after?.(time);
-    return time;
+    const frame = await firstFrame();
+    await after?.(frame);
+    return frame.time;
   } finally {
     await page.close();
   }

@@ -30,8 +30,9 @@ export interface ScriptsLoaded {
 
 /**
  * Records every script the page receives (from its network log, bodies included); `before(t)`
- * then gives the ones the page requested before `t` (ms since its navigation started), with
- * their size gzipped at the default level.
+ * then gives the ones the page requested before `t` (ms since its navigation started; the
+ * start of the first frame's animation callbacks: what that frame drew was requested by then),
+ * with their size gzipped at the default level.
  */
 export function recordScripts(page: Page): { before(time: number): Promise<ScriptsLoaded> } {
   const bodies = new Map<string, Promise<Buffer | null>>();

@@ -23,3 +23,19 @@ export function firstScreenPainted(): Promise<void> {
       }),
   );
 }
+
+const IDLE_WAIT_LIMIT_MS = 2_000;
+
+/**
+ * Resolves once the first screen is painted and the page has a moment to spare (its first
+ * data drawn, typically): for start-up work nobody waits for.
+ */
+export function afterFirstScreen(): Promise<void> {
+  return firstScreenPainted().then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_LIMIT_MS });
+        else setTimeout(resolve, 0);
+      }),
+  );
+}

@@ -5,16 +5,21 @@ import { registerServiceWorker } from '../platform/serviceWorker';
 import { App, createNavigator } from './App';
 import { APP_REGISTRATION_NAME } from '../core/brand';
 import './global.css';
-import { firstScreenPainted } from './firstScreen';
+import { afterFirstScreen } from './firstScreen';
+import { FIRST_SCREENS } from './firstScreens';
 import { getRealm } from '../storage/localDb';
+import { loadAllGlyphs } from '../components/iconGlyphs';
 import { launchOnce, launchRouteFor, launchServices, prepareRootView, readLaunchSettings, recordDeviceName } from './startup';
 
 async function start(): Promise<void> {
   const settings = readLaunchSettings();
   // A registered device draws its first tab from the local database: open it (and fetch its
   // code) while the rest starts, not once the tab asks for it.
-  void settings.then(({ isRegistered }) => {
-    if (launchRouteFor(isRegistered) === 'App') void getRealm().catch(() => undefined);
+  const firstScreen = settings.then(({ isRegistered }) => {
+    const route = launchRouteFor(isRegistered);
+    if (route === 'App') void getRealm().catch(() => undefined);
+    // Its code, before the first draw; should it fail, the route loads it when drawn.
+    return FIRST_SCREENS[route].preload().catch((error: unknown) => console.warn('Start-up: first screen not preloaded', error));
   });
   // The launch decides the route before the first draw, so the first screen drawn is the real
   // one; the launch screen is only the switch's starting point.
@@ -30,7 +35,7 @@ async function start(): Promise<void> {
     },
     { ...launchServices, readIsRegistered: async () => (await settings).isRegistered },
   );
-  await Promise.all([prepareRootView(settings), chosen]);
+  await Promise.all([prepareRootView(settings), chosen, firstScreen]);
   // On the web the registration name is the id of the root element.
   const rootElement = document.getElementById(APP_REGISTRATION_NAME);
   if (!rootElement) throw new Error(`The page has no #${APP_REGISTRATION_NAME} element.`);
@@ -40,7 +45,11 @@ async function start(): Promise<void> {
     </StrictMode>,
   );
   // Alongside the launch, but not in the way of the first screen.
-  void firstScreenPainted().then(recordDeviceName);
+  void afterFirstScreen().then(() => {
+    void recordDeviceName();
+    // The icon outlines the first screen did not need, before the next screen needs them.
+    loadAllGlyphs().catch((error: unknown) => console.warn('Start-up: icon outlines not loaded', error));
+  });
   registerServiceWorker();
 }
 

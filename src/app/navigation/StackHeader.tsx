@@ -1,4 +1,4 @@
-import { HeaderBtn } from '../../components';
+import { HeaderBtn } from '../../components/HeaderBtn';
 import styles from './StackHeader.module.css';
 
 // The product data holds no translation for it.

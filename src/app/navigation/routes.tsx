@@ -3,23 +3,26 @@
 //   ConversionTool: lazyScreen(() => import('../../screens/tools/ConversionTool').then((m) => m.ConversionTool)),
 import { lazy } from 'react';
 import { Splash } from '../Splash';
-import { SelectRegion } from '../../screens/onboarding/SelectRegion';
-import { Standards } from '../../screens/standards/Standards';
+import { FIRST_SCREENS } from '../firstScreens';
+import { loadAllGlyphs } from '../../components/iconGlyphs';
 import type { ScreenRouteName } from '../../navigation/routeTree';
 import type { ScreenComponent } from '../../navigation/screenTypes';
 
 /** A screen whose code loads the first time the route is shown. */
 export function lazyScreen(load: () => Promise<ScreenComponent>): ScreenComponent {
-  return lazy(() => load().then((component) => ({ default: component })));
+  // With every icon outline, so that the screen draws its glyphs at once.
+  const outlines = () => loadAllGlyphs().catch((error: unknown) => console.warn('Icon outlines not loaded', error));
+  return lazy(() => Promise.all([load(), outlines()]).then(([component]) => ({ default: component })));
 }
 
 const placeholder = lazyScreen(() => import('./LazyPlaceholder').then((m) => m.default));
 
 export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> = {
   Splash,
-  // First path: a fresh install opens SelectRegion, a registered device the Standards tab.
-  SelectRegion,
-  standardsTabStack: Standards,
+  // First path: a fresh install opens SelectRegion, a registered device the Standards tab;
+  // start-up loads the one it opens before the first draw.
+  SelectRegion: FIRST_SCREENS.Auth.Screen,
+  standardsTabStack: FIRST_SCREENS.App.Screen,
 
   SelectLanguage: lazyScreen(() => import('../../screens/onboarding/SelectLanguage').then((m) => m.SelectLanguage)),
   Welcome: lazyScreen(() => import('../../screens/onboarding/Welcome').then((m) => m.Welcome)),
