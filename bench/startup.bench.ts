@@ -3,7 +3,7 @@
 // with the launch overlay gone and the first screen shown. A fresh install (the region screen),
 // the same with the notification permission not yet answered (the prompt stays up), and a
 // registered device after a real first download of the largest product (its Standards table),
-// with and without the permission, interleaved with the baseline: a blank React 19 page built
+// with and without the permission and in French, interleaved with the baseline: a blank React 19 page built
 // by the same toolchain and served by the same server. Also the JS each start loads before its
 // first frame (from the page's network log, gzip) and where a registered start spends its time
 // (a Chromium trace). Expects `vite build` to have run.
@@ -55,15 +55,23 @@ async function coldStart(browser: Browser, scenario: Scenario, recordJs: boolean
   }
 }
 
-/** A context onboarded with the largest product as an English broiler: the first download done. */
-async function registeredContext(browser: Browser, url: string): Promise<BrowserContext> {
+/** A context onboarded with the largest product as a broiler: the first download done. */
+async function registeredContext(browser: Browser, url: string, language: { row: string; broiler: string }): Promise<BrowserContext> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await onboard(page, url, { region: 'North America', languageRow: 'English', product: LARGEST_PRODUCT_NAME, typeName: 'Broiler' });
+  await onboard(page, url, { region: 'North America', languageRow: language.row, product: LARGEST_PRODUCT_NAME, typeName: language.broiler });
   // The download's settings and topic requests settle before the page goes.
   await page.waitForLoadState('networkidle');
   await page.close();
   return context;
+}
+
+function frenchBroiler(): string {
+  const name = generateSeed().collections.translations.find(
+    (doc) => doc.data.language === 'French' && doc.data.status === 'Approved' && doc.data.translationKey === 'key_broiler',
+  )?.data.translation;
+  if (typeof name !== 'string') throw new Error('The seed has no French name for Broiler.');
+  return name;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -78,7 +86,9 @@ export async function run(): Promise<BenchRow[]> {
     const blankUrl = blankServer.editions.find((edition) => edition.bundleId === 'com.corvane.vantry')?.url;
     if (!appUrl || !blankUrl) throw new Error('The server started no Vantry edition.');
     browser = await launchChromium();
-    const registered = await registeredContext(browser, appUrl);
+    const registered = await registeredContext(browser, appUrl, { row: 'English', broiler: 'Broiler' });
+    // French: its texts fall back to English, which a start asks the backend for.
+    const registeredFrench = await registeredContext(browser, appUrl, { row: 'Français', broiler: frenchBroiler() });
     const blank: Scenario = { name: 'blank React 19 page', url: blankUrl, selector: BLANK_BUTTON, promptUnanswered: false, times: [] };
     const scenarios: Scenario[] = [
       blank,
@@ -90,6 +100,14 @@ export async function run(): Promise<BenchRow[]> {
         selector: STANDARDS_TABLE_SECTION,
         promptUnanswered: false,
         context: registered,
+        times: [],
+      },
+      {
+        name: 'registered in French (English fallback texts)',
+        url: appUrl,
+        selector: STANDARDS_TABLE_SECTION,
+        promptUnanswered: false,
+        context: registeredFrench,
         times: [],
       },
       {

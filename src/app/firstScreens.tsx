@@ -1,7 +1,9 @@
 // The screens a start can open first: the region screen (a fresh install) and the Standards tab
-// (a registered device). Each is a chunk of its own, so a start loads the code of its own first
-// screen only; start-up loads it before the first draw, so that screen draws at once.
+// (a registered device). The Standards tab, with the code behind it, is a chunk of its own that
+// start-up loads before the first draw of a registered device only, alongside its database; the
+// small region screen is in the app's chunk, where a fresh install finds it without a request.
 import { lazy, useState } from 'react';
+import { SelectRegion } from '../screens/onboarding/SelectRegion';
 import type { ScreenComponent, ScreenProps } from '../navigation/screenTypes';
 
 export interface PreloadableScreen {
@@ -32,6 +34,6 @@ export function preloadableScreen(load: () => Promise<ScreenComponent>): Preload
 }
 
 export const FIRST_SCREENS = {
-  Auth: preloadableScreen(() => import('../screens/onboarding/SelectRegion').then((module) => module.SelectRegion)),
+  Auth: { Screen: SelectRegion, preload: () => Promise.resolve() },
   App: preloadableScreen(() => import('../screens/standards/Standards').then((module) => module.Standards)),
 } as const satisfies Record<'App' | 'Auth', PreloadableScreen>;

@@ -17,7 +17,13 @@ async function start(): Promise<void> {
   // code) while the rest starts, not once the tab asks for it.
   const firstScreen = settings.then(({ isRegistered }) => {
     const route = launchRouteFor(isRegistered);
-    if (route === 'App') void getRealm().catch(() => undefined);
+    if (route === 'App') {
+      void getRealm().catch(() => undefined);
+      // And read what the Standards tab shows first while the first screen is drawn.
+      void import('../state/actions/standards')
+        .then(({ prefetchFirstStandards }) => prefetchFirstStandards())
+        .catch((error: unknown) => console.warn('Start-up: no head start on the Standards tab', error));
+    }
     // Its code, before the first draw; should it fail, the route loads it when drawn.
     return FIRST_SCREENS[route].preload().catch((error: unknown) => console.warn('Start-up: first screen not preloaded', error));
   });
