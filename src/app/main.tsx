@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { holdCacheWrites } from '../platform/documentDb';
 import { hide as hideLaunchOverlay } from '../platform/launchOverlay';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { App, createNavigator } from './App';
@@ -12,6 +13,8 @@ import { loadAllGlyphs } from '../components/iconGlyphs';
 import { launchOnce, launchRouteFor, launchServices, prepareRootView, readLaunchSettings, recordDeviceName } from './startup';
 
 async function start(): Promise<void> {
+  // Answers of the hosted database are kept on the device once the first screen is up.
+  holdCacheWrites(afterFirstScreen());
   const settings = readLaunchSettings();
   // A registered device draws its first tab from the local database: open it (and fetch its
   // code) while the rest starts, not once the tab asks for it.

@@ -46,8 +46,11 @@ function selectorOf(typeId: string | null, value: number | undefined): AgeSelect
 
 const sameAge = (a: AgeSelector, b: AgeSelector) => a.ageDay === b.ageDay && a.ageWeek === b.ageWeek;
 
-/** Reads the ruler entries and the first age's sections now, for the tab's first loads to take. */
-export function prefetchFirstStandards(): void {
+/**
+ * Reads the ruler entries and the first age's sections now, for the tab's first loads to take;
+ * completes when both reads have ended, whatever their outcome.
+ */
+export function prefetchFirstStandards(): Promise<void> {
   const entries = readRulerEntries();
   const firstAge = entries.then(async ({ entries: read, typeId }) => {
     const selector = read[0] ? selectorOf(typeId, read[0].value) : {};
@@ -58,6 +61,10 @@ export function prefetchFirstStandards(): void {
   firstAge.catch(() => undefined);
   entriesHeadStart = entries;
   firstAgeHeadStart = firstAge;
+  return firstAge.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 function takeEntries(): Promise<RulerRead> {
