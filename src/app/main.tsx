@@ -18,8 +18,8 @@ async function start(): Promise<void> {
   const settings = readLaunchSettings();
   // A registered device draws its first tab from the local database: open it (and fetch its
   // code) while the rest starts, not once the tab asks for it.
-  const firstScreen = settings.then(({ isRegistered }) => {
-    const route = launchRouteFor(isRegistered);
+  const route = settings.then(({ isRegistered }) => launchRouteFor(isRegistered));
+  const firstScreen = route.then((route) => {
     if (route === 'App') {
       void getRealm().catch(() => undefined);
       // And read what the Standards tab shows first while the first screen is drawn.
@@ -54,10 +54,12 @@ async function start(): Promise<void> {
     </StrictMode>,
   );
   // Alongside the launch, but not in the way of the first screen.
-  void afterFirstScreen().then(() => {
+  void afterFirstScreen().then(async () => {
     void recordDeviceName();
     // The icon outlines the first screen did not need, before the next screen needs them.
     loadAllGlyphs().catch((error: unknown) => console.warn('Start-up: icon outlines not loaded', error));
+    // A fresh install ends its onboarding on the Standards tab: its code is ready by then.
+    if ((await route) === 'Auth') FIRST_SCREENS.App.preload().catch(() => undefined);
   });
   registerServiceWorker();
 }

@@ -1,8 +1,9 @@
 // The hosted document database, with an on-device answer cache. The cache holds documents, not
 // answers (IndexedDB "documentCache", one row per collection and id): a cache read runs the
 // query's filters over the cached documents that can meet them (found by an index of each
-// document's top-level field values), in the server's id order. Answers are stored behind the
-// caller's back, in the order they arrived; cache reads wait for the stores before them.
+// document's top-level field values), in the server's id order. Answers are stored in the order
+// they arrived, behind the caller's back (a download waits for its own); cache reads wait for
+// the stores before them.
 import type { Dexie, Table } from 'dexie';
 import { BackendError, UnreachableError, requestJson } from './backend';
 
@@ -313,14 +314,16 @@ export async function queryDocuments(collection: string, where: QueryFilter[], s
     const docs = (answer as { docs?: unknown } | null)?.docs;
     if (!Array.isArray(docs) || !docs.every(isDocument)) throw unreadableAnswer();
     const returned = new Set(docs.map((doc) => doc.id));
-    // Stored in turn with the other answers; the caller has its answer meanwhile.
+    // Stored in turn with the other answers; the caller has its answer meanwhile, except a
+    // download's, which ends with its answers stored.
     storing = true;
-    void updateCache(() =>
+    const stored = updateCache(() =>
       ticket.store(
         (newer) => rememberAnswer(collection, where, docs, newer),
         (doc) => returned.has(doc.id) || matchesFilters(doc.data, where),
       ),
     ).finally(() => ticket.end());
+    if (source === 'server') await stored;
     return docs.map(({ id, data }) => ({ id, data }));
   } finally {
     if (!storing) ticket.end();
@@ -349,9 +352,10 @@ export async function getDocument(collection: string, id: string, source: QueryS
     }, speaksFor);
   // As for a query: in flight until its answer is stored.
   let storing = false;
-  const storeInTurn = (write: () => Promise<void>) => {
+  const storeInTurn = async (write: () => Promise<void>) => {
     storing = true;
-    void updateCache(write).finally(() => ticket.end());
+    const stored = updateCache(write).finally(() => ticket.end());
+    if (source === 'server') await stored;
   };
   try {
     let answer: unknown;
@@ -363,14 +367,14 @@ export async function getDocument(collection: string, id: string, source: QueryS
         if (cached) return cached;
       }
       if (error instanceof BackendError && error.status === 404) {
-        storeInTurn(forget);
+        await storeInTurn(forget);
         return null;
       }
       throw error;
     }
     if (!isDocument(answer)) throw unreadableAnswer();
     const doc = { id: answer.id, data: answer.data };
-    storeInTurn(() => remember(doc));
+    await storeInTurn(() => remember(doc));
     return doc;
   } finally {
     if (!storing) ticket.end();
