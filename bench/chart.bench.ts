@@ -11,7 +11,6 @@ import { chromiumPath } from '../e2e/chromium';
 import { generateSeed } from '../server/data/seed/generateSeed';
 import { LARGEST_PRODUCT_NAME } from '../server/data/seed/products';
 import { startServer } from '../server/startServer';
-import { initialJsGzipBytes } from './lib/initialJs';
 import { runWhenMain, type BenchRow } from './lib/row';
 import { median, p95 } from './lib/stats';
 
@@ -122,7 +121,6 @@ export async function run(): Promise<BenchRow[]> {
     const loadedTimes = await timeRuns(page, async () => undefined);
 
     const [chartJs = '', ...chartCss] = files;
-    const { gzipBytes: initialBytes } = await initialJsGzipBytes(APP_DIR);
     const uplotAlone = await gzipSize(resolve('node_modules/uplot/dist/uPlot.iife.min.js'));
     const cssBytes = (await Promise.all(chartCss.map((file) => gzipSize(join(APP_DIR, file))))).reduce((a, b) => a + b, 0);
     return [
@@ -132,7 +130,6 @@ export async function run(): Promise<BenchRow[]> {
       { name: 'uPlot alone, its minified build (gzip)', value: kb(uplotAlone) },
       { name: 'chart CSS, uPlot\'s included (gzip)', value: kb(cssBytes) },
       { name: 'chart files requested before the chart was shown', value: loadedEarly.length === 0 ? 'none' : loadedEarly.join(', ') },
-      { name: 'initial JS (gzip)', value: kb(initialBytes) },
     ];
   } finally {
     await browser?.close();

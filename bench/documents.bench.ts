@@ -10,7 +10,7 @@ import { chromium, devices, type Browser, type CDPSession, type Page } from '@pl
 import { chromiumPath } from '../e2e/chromium';
 import { generateSeed } from '../server/data/seed/generateSeed';
 import { startServer } from '../server/startServer';
-import { initialJsGzipBytes } from './lib/initialJs';
+import { entryChunkFiles } from './lib/initialJs';
 import { runWhenMain, type BenchRow } from './lib/row';
 import { median, p95 } from './lib/stats';
 
@@ -105,7 +105,7 @@ async function gzipSize(file: string): Promise<number> {
 /** The viewer's own chunks: its screen, what it imports beyond the initial JS, and its lazy imports and assets. */
 async function viewerFiles(): Promise<{ screen: string[]; library: string[]; worker: string[] }> {
   const manifest = JSON.parse(await readFile(join(APP_DIR, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-  const { files: initial } = await initialJsGzipBytes(APP_DIR);
+  const initial = await entryChunkFiles(APP_DIR);
   const entry = manifest[VIEWER_ENTRY];
   if (!entry) throw new Error(`The build has no chunk for ${VIEWER_ENTRY}.`);
   const screen = [entry.file, ...(entry.imports ?? []).map((id) => manifest[id]?.file ?? '')].filter(
@@ -177,7 +177,6 @@ export async function run(): Promise<BenchRow[]> {
 
     const sum = async (list: string[]) => (await Promise.all(list.map(gzipSize))).reduce((a, b) => a + b, 0);
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-    const { gzipBytes: initialBytes } = await initialJsGzipBytes(APP_DIR);
     return [
       { name: `tap to first page, first open: viewer code, pdf.js and file fetched (${RUNS} runs, 4x CPU)`, median_ms: median(firstTimes), p95_ms: p95(firstTimes) },
       { name: `tap to first page, file not kept, viewer code loaded (${RUNS} runs, 4x CPU)`, median_ms: median(uncachedTimes), p95_ms: p95(uncachedTimes) },
@@ -190,7 +189,6 @@ export async function run(): Promise<BenchRow[]> {
       { name: 'viewer JS requested before the viewer opened', value: loadedEarly.length === 0 ? 'none' : loadedEarly.join(', ') },
       // The check above can see these files: all of them load when the viewer opens.
       { name: 'viewer JS requested when it opened', value: `${loadedOnOpen.length} of ${viewerJs.length} files` },
-      { name: 'initial JS (gzip)', value: kb(initialBytes) },
     ];
   } finally {
     await browser?.close();

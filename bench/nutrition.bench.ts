@@ -16,6 +16,12 @@ const PICKS = 50;
 const CPU_THROTTLING = 4;
 const APP_DIR = resolve('dist');
 const STEP_TIMEOUT_MS = 30_000;
+// The header's settings button is named in the user's language (English here).
+const SETTINGS_BUTTON = String(
+  generateSeed().collections.translations.find(
+    (doc) => doc.data.language === 'English' && doc.data.status === 'Approved' && doc.data.translationKey === 'key_settings',
+  )?.data.translation ?? 'Settings',
+);
 
 function shown(page: Page, route: string) {
   return page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`);
@@ -81,7 +87,7 @@ const PICK_SCRIPT = `(position) => new Promise((resolve, reject) => {
 })`;
 
 async function openSettings(page: Page): Promise<void> {
-  await shown(page, 'Nutrition').locator('header').getByRole('button', { name: 'ellipsis-h' }).click();
+  await shown(page, 'Nutrition').locator('header').getByRole('button', { name: SETTINGS_BUTTON, exact: true }).click();
   await shown(page, 'NutritionSettings').getByRole('radio').first().waitFor();
 }
 

@@ -1,110 +1,159 @@
-// Cold starts in Chromium at 4x CPU throttling, a fresh context each: navigation to the first
-// real screen committed (the app's performance mark "first-screen") for a fresh install and a
-// registered device, against a blank React page built by the same toolchain and marked the
-// same way; and the gzip size of the app's initial JS. Expects `vite build` to have run.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium, devices, type Browser } from '@playwright/test';
-import { build } from 'vite';
-import { chromiumPath } from '../e2e/chromium';
+// Cold starts as a user sees them, in Chromium on a phone's screen at 4x CPU throttling, each
+// in a new page with the HTTP cache emptied and off: from navigation to the first frame painted
+// with the launch overlay gone and the first screen shown. A fresh install (the region screen),
+// the same with the notification permission not yet answered (the prompt stays up), and a
+// registered device after a real first download of the largest product (its Standards table),
+// with and without the permission and in French, interleaved with the baseline: a blank React 19 page built
+// by the same toolchain and served by the same server. Also the JS each start loads before its
+// first frame (from the page's network log, gzip) and where a registered start spends its time
+// (a Chromium trace). Expects `vite build` to have run.
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext } from '@playwright/test';
 import { generateSeed } from '../server/data/seed/generateSeed';
+import { LARGEST_PRODUCT_NAME } from '../server/data/seed/products';
 import { startServer } from '../server/startServer';
-import { initialJsGzipBytes } from './lib/initialJs';
-import type { BenchRow } from './lib/row';
-import { serveFolder } from './lib/staticServer';
-import { median, p95 } from './lib/stats';
+import { CPU_THROTTLING, launchChromium, onboard, phoneContext, REGION_ROW, STANDARDS_TABLE_SECTION, timeColdStart } from './lib/browser';
+import { recordScripts, type ScriptsLoaded } from './lib/initialJs';
+import { buildBenchPage } from './lib/pages';
+import { costRows, profileStart } from './lib/profile';
+import { runWhenMain, type BenchRow } from './lib/row';
+import { median, p95, runCount } from './lib/stats';
 
-const COLD_STARTS = 9; // per scenario, at least 7
-const CPU_THROTTLING = 4;
-const MARK = 'first-screen';
-const STORAGE_PREFIX = 'CapacitorStorage.';
-const APP_DIR = resolve('dist');
+const COLD_STARTS = runCount(11); // per scenario, after one warm-up
+const JS_BUDGET_KB = 150;
+const APP_DIR = resolve(process.env.BENCH_APP_DIR ?? 'dist');
+const BLANK_BUTTON = '#root button';
 
 interface Scenario {
   name: string;
   url: string;
-  settings?: Record<string, string>;
+  selector: string;
+  /** The notification prompt up and unanswered; otherwise the permission is given. */
+  promptUnanswered: boolean;
+  /** The onboarded context the start runs in; a new empty one per start when absent. */
+  context?: BrowserContext;
+  /** The scripts of the last start, when recorded. */
+  scripts?: ScriptsLoaded;
+  times: number[];
 }
 
-async function buildBlankPage(outDir: string): Promise<void> {
-  await build({
-    root: resolve('bench/blank'),
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true },
-  });
-}
-
-/** One cold start: ms from navigation start to the mark. */
-async function coldStart(browser: Browser, scenario: Scenario): Promise<number> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+/** One cold start of the scenario, in a new empty context unless it has its own. */
+async function coldStart(browser: Browser, scenario: Scenario, recordJs: boolean): Promise<number> {
+  const context = scenario.context ?? (await phoneContext(browser));
   try {
-    const page = await context.newPage();
-    if (scenario.settings) {
-      await page.addInitScript(
-        ({ prefix, entries }) => {
-          for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
-        },
-        { prefix: STORAGE_PREFIX, entries: Object.entries(scenario.settings) },
-      );
-    }
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    await page.goto(scenario.url, { waitUntil: 'commit' });
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, { timeout: 60_000 });
-    return await page.evaluate((mark) => performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN, MARK);
+    return await timeColdStart(context, scenario.url, scenario.selector, {
+      promptUnanswered: scenario.promptUnanswered,
+      observe: (page) => {
+        const scripts = recordJs ? recordScripts(page) : null;
+        return async ({ shownAt }) => {
+          if (scripts) scenario.scripts = await scripts.before(shownAt);
+        };
+      },
+    });
   } finally {
-    await context.close();
+    if (!scenario.context) await context.close();
   }
 }
 
+/** A context onboarded with the largest product as a broiler: the first download done. */
+async function registeredContext(browser: Browser, url: string, language: { row: string; broiler: string }): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await onboard(page, url, { region: 'North America', languageRow: language.row, product: LARGEST_PRODUCT_NAME, typeName: language.broiler });
+  // The download's settings and topic requests settle before the page goes.
+  await page.waitForLoadState('networkidle');
+  await page.close();
+  return context;
+}
+
+function frenchBroiler(): string {
+  const name = generateSeed().collections.translations.find(
+    (doc) => doc.data.language === 'French' && doc.data.status === 'Approved' && doc.data.translationKey === 'key_broiler',
+  )?.data.translation;
+  if (typeof name !== 'string') throw new Error('The seed has no French name for Broiler.');
+  return name;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
 export async function run(): Promise<BenchRow[]> {
-  const blankDir = await mkdtemp(join(tmpdir(), 'bench-blank-'));
+  const blankPage = await buildBenchPage('blank');
   const server = await startServer({ port: 0, dataset: generateSeed(), appDir: APP_DIR });
-  let blank: Awaited<ReturnType<typeof serveFolder>> | null = null;
+  const blankServer = await startServer({ port: 0, appDir: blankPage.dir });
   let browser: Browser | null = null;
   try {
-    await buildBlankPage(blankDir);
-    blank = await serveFolder(blankDir);
     const appUrl = server.editions.find((edition) => edition.bundleId === 'com.corvane.vantry')?.url;
-    if (!appUrl) throw new Error('The server started no Vantry edition.');
+    const blankUrl = blankServer.editions.find((edition) => edition.bundleId === 'com.corvane.vantry')?.url;
+    if (!appUrl || !blankUrl) throw new Error('The server started no Vantry edition.');
+    browser = await launchChromium();
+    const registered = await registeredContext(browser, appUrl, { row: 'English', broiler: 'Broiler' });
+    // French: its texts fall back to English, which a start asks the backend for.
+    const registeredFrench = await registeredContext(browser, appUrl, { row: 'Français', broiler: frenchBroiler() });
+    const blank: Scenario = { name: 'blank React 19 page', url: blankUrl, selector: BLANK_BUTTON, promptUnanswered: false, times: [] };
     const scenarios: Scenario[] = [
-      { name: 'fresh install', url: appUrl },
-      { name: 'registered device', url: appUrl, settings: { isRegistered: 'true' } },
-      { name: 'blank React page', url: blank.url },
+      blank,
+      { name: 'fresh install → region screen', url: appUrl, selector: REGION_ROW, promptUnanswered: false, times: [] },
+      { name: 'fresh install, permission not yet answered', url: appUrl, selector: REGION_ROW, promptUnanswered: true, times: [] },
+      {
+        name: `registered, ${LARGEST_PRODUCT_NAME} downloaded → Standards table`,
+        url: appUrl,
+        selector: STANDARDS_TABLE_SECTION,
+        promptUnanswered: false,
+        context: registered,
+        times: [],
+      },
+      {
+        name: 'registered in French (English fallback texts)',
+        url: appUrl,
+        selector: STANDARDS_TABLE_SECTION,
+        promptUnanswered: false,
+        context: registeredFrench,
+        times: [],
+      },
+      {
+        name: 'registered, permission not yet answered',
+        url: appUrl,
+        selector: STANDARDS_TABLE_SECTION,
+        promptUnanswered: true,
+        context: registered,
+        times: [],
+      },
     ];
-    browser = await chromium.launch({ executablePath: chromiumPath() });
-    const times = new Map<string, number[]>(scenarios.map((scenario) => [scenario.name, []]));
     // One warm-up of each (the browser's own start-up), then the scenarios interleaved so that
     // the machine's noise falls on all of them alike.
-    for (const scenario of scenarios) await coldStart(browser, scenario);
+    for (const scenario of scenarios) await coldStart(browser, scenario, false);
     for (let i = 0; i < COLD_STARTS; i += 1) {
-      for (const scenario of scenarios) times.get(scenario.name)?.push(await coldStart(browser, scenario));
+      for (const scenario of scenarios) scenario.times.push(await coldStart(browser, scenario, i === COLD_STARTS - 1));
     }
-    const blankMedian = median(times.get('blank React page') ?? []);
-    const rows: BenchRow[] = scenarios.map((scenario) => {
-      const samples = times.get(scenario.name) ?? [];
-      const isBlank = scenario.name === 'blank React page';
-      return {
-        name: `navigation → first screen, ${scenario.name} (${CPU_THROTTLING}x CPU, n=${samples.length})`,
-        median_ms: median(samples),
-        p95_ms: p95(samples),
-        ...(isBlank ? {} : { baseline_ms: blankMedian, ratio: median(samples) / blankMedian }),
-      };
-    });
-    const initial = await initialJsGzipBytes(APP_DIR);
-    rows.push({
-      name: `initial JS, gzip (${initial.files.length} files)`,
-      value: `${(initial.gzipBytes / 1024).toFixed(1)} KB`,
-    });
+    const blankMedian = median(blank.times);
+    const rows: BenchRow[] = scenarios.map((scenario) => ({
+      name: `navigation → first frame, ${scenario.name} (${CPU_THROTTLING}x CPU, cold, n=${scenario.times.length})`,
+      median_ms: median(scenario.times),
+      p95_ms: p95(scenario.times),
+      ...(scenario === blank ? {} : { baseline_ms: blankMedian, ratio: median(scenario.times) / blankMedian }),
+    }));
+    for (const scenario of scenarios) {
+      if (!scenario.scripts) continue;
+      rows.push({
+        name: `JS before the first frame (network log, gzip), ${scenario.name}: ${scenario.scripts.files.length} files; budget ${JS_BUDGET_KB} KB`,
+        value: kb(scenario.scripts.gzipBytes),
+      });
+    }
+    const fresh = await phoneContext(browser);
+    try {
+      rows.push(...costRows(`trace of a fresh start (${CPU_THROTTLING}x CPU)`, await profileStart(browser, fresh, appUrl, REGION_ROW, APP_DIR)));
+    } finally {
+      await fresh.close();
+    }
+    const costs = await profileStart(browser, registered, appUrl, STANDARDS_TABLE_SECTION, APP_DIR);
+    rows.push(...costRows(`trace of a registered start (${CPU_THROTTLING}x CPU)`, costs));
     return rows;
   } finally {
     await browser?.close();
-    await blank?.close();
+    await blankServer.close();
     await server.close();
-    await rm(blankDir, { recursive: true, force: true });
+    await blankPage.remove();
   }
 }
+
+runWhenMain(import.meta.url, run);

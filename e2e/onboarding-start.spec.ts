@@ -1,6 +1,6 @@
 // The first onboarding screens as a new user meets them: region and unit, language, welcome.
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { BUNDLE_IDS, goOffline, goOnline, openEdition, readSetting, shownRoute, type BundleId } from './fixtures';
+import { BUNDLE_IDS, goOffline, goOnline, openEdition, readSetting, shownRoute, waitForOfflineReady, type BundleId } from './fixtures';
 import { chooseRegionAndUnit } from './onboarding';
 
 const EUROPE = 'Europe/Russia/CIS';
@@ -218,6 +218,8 @@ test.describe('language screen', () => {
 
   test('offline, the list fails to the refresh panel, and its button fetches it once online', async ({ page, context }) => {
     await openEdition(page, BUNDLE_IDS.morvashQuindle);
+    // The next screen's code comes from the offline edition's cache.
+    await waitForOfflineReady(page);
     await goOffline(context);
     await chooseRegionAndUnit(page, BUNDLE_IDS.morvashQuindle, EUROPE);
     const screen = shownRoute(page, 'SelectLanguage');

@@ -1,12 +1,10 @@
-// The yardstick of the start-up benchmark: the least a React page can draw, marked like the app.
-import { useLayoutEffect } from 'react';
+// The yardstick of the start-up benchmark: the least a React 19 page can draw, one button, built
+// by the same toolchain as the app and served by the same server. The benchmark watches it from
+// outside, as it watches the app.
 import { createRoot } from 'react-dom/client';
 
 function Blank() {
-  useLayoutEffect(() => {
-    performance.mark('first-screen');
-  }, []);
-  return <p>Blank</p>;
+  return <button type="button">Blank</button>;
 }
 
 const root = document.getElementById('root');

@@ -24,3 +24,9 @@ export async function medianTime(task: () => Promise<unknown>, warmUp: number, m
   }
   return median(times);
 }
+
+/** A benchmark's number of measured runs; BENCH_RUNS overrides it for a quick look. */
+export function runCount(runs: number): number {
+  const override = Number(process.env.BENCH_RUNS);
+  return Number.isInteger(override) && override > 0 ? override : runs;
+}

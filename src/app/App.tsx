@@ -6,13 +6,18 @@ import { persistor, store } from '../state/store';
 import { Navigator } from '../navigation';
 import { NavigationContainer } from './navigation/NavigationContainer';
 
-function createNavigator(): Navigator {
+export function createNavigator(): Navigator {
   return new Navigator({ onUnknownRoute: (name) => console.error(`No route named "${name}"`) });
 }
 
+export interface AppProps {
+  /** The navigator to draw, when start-up made it (to switch it before the first draw). */
+  navigator?: Navigator;
+}
+
 /** The root view: the state store outermost, the restore gate, then the navigation container. */
-export function App() {
-  const [navigator] = useState(createNavigator);
+export function App({ navigator: given }: AppProps) {
+  const [navigator] = useState(() => given ?? createNavigator());
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={null}>

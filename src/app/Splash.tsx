@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Loader } from '../components';
+import { Loader } from '../components/Loader';
 import type { ScreenProps } from '../navigation/screenTypes';
 import { launchOnce } from './startup';
 

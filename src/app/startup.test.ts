@@ -13,6 +13,7 @@ function services(overrides: Partial<Record<keyof LaunchServices, unknown>> = {}
   };
   const base: LaunchServices = {
     readIsRegistered: async () => 'true',
+    firstScreenShown: async () => void steps.push('shown'),
     isConnected: async () => true,
     checkPermission: async () => (steps.push('checkPermission'), 'granted'),
     requestPermission: async () => (steps.push('requestPermission'), 'denied'),
@@ -47,20 +48,36 @@ describe('the launch decision', () => {
     expect(launchRouteFor(stored)).toBe(route);
   });
 
-  it('switches before any push or analytics step', async () => {
+  it('switches, then hides the overlay once that screen is shown, before any push or analytics step', async () => {
     const steps = await launch({ readIsRegistered: async () => null });
-    expect(steps[0]).toBe('switch Auth');
+    expect(steps.slice(0, 3)).toEqual(['switch Auth', 'shown', 'hide 0']);
+  });
+
+  it('keeps the overlay until the screen is shown, whatever the push steps do', async () => {
+    let show: () => void = () => undefined;
+    const { steps, services: chosen } = services({
+      firstScreenShown: () =>
+        new Promise<void>((resolve) => {
+          show = resolve;
+        }),
+    });
+    const launched = runLaunch((route) => void steps.push(`switch ${route}`), chosen);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(steps).toEqual(['switch App']);
+    show();
+    await launched;
+    expect(steps.slice(0, 3)).toEqual(['switch App', 'hide 0', 'checkPermission']);
   });
 });
 
 describe('runLaunch', () => {
-  it('with permission granted subscribes the brand topic without a prompt, then sets analytics and hides the overlay', async () => {
-    expect(await launch()).toEqual(['switch App', 'checkPermission', 'subscribe MorvashQuindle', ...ANALYTICS, 'hide 0']);
+  it('with permission granted hides the overlay, subscribes the brand topic without a prompt, then sets analytics', async () => {
+    expect(await launch()).toEqual(['switch App', 'shown', 'hide 0', 'checkPermission', 'subscribe MorvashQuindle', ...ANALYTICS]);
   });
 
   it('without permission asks for it and subscribes whatever the answer', async () => {
     const steps = await launch({ checkPermission: async () => 'prompt' });
-    expect(steps).toEqual(['switch App', 'requestPermission', 'subscribe MorvashQuindle', ...ANALYTICS, 'hide 0']);
+    expect(steps).toEqual(['switch App', 'shown', 'hide 0', 'requestPermission', 'subscribe MorvashQuindle', ...ANALYTICS]);
   });
 
   it.each([
@@ -68,7 +85,7 @@ describe('runLaunch', () => {
     ['with an unknown connection state', { isConnected: 'fails' }],
   ])('%s asks for nothing and only hides the overlay', async (_case, overrides) => {
     const steps = await launch(overrides);
-    expect(steps.filter((step) => step !== 'isConnected')).toEqual(['switch App', 'hide 0']);
+    expect(steps.filter((step) => step !== 'isConnected')).toEqual(['switch App', 'shown', 'hide 0']);
   });
 
   it.each([
@@ -80,8 +97,8 @@ describe('runLaunch', () => {
       { setMinimumSessionDuration: 'fails' },
       ['checkPermission', 'subscribe MorvashQuindle', ANALYTICS[0], 'setMinimumSessionDuration'],
     ],
-  ])('a failing %s skips the rest and still hides the overlay', async (_name, overrides, ran) => {
-    expect(await launch(overrides)).toEqual(['switch App', ...ran, 'hide 0']);
+  ])('a failing %s skips the rest', async (_name, overrides, ran) => {
+    expect(await launch(overrides)).toEqual(['switch App', 'shown', 'hide 0', ...ran]);
   });
 
   describe('sends the pending topic changes again', () => {
@@ -107,11 +124,12 @@ describe('runLaunch', () => {
     it('without holding up the other steps when it fails', async () => {
       expect(await launch({ retryPendingTopics: 'fails' })).toEqual([
         'switch App',
+        'shown',
+        'hide 0',
         'retryPendingTopics',
         'checkPermission',
         'subscribe MorvashQuindle',
         ...ANALYTICS,
-        'hide 0',
       ]);
     });
   });
@@ -121,8 +139,8 @@ describe('runLaunch', () => {
     expect(steps.slice(0, 2)).toEqual(['readIsRegistered', 'switch Auth']);
   });
 
-  it('completes when hiding the overlay fails', async () => {
-    await expect(launch({ hideOverlay: 'fails' })).resolves.toContain('hideOverlay');
+  it('goes on with the push steps when hiding the overlay fails', async () => {
+    expect(await launch({ hideOverlay: 'fails' })).toEqual(['switch App', 'shown', 'hideOverlay', 'checkPermission', 'subscribe MorvashQuindle', ...ANALYTICS]);
   });
 });
 

@@ -1,5 +1,6 @@
-// Start-up: the brand and theme before the first draw, and the launch route's decision and
-// its push and analytics steps. Runs once per process.
+// Start-up: the brand and theme before the first draw, and the launch route's decision, the
+// overlay hidden once the first screen is on the page, then the push and analytics steps behind
+// it. Runs once per process.
 import {
   logScreenView,
   setMinimumSessionDuration,
@@ -7,13 +8,14 @@ import {
   setUserProperty,
 } from '../platform/analytics';
 import { getModelName } from '../platform/device';
+import { firstScreenShown } from './firstScreen';
 import { hide } from '../platform/launchOverlay';
 import { isConnected } from '../platform/network';
 import { checkPermission, requestPermission, subscribeTopic, type PushPermission } from '../platform/push';
 import { buildTheme, type ThemeTokens } from '../platform/theme';
 import { retryPendingTopics } from '../services/sync/pendingTopics';
 import { SETTINGS_KEYS } from '../storage/settingsKeys';
-import { getItem } from '../storage/settingsStore';
+import { getItems } from '../storage/settingsStore';
 import { getBrandId, initBrand, RTL_LANGUAGE_ID, themeLTR, themeRTL } from '../core/brand';
 import { runAndForget } from '../core/runAndForget';
 
@@ -42,19 +44,27 @@ export function launchRouteFor(isRegistered: string | null): 'App' | 'Auth' {
   return isRegistered ? 'App' : 'Auth';
 }
 
-async function readSetting(key: typeof SETTINGS_KEYS.languageId | typeof SETTINGS_KEYS.isRegistered): Promise<string | null> {
+/** What the first draw depends on: the stored language (theme) and `isRegistered` (route). */
+export interface LaunchSettings {
+  languageId: string | null;
+  isRegistered: string | null;
+}
+
+/** One read of the store for both; an unreadable store counts as nothing stored. */
+export async function readLaunchSettings(): Promise<LaunchSettings> {
   try {
-    return await getItem(key);
+    const [languageId = null, isRegistered = null] = await getItems([SETTINGS_KEYS.languageId, SETTINGS_KEYS.isRegistered]);
+    return { languageId, isRegistered };
   } catch (error) {
-    console.warn(`Start-up: ${key} unreadable`, error);
-    return null;
+    console.warn('Start-up: languageId and isRegistered unreadable', error);
+    return { languageId: null, isRegistered: null };
   }
 }
 
 /** Before the first draw: the brand, then the theme of the stored language. */
-export async function prepareRootView(): Promise<void> {
+export async function prepareRootView(settings: Promise<LaunchSettings> = readLaunchSettings()): Promise<void> {
   await initBrand();
-  buildTheme(chooseTheme(await readSetting(SETTINGS_KEYS.languageId)));
+  buildTheme(chooseTheme((await settings).languageId));
 }
 
 /** The device model as the analytics user property "DeviceName"; runs alongside, never fails. */
@@ -68,6 +78,8 @@ export async function recordDeviceName(): Promise<void> {
 
 export interface LaunchServices {
   readIsRegistered(): Promise<string | null>;
+  /** Resolves once the screen switched to is on the page. */
+  firstScreenShown(): Promise<void>;
   isConnected(): Promise<boolean>;
   checkPermission(): Promise<PushPermission>;
   requestPermission(): Promise<PushPermission>;
@@ -82,7 +94,8 @@ export interface LaunchServices {
 }
 
 export const launchServices: LaunchServices = {
-  readIsRegistered: () => readSetting(SETTINGS_KEYS.isRegistered),
+  readIsRegistered: async () => (await readLaunchSettings()).isRegistered,
+  firstScreenShown: () => firstScreenShown,
   isConnected,
   checkPermission,
   requestPermission,
@@ -107,11 +120,12 @@ async function isOnline(services: LaunchServices): Promise<boolean> {
 }
 
 /**
- * The launch route: switch to `App` or `Auth` at once, then (online only) permission, brand
- * topic and analytics settings in turn, and finally hide the launch overlay whatever happened.
- * A failing push or analytics step skips the steps after it; nothing reaches the user. Online,
- * the topic changes an earlier run could not send go out again alongside, whatever the other
- * steps did, and are not waited for.
+ * The launch route: switch to `App` or `Auth` at once, hide the launch overlay as soon as that
+ * screen is on the page, then (online only) permission, brand topic and analytics settings in
+ * turn behind it: the permission prompt shows over the first screen. A failing push or
+ * analytics step skips the steps after it; nothing reaches the user. Online, the topic changes
+ * an earlier run could not send go out again alongside, whatever the other steps did, and are
+ * not waited for.
  */
 export async function runLaunch(switchTo: (route: 'App' | 'Auth') => void, services: LaunchServices = launchServices): Promise<void> {
   // No readable value counts as not registered: the launch is never left undecided.
@@ -120,6 +134,12 @@ export async function runLaunch(switchTo: (route: 'App' | 'Auth') => void, servi
     return null;
   });
   switchTo(launchRouteFor(isRegistered));
+  await services.firstScreenShown();
+  try {
+    await services.hideOverlay({ fadeOutDuration: OVERLAY_FADE_MS });
+  } catch (error) {
+    console.warn('Start-up: launch overlay not hidden', error);
+  }
   const online = await isOnline(services);
   if (online) runAndForget(() => services.retryPendingTopics(), 'Start-up: sending the pending topic changes again');
   try {
@@ -133,17 +153,15 @@ export async function runLaunch(switchTo: (route: 'App' | 'Auth') => void, servi
   } catch (error) {
     console.warn('Start-up: push or analytics step failed; the rest is skipped', error);
   }
-  try {
-    await services.hideOverlay({ fadeOutDuration: OVERLAY_FADE_MS });
-  } catch (error) {
-    console.warn('Start-up: launch overlay not hidden', error);
-  }
 }
 
 let launching: Promise<void> | null = null;
 
-/** Runs the launch route once per process, however often the launch screen is drawn. */
-export function launchOnce(switchTo: (route: 'App' | 'Auth') => void): Promise<void> {
-  launching ??= runLaunch(switchTo);
+/**
+ * Runs the launch route once per process, however often it is asked for (start-up asks before
+ * the first draw, the launch screen when it is drawn); later calls get the first run.
+ */
+export function launchOnce(switchTo: (route: 'App' | 'Auth') => void, services: LaunchServices = launchServices): Promise<void> {
+  launching ??= runLaunch(switchTo, services);
   return launching;
 }

@@ -1,6 +1,6 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import styles from './Icon.module.css';
-import { getGlyph } from './iconGlyphs';
+import { getGlyph, isGlyphName, loadAllGlyphs, loadedGlyphCount, subscribeGlyphs } from './iconGlyphs';
 
 export interface IconProps {
   /** Glyph name of the icon set ("chevron-left"). */
@@ -20,11 +20,19 @@ function warnUnknownGlyph(name: string): void {
   console.warn(`Icon: no glyph named "${name}"`);
 }
 
-/** A glyph of the app's icon set; an unknown or empty name draws nothing. */
+/**
+ * A glyph of the app's icon set; an unknown or empty name draws nothing. A glyph whose outline
+ * is not loaded yet draws once it is.
+ */
 export function Icon({ name = '', size = 25, color = '#FFF', style }: IconProps) {
+  useSyncExternalStore(subscribeGlyphs, loadedGlyphCount, loadedGlyphCount);
   const glyph = getGlyph(name);
+  const pending = !glyph && isGlyphName(name);
+  useEffect(() => {
+    if (pending) loadAllGlyphs().catch((error: unknown) => console.warn('Icon: outlines not loaded', error));
+  }, [pending]);
   if (!glyph) {
-    if (name !== '') warnUnknownGlyph(name);
+    if (name !== '' && !pending) warnUnknownGlyph(name);
     return null;
   }
   return (

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { FIRST_GLYPH_CODE, getGlyph, GLYPHS } from './iconGlyphs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { FIRST_GLYPH_CODE, getGlyph, GLYPH_NAMES, isGlyphName, loadAllGlyphs, loadedGlyphs, type GlyphRecord } from './iconGlyphs';
 
 // Every glyph name the app's screens draw.
 const DRAWN_NAMES = [
@@ -8,7 +8,33 @@ const DRAWN_NAMES = [
   'chart-pie', 'redo', 'sync-alt', 'check-circle', 'calendar', 'pef', 'scoring',
 ];
 
+// The ones the first screens draw before the others are loaded.
+const FIRST_NAMES = ['analytics', 'wheat', 'tools', 'file-alt', 'cog', 'chevron-left', 'chevron-down', 'exchange', 'ellipsis-h'];
+
+describe('before the other outlines are loaded', () => {
+  it.each(FIRST_NAMES)('already has an outline for %s', (name) => {
+    expect(getGlyph(name)?.path).toMatch(/^M/);
+  });
+
+  it('knows the names of the others', () => {
+    expect(getGlyph('plus')).toBeUndefined();
+    expect(isGlyphName('plus')).toBe(true);
+    expect(isGlyphName('no-such-glyph')).toBe(false);
+  });
+});
+
 describe('the glyph table', () => {
+  let GLYPHS: GlyphRecord[] = [];
+  beforeAll(async () => {
+    await loadAllGlyphs();
+    GLYPHS = loadedGlyphs();
+  });
+
+  it('loads an outline for every glyph of the table', () => {
+    expect(GLYPHS.map((glyph) => glyph.name)).toEqual(GLYPH_NAMES);
+    for (const glyph of GLYPHS) expect(glyph.path).toMatch(/^M/);
+  });
+
   it.each(DRAWN_NAMES)('has an outline for %s', (name) => {
     const glyph = getGlyph(name);
     expect(glyph?.path).toMatch(/^M/);
@@ -32,5 +58,6 @@ describe('the glyph table', () => {
 
   it.each(['', 'no-such-glyph', 'constructor', 'toString'])('has no glyph named %j', (name) => {
     expect(getGlyph(name)).toBeUndefined();
+    expect(isGlyphName(name)).toBe(false);
   });
 });

@@ -103,7 +103,8 @@ describe('getChickenIcon', () => {
   it('gives twelve distinct pictures across the brands', () => {
     const pictures = Object.values(assets);
     expect(new Set(pictures).size).toBe(12);
-    for (const picture of pictures) expect(picture).toMatch(/\.svg$|^data:image\/svg\+xml/);
+    // Files of their own (the test runner keeps the import's query on the address).
+    for (const picture of pictures) expect(picture).toMatch(/\.svg(\?no-inline)?$/);
   });
 });
 

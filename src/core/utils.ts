@@ -93,12 +93,14 @@ export function sortArray<T>(list: T[], field: keyof T): T[] {
   });
 }
 
-// English rules, digit runs as numbers, case ignored, accents not.
-const nameCollator = new Intl.Collator('en', { numeric: true, sensitivity: 'accent' });
+// English rules, digit runs as numbers, case ignored, accents not. Made on first use: making a
+// collator loads its locale data, a cost no start-up should pay for a sort it may never do.
+let nameCollator: Intl.Collator | undefined;
 
 /** Sorts `list` in place by `name` ("Line 417" before "Line 1000"). */
 export function alphaNumericSort<T extends { name: string }>(list: T[]): T[] {
-  return list.sort((a, b) => nameCollator.compare(String(a.name ?? ''), String(b.name ?? '')));
+  const collator = (nameCollator ??= new Intl.Collator('en', { numeric: true, sensitivity: 'accent' }));
+  return list.sort((a, b) => collator.compare(String(a.name ?? ''), String(b.name ?? '')));
 }
 
 /** A new list: the products named "Vantry…" first, then the rest, each group by name. */

@@ -10,7 +10,7 @@ import type { RunningServer } from '../../server/startServer';
 import { fakeDataset, fakeProduct } from '../../server/testing/fakeDataset';
 import { startTestServer } from '../../server/testing/startTestServer';
 import { BackendError, UnreachableError, setBackendBase } from './backend';
-import { clearDocumentCache, getDocument, queryDocuments, type QueryFilter } from './documentDb';
+import { clearDocumentCache, getDocument, holdCacheWrites, queryDocuments, type QueryFilter } from './documentDb';
 
 const VANTRY_IN_ASIA: QueryFilter[] = [
   { field: 'brand', op: '==', value: 'Vantry' },
@@ -206,6 +206,40 @@ describe('the on-device cache', () => {
     // The deleted one and the one that left the region go; documents outside the filters stay.
     expect(ids(await queryDocuments('products', [], 'cache'))).toEqual(['c-mq', 'd-eu']);
     expect(await queryDocuments('products', VANTRY_IN_ASIA, 'cache')).toEqual([]);
+  });
+});
+
+describe('storing answers', () => {
+  it('replaces a cached document the server changed and keeps the unchanged ones', async () => {
+    const first = await startBackend();
+    await queryDocuments('products', []);
+    await first.close();
+    const next = catalogue();
+    next.collections.products = next.collections.products.map((doc) =>
+      doc.id === 'b-417' ? { ...doc, data: { ...doc.data, name: 'Vantry 417 New' } } : doc,
+    );
+    await startBackend(next);
+    const fresh = await queryDocuments('products', []);
+    expect(await queryDocuments('products', [], 'cache')).toEqual(fresh);
+    expect((await queryDocuments('products', [{ field: 'name', op: '==', value: 'Vantry 417 New' }], 'cache')).map((doc) => doc.id)).toEqual([
+      'b-417',
+    ]);
+    expect(await queryDocuments('products', [{ field: 'name', op: '==', value: 'Vantry 417' }], 'cache')).toEqual([]);
+  });
+
+  it('while held, answers at once and makes cache reads wait for the stores before them', async () => {
+    await startBackend();
+    let release: () => void = () => undefined;
+    holdCacheWrites(new Promise<void>((resolve) => (release = resolve)));
+    const online = await queryDocuments('products', VANTRY_IN_ASIA);
+    expect(ids(online)).toEqual(['a-1000', 'b-417']);
+    let read: Array<{ id: string }> | undefined;
+    const reading = queryDocuments('products', VANTRY_IN_ASIA, 'cache').then((docs) => (read = docs));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(read).toBeUndefined();
+    release();
+    await reading;
+    expect(read).toEqual(online);
   });
 });
 

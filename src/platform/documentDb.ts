@@ -1,6 +1,9 @@
 // The hosted document database, with an on-device answer cache. The cache holds documents, not
 // answers (IndexedDB "documentCache", one row per collection and id): a cache read runs the
-// query's filters over the cached documents of its collection, in the server's id order.
+// query's filters over the cached documents that can meet them (found by an index of each
+// document's top-level field values), in the server's id order. Answers are stored in the order
+// they arrived, behind the caller's back (a download waits for its own); cache reads wait for
+// the stores before them.
 import type { Dexie, Table } from 'dexie';
 import { BackendError, UnreachableError, requestJson } from './backend';
 
@@ -36,6 +39,8 @@ interface CachedDocument {
   collection: string;
   id: string;
   data: Record<string, unknown>;
+  /** The filter terms the document meets on its top-level fields (see `termOf`). */
+  terms: string[];
 }
 
 /** A query the server has answered once: offline, its answer may rightly be empty. */
@@ -50,23 +55,68 @@ type DocumentCache = Dexie & {
 
 let cache: Promise<DocumentCache> | null = null;
 
+// A term names what one filter on a top-level field asks of a document of a collection.
+function termOf(collection: string, op: QueryFilter['op'], field: string, value: unknown): string {
+  return JSON.stringify([collection, op, field, value]);
+}
+
+/** The terms of every filter on a top-level field that the document meets. */
+function termsOf(collection: string, data: Record<string, unknown>): string[] {
+  const terms: string[] = [];
+  for (const [field, value] of Object.entries(data)) {
+    if (value === undefined) continue;
+    terms.push(termOf(collection, '==', field, value));
+    if (Array.isArray(value)) for (const item of value) terms.push(termOf(collection, 'array-contains', field, item));
+  }
+  return [...new Set(terms)];
+}
+
 // Dexie loads with the first query, not with the app shell.
 function openCache(): Promise<DocumentCache> {
   cache ??= import('dexie').then(({ default: DexieDb }) => {
     const db = new DexieDb('documentCache');
     db.version(1).stores({ documents: '[collection+id], collection', answeredQueries: 'key' });
+    db.version(2)
+      .stores({ documents: '[collection+id], collection, *terms', answeredQueries: 'key' })
+      .upgrade((transaction) =>
+        transaction
+          .table('documents')
+          .toCollection()
+          .modify((doc: CachedDocument) => {
+            doc.terms = termsOf(doc.collection, doc.data);
+          }),
+      );
     return db as DocumentCache;
   });
   return cache;
 }
 
+function cachedRow(collection: string, { id, data }: RemoteDocument): CachedDocument {
+  return { collection, id, data, terms: termsOf(collection, data) };
+}
+
+/**
+ * The cached documents of the collection that may meet the filters: through the index by the
+ * first filter on a top-level field, else all of the collection's.
+ */
+function candidates(db: DocumentCache, collection: string, where: readonly QueryFilter[]): Promise<CachedDocument[]> {
+  const indexed = where.find((filter) => !filter.field.includes('.'));
+  if (!indexed) return db.documents.where('collection').equals(collection).toArray();
+  return db.documents.where('terms').equals(termOf(collection, indexed.op, indexed.field, indexed.value)).toArray();
+}
+
 /** Empties the on-device cache (tests; a fresh start). */
 export async function clearDocumentCache(): Promise<void> {
   const db = await openCache();
-  await db.transaction('rw', db.documents, db.answeredQueries, async () => {
-    await db.documents.clear();
-    await db.answeredQueries.clear();
-  });
+  // After the answers stored before it, in turn with them.
+  const clearing = cacheWriteTail.then(() =>
+    db.transaction('rw', db.documents, db.answeredQueries, async () => {
+      await db.documents.clear();
+      await db.answeredQueries.clear();
+    }),
+  );
+  cacheWriteTail = clearing.catch(() => undefined);
+  await clearing;
 }
 
 function queryKey(collection: string, where: readonly QueryFilter[]): string {
@@ -117,7 +167,8 @@ function compareIds(a: string, b: string): number {
 }
 
 async function queryCache(collection: string, where: QueryFilter[]): Promise<RemoteDocument[]> {
-  const cached = await (await openCache()).documents.where('collection').equals(collection).toArray();
+  await storesBefore();
+  const cached = await candidates(await openCache(), collection, where);
   return cached
     .filter((doc) => matchesFilters(doc.data, where))
     .sort((a, b) => compareIds(a.id, b.id))
@@ -171,6 +222,21 @@ interface CacheTicket {
 const requestsByCollection = new Map<string, CollectionRequests>();
 let cacheWriteTail: Promise<unknown> = Promise.resolve();
 
+/** Completes once every answer that arrived so far is stored (or failed to be). */
+function storesBefore(): Promise<unknown> {
+  return cacheWriteTail;
+}
+
+/**
+ * Holds the storing of answers until `until` settles (start-up: until the first screen is
+ * painted), so that writing the cache does not compete with drawing it. Answers and cache
+ * reads go on meanwhile; a cache read waits for the stores before it.
+ */
+export function holdCacheWrites(until: Promise<unknown>): void {
+  const held = cacheWriteTail.then(() => until);
+  cacheWriteTail = held.catch(() => undefined);
+}
+
 function startRequest(collection: string): CacheTicket {
   let requests = requestsByCollection.get(collection);
   if (!requests) {
@@ -201,19 +267,22 @@ function startRequest(collection: string): CacheTicket {
 
 /**
  * Stores the answer's documents and drops the cached ones the answer says no longer match,
- * leaving alone the documents a newer answer speaks for.
+ * leaving alone the documents a newer answer speaks for. A document cached as answered is
+ * not written again.
  */
 async function rememberAnswer(collection: string, where: QueryFilter[], docs: RemoteDocument[], newer: NewerAnswers): Promise<void> {
   const db = await openCache();
   return db.transaction('rw', db.documents, db.answeredQueries, async () => {
     await db.answeredQueries.put({ key: queryKey(collection, where) });
     const returned = new Set(docs.map((doc) => doc.id));
-    const stale = (await db.documents.where('collection').equals(collection).toArray())
-      .filter((doc) => !returned.has(doc.id) && matchesFilters(doc.data, where) && !newer(doc))
+    const cached = (await candidates(db, collection, where)).filter((doc) => matchesFilters(doc.data, where));
+    const stale = cached
+      .filter((doc) => !returned.has(doc.id) && !newer(doc))
       .map((doc): [string, string] => [collection, doc.id]);
     await db.documents.bulkDelete(stale);
-    const fresh = docs.filter((doc) => !newer(doc));
-    await db.documents.bulkPut(fresh.map(({ id, data }) => ({ collection, id, data })));
+    const held = new Map(cached.map((doc) => [doc.id, JSON.stringify(doc.data)]));
+    const fresh = docs.filter((doc) => !newer(doc) && held.get(doc.id) !== JSON.stringify(doc.data));
+    await db.documents.bulkPut(fresh.map((doc) => cachedRow(collection, doc)));
   });
 }
 
@@ -222,6 +291,7 @@ async function rememberAnswer(collection: string, where: QueryFilter[], docs: Re
 async function answerOffline(collection: string, where: QueryFilter[], unreachable: UnreachableError): Promise<RemoteDocument[]> {
   const docs = await queryCache(collection, where);
   if (docs.length > 0) return docs;
+  // queryCache waited for the stores before it.
   if (await (await openCache()).answeredQueries.get(queryKey(collection, where))) return docs;
   throw unreachable;
 }
@@ -231,6 +301,8 @@ export async function queryDocuments(collection: string, where: QueryFilter[], s
   checkFilters(where);
   if (source === 'cache') return queryCache(collection, where);
   const ticket = startRequest(collection);
+  // The request stays in flight for its siblings until its answer is stored.
+  let storing = false;
   try {
     let answer: unknown;
     try {
@@ -242,20 +314,25 @@ export async function queryDocuments(collection: string, where: QueryFilter[], s
     const docs = (answer as { docs?: unknown } | null)?.docs;
     if (!Array.isArray(docs) || !docs.every(isDocument)) throw unreadableAnswer();
     const returned = new Set(docs.map((doc) => doc.id));
-    await updateCache(() =>
+    // Stored in turn with the other answers; the caller has its answer meanwhile, except a
+    // download's, which ends with its answers stored.
+    storing = true;
+    const stored = updateCache(() =>
       ticket.store(
         (newer) => rememberAnswer(collection, where, docs, newer),
         (doc) => returned.has(doc.id) || matchesFilters(doc.data, where),
       ),
-    );
+    ).finally(() => ticket.end());
+    if (source === 'server') await stored;
     return docs.map(({ id, data }) => ({ id, data }));
   } finally {
-    ticket.end();
+    if (!storing) ticket.end();
   }
 }
 
 export async function getDocument(collection: string, id: string, source: QuerySource = 'default'): Promise<RemoteDocument | null> {
   const readCache = async () => {
+    await storesBefore();
     const cached = await (await openCache()).documents.get([collection, id]);
     return cached ? { id: cached.id, data: cached.data } : null;
   };
@@ -271,8 +348,15 @@ export async function getDocument(collection: string, id: string, source: QueryS
     }, speaksFor);
   const remember = (doc: RemoteDocument) =>
     ticket.store(async (newer) => {
-      if (!newer(doc)) await (await openCache()).documents.put({ collection, ...doc });
+      if (!newer(doc)) await (await openCache()).documents.put(cachedRow(collection, doc));
     }, speaksFor);
+  // As for a query: in flight until its answer is stored.
+  let storing = false;
+  const storeInTurn = async (write: () => Promise<void>) => {
+    storing = true;
+    const stored = updateCache(write).finally(() => ticket.end());
+    if (source === 'server') await stored;
+  };
   try {
     let answer: unknown;
     try {
@@ -283,17 +367,17 @@ export async function getDocument(collection: string, id: string, source: QueryS
         if (cached) return cached;
       }
       if (error instanceof BackendError && error.status === 404) {
-        await updateCache(forget);
+        await storeInTurn(forget);
         return null;
       }
       throw error;
     }
     if (!isDocument(answer)) throw unreadableAnswer();
     const doc = { id: answer.id, data: answer.data };
-    await updateCache(() => remember(doc));
+    await storeInTurn(() => remember(doc));
     return doc;
   } finally {
-    ticket.end();
+    if (!storing) ticket.end();
   }
 }
 

@@ -8,6 +8,9 @@
 // stores its sequence number under SEQUENCE_KEY; before the first operation of a run, the
 // journal's writes newer than the stored number (the ones the store lost to a kill) are put back.
 import { Preferences } from '@capacitor/preferences';
+// The web implementation, which the plugin would fetch at the first read as a chunk of its own:
+// in the app's chunk instead, since every start reads the store before its first screen.
+import '@capacitor/preferences/dist/esm/web.js';
 
 export interface KeyValueApi {
   get(key: string): Promise<string | null>;

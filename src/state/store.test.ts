@@ -6,7 +6,7 @@ import { GET_TRANSLATED_TOOLS_SUCCESS } from './actionTypes';
 import { setStandardsFilters } from './actions/standardsFilters';
 import { standardsFiltersInitialState } from './reducers/standardsFiltersReducer';
 import { translationsInitialState } from './reducers/translationsReducer';
-import { createAppStore, persistor as appPersistor, store as appStore } from './store';
+import { createAppStore, keyValueStorage, persistor as appPersistor, store as appStore } from './store';
 
 function restored(persistor: Persistor): Promise<void> {
   return new Promise((resolve) => {
@@ -74,6 +74,27 @@ describe('persistence of the filters slice', () => {
     expect(filters).toEqual(first.store.getState().standardsFiltersR);
     expect(filters.filterKeys).toEqual(['key_hen_week', 'key_body_weight_g']);
     expect(second.store.getState().translationsR).toEqual(translationsInitialState);
+    await settle(second.persistor);
+  });
+
+  it('saves nothing back when restoring, and saves a change', async () => {
+    await keyValue.remove(PERSIST_ROOT_KEY);
+    const first = createAppStore();
+    await restored(first.persistor);
+    await first.store.dispatch(setStandardsFilters('key_weekly_egg_production', 'key_hen_week', false));
+    await settle(first.persistor);
+
+    const saves: string[] = [];
+    const counted = { ...keyValue, set: (key: string, value: string) => (saves.push(key), keyValue.set(key, value)) };
+    const second = createAppStore(keyValueStorage(counted));
+    await restored(second.persistor);
+    await second.persistor.flush();
+    expect(saves).toEqual([]);
+
+    await second.store.dispatch(setStandardsFilters('key_weekly_egg_production', 'key_hen_week', true));
+    await second.persistor.flush();
+    expect(saves.length).toBeGreaterThan(0);
+    expect(JSON.parse(JSON.parse((await keyValue.get(PERSIST_ROOT_KEY)) ?? '{}').standardsFiltersR).filterKeys).toEqual([]);
     await settle(second.persistor);
   });
 

@@ -15,12 +15,29 @@ import { reducers } from './reducers';
 export const rootReducer = combineReducers(reducers);
 type SlicesState = ReturnType<typeof rootReducer>;
 
-/** redux-persist's storage over the key-value store (ordered, so a restore sees every save). */
+/**
+ * redux-persist's storage over the key-value store (ordered, so a restore sees every save). A
+ * save of the text the entry already holds is left out: redux-persist saves the slice back as
+ * soon as it is restored, and each save is a durable write that every settings read issued
+ * after it waits for, on the start-up path too. The store is this entry's only writer.
+ */
 export function keyValueStorage(store: KeyValueApi = keyValue): Storage {
+  const held = new Map<string, string | null>();
   return {
-    getItem: (key: string) => store.get(key),
-    setItem: (key: string, value: string) => store.set(key, value),
-    removeItem: (key: string) => store.remove(key),
+    getItem: async (key: string) => {
+      const value = await store.get(key);
+      held.set(key, value);
+      return value;
+    },
+    setItem: async (key: string, value: string) => {
+      if (held.get(key) === value) return;
+      await store.set(key, value);
+      held.set(key, value);
+    },
+    removeItem: async (key: string) => {
+      await store.remove(key);
+      held.set(key, null);
+    },
   };
 }
 

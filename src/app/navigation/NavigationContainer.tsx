@@ -19,6 +19,7 @@ import {
 import { TabBar } from './TabBar';
 import { useDocumentLanguage } from './useDocumentLanguage';
 import { useTabTitles } from './tabTitles';
+import { markFirstScreenShown } from '../firstScreen';
 
 export interface NavigationContainerProps {
   navigator: Navigator;
@@ -166,14 +167,8 @@ function FocusEvents({ navigator, routeKey, focused }: { navigator: Navigator; r
   return null;
 }
 
-let firstScreenMarked = false;
-
-/** Marks when the first real screen (after the launch screen) is committed, for the start-up benchmark. */
+/** Tells start-up when the first real screen (after the launch screen) is committed. */
 function FirstScreenMark() {
-  useLayoutEffect(() => {
-    if (firstScreenMarked) return;
-    firstScreenMarked = true;
-    performance.mark('first-screen');
-  }, []);
+  useLayoutEffect(markFirstScreenShown, []);
   return null;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { HeaderTitle } from '../../components';
+import { HeaderTitle } from '../../components/HeaderTitle';
 import { useLatestLoad } from '../../core/useLatestLoad';
 import { StackHeader } from './StackHeader';
 import type { Navigation } from '../../navigation/navigator';

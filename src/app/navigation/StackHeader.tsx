@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { HeaderBtn } from '../../components';
+import { HeaderBtn } from '../../components/HeaderBtn';
 import { LINE_HEIGHT, useFittedTitle, type TitleFit } from '../../components/titleFit';
 import styles from './StackHeader.module.css';
 

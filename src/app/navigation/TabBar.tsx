@@ -1,5 +1,5 @@
 import { getIconColor } from '../../core/brand';
-import { Icon } from '../../components';
+import { Icon } from '../../components/Icon';
 import { TABS, type TabName } from '../../navigation/routeTree';
 import styles from './TabBar.module.css';
 

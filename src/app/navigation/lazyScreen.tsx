@@ -4,6 +4,7 @@
 // page's life, so a retry asks for the module under a fresh address, and style sheets that
 // failed with it are fetched anew.
 import { lazy, type ComponentType } from 'react';
+import { loadAllGlyphs } from '../../components/iconGlyphs';
 import type { ScreenComponent, ScreenProps } from '../../navigation/screenTypes';
 import { ScreenLoadError } from './ScreenBoundary';
 
@@ -65,11 +66,14 @@ export function lazyScreen(load: () => Promise<unknown>, exportName?: PropertyKe
     return module[exportName] as ScreenComponent;
   };
 
+  // With every icon outline, so that the screen draws its glyphs at once.
+  const outlines = () => loadAllGlyphs().catch((error: unknown) => console.warn('Icon outlines not loaded', error));
+
   const createLoader = (): ComponentType<ScreenProps> =>
     lazy(() => {
       const startedAt = performance.now();
-      return fetchScreen().then(
-        (component) => ({ default: component }),
+      return Promise.all([fetchScreen(), outlines()]).then(
+        ([component]) => ({ default: component }),
         (failure: unknown) => {
           failedAddress = getFailedModuleAddress(failure) ?? failedAddress;
           // Only a retry asks again: React draws a failed tree a second time on its own, and

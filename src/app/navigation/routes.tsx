@@ -2,8 +2,7 @@
 // their export so that a failed load can be retried.
 import { lazyScreen } from './lazyScreen';
 import { Splash } from '../Splash';
-import { SelectRegion } from '../../screens/onboarding/SelectRegion';
-import { Standards } from '../../screens/standards/Standards';
+import { FIRST_SCREENS } from '../firstScreens';
 import type { ScreenRouteName } from '../../navigation/routeTree';
 import type { ScreenComponent } from '../../navigation/screenTypes';
 
@@ -11,9 +10,10 @@ export { lazyScreen };
 
 export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> = {
   Splash,
-  // First path: a fresh install opens SelectRegion, a registered device the Standards tab.
-  SelectRegion,
-  standardsTabStack: Standards,
+  // First path: a fresh install opens SelectRegion, a registered device the Standards tab;
+  // start-up loads the one it opens before the first draw.
+  SelectRegion: FIRST_SCREENS.Auth.Screen,
+  standardsTabStack: FIRST_SCREENS.App.Screen,
 
   SelectLanguage: lazyScreen(() => import('../../screens/onboarding/SelectLanguage'), 'SelectLanguage'),
   Welcome: lazyScreen(() => import('../../screens/onboarding/Welcome'), 'Welcome'),

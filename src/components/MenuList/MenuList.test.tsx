@@ -1,10 +1,14 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { brandProfileFor, themeTokensFor, VANTRY_BUNDLE_ID } from '../../core/brand';
 import { buildTheme } from '../../platform/theme';
 import { iconToolSelector, type MenuEntry } from './menuEntries';
 import { MenuItem } from './MenuItem';
 import { MenuList } from './MenuList';
+import { loadAllGlyphs } from '../iconGlyphs';
+
+// Screens draw these glyphs once every outline is loaded.
+beforeAll(() => loadAllGlyphs());
 
 const brand = brandProfileFor(VANTRY_BUNDLE_ID);
 const doNothing = () => undefined;

@@ -1,6 +1,10 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SelectableList } from './SelectableList';
+import { loadAllGlyphs } from '../iconGlyphs';
+
+// Screens draw these glyphs once every outline is loaded.
+beforeAll(() => loadAllGlyphs());
 
 const SEASONS = [
   { id: 1, key: 'key_in_season', translated_key: 'In season' },

@@ -7,7 +7,7 @@ import { removeItem, setItem } from '../../storage/settingsStore';
 import * as types from '../actionTypes';
 import { standardsInitialState, standardsReducer } from '../reducers/standardsReducer';
 import type { StandardsState } from '../reducers/standardsReducer';
-import { getStandardsData } from './standards';
+import { getStandardsData, prefetchFirstStandards } from './standards';
 
 /** A store of the one slice: records what the actions dispatch and reduces them. */
 function sliceStore(initial: StandardsState = standardsInitialState) {
@@ -174,5 +174,49 @@ describe('overlapping age loads', () => {
 
     expect(store.records.map((entry) => entry.type)).toEqual([types.GET_STANDARDS_REQUEST, types.GET_RULER_INDEXES]);
     expect(store.state()).toMatchObject({ isFirstLoad: true, data: [] });
+  });
+});
+
+describe('the start-up head start', () => {
+  const LATER = [record(1, 1), record(2, 2)];
+  const restore = () => overwriteData([{ collection: 'Standards', data: RECORDS }]);
+
+  it('gives the first ruler load and the first age load what it read, once; later loads read anew', async () => {
+    await setItem(SETTINGS_KEYS.typeId, '1');
+    await prefetchFirstStandards();
+    // Changed after the head start read: only loads that read anew see it.
+    await overwriteData([{ collection: 'Standards', data: LATER }]);
+    try {
+      const store = sliceStore();
+      await getStandardsData()(store.dispatch);
+      expect(store.state().ruleData).toEqual([0, 7, 21, 28].map((value) => ({ value })));
+      await getStandardsData({ ageDay: 0 }, false)(store.dispatch);
+      expect(store.state().data[0]?.data[0]?.as_hatched).toBe('0.0');
+
+      await getStandardsData()(store.dispatch);
+      expect(store.state().ruleData).toEqual([1, 2].map((value) => ({ value })));
+      await getStandardsData({ ageDay: 1 }, false)(store.dispatch);
+      expect(store.state().data[0]?.data[0]?.as_hatched).toBe('1.0');
+    } finally {
+      await restore();
+    }
+  });
+
+  it('reads anew when the first age asked for is another one', async () => {
+    await setItem(SETTINGS_KEYS.typeId, '1');
+    await prefetchFirstStandards();
+    const store = sliceStore();
+    await getStandardsData({ ageDay: 7 }, false)(store.dispatch);
+    expect(store.state().data[0]?.data[0]?.as_hatched).toBe('7.0');
+    // The head start is gone with that load: day 0 is read from the database too.
+    await overwriteData([{ collection: 'Standards', data: LATER }]);
+    try {
+      await getStandardsData({ ageDay: 0 }, false)(store.dispatch);
+      expect(store.state().data).toEqual([]);
+    } finally {
+      await restore();
+      // The ruler's head start of this test was never taken.
+      await getStandardsData()(sliceStore().dispatch);
+    }
   });
 });

@@ -1,7 +1,7 @@
 // Actions of the Standards screen (slice `standardsR`): the age-ruler entries, and the prepared
 // sections of one age.
 import { getStandards, prepareStandardsAge } from '../../services/local/standardsData';
-import type { AgeSelector } from '../../services/local/standardsData';
+import type { AgeSelector, PreparedStandardsAge } from '../../services/local/standardsData';
 import { readSelection } from '../../services/local/selection';
 import {
   GET_RULER_INDEXES,
@@ -31,10 +31,60 @@ async function readRulerEntries(): Promise<{ entries: RulerEntry[]; typeId: stri
   return { entries, typeId };
 }
 
+// Start-up's head start on a registered device (prefetchFirstStandards): the ruler entries and
+// the first age, read while the first screen is still being drawn. The first load of each kind
+// takes its read instead of reading again, once; a later load, or a first age load for another
+// age, reads anew, and so does a load whose head start failed.
+type RulerRead = Awaited<ReturnType<typeof readRulerEntries>>;
+let entriesHeadStart: Promise<RulerRead> | null = null;
+let firstAgeHeadStart: Promise<{ selector: AgeSelector; prepared: PreparedStandardsAge }> | null = null;
+
+/** The selector of a ruler entry: its day for broilers, its week for parent stock. */
+function selectorOf(typeId: string | null, value: number | undefined): AgeSelector {
+  return typeId === BROILER_TYPE_ID ? { ageDay: value } : { ageWeek: value };
+}
+
+const sameAge = (a: AgeSelector, b: AgeSelector) => a.ageDay === b.ageDay && a.ageWeek === b.ageWeek;
+
+/**
+ * Reads the ruler entries and the first age's sections now, for the tab's first loads to take;
+ * completes when both reads have ended, whatever their outcome.
+ */
+export function prefetchFirstStandards(): Promise<void> {
+  const entries = readRulerEntries();
+  const firstAge = entries.then(async ({ entries: read, typeId }) => {
+    const selector = read[0] ? selectorOf(typeId, read[0].value) : {};
+    return { selector, prepared: await prepareStandardsAge(selector, await readSelection()) };
+  });
+  // Unhandled only when no load takes them.
+  entries.catch(() => undefined);
+  firstAge.catch(() => undefined);
+  entriesHeadStart = entries;
+  firstAgeHeadStart = firstAge;
+  return firstAge.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+function takeEntries(): Promise<RulerRead> {
+  const headStart = entriesHeadStart;
+  entriesHeadStart = null;
+  return headStart ? headStart.catch(readRulerEntries) : readRulerEntries();
+}
+
+async function prepareAge(selector: AgeSelector): Promise<PreparedStandardsAge> {
+  const headStart = firstAgeHeadStart;
+  firstAgeHeadStart = null;
+  const taken = await headStart?.catch(() => undefined);
+  if (taken && sameAge(taken.selector, selector)) return taken.prepared;
+  return prepareStandardsAge(selector, await readSelection());
+}
+
 function publishRulerEntries(dispatch: StandardsDispatch): Promise<void> {
   ageLoads.cancel();
   dispatch({ type: GET_STANDARDS_REQUEST });
-  return rulerReads.run(readRulerEntries, (outcome) => {
+  return rulerReads.run(takeEntries, (outcome) => {
     if (!outcome.ok) throw outcome.error;
     dispatch({ type: GET_RULER_INDEXES, payload: outcome.value.entries, typeId: outcome.value.typeId });
   });
@@ -42,7 +92,7 @@ function publishRulerEntries(dispatch: StandardsDispatch): Promise<void> {
 
 function publishAge(dispatch: StandardsDispatch, selector: AgeSelector): Promise<void> {
   return ageLoads.run(
-    async () => prepareStandardsAge(selector, await readSelection()),
+    () => prepareAge(selector),
     (outcome) => {
       if (outcome.ok) {
         dispatch({ type: GET_STANDARDS_SUCCESS, payload: outcome.value.sections, headerText: outcome.value.headerText });

@@ -37,7 +37,7 @@ function draw(overrides: Partial<DocumentsViewProps> = {}): string {
 describe('the Documents list drawing', () => {
   it('draws a row per document with its language label and the saved mark of the kept one', () => {
     const html = draw();
-    expect(html.match(/<li/g)).toHaveLength(2);
+    expect(html.match(/<li[\s>]/g)).toHaveLength(2);
     expect(html).toContain('Guide a');
     expect(html).toContain('🇬🇧 Eng');
     // Portuguese in Latin America takes the Brazilian label.

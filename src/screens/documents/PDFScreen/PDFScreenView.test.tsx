@@ -1,7 +1,11 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadAllGlyphs } from '../../../components/iconGlyphs';
 import { DEFAULT_VIEWER_TEXTS } from './pdfRules';
 import { PDFScreenView, type PDFScreenViewProps } from './PDFScreenView';
+
+// Screens draw these glyphs once every outline is loaded.
+beforeAll(() => loadAllGlyphs());
 
 function draw(overrides: Partial<PDFScreenViewProps> = {}): string {
   return renderToStaticMarkup(

@@ -1,4 +1,5 @@
-import { Container, HeaderTitle } from '../../../components';
+import { Container } from '../../../components/Container';
+import { HeaderTitle } from '../../../components/HeaderTitle';
 import { SelectionList } from '../../../components/SelectionList';
 import type { RegionChoice } from './regionChoice';
 import type { Region, Unit } from './regions';

@@ -15,7 +15,6 @@ import { getLabels, getTranslation } from '../../../services/local/localTranslat
 import { getRulerUnitWords } from '../../../services/local/unitWords';
 import { getLastUpdated } from '../../../services/remote/remoteData';
 import { getMultipleTranslations, getSingleTranslation } from '../../../services/remote/remoteTranslations';
-import { refreshProductData } from '../../../state/actions/productRefresh';
 import { getStandardsData } from '../../../state/actions/standards';
 import { getStandardsFilterKeys } from '../../../state/actions/standardsFilters';
 import { getTranslationsRealm } from '../../../state/actions/translations';
@@ -139,6 +138,8 @@ export function Standards({ navigation, route }: ScreenProps) {
     setLoadingMessage(await getTranslation('key_fetch_data').catch(() => undefined));
     setUpdating(true);
     try {
+      // The refresh's code loads when it is taken up, not with the tab.
+      const { refreshProductData } = await import('../../../state/actions/productRefresh');
       await dispatch(refreshProductData());
     } catch (failure) {
       setError(errorMessage(failure));

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Container, TabsWrapper } from '../../../components';
+import { Container } from '../../../components/Container';
+import { TabsWrapper } from '../../../components/TabsWrapper';
 import { BROILER_TYPE_ID } from '../../../core/typeIds';
 import { ProductLine } from './ProductLine';
 

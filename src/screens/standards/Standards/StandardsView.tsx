@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Ruler, SectionTable } from '../../../components';
+import { Ruler } from '../../../components/Ruler';
+import { SectionTable } from '../../../components/SectionTable';
 import type { RulerEntry, UnitWords } from '../../../components/Ruler';
 import type { TableSection } from '../../../components/SectionTable';
 import styles from '../fillColumn.module.css';
