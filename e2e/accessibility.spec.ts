@@ -245,6 +245,25 @@ async function checkSettings(page: Page, flow: NamedLanguageFlow): Promise<void>
   await expectAccessible(page, 'show/hide of standards rows', flow.language);
   await shoot(page, `show-hide-${flow.bundleId}`);
   await goBack(page, filters, flow.language);
+
+  const subScreens = [
+    ['key_change_region', 'ChangeRegion'],
+    ['key_change_language', 'ChangeLanguage'],
+    ['key_change_product_type', 'ChangeProduct'],
+    ['key_app_help', 'AppHelp'],
+    ['key_privacy_policy', 'PrivacyPolicy'],
+    ['key_about', 'About'],
+  ] as const;
+  for (const [key, route] of subScreens) {
+    await menu.filter({ hasText: label(flow.language, key) }).click();
+    const screen = shownRoute(page, route);
+    await expect(screen.locator('header')).toBeVisible();
+    await expect(screen.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
+    await expectAccessible(page, route, flow.language);
+    await shoot(page, `${route}-${flow.bundleId}`);
+    await header(screen).getByRole('button').first().click();
+    await expect(screen).toHaveCount(0);
+  }
 }
 
 /** The ruler, named by the age word of the language. */

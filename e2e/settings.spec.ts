@@ -95,7 +95,7 @@ test.describe('the settings menu', () => {
     expect(look).toEqual({ height: 94, width: look.pageWidth, pageWidth: look.pageWidth, background: look.primary, primary: look.primary });
     await page.screenshot({ path: test.info().outputPath('settings-show-hide.png') });
 
-    await header.getByRole('button', { name: 'Back', exact: true }).click();
+    await header.getByRole('button', { name: label('French', 'key_back'), exact: true }).click();
     await expect(settingsScreen(page)).toBeVisible();
     await expect(shownRoute(page, 'StandardsFilters')).toHaveCount(0);
   });

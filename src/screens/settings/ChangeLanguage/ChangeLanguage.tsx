@@ -21,8 +21,10 @@ import { CONNECTION_MESSAGE } from '../ChangeRegion/changeRegionRules';
 import { LANGUAGE_TEXT_KEYS, getLanguageTexts, planLanguageChange } from './changeLanguageRules';
 import type { LanguageTexts } from './changeLanguageRules';
 import { ChangeLanguageView } from './ChangeLanguageView';
+import { useBackLabel } from '../../shared/useBackLabel';
 
 export function ChangeLanguage({ navigation }: ScreenProps) {
+  const backLabel = useBackLabel();
   const [isLoading, setLoading] = useState(true);
   const [languages, setLanguages] = useState<Language[]>([]);
   const [selectedLanguage, setSelectedLanguage] = useState<Language | null>(null);
@@ -96,6 +98,7 @@ export function ChangeLanguage({ navigation }: ScreenProps) {
 
   return (
     <ChangeLanguageView
+      backLabel={backLabel}
       isLoading={isLoading}
       error={error}
       onCloseAlert={() => setError('')}

@@ -22,8 +22,10 @@ import { CONNECTION_MESSAGE } from '../ChangeRegion/changeRegionRules';
 import { PRODUCT_TEXT_KEYS, getChangeErrorText, getPreselectedProduct, getProductTexts, planTypeTap } from './changeProductRules';
 import type { ProductTexts } from './changeProductRules';
 import { ChangeProductView } from './ChangeProductView';
+import { useBackLabel } from '../../shared/useBackLabel';
 
 export function ChangeProduct({ navigation }: ScreenProps) {
+  const backLabel = useBackLabel();
   const [isLoading, setLoading] = useState(true);
   const [products, setProducts] = useState<Product[]>([]);
   const [selectedProduct, setSelectedProduct] = useState<Product | null>(null);
@@ -127,6 +129,7 @@ export function ChangeProduct({ navigation }: ScreenProps) {
 
   return (
     <ChangeProductView
+      backLabel={backLabel}
       isLoading={isLoading}
       error={error}
       onCloseAlert={() => setError('')}

@@ -9,6 +9,8 @@ import type { ProductTexts } from './changeProductRules';
 import styles from '../changeScreen.module.css';
 
 export interface ChangeProductViewProps {
+  /** The back button's name in the user's language. */
+  backLabel?: string;
   isLoading: boolean;
   error: string;
   onCloseAlert: () => void;
@@ -38,10 +40,11 @@ export function ChangeProductView({
   onProductPress,
   onTypePress,
   bodyRef,
+  backLabel,
 }: ChangeProductViewProps) {
   return (
     <Container isBrandImage loading={isLoading} error={error} onCloseAlert={onCloseAlert}>
-      <HeaderTitle text={texts.title} hasLeftButton onPress={onBack} />
+      <HeaderTitle text={texts.title} hasLeftButton onPress={onBack} leftLabel={backLabel} />
       <div className={styles.body} ref={bodyRef}>
         {products.length === 0 ? (
           <EmptyWrapper text={NO_PRODUCTS_TEXT} />

@@ -27,10 +27,12 @@ import {
 } from './changeRegionRules';
 import type { ListRow, RegionChoiceState, RegionTexts } from './changeRegionRules';
 import { ChangeRegionView } from './ChangeRegionView';
+import { useBackLabel } from '../../shared/useBackLabel';
 
 const NO_CHOICE: RegionChoiceState = { region: null, unit: null, isEurope: false };
 
 export function ChangeRegion({ navigation }: ScreenProps) {
+  const backLabel = useBackLabel();
   const [fixedRegions] = useState(() => getRegions());
   const [isLoading, setLoading] = useState(true);
   const [regions, setRegions] = useState<ListRow[]>(fixedRegions);
@@ -124,6 +126,7 @@ export function ChangeRegion({ navigation }: ScreenProps) {
 
   return (
     <ChangeRegionView
+      backLabel={backLabel}
       isLoading={isLoading}
       error={error}
       onCloseAlert={() => setError('')}

@@ -4,6 +4,8 @@ import type { ListRow, RegionChoiceState, RegionTexts } from './changeRegionRule
 import styles from '../changeScreen.module.css';
 
 export interface ChangeRegionViewProps {
+  /** The back button's name in the user's language. */
+  backLabel?: string;
   isLoading: boolean;
   error: string;
   onCloseAlert: () => void;
@@ -17,10 +19,10 @@ export interface ChangeRegionViewProps {
 }
 
 /** The translated regions and, outside Europe, the units; the selections apply the change. */
-export function ChangeRegionView({ isLoading, error, onCloseAlert, texts, regions, units, choice, onBack, onRegionPress, onUnitPress }: ChangeRegionViewProps) {
+export function ChangeRegionView({ isLoading, error, onCloseAlert, texts, regions, units, choice, onBack, onRegionPress, onUnitPress, backLabel }: ChangeRegionViewProps) {
   return (
     <Container isBrandImage loading={isLoading} error={error} onCloseAlert={onCloseAlert}>
-      <HeaderTitle text={texts.title} hasLeftButton onPress={onBack} />
+      <HeaderTitle text={texts.title} hasLeftButton onPress={onBack} leftLabel={backLabel} />
       {error ? null : (
         <div className={styles.body}>
           <SelectionList data={regions} onPress={onRegionPress} headerTitle={texts.regionHeading} selectedItem={choice.region} />
