@@ -64,7 +64,7 @@ const TABLE = {
     properties: { id: integer, name: text, translation_key: optionalText, plant: { type: 'boolean', optional: true } },
   },
   NutritionSpecsOptions: { properties: { translation_key: text, data: listOf('NutritionSpecsOptionsData') } },
-  /** The whole nutrition specification of the product. */
+  /** Every feeding programme of the product with its nutrient levels. */
   NutritionSpecs: {
     collection: true,
     properties: { data: listOf('NutritionSpecsData'), options: listOf('NutritionSpecsOptions') },

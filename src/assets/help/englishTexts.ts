@@ -38,7 +38,7 @@ function englishHelp(brand: string): string {
     '<h1><b>Showing all standards again</b></h1>',
     '<p>Open <b><i>Show/Hide Fields</i></b> again and switch every row back on. All the standards of the age are shown again.</p>',
 
-    '<h1><b>Nutrition specification settings</b></h1>',
+    '<h1><b>Nutrition settings</b></h1>',
     '<p>The first time you open the Nutrition tab, its settings open. Broiler users first choose standard feed or all-vegetable protein feed, then the feeding programme. Tap the button at the top right of the Nutrition tab to change them later.</p>',
 
     '<h1><b>Viewing the nutrition specifications</b></h1>',
