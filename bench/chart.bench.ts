@@ -13,6 +13,7 @@ import { LARGEST_PRODUCT_NAME } from '../server/data/seed/products';
 import { startServer } from '../server/startServer';
 import { runWhenMain, type BenchRow } from './lib/row';
 import { median, p95 } from './lib/stats';
+import { onboardBroiler, shown, standardsTableShown } from './lib/onboard';
 
 const RUNS = 9; // after one warm-up
 const CPU_THROTTLING = 4;
@@ -25,28 +26,9 @@ interface ManifestChunk {
   css?: string[];
 }
 
-function shown(page: Page, route: string) {
-  return page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`);
-}
+const onboardLargestBroiler = (page: Page, url: string) => onboardBroiler(page, url, { region: 'North America', product: LARGEST_PRODUCT_NAME });
 
-function rowOf(page: Page, route: string, text: string) {
-  return shown(page, route).getByRole('button').filter({ hasText: text }).first();
-}
-
-async function onboardLargestBroiler(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await rowOf(page, 'SelectRegion', 'North America').click();
-  await shown(page, 'SelectRegion').getByRole('region', { name: 'Unit' }).getByRole('button', { name: 'Metric' }).click();
-  await rowOf(page, 'SelectLanguage', 'English').click();
-  const welcome = shown(page, 'Welcome').getByRole('button');
-  await welcome.filter({ hasText: /\S/ }).waitFor();
-  await welcome.click();
-  await rowOf(page, 'SelectProduct', LARGEST_PRODUCT_NAME).click();
-  await shown(page, 'SelectProduct').getByRole('listitem').getByRole('button', { name: 'Broiler' }).click();
-  await tableShown(page);
-}
-
-const tableShown = (page: Page) => shown(page, 'standardsTabStack').locator('[data-testid="standards-table"] section').first().waitFor();
+const tableShown = standardsTableShown;
 
 // Script text, not a function: the bundler's name helpers do not exist inside the page. Taps
 // "Chart" and times it to the first frame after uPlot has drawn.

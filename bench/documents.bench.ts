@@ -13,6 +13,7 @@ import { startServer } from '../server/startServer';
 import { entryChunkFiles } from './lib/initialJs';
 import { runWhenMain, type BenchRow } from './lib/row';
 import { median, p95 } from './lib/stats';
+import { onboardBroiler, shown } from './lib/onboard';
 
 const RUNS = 9; // after one warm-up
 const CPU_THROTTLING = 4;
@@ -30,26 +31,7 @@ interface ManifestChunk {
   assets?: string[];
 }
 
-function shown(page: Page, route: string) {
-  return page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`);
-}
-
-function rowOf(page: Page, route: string, text: string) {
-  return shown(page, route).getByRole('button').filter({ hasText: text }).first();
-}
-
-async function onboardVantry417(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await rowOf(page, 'SelectRegion', 'Asia Pacific').click();
-  await shown(page, 'SelectRegion').getByRole('region', { name: 'Unit' }).getByRole('button', { name: 'Metric' }).click();
-  await rowOf(page, 'SelectLanguage', 'English').click();
-  const welcome = shown(page, 'Welcome').getByRole('button');
-  await welcome.filter({ hasText: /\S/ }).waitFor();
-  await welcome.click();
-  await rowOf(page, 'SelectProduct', 'Vantry 417').click();
-  await shown(page, 'SelectProduct').getByRole('listitem').getByRole('button', { name: 'Broiler' }).click();
-  await shown(page, 'standardsTabStack').locator('[data-testid="standards-table"] section').first().waitFor();
-}
+const onboardVantry417 = (page: Page, url: string) => onboardBroiler(page, url, { region: 'Asia Pacific', product: 'Vantry 417' });
 
 async function openDocumentsTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Documents' }).click();

@@ -10,6 +10,7 @@ import { LARGEST_PRODUCT_NAME } from '../server/data/seed/products';
 import { startServer } from '../server/startServer';
 import { runWhenMain, type BenchRow } from './lib/row';
 import { median, p95 } from './lib/stats';
+import { onboardBroiler, shown } from './lib/onboard';
 
 const CHOICES = 20;
 const PICKS = 50;
@@ -23,26 +24,7 @@ const SETTINGS_BUTTON = String(
   )?.data.translation ?? 'Settings',
 );
 
-function shown(page: Page, route: string) {
-  return page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`);
-}
-
-function rowOf(page: Page, route: string, text: string) {
-  return shown(page, route).getByRole('button').filter({ hasText: text }).first();
-}
-
-async function onboardLargestBroiler(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await rowOf(page, 'SelectRegion', 'North America').click();
-  await shown(page, 'SelectRegion').getByRole('region', { name: 'Unit' }).getByRole('button', { name: 'Metric' }).click();
-  await rowOf(page, 'SelectLanguage', 'English').click();
-  const welcome = shown(page, 'Welcome').getByRole('button');
-  await welcome.filter({ hasText: /\S/ }).waitFor();
-  await welcome.click();
-  await rowOf(page, 'SelectProduct', LARGEST_PRODUCT_NAME).click();
-  await shown(page, 'SelectProduct').getByRole('listitem').getByRole('button', { name: 'Broiler' }).click();
-  await shown(page, 'standardsTabStack').locator('[data-testid="standards-table"] section').first().waitFor();
-}
+const onboardLargestBroiler = (page: Page, url: string) => onboardBroiler(page, url, { region: 'North America', product: LARGEST_PRODUCT_NAME });
 
 // Script texts, not functions: the bundler's name helpers do not exist inside the page.
 // Taps the programme row at `index`; times the tap to the first frame in which the tab is shown

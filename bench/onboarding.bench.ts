@@ -3,13 +3,14 @@
 // broiler in French (so the English fallback texts are downloaded too), in Chromium against the
 // backend on loopback, a fresh context each run. Expects `vite build` to have run.
 import { resolve } from 'node:path';
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { chromium, devices, type Browser } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
 import { generateSeed } from '../server/data/seed/generateSeed';
 import { LARGEST_PRODUCT_NAME } from '../server/data/seed/products';
 import { startServer } from '../server/startServer';
 import { runWhenMain, type BenchRow } from './lib/row';
 import { median, p95 } from './lib/stats';
+import { onboardUpToTypes, shown } from './lib/onboard';
 
 const RUNS = 9; // after one warm-up
 const APP_DIR = resolve('dist');
@@ -29,28 +30,13 @@ const WATCH_SCRIPT = `
   });
 `;
 
-function shown(page: Page, route: string) {
-  return page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`);
-}
-
-function rowOf(page: Page, route: string, text: string) {
-  return shown(page, route).getByRole('button').filter({ hasText: text }).first();
-}
-
 /** Onboards up to the product's type grid, then times the tap on the type to the tab drawn. */
 async function timeOneDownload(browser: Browser, url: string, typeName: string): Promise<number> {
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
-    await page.goto(url);
-    await rowOf(page, 'SelectRegion', REGION).click();
-    await shown(page, 'SelectRegion').getByRole('region', { name: 'Unit' }).getByRole('button', { name: 'Metric' }).click();
-    await rowOf(page, 'SelectLanguage', LANGUAGE_OWN_NAME).click();
-    const welcome = shown(page, 'Welcome').getByRole('button');
-    await welcome.filter({ hasText: /\S/ }).waitFor();
-    await welcome.click();
-    await rowOf(page, 'SelectProduct', LARGEST_PRODUCT_NAME).click();
+    await onboardUpToTypes(page, url, { region: REGION, language: LANGUAGE_OWN_NAME, product: LARGEST_PRODUCT_NAME });
     const tile = shown(page, 'SelectProduct').getByRole('listitem').getByRole('button', { name: typeName });
     await tile.waitFor();
 

@@ -9,6 +9,7 @@ import { generateSeed } from '../server/data/seed/generateSeed';
 import { startServer } from '../server/startServer';
 import { runWhenMain, type BenchRow } from './lib/row';
 import { median, p95 } from './lib/stats';
+import { onboardBroiler, shown } from './lib/onboard';
 
 const CONVERSIONS = 50;
 const WARM_UP = 3;
@@ -16,26 +17,7 @@ const CPU_THROTTLING = 4;
 const APP_DIR = resolve('dist');
 const STEP_TIMEOUT_MS = 30_000;
 
-function shown(page: Page, route: string) {
-  return page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`);
-}
-
-function rowOf(page: Page, route: string, text: string) {
-  return shown(page, route).getByRole('button').filter({ hasText: text }).first();
-}
-
-async function onboardBroiler(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await rowOf(page, 'SelectRegion', 'North America').click();
-  await shown(page, 'SelectRegion').getByRole('region', { name: 'Unit' }).getByRole('button', { name: 'Metric' }).click();
-  await rowOf(page, 'SelectLanguage', 'English').click();
-  const welcome = shown(page, 'Welcome').getByRole('button');
-  await welcome.filter({ hasText: /\S/ }).waitFor();
-  await welcome.click();
-  await rowOf(page, 'SelectProduct', 'Vantry 417').click();
-  await shown(page, 'SelectProduct').getByRole('listitem').getByRole('button', { name: 'Broiler' }).click();
-  await page.getByRole('tab', { name: 'Standards', selected: true }).waitFor();
-}
+const VANTRY_417 = { region: 'North America', product: 'Vantry 417' };
 
 // Script text, not a function: the bundler's name helpers do not exist inside the page.
 // Watches one key press on the focused field: from the key event's time stamp to the first frame
@@ -100,7 +82,7 @@ export async function run(): Promise<BenchRow[]> {
     const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
-    await onboardBroiler(page, url);
+    await onboardBroiler(page, url, VANTRY_417);
     await page.getByRole('tab', { name: 'Tools' }).click();
     await shown(page, 'Tools').getByRole('button', { name: 'Conversion Tool' }).click();
     await shown(page, 'ConversionTool').getByRole('combobox').first().waitFor();

@@ -166,3 +166,31 @@ export function recordSubscriptions(page: Page): string[] {
   });
   return topics;
 }
+
+/** Everything the app stored in its local object database, by collection. */
+export async function localData(page: Page): Promise<Record<string, unknown[]>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown[]>>((resolve, reject) => {
+        const open = indexedDB.open('productData');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const names = [...db.objectStoreNames];
+          const transaction = db.transaction(names);
+          const out: Record<string, unknown[]> = {};
+          for (const name of names) {
+            const all = transaction.objectStore(name).getAll();
+            all.onsuccess = () => {
+              out[name] = all.result;
+            };
+          }
+          transaction.oncomplete = () => {
+            db.close();
+            resolve(out);
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+  );
+}

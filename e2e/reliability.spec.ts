@@ -9,17 +9,7 @@ import { chromium, devices, expect, test, type BrowserContext, type Page, type R
 import { openDatabase, touchLastUpdate } from '../server/db/database';
 import { startServer, type RunningServer } from '../server/startServer';
 import { chromiumPath } from './chromium';
-import {
-  BUNDLE_IDS,
-  getPushTopics,
-  goOffline,
-  goOnline,
-  readSetting,
-  readSettings,
-  shownRoute,
-  waitForLaunch,
-  waitForOfflineReady,
-} from './fixtures';
+import { BUNDLE_IDS, getPushTopics, goOffline, goOnline, localData, readSetting, readSettings, shownRoute, waitForLaunch, waitForOfflineReady } from './fixtures';
 import { listRow, onboard, seed, seededId, typeTile, VANTRY_ASIA_ENGLISH_BROILER } from './onboarding';
 import { ageRuler, standardsTable } from './standardsTab';
 
@@ -90,34 +80,6 @@ async function bodyWeightRow(page: Page): Promise<{ label: string; value: string
     label: await row.getByRole('rowheader').innerText(),
     value: (await row.getByRole('cell').first().innerText()).trim(),
   };
-}
-
-/** Everything the app stored in its local object database, by collection. */
-async function localData(page: Page): Promise<Record<string, unknown[]>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown[]>>((resolve, reject) => {
-        const open = indexedDB.open('productData');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const names = [...db.objectStoreNames];
-          const transaction = db.transaction(names);
-          const out: Record<string, unknown[]> = {};
-          for (const name of names) {
-            const all = transaction.objectStore(name).getAll();
-            all.onsuccess = () => {
-              out[name] = all.result;
-            };
-          }
-          transaction.oncomplete = () => {
-            db.close();
-            resolve(out);
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-  );
 }
 
 /** The user's settings, without the saved filter slice and the store's own write counter. */

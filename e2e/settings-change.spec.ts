@@ -7,7 +7,7 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { REGION_IDS } from '../server/data/seed/ids';
-import { BUNDLE_IDS, getPushTopics, goOffline, goOnline, readSetting, readSettings, shownRoute } from './fixtures';
+import { BUNDLE_IDS, getPushTopics, goOffline, goOnline, localData, readSetting, readSettings, shownRoute } from './fixtures';
 import {
   EUROPE,
   MQ_TMEA_FRENCH_BROILER,
@@ -55,34 +55,6 @@ async function openMenuRow(page: Page, language: string, key: string): Promise<v
 async function userSettings(page: Page): Promise<Record<string, string>> {
   const { root: _root, 'platform.keyValue.sequence': _sequence, ...settings } = await readSettings(page);
   return settings;
-}
-
-/** Everything the app stored in its local object database, by collection. */
-async function localData(page: Page): Promise<Record<string, unknown[]>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown[]>>((resolve, reject) => {
-        const open = indexedDB.open('productData');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const names = [...db.objectStoreNames];
-          const transaction = db.transaction(names);
-          const out: Record<string, unknown[]> = {};
-          for (const name of names) {
-            const all = transaction.objectStore(name).getAll();
-            all.onsuccess = () => {
-              out[name] = all.result;
-            };
-          }
-          transaction.oncomplete = () => {
-            db.close();
-            resolve(out);
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-  );
 }
 
 /** The backend's topics for the device once they stop changing (topic requests are not waited for). */

@@ -12,8 +12,6 @@ import { deadAddress, isDiet, startFaultyProxy } from '../../../testing/faultyPr
 import type { FaultyProxy, SentRequest } from '../../../testing/faultyProxy';
 import { setBackendBase } from '../../platform/backend';
 import { getPushDeviceId } from '../../platform/push';
-import { getRealm, overwriteData } from '../../storage/localDb';
-import { COLLECTION_NAMES } from '../../storage/schema';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import type { SettingsKey } from '../../storage/settingsKeys';
 import { getItem, removeItem, setItems } from '../../storage/settingsStore';
@@ -21,6 +19,7 @@ import { changeProduct, getTopicChanges } from './productChange';
 import type { ProductChangeChoice } from './productChange';
 import { subscribeTopics } from './pendingTopics';
 import { updateData } from './productRefresh';
+import { localCollections, storedSettings, storeEarlierData as storeLocalData } from '../../../testing/localState';
 
 const dataset: Dataset = fakeDataset({
   collections: {
@@ -63,36 +62,7 @@ const EARLIER_SETTINGS: ReadonlyArray<readonly [SettingsKey, string]> = [
   [SETTINGS_KEYS.nutritionOptionKey, 'key_option_3'],
 ];
 
-const earlierTranslation = (id: string, language: string) => ({ id, language, translationKey: 'key_old', translation: `old ${language}` });
-
-/** One recognisable record in every collection. */
-async function storeEarlierData(): Promise<void> {
-  await overwriteData([
-    { collection: 'Translations', data: [earlierTranslation('old-ru', 'Russian')] },
-    { collection: 'DefaultTranslations', data: [earlierTranslation('old-en', 'English')] },
-    { collection: 'Standards', data: [{ age_day: 90, section: [] }] },
-    { collection: 'NutritionSpecs', data: [{ data: [], options: [] }] },
-    {
-      collection: 'CarcassYield',
-      data: [{ carcass_yield_section_id: 9, translatable_item_key1: 'key_old', translatable_item_key2: 'key_old', titles: [], data: [] }],
-    },
-    { collection: 'Documents', data: [{ id: 'old-doc', product: 'Old', productType: 'Parent Stock', title: 'Old', document: '/old.pdf' }] },
-  ]);
-}
-
-function storedSettings(): Record<string, string | null> {
-  const entries: Array<[string, string | null]> = [];
-  for (let index = 0; index < localStorage.length; index += 1) {
-    const key = localStorage.key(index);
-    if (key !== null) entries.push([key, localStorage.getItem(key)]);
-  }
-  return Object.fromEntries(entries);
-}
-
-async function localCollections(): Promise<Record<string, unknown[]>> {
-  const realm = await getRealm();
-  return Object.fromEntries(await Promise.all(COLLECTION_NAMES.map(async (name) => [name, await realm.getAll(name)] as const)));
-}
+const storeEarlierData = () => storeLocalData('Parent Stock');
 
 const ids = (records: unknown[] | undefined) => (records ?? []).map((record) => (record as { id: string }).id).sort();
 

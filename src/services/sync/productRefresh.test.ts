@@ -9,8 +9,6 @@ import type { RunningServer } from '../../../server/startServer';
 import { FAKE_IDS, fakeDataset } from '../../../server/testing/fakeDataset';
 import { startTestServer } from '../../../server/testing/startTestServer';
 import { setBackendBase } from '../../platform/backend';
-import { getRealm, overwriteData } from '../../storage/localDb';
-import { COLLECTION_NAMES } from '../../storage/schema';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import type { SettingsKey } from '../../storage/settingsKeys';
 import { getItem, removeItem, setItems } from '../../storage/settingsStore';
@@ -18,6 +16,7 @@ import { refreshProductData } from '../../state/actions/productRefresh';
 import { persistor, store } from '../../state/store';
 import { deadAddress, isDiet, isQueryOf, startFaultyProxy } from '../../../testing/faultyProxy';
 import type { FaultyProxy } from '../../../testing/faultyProxy';
+import { localCollections, storedSettings, storeEarlierData as storeLocalData } from '../../../testing/localState';
 
 
 const dataset: Dataset = fakeDataset({
@@ -55,37 +54,7 @@ const PARENT_STOCK_SETTINGS: ReadonlyArray<readonly [SettingsKey, string]> = [
 ];
 const EARLIER_STAMP = '2020-01-01T00:00:00.000Z';
 
-const earlierTranslation = (id: string, language: string) => ({ id, language, translationKey: 'key_old', translation: `old ${language}` });
-
-/** What the device held before the refresh: one recognisable record in every collection. */
-async function storeEarlierData(): Promise<void> {
-  await overwriteData([
-    { collection: 'Translations', data: [earlierTranslation('old-ru', 'Russian')] },
-    { collection: 'DefaultTranslations', data: [earlierTranslation('old-en', 'English')] },
-    { collection: 'Standards', data: [{ age_day: 90, section: [] }] },
-    { collection: 'NutritionSpecs', data: [{ data: [], options: [] }] },
-    {
-      collection: 'CarcassYield',
-      data: [{ carcass_yield_section_id: 9, translatable_item_key1: 'key_old', translatable_item_key2: 'key_old', titles: [], data: [] }],
-    },
-    { collection: 'Documents', data: [{ id: 'old-doc', product: 'Old', productType: 'Broiler', title: 'Old', document: '/old.pdf' }] },
-  ]);
-}
-
-/** Every value of the settings store (and the platform's own keys), by stored key. */
-function storedSettings(): Record<string, string | null> {
-  const entries: Array<[string, string | null]> = [];
-  for (let index = 0; index < localStorage.length; index += 1) {
-    const key = localStorage.key(index);
-    if (key !== null) entries.push([key, localStorage.getItem(key)]);
-  }
-  return Object.fromEntries(entries);
-}
-
-async function localCollections(): Promise<Record<string, unknown[]>> {
-  const realm = await getRealm();
-  return Object.fromEntries(await Promise.all(COLLECTION_NAMES.map(async (name) => [name, await realm.getAll(name)] as const)));
-}
+const storeEarlierData = () => storeLocalData('Broiler');
 
 /** The collections in the order their Created lines were logged. */
 function writtenCollections(logSpy: MockInstance<typeof console.log>): string[] {
