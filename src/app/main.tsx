@@ -1,3 +1,5 @@
+// First: its read of the store starts while the modules below are evaluated.
+import { launchSettings } from './launchSettings';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { holdCacheWrites } from '../platform/documentDb';
@@ -10,12 +12,12 @@ import { afterFirstScreen } from './firstScreen';
 import { FIRST_SCREENS } from './firstScreens';
 import { getRealm } from '../storage/localDb';
 import { loadAllGlyphs } from '../components/iconGlyphs';
-import { launchOnce, launchRouteFor, launchServices, prepareRootView, readLaunchSettings, recordDeviceName } from './startup';
+import { launchOnce, launchRouteFor, launchServices, prepareRootView, recordDeviceName } from './startup';
 
 async function start(): Promise<void> {
   // Answers of the hosted database are kept on the device once the first screen is up.
   holdCacheWrites(afterFirstScreen());
-  const settings = readLaunchSettings();
+  const settings = launchSettings;
   // A registered device draws its first tab from the local database: open it (and fetch its
   // code) while the rest starts, not once the tab asks for it.
   const route = settings.then(({ isRegistered }) => launchRouteFor(isRegistered));

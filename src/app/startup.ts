@@ -14,8 +14,7 @@ import { isConnected } from '../platform/network';
 import { checkPermission, requestPermission, subscribeTopic, type PushPermission } from '../platform/push';
 import { buildTheme, type ThemeTokens } from '../platform/theme';
 import { retryPendingTopics } from '../services/sync/pendingTopics';
-import { SETTINGS_KEYS } from '../storage/settingsKeys';
-import { getItems } from '../storage/settingsStore';
+import { readLaunchSettings, type LaunchSettings } from './launchSettings';
 import { getBrandId, initBrand, RTL_LANGUAGE_ID, themeLTR, themeRTL } from '../core/brand';
 import { runAndForget } from '../core/runAndForget';
 
@@ -42,23 +41,6 @@ export function chooseTheme(languageId: string | null): ThemeTokens {
 /** Any non-empty stored `isRegistered` ("false" too) counts as registered. */
 export function launchRouteFor(isRegistered: string | null): 'App' | 'Auth' {
   return isRegistered ? 'App' : 'Auth';
-}
-
-/** What the first draw depends on: the stored language (theme) and `isRegistered` (route). */
-export interface LaunchSettings {
-  languageId: string | null;
-  isRegistered: string | null;
-}
-
-/** One read of the store for both; an unreadable store counts as nothing stored. */
-export async function readLaunchSettings(): Promise<LaunchSettings> {
-  try {
-    const [languageId = null, isRegistered = null] = await getItems([SETTINGS_KEYS.languageId, SETTINGS_KEYS.isRegistered]);
-    return { languageId, isRegistered };
-  } catch (error) {
-    console.warn('Start-up: languageId and isRegistered unreadable', error);
-    return { languageId: null, isRegistered: null };
-  }
 }
 
 /** Before the first draw: the brand, then the theme of the stored language. */

@@ -20,6 +20,8 @@ function isSupported(tag: string): boolean {
   }
 }
 
+const formattingLocales = new Map<string, string>();
+
 /**
  * The Intl locale for a stored language locale: "en-gb" → "en-GB", "pt-br" → "pt-BR",
  * "zh-cn" → "zh-Hans-CN", anything else as it is; a value without locale data gives "en-GB"
@@ -27,8 +29,31 @@ function isSupported(tag: string): boolean {
  */
 export function getFormattingLocale(locale: string | null | undefined): string {
   const text = String(locale ?? '');
-  const tag = Object.prototype.hasOwnProperty.call(FORMATTING_LOCALES, text) ? (FORMATTING_LOCALES[text] ?? text) : text;
-  return isSupported(tag) ? tag : FALLBACK_FORMATTING_LOCALE;
+  let tag = formattingLocales.get(text);
+  if (tag === undefined) {
+    const named = Object.prototype.hasOwnProperty.call(FORMATTING_LOCALES, text) ? (FORMATTING_LOCALES[text] ?? text) : text;
+    tag = isSupported(named) ? named : FALLBACK_FORMATTING_LOCALE;
+    formattingLocales.set(text, tag);
+  }
+  return tag;
+}
+
+// A number format is costly to make and the same for every number of a locale: one per tag.
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function numberFormatOf(tag: string): Intl.NumberFormat {
+  let format = numberFormats.get(tag);
+  if (!format) {
+    format = new Intl.NumberFormat(tag, {
+      minimumFractionDigits: 0,
+      maximumFractionDigits: 3,
+      roundingMode: 'halfExpand',
+      // A result rounded to zero from below reads "0", not "-0".
+      signDisplay: 'negative',
+    });
+    numberFormats.set(tag, format);
+  }
+  return format;
 }
 
 /**
@@ -39,11 +64,5 @@ export function getFormattingLocale(locale: string | null | undefined): string {
 export function localizeNumber(locale: string | null | undefined, number: DecimalInput): string {
   const value = readDecimal(number);
   if (!Number.isFinite(value)) return '';
-  return new Intl.NumberFormat(getFormattingLocale(locale), {
-    minimumFractionDigits: 0,
-    maximumFractionDigits: 3,
-    roundingMode: 'halfExpand',
-    // A result rounded to zero from below reads "0", not "-0".
-    signDisplay: 'negative',
-  }).format(value);
+  return numberFormatOf(getFormattingLocale(locale)).format(value);
 }

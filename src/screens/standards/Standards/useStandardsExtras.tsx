@@ -81,7 +81,8 @@ export function useStandardsExtras(inputs: StandardsExtrasInputs): StandardsView
   const entryValue = rulerEntries[currentIndex]?.value;
   const age = entryValue === undefined || !Number.isFinite(entryValue) ? null : entryValue;
   const unitWordOf = useCallback((value: number) => getUnitWord(value, typeId ?? '', unitWords), [typeId, unitWords]);
-  const ageText = age === null ? '' : `${localizeNumber(languageLocal, age)} ${unitWordOf(age)}`.trim();
+  // Formatted only where shown: the first number format of a run costs the start-up tens of ms.
+  const ageTextOf = (value: number) => `${localizeNumber(languageLocal, value)} ${unitWordOf(value)}`.trim();
   const plural = typeId === BROILER_TYPE_ID ? unitWords[1] : unitWords[3];
 
   const [chosenRowId, setChosenRowId] = useState<string | null>(null);
@@ -119,7 +120,7 @@ export function useStandardsExtras(inputs: StandardsExtrasInputs): StandardsView
         shareShownTable((shareTexts) => ({
           table: {
             title: [productTitle, typeNameOf(typeId, shareTexts), seasonText].filter((part) => part !== '').join(', '),
-            facts: [{ label: shareTexts.key_age, value: ageText, csvFields: [String(age), unitWordOf(age)] }],
+            facts: [{ label: shareTexts.key_age, value: ageTextOf(age), csvFields: [String(age), unitWordOf(age)] }],
             sections: shownSections,
             isParent: typeId === PARENT_STOCK_TYPE_ID,
           },
@@ -148,7 +149,7 @@ export function useStandardsExtras(inputs: StandardsExtrasInputs): StandardsView
           <FlockCheck
             sections={inputs.preparedSections}
             age={age}
-            ageText={ageText}
+            ageText={age === null ? '' : ageTextOf(age)}
             typeId={typeId}
             texts={texts}
             unitTexts={unitTexts}
