@@ -1,8 +1,7 @@
-// First: its read of the store starts while the modules below are evaluated.
+// First: its settings read starts while the modules below are evaluated.
 import { launchSettings } from './launchSettings';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { holdCacheWrites } from '../platform/documentDb';
 import { hide as hideLaunchOverlay } from '../platform/launchOverlay';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { App, createNavigator } from './App';
@@ -10,28 +9,41 @@ import { APP_REGISTRATION_NAME } from '../core/brand';
 import './global.css';
 import { afterFirstScreen } from './firstScreen';
 import { FIRST_SCREENS } from './firstScreens';
-import { getRealm } from '../storage/localDb';
+import { store } from '../state/store';
 import { loadAllGlyphs } from '../components/iconGlyphs';
 import { launchOnce, launchRouteFor, launchServices, prepareRootView, recordDeviceName } from './startup';
 
+const FIRST_TABLE_WAIT_MS = 1_000;
+
+const warnThat = (what: string) => (error: unknown) => console.warn(`Start-up: ${what}`, error);
+
+/**
+ * A registered device's first screen, the Standards tab: its code, and its table read from the
+ * local database into the store, so that the first frame drawn shows the table. A read slower
+ * than FIRST_TABLE_WAIT_MS does not hold the launch: the tab then loads on its own.
+ */
+function prepareFirstTab(): Promise<unknown> {
+  // The database opens while the tab's code loads.
+  void import('../storage/localDb').then(({ getRealm }) => getRealm()).catch(() => undefined);
+  const table = import('../state/actions/standards')
+    .then(({ publishFirstStandards }) => store.dispatch(publishFirstStandards()))
+    .catch(warnThat('the Standards table not read before the first draw'));
+  // Answers of the hosted database the tab asks for are kept on the device once it is drawn.
+  const cacheHeld = import('../platform/documentDb')
+    .then(({ holdCacheWrites }) => holdCacheWrites(afterFirstScreen()))
+    .catch(warnThat('cache writes not held'));
+  return Promise.all([
+    FIRST_SCREENS.App.preload().catch(warnThat('first screen not preloaded')),
+    cacheHeld,
+    Promise.race([table, new Promise((resolve) => setTimeout(resolve, FIRST_TABLE_WAIT_MS))]),
+  ]);
+}
+
 async function start(): Promise<void> {
-  // Answers of the hosted database are kept on the device once the first screen is up.
-  holdCacheWrites(afterFirstScreen());
   const settings = launchSettings;
-  // A registered device draws its first tab from the local database: open it (and fetch its
-  // code) while the rest starts, not once the tab asks for it.
   const route = settings.then(({ isRegistered }) => launchRouteFor(isRegistered));
-  const firstScreen = route.then((route) => {
-    if (route === 'App') {
-      void getRealm().catch(() => undefined);
-      // And read what the Standards tab shows first while the first screen is drawn.
-      void import('../state/actions/standards')
-        .then(({ prefetchFirstStandards }) => prefetchFirstStandards())
-        .catch((error: unknown) => console.warn('Start-up: no head start on the Standards tab', error));
-    }
-    // Its code, before the first draw; should it fail, the route loads it when drawn.
-    return FIRST_SCREENS[route].preload().catch((error: unknown) => console.warn('Start-up: first screen not preloaded', error));
-  });
+  // Its code (and data) before the first draw; should the code fail, the route loads it when drawn.
+  const firstScreen = route.then((route) => (route === 'App' ? prepareFirstTab() : FIRST_SCREENS.Auth.preload()));
   // The launch decides the route before the first draw, so the first screen drawn is the real
   // one; the launch screen is only the switch's starting point.
   const navigator = createNavigator();

@@ -13,7 +13,6 @@ import { hide } from '../platform/launchOverlay';
 import { isConnected } from '../platform/network';
 import { checkPermission, requestPermission, subscribeTopic, type PushPermission } from '../platform/push';
 import { buildTheme, type ThemeTokens } from '../platform/theme';
-import { retryPendingTopics } from '../services/sync/pendingTopics';
 import { readLaunchSettings, type LaunchSettings } from './launchSettings';
 import { getBrandId, initBrand, RTL_LANGUAGE_ID, themeLTR, themeRTL } from '../core/brand';
 import { runAndForget } from '../core/runAndForget';
@@ -88,7 +87,8 @@ export const launchServices: LaunchServices = {
   setSessionTimeoutDuration: () => setSessionTimeoutDuration(),
   hideOverlay: hide,
   getBrandId: () => getBrandId(),
-  retryPendingTopics,
+  // Online only and behind the first screen: its code loads then.
+  retryPendingTopics: () => import('../services/sync/pendingTopics').then((module) => module.retryPendingTopics()),
 };
 
 async function isOnline(services: LaunchServices): Promise<boolean> {

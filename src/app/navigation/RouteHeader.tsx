@@ -6,7 +6,6 @@ import type { Navigation } from '../../navigation/navigator';
 import { runHeaderCommand } from '../../navigation/headerCommands';
 import { headerTitleFor, type HeaderAction, type HeaderCommandAction, type HeaderOptions } from '../../navigation/routeTree';
 import type { ScreenRoute } from '../../navigation/screenTypes';
-import { getLabels } from '../../services/local/localTranslations';
 import { readSelection } from '../../services/local/selection';
 
 export interface RouteHeaderProps {
@@ -33,7 +32,11 @@ function useActionLabels(
   useEffect(() => {
     if (keys === '') return;
     void labelLoads.run(
-      async () => getLabels(keys.split(' '), (await readSelection()).languageName),
+      async () => {
+        // The database's code is not needed to draw a fresh install's first screen.
+        const { getLabels } = await import('../../services/local/localTranslations');
+        return getLabels(keys.split(' '), (await readSelection()).languageName);
+      },
       (outcome) => {
         if (outcome.ok) setLabels(outcome.value);
         else console.warn('Header button names not read:', outcome.error);

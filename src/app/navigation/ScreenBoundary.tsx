@@ -3,7 +3,8 @@
 // message with a retry where it would be, and every other screen stays as it is.
 import { Component, type ReactNode } from 'react';
 import { getHeaderColor } from '../../core/brand';
-import { HeaderTitle, Icon } from '../../components';
+import { HeaderTitle } from '../../components/HeaderTitle';
+import { Icon } from '../../components/Icon';
 import styles from './ScreenBoundary.module.css';
 
 /** The code of a lazily loaded screen could not be fetched; `prepareRetry` lets the next drawing fetch again. */

@@ -1,7 +1,6 @@
 // The names the tab buttons are read out by: the translations of the tab titles, the same
 // texts the tab screens put in their headers, with the headers' English titles until they load.
 import { useEffect, useState } from 'react';
-import { getTranslations } from '../../services/local/localTranslations';
 import { ROUTE_HEADERS, TABS } from '../../navigation/routeTree';
 
 /** The title key of each tab, in tab order. */
@@ -23,7 +22,10 @@ export function useTabTitles(): readonly string[] {
   const [titles, setTitles] = useState<readonly string[]>(DEFAULT_TAB_TITLES);
   useEffect(() => {
     let current = true;
-    getTranslations(TAB_TITLE_KEYS).then(
+    // The database's code loads with the first tab bar, not with a fresh install's first screen.
+    import('../../services/local/localTranslations')
+      .then(({ getTranslations }) => getTranslations(TAB_TITLE_KEYS))
+      .then(
       (translated) => {
         if (current) setTitles(getTabTitles(translated));
       },

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UnknownAction } from 'redux';
 import { overwriteData } from '../../storage/localDb';
 import type { StandardsRecord } from '../../storage/schema';
@@ -7,7 +7,7 @@ import { removeItem, setItem } from '../../storage/settingsStore';
 import * as types from '../actionTypes';
 import { standardsInitialState, standardsReducer } from '../reducers/standardsReducer';
 import type { StandardsState } from '../reducers/standardsReducer';
-import { getStandardsData, prefetchFirstStandards } from './standards';
+import { getStandardsData } from './standards';
 
 /** A store of the one slice: records what the actions dispatch and reduces them. */
 function sliceStore(initial: StandardsState = standardsInitialState) {
@@ -177,46 +177,53 @@ describe('overlapping age loads', () => {
   });
 });
 
-describe('the start-up head start', () => {
-  const LATER = [record(1, 1), record(2, 2)];
-  const restore = () => overwriteData([{ collection: 'Standards', data: RECORDS }]);
+describe('the table put on show by start-up', () => {
+  // Each case runs in a fresh module: what start-up published is kept once per process.
+  async function freshActions() {
+    vi.resetModules();
+    return import('./standards');
+  }
 
-  it('gives the first ruler load and the first age load what it read, once; later loads read anew', async () => {
+  it("is on show before the tab loads, and the tab's first load keeps it without reading", async () => {
     await setItem(SETTINGS_KEYS.typeId, '1');
-    await prefetchFirstStandards();
-    // Changed after the head start read: only loads that read anew see it.
-    await overwriteData([{ collection: 'Standards', data: LATER }]);
+    const { publishFirstStandards, showFirstStandards, getStandardsData: load } = await freshActions();
+    const store = sliceStore();
+    await publishFirstStandards()(store.dispatch);
+    expect(store.state()).toMatchObject({ isLoading: false, isFirstLoad: false, ruleData: [0, 7, 21, 28].map((value) => ({ value })) });
+    expect(store.state().data[0]?.data[0]?.as_hatched).toBe('0.0');
+
+    const published = store.records.length;
+    await showFirstStandards()(store.dispatch);
+    expect(store.records).toHaveLength(published);
+    // Only the first load keeps it: a reload reads again.
+    await showFirstStandards()(store.dispatch);
+    expect(store.records.slice(published).map((entry) => entry.type)).toEqual([types.GET_STANDARDS_REQUEST, types.GET_RULER_INDEXES]);
+    await load({ ageDay: 7 }, false)(store.dispatch);
+    expect(store.state().data[0]?.data[0]?.as_hatched).toBe('7.0');
+  });
+
+  it('publishes nothing once the tab has loaded on its own', async () => {
+    await setItem(SETTINGS_KEYS.typeId, '1');
+    const { publishFirstStandards, showFirstStandards } = await freshActions();
+    const store = sliceStore();
+    const startUp = publishFirstStandards()(store.dispatch);
+    await showFirstStandards()(store.dispatch);
+    await startUp;
+    expect(store.records.map((entry) => entry.type)).toEqual([types.GET_STANDARDS_REQUEST, types.GET_RULER_INDEXES]);
+    expect(store.state().isFirstLoad).toBe(true);
+  });
+
+  it('puts an empty product on show as an empty table', async () => {
+    await setItem(SETTINGS_KEYS.typeId, '1');
+    const { publishFirstStandards } = await freshActions();
+    await overwriteData([{ collection: 'Standards', data: [] }]);
     try {
       const store = sliceStore();
-      await getStandardsData()(store.dispatch);
-      expect(store.state().ruleData).toEqual([0, 7, 21, 28].map((value) => ({ value })));
-      await getStandardsData({ ageDay: 0 }, false)(store.dispatch);
-      expect(store.state().data[0]?.data[0]?.as_hatched).toBe('0.0');
-
-      await getStandardsData()(store.dispatch);
-      expect(store.state().ruleData).toEqual([1, 2].map((value) => ({ value })));
-      await getStandardsData({ ageDay: 1 }, false)(store.dispatch);
-      expect(store.state().data[0]?.data[0]?.as_hatched).toBe('1.0');
+      await publishFirstStandards()(store.dispatch);
+      expect(store.state()).toMatchObject({ ruleData: [], data: [], isLoading: false, isFirstLoad: false });
     } finally {
-      await restore();
+      await overwriteData([{ collection: 'Standards', data: RECORDS }]);
     }
   });
 
-  it('reads anew when the first age asked for is another one', async () => {
-    await setItem(SETTINGS_KEYS.typeId, '1');
-    await prefetchFirstStandards();
-    const store = sliceStore();
-    await getStandardsData({ ageDay: 7 }, false)(store.dispatch);
-    expect(store.state().data[0]?.data[0]?.as_hatched).toBe('7.0');
-    // The head start is gone with that load: day 0 is read from the database too.
-    await overwriteData([{ collection: 'Standards', data: LATER }]);
-    try {
-      await getStandardsData({ ageDay: 0 }, false)(store.dispatch);
-      expect(store.state().data).toEqual([]);
-    } finally {
-      await restore();
-      // The ruler's head start of this test was never taken.
-      await getStandardsData()(sliceStore().dispatch);
-    }
-  });
 });

@@ -1,8 +1,9 @@
 // Actions of the Standards screen (slice `standardsR`): the age-ruler entries, and the prepared
 // sections of one age.
 import { getStandards, prepareStandardsAge } from '../../services/local/standardsData';
-import type { AgeSelector, PreparedStandardsAge } from '../../services/local/standardsData';
+import type { AgeSelector } from '../../services/local/standardsData';
 import { readSelection } from '../../services/local/selection';
+import type { StandardsRecord } from '../../storage/schema';
 import {
   GET_RULER_INDEXES,
   GET_STANDARDS_ERROR,
@@ -22,69 +23,62 @@ type StandardsDispatch = (record: StandardsAction) => unknown;
 const ageLoads = createLatestOnly();
 const rulerReads = createLatestOnly();
 
-async function readRulerEntries(): Promise<{ entries: RulerEntry[]; typeId: string | null }> {
-  const { typeId } = await readSelection();
-  const records = await getStandards();
-  const entries = records.map((record) => ({
-    value: typeId === BROILER_TYPE_ID ? record.age_day : record.age_week,
-  }));
-  return { entries, typeId };
+/** One ruler entry per stored record: its day for broilers, its week for parent stock. */
+function rulerEntriesOf(records: readonly StandardsRecord[], typeId: string | null): RulerEntry[] {
+  return records.map((record) => ({ value: typeId === BROILER_TYPE_ID ? record.age_day : record.age_week }));
 }
 
-// Start-up's head start on a registered device (prefetchFirstStandards): the ruler entries and
-// the first age, read while the first screen is still being drawn. The first load of each kind
-// takes its read instead of reading again, once; a later load, or a first age load for another
-// age, reads anew, and so does a load whose head start failed.
-type RulerRead = Awaited<ReturnType<typeof readRulerEntries>>;
-let entriesHeadStart: Promise<RulerRead> | null = null;
-let firstAgeHeadStart: Promise<{ selector: AgeSelector; prepared: PreparedStandardsAge }> | null = null;
+async function readRulerEntries(): Promise<{ entries: RulerEntry[]; typeId: string | null }> {
+  const [{ typeId }, records] = await Promise.all([readSelection(), getStandards()]);
+  return { entries: rulerEntriesOf(records, typeId), typeId };
+}
 
 /** The selector of a ruler entry: its day for broilers, its week for parent stock. */
 function selectorOf(typeId: string | null, value: number | undefined): AgeSelector {
   return typeId === BROILER_TYPE_ID ? { ageDay: value } : { ageWeek: value };
 }
 
-const sameAge = (a: AgeSelector, b: AgeSelector) => a.ageDay === b.ageDay && a.ageWeek === b.ageWeek;
+// What start-up put on show before the first draw (publishFirstStandards), for the tab's first
+// load to keep; once the tab has loaded on its own, start-up publishes nothing more.
+let shownAtStart = false;
+let firstShowTaken = false;
 
 /**
- * Reads the ruler entries and the first age's sections now, for the tab's first loads to take;
- * completes when both reads have ended, whatever their outcome.
+ * Start-up on a registered device: reads the ruler entries and the first age's sections and
+ * puts them on show before the first draw, so that the tab's first frame is its table. Nothing
+ * is published when a read fails (the tab's own load then reports it) or when the tab has
+ * loaded by then.
  */
-export function prefetchFirstStandards(): Promise<void> {
-  const entries = readRulerEntries();
-  const firstAge = entries.then(async ({ entries: read, typeId }) => {
-    const selector = read[0] ? selectorOf(typeId, read[0].value) : {};
-    return { selector, prepared: await prepareStandardsAge(selector, await readSelection()) };
-  });
-  // Unhandled only when no load takes them.
-  entries.catch(() => undefined);
-  firstAge.catch(() => undefined);
-  entriesHeadStart = entries;
-  firstAgeHeadStart = firstAge;
-  return firstAge.then(
-    () => undefined,
-    () => undefined,
-  );
+export function publishFirstStandards() {
+  return async (dispatch: StandardsDispatch): Promise<void> => {
+    const [selection, records] = await Promise.all([readSelection(), getStandards()]);
+    const { typeId } = selection;
+    const entries = rulerEntriesOf(records, typeId);
+    const selector = entries[0] ? selectorOf(typeId, entries[0].value) : {};
+    const { sections, headerText } = await prepareStandardsAge(selector, selection);
+    if (firstShowTaken) return;
+    dispatch({ type: GET_RULER_INDEXES, payload: entries, typeId });
+    dispatch({ type: GET_STANDARDS_SUCCESS, payload: sections, headerText });
+    shownAtStart = true;
+  };
 }
 
-function takeEntries(): Promise<RulerRead> {
-  const headStart = entriesHeadStart;
-  entriesHeadStart = null;
-  return headStart ? headStart.catch(readRulerEntries) : readRulerEntries();
-}
-
-async function prepareAge(selector: AgeSelector): Promise<PreparedStandardsAge> {
-  const headStart = firstAgeHeadStart;
-  firstAgeHeadStart = null;
-  const taken = await headStart?.catch(() => undefined);
-  if (taken && sameAge(taken.selector, selector)) return taken.prepared;
-  return prepareStandardsAge(selector, await readSelection());
+/** The tab's first load: keeps what start-up put on show, else publishes the ruler entries. */
+export function showFirstStandards() {
+  return (dispatch: StandardsDispatch): Promise<void> => {
+    firstShowTaken = true;
+    if (shownAtStart) {
+      shownAtStart = false;
+      return Promise.resolve();
+    }
+    return publishRulerEntries(dispatch);
+  };
 }
 
 function publishRulerEntries(dispatch: StandardsDispatch): Promise<void> {
   ageLoads.cancel();
   dispatch({ type: GET_STANDARDS_REQUEST });
-  return rulerReads.run(takeEntries, (outcome) => {
+  return rulerReads.run(readRulerEntries, (outcome) => {
     if (!outcome.ok) throw outcome.error;
     dispatch({ type: GET_RULER_INDEXES, payload: outcome.value.entries, typeId: outcome.value.typeId });
   });
@@ -92,7 +86,7 @@ function publishRulerEntries(dispatch: StandardsDispatch): Promise<void> {
 
 function publishAge(dispatch: StandardsDispatch, selector: AgeSelector): Promise<void> {
   return ageLoads.run(
-    () => prepareAge(selector),
+    async () => prepareStandardsAge(selector, await readSelection()),
     (outcome) => {
       if (outcome.ok) {
         dispatch({ type: GET_STANDARDS_SUCCESS, payload: outcome.value.sections, headerText: outcome.value.headerText });

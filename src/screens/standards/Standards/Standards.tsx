@@ -15,7 +15,7 @@ import { getLabels, getTranslation } from '../../../services/local/localTranslat
 import { getRulerUnitWords } from '../../../services/local/unitWords';
 import { getLastUpdated } from '../../../services/remote/remoteData';
 import { getMultipleTranslations, getSingleTranslation } from '../../../services/remote/remoteTranslations';
-import { getStandardsData } from '../../../state/actions/standards';
+import { getStandardsData, showFirstStandards } from '../../../state/actions/standards';
 import { getStandardsFilterKeys } from '../../../state/actions/standardsFilters';
 import { getTranslationsRealm } from '../../../state/actions/translations';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
@@ -188,7 +188,7 @@ export function Standards({ navigation, route }: ScreenProps) {
         const [titles] = await Promise.all([
           getMultipleTranslations(TAB_TITLE_KEYS),
           dispatch(getTranslationsRealm()),
-          dispatch(getStandardsData({}, true)),
+          dispatch(showFirstStandards()),
           dispatch(getStandardsFilterKeys()),
         ]);
         return titles;
