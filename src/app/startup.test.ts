@@ -14,6 +14,7 @@ function services(overrides: Partial<Record<keyof LaunchServices, unknown>> = {}
   const base: LaunchServices = {
     readIsRegistered: async () => 'true',
     firstScreenShown: async () => void steps.push('shown'),
+    firstScreenPainted: async () => undefined,
     isConnected: async () => true,
     checkPermission: async () => (steps.push('checkPermission'), 'granted'),
     requestPermission: async () => (steps.push('requestPermission'), 'denied'),
@@ -51,6 +52,23 @@ describe('the launch decision', () => {
   it('switches, then hides the overlay once that screen is shown, before any push or analytics step', async () => {
     const steps = await launch({ readIsRegistered: async () => null });
     expect(steps.slice(0, 3)).toEqual(['switch Auth', 'shown', 'hide 0']);
+  });
+
+  it('leaves the push and analytics steps until the first screen is painted', async () => {
+    let paint: () => void = () => undefined;
+    const { steps, services: chosen } = services({
+      readIsRegistered: async () => null,
+      firstScreenPainted: () =>
+        new Promise<void>((resolve) => {
+          paint = resolve;
+        }),
+    });
+    const launched = runLaunch((route) => void steps.push(`switch ${route}`), chosen);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(steps).toEqual(['switch Auth', 'shown', 'hide 0']);
+    paint();
+    await launched;
+    expect(steps.slice(3)).toEqual(['checkPermission', 'subscribe MorvashQuindle', ...ANALYTICS]);
   });
 
   it('keeps the overlay until the screen is shown, whatever the push steps do', async () => {

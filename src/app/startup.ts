@@ -8,7 +8,7 @@ import {
   setUserProperty,
 } from '../platform/analytics';
 import { getModelName } from '../platform/device';
-import { firstScreenShown } from './firstScreen';
+import { firstScreenPainted, firstScreenShown } from './firstScreen';
 import { hide } from '../platform/launchOverlay';
 import { isConnected } from '../platform/network';
 import { checkPermission, requestPermission, subscribeTopic, type PushPermission } from '../platform/push';
@@ -61,6 +61,8 @@ export interface LaunchServices {
   readIsRegistered(): Promise<string | null>;
   /** Resolves once the screen switched to is on the page. */
   firstScreenShown(): Promise<void>;
+  /** Resolves once that screen has been painted. */
+  firstScreenPainted(): Promise<void>;
   isConnected(): Promise<boolean>;
   checkPermission(): Promise<PushPermission>;
   requestPermission(): Promise<PushPermission>;
@@ -77,6 +79,7 @@ export interface LaunchServices {
 export const launchServices: LaunchServices = {
   readIsRegistered: async () => (await readLaunchSettings()).isRegistered,
   firstScreenShown: () => firstScreenShown,
+  firstScreenPainted,
   isConnected,
   checkPermission,
   requestPermission,
@@ -103,8 +106,8 @@ async function isOnline(services: LaunchServices): Promise<boolean> {
 
 /**
  * The launch route: switch to `App` or `Auth` at once, hide the launch overlay as soon as that
- * screen is on the page, then (online only) permission, brand topic and analytics settings in
- * turn behind it: the permission prompt shows over the first screen. A failing push or
+ * screen is on the page, then, once it is painted, (online only) permission, brand topic and
+ * analytics settings in turn behind it: the permission prompt shows over the first screen. A failing push or
  * analytics step skips the steps after it; nothing reaches the user. Online, the topic changes
  * an earlier run could not send go out again alongside, whatever the other steps did, and are
  * not waited for.
@@ -122,6 +125,8 @@ export async function runLaunch(switchTo: (route: 'App' | 'Auth') => void, servi
   } catch (error) {
     console.warn('Start-up: launch overlay not hidden', error);
   }
+  // The rest does not compete with drawing the first frame.
+  await services.firstScreenPainted();
   const online = await isOnline(services);
   if (online) runAndForget(() => services.retryPendingTopics(), 'Start-up: sending the pending topic changes again');
   try {
