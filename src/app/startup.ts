@@ -107,10 +107,10 @@ async function isOnline(services: LaunchServices): Promise<boolean> {
 /**
  * The launch route: switch to `App` or `Auth` at once, hide the launch overlay as soon as that
  * screen is on the page, then, once it is painted, (online only) permission, brand topic and
- * analytics settings in turn behind it: the permission prompt shows over the first screen. A failing push or
- * analytics step skips the steps after it; nothing reaches the user. Online, the topic changes
- * an earlier run could not send go out again alongside, whatever the other steps did, and are
- * not waited for.
+ * analytics settings in turn behind it: the permission prompt shows over the first screen. A
+ * failing push or analytics step skips the steps after it; nothing reaches the user. Online,
+ * the topic changes an earlier run could not send go out again alongside, whatever the other
+ * steps did, and are not waited for.
  */
 export async function runLaunch(switchTo: (route: 'App' | 'Auth') => void, services: LaunchServices = launchServices): Promise<void> {
   // No readable value counts as not registered: the launch is never left undecided.
