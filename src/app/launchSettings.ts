@@ -4,20 +4,25 @@
 import { SETTINGS_KEYS } from '../storage/settingsKeys';
 import { getItems } from '../storage/settingsStore';
 
-/** The stored language (theme) and `isRegistered` (route). */
+/** The stored language (theme and page language) and `isRegistered` (route). */
 export interface LaunchSettings {
   languageId: string | null;
+  languageLocal: string | null;
   isRegistered: string | null;
 }
 
-/** One read of the store for both; an unreadable store counts as nothing stored. */
+/** One read of the store for all three; an unreadable store counts as nothing stored. */
 export async function readLaunchSettings(): Promise<LaunchSettings> {
   try {
-    const [languageId = null, isRegistered = null] = await getItems([SETTINGS_KEYS.languageId, SETTINGS_KEYS.isRegistered]);
-    return { languageId, isRegistered };
+    const [languageId = null, languageLocal = null, isRegistered = null] = await getItems([
+      SETTINGS_KEYS.languageId,
+      SETTINGS_KEYS.languageLocal,
+      SETTINGS_KEYS.isRegistered,
+    ]);
+    return { languageId, languageLocal, isRegistered };
   } catch (error) {
-    console.warn('Start-up: languageId and isRegistered unreadable', error);
-    return { languageId: null, isRegistered: null };
+    console.warn('Start-up: the language and isRegistered unreadable', error);
+    return { languageId: null, languageLocal: null, isRegistered: null };
   }
 }
 

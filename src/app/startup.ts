@@ -12,7 +12,7 @@ import { firstScreenPainted, firstScreenShown } from './firstScreen';
 import { hide } from '../platform/launchOverlay';
 import { isConnected } from '../platform/network';
 import { checkPermission, requestPermission, subscribeTopic, type PushPermission } from '../platform/push';
-import { buildTheme, type ThemeTokens } from '../platform/theme';
+import { buildTheme, setDocumentLanguage, type ThemeTokens } from '../platform/theme';
 import { readLaunchSettings, type LaunchSettings } from './launchSettings';
 import { getBrandId, initBrand, RTL_LANGUAGE_ID, themeLTR, themeRTL } from '../core/brand';
 import { runAndForget } from '../core/runAndForget';
@@ -42,10 +42,15 @@ export function launchRouteFor(isRegistered: string | null): 'App' | 'Auth' {
   return isRegistered ? 'App' : 'Auth';
 }
 
-/** Before the first draw: the brand, then the theme of the stored language. */
+/**
+ * Before the first draw: the brand, then the theme and page language of the stored language
+ * (set later, a new page language would lay out every text of the first screen again).
+ */
 export async function prepareRootView(settings: Promise<LaunchSettings> = readLaunchSettings()): Promise<void> {
   await initBrand();
-  buildTheme(chooseTheme((await settings).languageId));
+  const { languageId, languageLocal } = await settings;
+  buildTheme(chooseTheme(languageId));
+  if (languageLocal) setDocumentLanguage(languageLocal);
 }
 
 /** The device model as the analytics user property "DeviceName"; runs alongside, never fails. */

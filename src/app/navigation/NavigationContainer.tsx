@@ -17,7 +17,6 @@ import {
   type ScreenRouteName,
 } from '../../navigation/routeTree';
 import { TabBar } from './TabBar';
-import { useDocumentLanguage } from './useDocumentLanguage';
 import { useTabTitles } from './tabTitles';
 import { markFirstScreenShown } from '../firstScreen';
 
@@ -29,7 +28,6 @@ export interface NavigationContainerProps {
 export function NavigationContainer({ navigator }: NavigationContainerProps) {
   const state = useSyncExternalStore(navigator.subscribe, navigator.getState, navigator.getState);
   useBackNavigation(navigator);
-  useDocumentLanguage();
   const topIndex = state.stack.length - 1;
   return (
     <div className={styles.root} key={state.branchKey} data-switch={state.branch}>
