@@ -18,12 +18,12 @@ export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
  * The results of requests of one transaction, once the last has succeeded (they succeed in the
  * order issued); the first failure's error otherwise. One listener per request, not a promise.
  */
-export function requestResults<T>(requests: ReadonlyArray<IDBRequest<T>>): Promise<T[]> {
+export function requestResults<R extends IDBRequest>(requests: readonly R[]): Promise<Array<R['result']>> {
   const last = requests.at(-1);
   if (!last) return Promise.resolve([]);
   return new Promise((resolve, reject) => {
     for (const request of requests) request.onerror = () => reject(failureOf(request));
-    last.onsuccess = () => resolve(requests.map((request) => request.result));
+    last.onsuccess = () => resolve(requests.map((request): R['result'] => request.result));
   });
 }
 
