@@ -81,8 +81,9 @@ function storedDeclared(value: unknown, nativeVersion: number): number {
 async function inspect(db: IDBDatabase, stores: readonly IdbStoreSchema[]): Promise<{ declared: number; current: boolean }> {
   const present = Array.from(db.objectStoreNames);
   const hasMeta = present.includes(META_STORE);
+  const kept = present.filter((name) => name !== META_STORE);
   const wanted = new Set(stores.map((store) => store.name));
-  let current = present.filter((name) => name !== META_STORE).length === wanted.size && present.every((name) => name === META_STORE || wanted.has(name));
+  let current = kept.length === wanted.size && kept.every((name) => wanted.has(name));
   if (present.length === 0) return { declared: declaredOfNative(db.version), current };
   const transaction = db.transaction(present, 'readonly');
   current &&= stores.every((schema) => storeMatches(transaction.objectStore(schema.name), schema));

@@ -38,7 +38,10 @@ export interface ObjectDb extends ObjectDbReader {
    * the reader's reads: waiting on anything else would let the transaction end under it.
    */
   read<T>(stores: readonly string[], work: (reader: ObjectDbReader) => Promise<T>): Promise<T>;
-  /** Runs `work` in one read-write transaction over `stores`; a failure anywhere undoes all of it. */
+  /**
+   * Runs `work` in one read-write transaction over `stores`, completing once it has committed; a
+   * failure anywhere undoes all of it, and the promise fails with the cause.
+   */
   write<T>(stores: readonly string[], work: (writer: ObjectDbWriter) => Promise<T>): Promise<T>;
   close(): void;
 }
@@ -50,7 +53,7 @@ function readerOver(transaction: IDBTransaction): ObjectDbReader {
     getAll: async (name) => requestResult(store(name).getAll() as IDBRequest<StoredRow[]>),
     getEqual: async (name, field, value, limit) => {
       if (limit !== undefined && limit < 1) return [];
-      // Equal index keys come in key order, the key being the order added.
+      // Rows of equal index values come in the order of their hidden key: the order added.
       return requestResult(store(name).index(field).getAll(value, limit) as IDBRequest<StoredRow[]>);
     },
     getFirstEqualEach: async (name, field, values) => {
