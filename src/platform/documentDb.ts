@@ -4,8 +4,9 @@
 // document's top-level field values), in the server's id order. Answers are stored in the order
 // they arrived, behind the caller's back (a download waits for its own); cache reads wait for
 // the stores before them.
-import type { Dexie, Table } from 'dexie';
 import { BackendError, UnreachableError, requestJson } from './backend';
+import { inTransaction, requestResult, requestResults } from './idbRequests';
+import { openIdb, type IdbConnection, type IdbStoreSchema, type IdbUpgrade } from './idbSchema';
 
 export interface QueryFilter {
   field: string;
@@ -48,12 +49,22 @@ interface AnsweredQuery {
   key: string;
 }
 
-type DocumentCache = Dexie & {
-  documents: Table<CachedDocument, [string, string]>;
-  answeredQueries: Table<AnsweredQuery, string>;
-};
+const DOCUMENTS = 'documents';
+const ANSWERED_QUERIES = 'answeredQueries';
 
-let cache: Promise<DocumentCache> | null = null;
+const CACHE_STORES: readonly IdbStoreSchema[] = [
+  {
+    name: DOCUMENTS,
+    keyPath: ['collection', 'id'],
+    indexes: [
+      { name: 'collection', keyPath: 'collection' },
+      { name: 'terms', keyPath: 'terms', multiEntry: true },
+    ],
+  },
+  { name: ANSWERED_QUERIES, keyPath: 'key', indexes: [] },
+];
+
+let cache: Promise<IdbConnection> | null = null;
 
 // A term names what one filter on a top-level field asks of a document of a collection.
 function termOf(collection: string, op: QueryFilter['op'], field: string, value: unknown): string {
@@ -71,24 +82,36 @@ function termsOf(collection: string, data: Record<string, unknown>): string[] {
   return [...new Set(terms)];
 }
 
-// Dexie loads with the first query, not with the app shell.
-function openCache(): Promise<DocumentCache> {
-  cache ??= import('dexie').then(({ default: DexieDb }) => {
-    const db = new DexieDb('documentCache');
-    db.version(1).stores({ documents: '[collection+id], collection', answeredQueries: 'key' });
-    db.version(2)
-      .stores({ documents: '[collection+id], collection, *terms', answeredQueries: 'key' })
-      .upgrade((transaction) =>
-        transaction
-          .table('documents')
-          .toCollection()
-          .modify((doc: CachedDocument) => {
-            doc.terms = termsOf(doc.collection, doc.data);
-          }),
-      );
-    return db as DocumentCache;
-  });
-  return cache;
+// The first version's documents have no terms.
+const CACHE_UPGRADES: readonly IdbUpgrade[] = [
+  {
+    version: 2,
+    change: async (transaction) => {
+      const documents = transaction.objectStore(DOCUMENTS);
+      const docs = await requestResult(documents.getAll() as IDBRequest<CachedDocument[]>);
+      await requestResults(docs.map((doc) => documents.put({ ...doc, terms: termsOf(doc.collection, doc.data) })));
+    },
+  },
+];
+
+// Opened with the first query, not with the app shell; a failed open is tried again by the next.
+async function openCache(): Promise<IDBDatabase> {
+  const opening = (cache ??= openIdb('documentCache', CACHE_STORES, CACHE_UPGRADES));
+  try {
+    return await (await opening).database();
+  } catch (error) {
+    if (cache === opening) cache = null;
+    throw error;
+  }
+}
+
+/** Runs `work` in one transaction over the cache's stores. */
+async function inCache<T>(mode: IDBTransactionMode, work: (transaction: IDBTransaction) => Promise<T>): Promise<T> {
+  return inTransaction(await openCache(), [DOCUMENTS, ANSWERED_QUERIES], mode, work);
+}
+
+function cachedDocument(transaction: IDBTransaction, collection: string, id: string): Promise<CachedDocument | undefined> {
+  return requestResult(transaction.objectStore(DOCUMENTS).get([collection, id]) as IDBRequest<CachedDocument | undefined>);
 }
 
 function cachedRow(collection: string, { id, data }: RemoteDocument): CachedDocument {
@@ -99,20 +122,21 @@ function cachedRow(collection: string, { id, data }: RemoteDocument): CachedDocu
  * The cached documents of the collection that may meet the filters: through the index by the
  * first filter on a top-level field, else all of the collection's.
  */
-function candidates(db: DocumentCache, collection: string, where: readonly QueryFilter[]): Promise<CachedDocument[]> {
+function candidates(transaction: IDBTransaction, collection: string, where: readonly QueryFilter[]): Promise<CachedDocument[]> {
+  const documents = transaction.objectStore(DOCUMENTS);
   const indexed = where.find((filter) => !filter.field.includes('.'));
-  if (!indexed) return db.documents.where('collection').equals(collection).toArray();
-  return db.documents.where('terms').equals(termOf(collection, indexed.op, indexed.field, indexed.value)).toArray();
+  const request = indexed
+    ? documents.index('terms').getAll(termOf(collection, indexed.op, indexed.field, indexed.value))
+    : documents.index('collection').getAll(collection);
+  return requestResult(request as IDBRequest<CachedDocument[]>);
 }
 
 /** Empties the on-device cache (tests; a fresh start). */
 export async function clearDocumentCache(): Promise<void> {
-  const db = await openCache();
   // After the answers stored before it, in turn with them.
   const clearing = cacheWriteTail.then(() =>
-    db.transaction('rw', db.documents, db.answeredQueries, async () => {
-      await db.documents.clear();
-      await db.answeredQueries.clear();
+    inCache('readwrite', async (transaction) => {
+      await requestResults([transaction.objectStore(DOCUMENTS).clear(), transaction.objectStore(ANSWERED_QUERIES).clear()]);
     }),
   );
   cacheWriteTail = clearing.catch(() => undefined);
@@ -168,7 +192,7 @@ function compareIds(a: string, b: string): number {
 
 async function queryCache(collection: string, where: QueryFilter[]): Promise<RemoteDocument[]> {
   await storesBefore();
-  const cached = await candidates(await openCache(), collection, where);
+  const cached = await inCache('readonly', (transaction) => candidates(transaction, collection, where));
   return cached
     .filter((doc) => matchesFilters(doc.data, where))
     .sort((a, b) => compareIds(a.id, b.id))
@@ -271,18 +295,19 @@ function startRequest(collection: string): CacheTicket {
  * not written again.
  */
 async function rememberAnswer(collection: string, where: QueryFilter[], docs: RemoteDocument[], newer: NewerAnswers): Promise<void> {
-  const db = await openCache();
-  return db.transaction('rw', db.documents, db.answeredQueries, async () => {
-    await db.answeredQueries.put({ key: queryKey(collection, where) });
+  await inCache('readwrite', async (transaction) => {
+    const documents = transaction.objectStore(DOCUMENTS);
     const returned = new Set(docs.map((doc) => doc.id));
-    const cached = (await candidates(db, collection, where)).filter((doc) => matchesFilters(doc.data, where));
-    const stale = cached
-      .filter((doc) => !returned.has(doc.id) && !newer(doc))
-      .map((doc): [string, string] => [collection, doc.id]);
-    await db.documents.bulkDelete(stale);
+    const cached = (await candidates(transaction, collection, where)).filter((doc) => matchesFilters(doc.data, where));
+    const stale = cached.filter((doc) => !returned.has(doc.id) && !newer(doc));
     const held = new Map(cached.map((doc) => [doc.id, JSON.stringify(doc.data)]));
     const fresh = docs.filter((doc) => !newer(doc) && held.get(doc.id) !== JSON.stringify(doc.data));
-    await db.documents.bulkPut(fresh.map((doc) => cachedRow(collection, doc)));
+    const answered: AnsweredQuery = { key: queryKey(collection, where) };
+    await requestResults([
+      transaction.objectStore(ANSWERED_QUERIES).put(answered),
+      ...stale.map((doc) => documents.delete([collection, doc.id])),
+      ...fresh.map((doc) => documents.put(cachedRow(collection, doc))),
+    ]);
   });
 }
 
@@ -292,7 +317,10 @@ async function answerOffline(collection: string, where: QueryFilter[], unreachab
   const docs = await queryCache(collection, where);
   if (docs.length > 0) return docs;
   // queryCache waited for the stores before it.
-  if (await (await openCache()).answeredQueries.get(queryKey(collection, where))) return docs;
+  const answered = await inCache('readonly', (transaction) =>
+    requestResult(transaction.objectStore(ANSWERED_QUERIES).get(queryKey(collection, where)) as IDBRequest<AnsweredQuery | undefined>),
+  );
+  if (answered) return docs;
   throw unreachable;
 }
 
@@ -333,7 +361,7 @@ export async function queryDocuments(collection: string, where: QueryFilter[], s
 export async function getDocument(collection: string, id: string, source: QuerySource = 'default'): Promise<RemoteDocument | null> {
   const readCache = async () => {
     await storesBefore();
-    const cached = await (await openCache()).documents.get([collection, id]);
+    const cached = await inCache('readonly', (transaction) => cachedDocument(transaction, collection, id));
     return cached ? { id: cached.id, data: cached.data } : null;
   };
   if (source === 'cache') return readCache();
@@ -341,14 +369,20 @@ export async function getDocument(collection: string, id: string, source: QueryS
   const ticket = startRequest(collection);
   const speaksFor = (doc: RemoteDocument) => doc.id === id;
   const forget = () =>
-    ticket.store(async (newer) => {
-      const db = await openCache();
-      const cached = await db.documents.get([collection, id]);
-      if (cached && !newer(cached)) await db.documents.delete([collection, id]);
-    }, speaksFor);
+    ticket.store(
+      (newer) =>
+        inCache('readwrite', async (transaction) => {
+          const cached = await cachedDocument(transaction, collection, id);
+          if (cached && !newer(cached)) await requestResult(transaction.objectStore(DOCUMENTS).delete([collection, id]));
+        }),
+      speaksFor,
+    );
   const remember = (doc: RemoteDocument) =>
     ticket.store(async (newer) => {
-      if (!newer(doc)) await (await openCache()).documents.put(cachedRow(collection, doc));
+      if (newer(doc)) return;
+      await inCache('readwrite', async (transaction) => {
+        await requestResult(transaction.objectStore(DOCUMENTS).put(cachedRow(collection, doc)));
+      });
     }, speaksFor);
   // As for a query: in flight until its answer is stored.
   let storing = false;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deleteObjectDb, openObjectDb } from './objectDb';
 import type { ObjectDb, ObjectDbWriter } from './objectDb';
 
@@ -47,6 +47,42 @@ describe('object database transactions', () => {
     expect(await db.getEqual('keyed', 'group', 1, 1)).toEqual([{ id: 'c', group: 1 }]);
   });
 
+  it.each<[string, (writer: ObjectDbWriter) => Promise<void>, string]>([
+    ['a request fails', (writer) => writer.addAll('keyed', [{ id: 'b' }, { id: 'a' }]), 'ConstraintError'],
+    [
+      'a request fails and the work goes on',
+      async (writer) => {
+        await writer.addAll('keyed', [{ id: 'a' }]).catch(() => undefined);
+        await writer.addAll('plain', [{ n: 2 }]).catch(() => undefined);
+      },
+      'ConstraintError',
+    ],
+    [
+      'the work throws',
+      async (writer) => {
+        await writer.addAll('plain', [{ n: 2 }]);
+        throw new TypeError('bad row');
+      },
+      'TypeError',
+    ],
+    [
+      'a change throws',
+      (writer) =>
+        writer.modifyAll('plain', () => {
+          throw new RangeError('no');
+        }),
+      'RangeError',
+    ],
+  ])('fails with the cause and changes nothing when %s', async (_case, work, failure) => {
+    await db.write(['keyed', 'plain'], async (writer) => {
+      await writer.addAll('keyed', [{ id: 'a', group: 1 }]);
+      await writer.addAll('plain', [{ n: 1 }]);
+    });
+    await expect(db.write(['keyed', 'plain'], work)).rejects.toMatchObject({ name: failure });
+    expect(await db.getAll('keyed')).toEqual([{ id: 'a', group: 1 }]);
+    expect(await db.getAll('plain')).toEqual([{ n: 1 }]);
+  });
+
   it('keeps a modified row at its position', async () => {
     await db.write(['plain'], (writer) => writer.addAll('plain', [{ n: 1 }, { n: 2 }]));
     await db.write(['plain'], (writer) =>
@@ -79,6 +115,21 @@ describe('object database read transactions', () => {
   });
 });
 
+describe('an open database', () => {
+  it('opens again, empty, after another connection deleted it', async () => {
+    await db.write(['plain'], (writer) => writer.addAll('plain', [{ n: 1 }]));
+    await deleteObjectDb(NAME);
+    expect(await db.getAll('plain')).toEqual([]);
+    await db.write(['plain'], (writer) => writer.addAll('plain', [{ n: 2 }]));
+    expect(await db.getAll('plain')).toEqual([{ n: 2 }]);
+  });
+
+  it('fails every use after it was closed', async () => {
+    db.close();
+    await expect(db.count('plain')).rejects.toMatchObject({ name: 'InvalidStateError' });
+  });
+});
+
 describe('opening a database written by an earlier version', () => {
   const UPGRADED = 'objectDbUpgradeTest';
   const firstStores = [{ name: 'items', uniqueField: 'id', indexes: ['id'] }];
@@ -90,18 +141,26 @@ describe('opening a database written by an earlier version', () => {
     first.close();
   });
   afterEach(async () => {
-    vi.restoreAllMocks();
     await deleteObjectDb(UPGRADED);
   });
 
   it('keeps the rows in their order and applies an added index without a new version', async () => {
-    // Dexie says so on the console, once per change of the stores.
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const later = await openObjectDb(UPGRADED, laterStores);
     await later.write(['items'], (writer) => writer.addAll('items', [{ id: 'c', n: 3, group: 'x' }]));
     expect(await later.getAll('items')).toEqual([{ id: 'b', n: 2 }, { id: 'a', n: 1 }, { id: 'c', n: 3, group: 'x' }]);
     expect(await later.getEqual('items', 'group', 'x')).toEqual([{ id: 'c', n: 3, group: 'x' }]);
     later.close();
+  });
+
+  it('adds and drops stores without a new version', async () => {
+    const later = await openObjectDb(UPGRADED, [...laterStores, { name: 'added', indexes: ['n'] }]);
+    await later.write(['added'], (writer) => writer.addAll('added', [{ n: 1 }]));
+    expect(await later.getEqual('added', 'n', 1)).toEqual([{ n: 1 }]);
+    later.close();
+    const without = await openObjectDb(UPGRADED, [{ name: 'added', indexes: ['n'] }]);
+    await expect(without.getAll('items')).rejects.toMatchObject({ name: 'NotFoundError' });
+    expect(await without.getAll('added')).toEqual([{ n: 1 }]);
+    without.close();
   });
 
   it('runs each newer upgrade once, in version order, over the kept rows', async () => {

@@ -1,10 +1,8 @@
-// The embedded object database: IndexedDB through Dexie. Each store keeps plain rows under a
-// hidden auto-incremented key, so reading a store gives its rows in the order they were added;
-// a record's own primary key, when it has one, is a unique index next to the other indexes.
-import type { Table, Transaction } from 'dexie';
-
-// Dexie loads with the first database operation, not with the app shell.
-const loadDexie = () => import('dexie').then((module) => module.default);
+// The embedded object database, on IndexedDB. Each store keeps plain rows under a hidden
+// auto-incremented key, so reading a store gives its rows in the order they were added; a
+// record's own primary key, when it has one, is a unique index next to the other indexes.
+import { inTransaction, requestResult, requestResults } from './idbRequests';
+import { deleteIdb, openIdb, type IdbStoreSchema, type IdbUpgrade } from './idbSchema';
 
 export interface ObjectStoreDefinition {
   name: string;
@@ -40,43 +38,57 @@ export interface ObjectDb extends ObjectDbReader {
    * the reader's reads: waiting on anything else would let the transaction end under it.
    */
   read<T>(stores: readonly string[], work: (reader: ObjectDbReader) => Promise<T>): Promise<T>;
-  /** Runs `work` in one read-write transaction over `stores`; a failure anywhere undoes all of it. */
+  /**
+   * Runs `work` in one read-write transaction over `stores`, completing once it has committed; a
+   * failure anywhere undoes all of it, and the promise fails with the cause.
+   */
   write<T>(stores: readonly string[], work: (writer: ObjectDbWriter) => Promise<T>): Promise<T>;
   close(): void;
 }
 
-type RowTable = Table<StoredRow, number>;
-
-function readerOver(table: (store: string) => RowTable): ObjectDbReader {
+function readerOver(transaction: IDBTransaction): ObjectDbReader {
+  const store = (name: string) => transaction.objectStore(name);
   return {
-    count: (store) => table(store).count(),
-    getAll: (store) => table(store).toArray(),
-    getEqual: (store, field, value, limit) => {
-      const matches = table(store).where(field).equals(value);
-      return (limit === undefined ? matches : matches.limit(limit)).toArray();
+    count: async (name) => requestResult(store(name).count()),
+    getAll: async (name) => requestResult(store(name).getAll() as IDBRequest<StoredRow[]>),
+    getEqual: async (name, field, value, limit) => {
+      if (limit !== undefined && limit < 1) return [];
+      // Rows of equal index values come in the order of their hidden key: the order added.
+      return requestResult(store(name).index(field).getAll(value, limit) as IDBRequest<StoredRow[]>);
     },
-    getFirstEqualEach: (store, field, values) =>
-      Promise.all(values.map((value) => table(store).where(field).equals(value).first())),
+    getFirstEqualEach: async (name, field, values) => {
+      // All at once: each answer needs no other.
+      const index = store(name).index(field);
+      return requestResults(values.map((value) => index.get(value) as IDBRequest<StoredRow | undefined>));
+    },
   };
 }
 
-function writerOver(transaction: Transaction): ObjectDbWriter {
-  const table = (store: string): RowTable => transaction.table(store);
+function writerOver(transaction: IDBTransaction): ObjectDbWriter {
+  const store = (name: string) => transaction.objectStore(name);
   return {
-    ...readerOver(table),
-    clear: (store) => table(store).clear(),
-    addAll: async (store, rows) => {
-      if (rows.length > 0) await table(store).bulkAdd(rows as StoredRow[]);
+    ...readerOver(transaction),
+    clear: async (name) => requestResult(store(name).clear()),
+    addAll: async (name, rows) => {
+      const target = store(name);
+      await requestResults(rows.map((row) => target.add(row)));
     },
-    modifyAll: async (store, change) => {
-      await table(store).toCollection().modify(change);
+    modifyAll: async (name, change) => {
+      const target = store(name);
+      const [rows, keys] = await Promise.all([
+        requestResult(target.getAll() as IDBRequest<StoredRow[]>),
+        requestResult(target.getAllKeys()),
+      ]);
+      for (const row of rows) change(row);
+      await requestResults(rows.map((row, index) => target.put(row, keys[index])));
     },
   };
 }
 
 /**
  * A change of the stored rows that a database of an earlier version needs: it runs once, in the
- * opening transaction, when a database older than `version` is opened.
+ * opening transaction, when a database older than `version` is opened. It may wait only on the
+ * writer's requests.
  */
 export interface ObjectDbUpgrade {
   /** The version it brings the database to; the first version is 1. */
@@ -84,15 +96,17 @@ export interface ObjectDbUpgrade {
   change(writer: ObjectDbWriter): Promise<void>;
 }
 
-function dexieStores(stores: readonly ObjectStoreDefinition[]): Record<string, string> {
-  return Object.fromEntries(
-    stores.map((store) => {
-      const fields = store.indexes.filter((field) => field !== store.uniqueField);
-      const unique = store.uniqueField ? [`&${store.uniqueField}`] : [];
-      // A leading "++" alone is Dexie's hidden auto-incremented key.
-      return [store.name, ['++', ...unique, ...fields].join(',')];
-    }),
-  );
+// Stores as the earlier releases laid them out: an out-of-line auto-incremented key, each index
+// named by its field.
+function storeSchema(store: ObjectStoreDefinition): IdbStoreSchema {
+  const fields = store.indexes.filter((field) => field !== store.uniqueField);
+  const unique = store.uniqueField ? [{ name: store.uniqueField, keyPath: store.uniqueField, unique: true }] : [];
+  return {
+    name: store.name,
+    keyPath: null,
+    autoIncrement: true,
+    indexes: [...unique, ...fields.map((field) => ({ name: field, keyPath: field }))],
+  };
 }
 
 /**
@@ -106,36 +120,26 @@ export async function openObjectDb(
   stores: readonly ObjectStoreDefinition[],
   upgrades: readonly ObjectDbUpgrade[] = [],
 ): Promise<ObjectDb> {
-  const Dexie = await loadDexie();
-  const dexie = new Dexie(name);
-  const schema = dexieStores(stores);
-  const ordered = [...upgrades].sort((a, b) => a.version - b.version);
-  dexie.version(Math.max(1, ...ordered.map((upgrade) => upgrade.version))).stores(schema);
-  for (const upgrade of ordered) {
-    dexie
-      .version(upgrade.version)
-      .stores(schema)
-      .upgrade((transaction) => upgrade.change(writerOver(transaction)));
-  }
-  await dexie.open();
-  const table = (store: string): RowTable => dexie.table(store);
-  const reader = readerOver(table);
+  const connection = await openIdb(
+    name,
+    stores.map(storeSchema),
+    upgrades.map((step): IdbUpgrade => ({ version: step.version, change: (transaction) => step.change(writerOver(transaction)) })),
+  );
+  const read = async <T>(names: readonly string[], work: (reader: ObjectDbReader) => Promise<T>): Promise<T> =>
+    inTransaction(await connection.database(), names, 'readonly', (transaction) => work(readerOver(transaction)));
   return {
-    ...reader,
-    // One transaction for the whole batch: a transaction per lookup costs more than the lookup.
-    getFirstEqualEach: (store, field, values) =>
-      dexie.transaction('r', store, () => reader.getFirstEqualEach(store, field, values)),
-    read: (names, work) =>
-      dexie.transaction('r', [...names], (transaction) =>
-        work(readerOver((store) => transaction.table(store))),
-      ),
-    write: (names, work) => dexie.transaction('rw', [...names], (transaction) => work(writerOver(transaction))),
-    close: () => dexie.close(),
+    count: (store) => read([store], (reader) => reader.count(store)),
+    getAll: (store) => read([store], (reader) => reader.getAll(store)),
+    getEqual: (store, field, value, limit) => read([store], (reader) => reader.getEqual(store, field, value, limit)),
+    getFirstEqualEach: (store, field, values) => read([store], (reader) => reader.getFirstEqualEach(store, field, values)),
+    read,
+    write: async (names, work) =>
+      inTransaction(await connection.database(), names, 'readwrite', (transaction) => work(writerOver(transaction))),
+    close: () => connection.close(),
   } satisfies ObjectDb;
 }
 
 /** Removes the database `name` with all its content. */
-export async function deleteObjectDb(name: string): Promise<void> {
-  const Dexie = await loadDexie();
-  await Dexie.delete(name);
+export function deleteObjectDb(name: string): Promise<void> {
+  return deleteIdb(name);
 }
