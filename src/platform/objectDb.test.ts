@@ -47,6 +47,15 @@ describe('object database transactions', () => {
     expect(await db.getEqual('keyed', 'group', 1, 1)).toEqual([{ id: 'c', group: 1 }]);
   });
 
+  it('reads an index of every row in the order added, a row without the field as undefined', async () => {
+    await db.write(['keyed'], (writer) =>
+      writer.addAll('keyed', [{ id: 'c', group: 2 }, { id: 'a' }, { id: 'b', group: 1 }, { id: 'd', group: 2 }]),
+    );
+    expect(await db.getIndexedOfEach('keyed', 'group')).toEqual([2, undefined, 1, 2]);
+    expect(await db.read(['keyed'], (reader) => reader.getIndexedOfEach('keyed', 'id'))).toEqual(['c', 'a', 'b', 'd']);
+    expect(await db.getIndexedOfEach('plain', 'nothing').catch((failure: unknown) => failure)).toMatchObject({ name: 'NotFoundError' });
+  });
+
   it.each<[string, (writer: ObjectDbWriter) => Promise<void>, string]>([
     ['a request fails', (writer) => writer.addAll('keyed', [{ id: 'b' }, { id: 'a' }]), 'ConstraintError'],
     [

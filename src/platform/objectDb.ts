@@ -23,6 +23,11 @@ export interface ObjectDbReader {
   getEqual(store: string, field: string, value: IndexValue, limit?: number): Promise<StoredRow[]>;
   /** For each value, the first row whose indexed `field` equals it, all in one read transaction. */
   getFirstEqualEach(store: string, field: string, values: readonly IndexValue[]): Promise<Array<StoredRow | undefined>>;
+  /**
+   * The indexed `field` of every row, in the order added (undefined where a row has none), read
+   * from the index alone: the rows themselves are not read.
+   */
+  getIndexedOfEach(store: string, field: string): Promise<Array<IndexValue | undefined>>;
 }
 
 export interface ObjectDbWriter extends ObjectDbReader {
@@ -46,6 +51,24 @@ export interface ObjectDb extends ObjectDbReader {
   close(): void;
 }
 
+/** Each row's value in `index`, by the row's hidden key, from a cursor over the index's keys. */
+function indexValuesByRow(index: IDBIndex): Promise<Map<IDBValidKey, IndexValue>> {
+  return new Promise((resolve, reject) => {
+    const values = new Map<IDBValidKey, IndexValue>();
+    const request = index.openKeyCursor();
+    request.onsuccess = () => {
+      const cursor = request.result;
+      if (!cursor) {
+        resolve(values);
+        return;
+      }
+      values.set(cursor.primaryKey, cursor.key as IndexValue);
+      cursor.continue();
+    };
+    request.onerror = () => reject(request.error ?? new DOMException('The index could not be read.', 'UnknownError'));
+  });
+}
+
 function readerOver(transaction: IDBTransaction): ObjectDbReader {
   const store = (name: string) => transaction.objectStore(name);
   return {
@@ -60,6 +83,13 @@ function readerOver(transaction: IDBTransaction): ObjectDbReader {
       // All at once: each answer needs no other.
       const index = store(name).index(field);
       return requestResults(values.map((value) => index.get(value) as IDBRequest<StoredRow | undefined>));
+    },
+    getIndexedOfEach: async (name, field) => {
+      const target = store(name);
+      // Looked up first: an unknown index fails before any request is left waiting.
+      const index = target.index(field);
+      const [keys, values] = await Promise.all([requestResult(target.getAllKeys()), indexValuesByRow(index)]);
+      return keys.map((key) => values.get(key));
     },
   };
 }
@@ -132,6 +162,7 @@ export async function openObjectDb(
     getAll: (store) => read([store], (reader) => reader.getAll(store)),
     getEqual: (store, field, value, limit) => read([store], (reader) => reader.getEqual(store, field, value, limit)),
     getFirstEqualEach: (store, field, values) => read([store], (reader) => reader.getFirstEqualEach(store, field, values)),
+    getIndexedOfEach: (store, field) => read([store], (reader) => reader.getIndexedOfEach(store, field)),
     read,
     write: async (names, work) =>
       inTransaction(await connection.database(), names, 'readwrite', (transaction) => work(writerOver(transaction))),

@@ -64,6 +64,8 @@ export interface RealmReader {
     collection: C,
     key: PrimaryKeyValue<C>,
   ): Promise<RecordTypes[C] | undefined>;
+  /** The index's field of every record, in stored order (undefined where a record has none), without reading the records. */
+  getIndexOfEach<C extends CollectionName>(collection: C, index: CollectionIndexes[C]): Promise<Array<IndexValue | undefined>>;
   count(collection: CollectionName): Promise<number>;
   /** The nested records of type `type` held by the stored records, in stored order. */
   getNested<T extends NestedTypeName>(type: T, where?: Partial<RecordTypes[T]>): Promise<Array<RecordTypes[T]>>;
@@ -111,6 +113,7 @@ function readerOver(db: ObjectDbReader): RealmReader {
       if (!field) throw new Error(`${collection} has no primary key`);
       return asRecords<RecordTypes[C]>(await db.getEqual(collection, field, key as IndexValue, 1))[0];
     },
+    getIndexOfEach: <C extends CollectionName>(collection: C, index: CollectionIndexes[C]) => db.getIndexedOfEach(collection, index),
     count: (collection) => db.count(collection),
     getNested: async <T extends NestedTypeName>(type: T, where?: Partial<RecordTypes[T]>) => {
       const { collection, path } = NESTED_LOCATIONS[type];

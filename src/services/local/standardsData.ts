@@ -83,6 +83,26 @@ export async function getStandards(selector: AgeSelector = {}): Promise<Standard
   return realm.getAll('Standards');
 }
 
+/** The ages of the stored records in stored order, days and weeks (undefined where absent). */
+export interface StandardAges {
+  days: Array<number | undefined>;
+  weeks: Array<number | undefined>;
+}
+
+const asAge = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined);
+
+/** The ages of every stored record, read from the age indexes alone (the ruler needs no rows). */
+export async function getStandardAges(): Promise<StandardAges> {
+  const realm = await getRealm();
+  return realm.read(['Standards'], async (reader) => {
+    const [days, weeks] = await Promise.all([
+      reader.getIndexOfEach('Standards', 'age_day'),
+      reader.getIndexOfEach('Standards', 'age_week'),
+    ]);
+    return { days: days.map(asAge), weeks: weeks.map(asAge) };
+  });
+}
+
 function namesAge(selector: AgeSelector): boolean {
   return isGiven(selector.ageDay) || isGiven(selector.ageWeek);
 }

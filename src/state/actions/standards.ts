@@ -1,9 +1,8 @@
 // Actions of the Standards screen (slice `standardsR`): the age-ruler entries, and the prepared
 // sections of one age.
-import { getStandards, prepareStandardsAge } from '../../services/local/standardsData';
-import type { AgeSelector } from '../../services/local/standardsData';
+import { getStandardAges, prepareStandardsAge } from '../../services/local/standardsData';
+import type { AgeSelector, StandardAges } from '../../services/local/standardsData';
 import { readSelection } from '../../services/local/selection';
-import type { StandardsRecord } from '../../storage/schema';
 import {
   GET_RULER_INDEXES,
   GET_STANDARDS_ERROR,
@@ -24,13 +23,13 @@ const ageLoads = createLatestOnly();
 const rulerReads = createLatestOnly();
 
 /** One ruler entry per stored record: its day for broilers, its week for parent stock. */
-function rulerEntriesOf(records: readonly StandardsRecord[], typeId: string | null): RulerEntry[] {
-  return records.map((record) => ({ value: typeId === BROILER_TYPE_ID ? record.age_day : record.age_week }));
+function rulerEntriesOf(ages: StandardAges, typeId: string | null): RulerEntry[] {
+  return (typeId === BROILER_TYPE_ID ? ages.days : ages.weeks).map((value) => ({ value }));
 }
 
 async function readRulerEntries(): Promise<{ entries: RulerEntry[]; typeId: string | null }> {
-  const [{ typeId }, records] = await Promise.all([readSelection(), getStandards()]);
-  return { entries: rulerEntriesOf(records, typeId), typeId };
+  const [{ typeId }, ages] = await Promise.all([readSelection(), getStandardAges()]);
+  return { entries: rulerEntriesOf(ages, typeId), typeId };
 }
 
 /** The selector of a ruler entry: its day for broilers, its week for parent stock. */
@@ -51,9 +50,9 @@ let firstShowTaken = false;
  */
 export function publishFirstStandards() {
   return async (dispatch: StandardsDispatch): Promise<void> => {
-    const [selection, records] = await Promise.all([readSelection(), getStandards()]);
+    const [selection, ages] = await Promise.all([readSelection(), getStandardAges()]);
     const { typeId } = selection;
-    const entries = rulerEntriesOf(records, typeId);
+    const entries = rulerEntriesOf(ages, typeId);
     const selector = entries[0] ? selectorOf(typeId, entries[0].value) : {};
     const { sections, headerText } = await prepareStandardsAge(selector, selection);
     if (firstShowTaken) return;
