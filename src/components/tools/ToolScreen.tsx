@@ -3,30 +3,38 @@ import { Container } from '../Container';
 import { HeaderTitle } from '../HeaderTitle';
 import styles from './ToolScreen.module.css';
 
-export interface ToolScreenProps {
+/** The header's texts, in the user's language; `back` names the back button. */
+export interface ToolScreenTexts {
   title: string;
-  /** Accessible name of the back button, in the user's language. */
-  backLabel: string;
-  resetText: string;
-  onBack: () => void;
-  onReset: () => void;
+  back: string;
+  reset: string;
+}
+
+/** What every calculator's drawing takes for its frame and hands on unchanged. */
+export interface ToolFrameProps {
   loading?: boolean;
   error?: string;
   onCloseAlert?: () => void;
+  onBack: () => void;
+  onReset: () => void;
+}
+
+export interface ToolScreenProps extends ToolFrameProps {
+  texts: ToolScreenTexts;
   children?: ReactNode;
 }
 
 /** The frame of every calculator: header with back and reset, then a scrolling body. */
-export function ToolScreen({ title, backLabel, resetText, onBack, onReset, loading, error, onCloseAlert, children }: ToolScreenProps) {
+export function ToolScreen({ texts, onBack, onReset, loading, error, onCloseAlert, children }: ToolScreenProps) {
   return (
     <div className={styles.screen}>
       <HeaderTitle
-        text={title}
+        text={texts.title}
         hasLeftButton
         onPress={onBack}
-        leftLabel={backLabel}
+        leftLabel={texts.back}
         hasRightButton
-        rightText={resetText}
+        rightText={texts.reset}
         onPressRight={onReset}
       />
       <Container loading={loading} error={error} onCloseAlert={onCloseAlert}>

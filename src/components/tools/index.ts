@@ -7,6 +7,6 @@ export { ScoreButton, type ScoreButtonProps } from './ScoreButton';
 export { ScoringItem, type ScoringItemProps } from './ScoringItem';
 export { SwapButton, type SwapButtonProps } from './SwapButton';
 export { ToolRow, type ToolRowProps } from './ToolRow';
-export { ToolScreen, type ToolScreenProps } from './ToolScreen';
+export { ToolScreen, type ToolFrameProps, type ToolScreenProps, type ToolScreenTexts } from './ToolScreen';
 export { ToolsButton, type ToolsButtonProps } from './ToolsButton';
 export { TotalScore, type TotalScoreProps } from './TotalScore';

@@ -4,7 +4,10 @@ import type { Dataset } from '../../../server/data/dataset';
 import { generateSeed } from '../../../server/data/seed/generateSeed';
 import { deleteData, getRealm } from '../../storage/localDb';
 import { COLLECTION_NAMES } from '../../storage/schema';
-import { getItem } from '../../storage/settingsStore';
+import { SETTINGS_KEYS } from '../../storage/settingsKeys';
+import type { SettingsKey } from '../../storage/settingsKeys';
+import { getItem, getItems } from '../../storage/settingsStore';
+import { JOURNAL_DB_NAME } from '../../platform/keyValue';
 import { DOWNLOAD_RUNNING_MESSAGE, fetchAppData } from './fetchAppData';
 import type { DownloadChoices } from './fetchAppData';
 import { startBackend } from '../../../testing/backendKit';
@@ -270,5 +273,102 @@ describe('fetchAppData takes nothing from the device cache', () => {
     await expect(fetchAppData(download)).rejects.toThrow('could not be reached');
     expect(await getItem('lastUpdated')).toBeNull();
     expect(await getItem('hasStandardSettings')).toBeNull();
+  });
+});
+
+/** The sequence number of the write that last stored each key, from the settings journal. */
+async function journaledWrites(keys: readonly string[]): Promise<Array<number | undefined>> {
+  const open = indexedDB.open(JOURNAL_DB_NAME);
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const store = db.transaction('writes', 'readonly').objectStore('writes');
+  const entries = await new Promise<Array<{ key: string; sequence: number }>>((resolve, reject) => {
+    const request = store.getAll();
+    request.onsuccess = () => resolve(request.result as Array<{ key: string; sequence: number }>);
+    request.onerror = () => reject(request.error);
+  });
+  db.close();
+  return keys.map((key) => entries.find((entry) => entry.key === key)?.sequence);
+}
+
+describe('fetchAppData with the registration settings', () => {
+  const download = choices('Vantry 417', '1', 'French');
+  const registration: Array<readonly [SettingsKey, string]> = [
+    [SETTINGS_KEYS.productId, download.product.id],
+    [SETTINGS_KEYS.typeId, '1'],
+    [SETTINGS_KEYS.isRegistered, 'true'],
+  ];
+  const everyKey = [SETTINGS_KEYS.hasStandardSettings, SETTINGS_KEYS.lastUpdated, ...registration.map(([key]) => key)];
+  const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+  let backend: Backend;
+  beforeAll(async () => {
+    backend = await startBackend();
+  });
+  afterAll(() => backend.stop());
+  beforeEach(resetDevice);
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('stores its own settings and the given ones in one write', async () => {
+    await fetchAppData(download, { settings: registration });
+
+    const [hasStandardSettings, lastUpdated, ...stored] = await getItems(everyKey);
+    expect(hasStandardSettings).toMatch(/^(true|false)$/);
+    expect(lastUpdated).not.toBeNull();
+    expect(stored).toEqual(registration.map(([, value]) => value));
+    // One write: a kill finds either every key of it or none.
+    const sequences = await journaledWrites(everyKey);
+    expect(sequences[0]).toEqual(expect.any(Number));
+    expect(new Set(sequences)).toEqual(new Set([sequences[0]]));
+    expect(await (await getRealm()).count('Standards')).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [
+      'the store refuses one of the given settings (full)',
+      () => {
+        const write = localStorage.setItem.bind(localStorage);
+        vi.spyOn(localStorage, 'setItem').mockImplementation((key, value) => {
+          if (key === 'CapacitorStorage.isRegistered') throw full;
+          write(key, value);
+        });
+      },
+    ],
+    [
+      'the journal refuses the write',
+      () => {
+        const put = IDBObjectStore.prototype.put;
+        vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+          if (this.name === 'writes') throw full;
+          return put.apply(this, args);
+        });
+      },
+    ],
+  ])('fails when %s, leaving the device unregistered and without product data', async (_, refuse) => {
+    refuse();
+    await expect(fetchAppData(download, { settings: registration })).rejects.toBe(full);
+    vi.restoreAllMocks();
+
+    expect(await getItems(everyKey)).toEqual(everyKey.map(() => null));
+    expect(Object.values(await counts()).every((count) => count === 0)).toBe(true);
+  });
+
+  it('stores nothing when the signal aborts while the data sets are downloading', async () => {
+    const leaving = new AbortController();
+    const send = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((...args) => {
+      leaving.abort();
+      return send(...args);
+    });
+
+    await expect(fetchAppData(download, { settings: registration, signal: leaving.signal })).rejects.toMatchObject({
+      name: 'AbortError',
+    });
+    expect(await getItems(everyKey)).toEqual(everyKey.map(() => null));
+    expect(Object.values(await counts()).every((count) => count === 0)).toBe(true);
   });
 });

@@ -1,7 +1,9 @@
 // The first full download of a product: translations, standards, nutrition specifications,
 // documents, carcass yield (broilers) and the English fallback texts, all from the server,
-// written into the local object database, then the download's settings and time.
+// written into the local object database, then the download's settings and time together with
+// the caller's (the registration) in one write.
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
+import type { SettingsKey } from '../../storage/settingsKeys';
 import { setItems } from '../../storage/settingsStore';
 import { replaceData } from '../../storage/localDb';
 import type { CollectionContent } from '../../storage/localDb';
@@ -22,6 +24,14 @@ export interface DownloadChoices {
   unit: { id: string };
 }
 
+/** What the download stores besides its own data, and when it is no longer wanted. */
+export interface DownloadOptions {
+  /** Stored in the same write as `hasStandardSettings` and `lastUpdated`. */
+  settings?: ReadonlyArray<readonly [SettingsKey, string]>;
+  /** Aborted before the writes begin: nothing is stored and the download fails with its reason. */
+  signal?: AbortSignal;
+}
+
 /** Every collection this download writes. */
 export const PRODUCT_COLLECTIONS: readonly CollectionName[] = [
   'Translations',
@@ -34,20 +44,25 @@ export const PRODUCT_COLLECTIONS: readonly CollectionName[] = [
 
 /**
  * Downloads and stores everything the main screens read for one product, type, unit system and
- * language. Fails on the first failing request or write, leaving `isRegistered` untouched, and
- * fails at once, touching nothing, while another product download runs. Completes only once
- * `hasStandardSettings` and `lastUpdated` are durably stored.
+ * language. Fails on the first failing request or write, storing none of the settings, and fails
+ * at once, touching nothing, while another product download runs. Completes only once
+ * `hasStandardSettings`, `lastUpdated` and `options.settings` are durably stored, all in one
+ * write: a kill can never leave some of them stored without the others.
  *
  * Everything is downloaded first, then written in one transaction that also empties every
  * product collection: a failed attempt writes nothing, and a retry, for the same or another
  * product, never keeps an earlier attempt's records beside its own (an English or Parent Stock
- * download also empties the fallback texts or carcass yield it does not write itself).
+ * download also empties the fallback texts or carcass yield it does not write itself). When the
+ * settings cannot be stored, the product collections are emptied again.
  */
-export function fetchAppData(choices: DownloadChoices): Promise<void> {
-  return runExclusive(() => downloadAndStore(choices));
+export function fetchAppData(choices: DownloadChoices, options: DownloadOptions = {}): Promise<void> {
+  return runExclusive(() => downloadAndStore(choices, options));
 }
 
-async function downloadAndStore({ region, language, product, type, unit }: DownloadChoices): Promise<void> {
+async function downloadAndStore(
+  { region, language, product, type, unit }: DownloadChoices,
+  { settings = [], signal }: DownloadOptions,
+): Promise<void> {
   const choice: ProductChoice = {
     regionName: region.name,
     languageName: language.name,
@@ -66,12 +81,15 @@ async function downloadAndStore({ region, language, product, type, unit }: Downl
   ];
   if (type.id === BROILER_TYPE_ID) contents.push({ collection: 'CarcassYield', data: data.carcassYield });
   if (data.defaultTranslations) contents.push({ collection: 'DefaultTranslations', data: data.defaultTranslations });
+  // Once the writes have begun they are carried through: the device ends with all or nothing.
+  signal?.throwIfAborted();
   await replaceData(PRODUCT_COLLECTIONS, contents);
 
   try {
     await setItems([
       [SETTINGS_KEYS.hasStandardSettings, data.hasStandardSettings],
       [SETTINGS_KEYS.lastUpdated, new Date().toISOString()],
+      ...settings,
     ]);
   } catch (failure) {
     await clearProductData();
@@ -83,7 +101,7 @@ async function downloadAndStore({ region, language, product, type, unit }: Downl
  * Empties every product collection: what a first download wrote must not stay behind when the
  * settings that go with it could not be stored (a full settings store). Never fails itself.
  */
-export async function clearProductData(): Promise<void> {
+async function clearProductData(): Promise<void> {
   await replaceData(PRODUCT_COLLECTIONS, []).catch((failure: unknown) =>
     console.warn('The product data of a failed registration could not be removed', failure),
   );

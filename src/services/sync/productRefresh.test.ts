@@ -13,6 +13,8 @@ import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import type { SettingsKey } from '../../storage/settingsKeys';
 import { getItem, removeItem, setItems } from '../../storage/settingsStore';
 import { refreshProductData } from '../../state/actions/productRefresh';
+import { errorMessage } from '../../core/errorMessage';
+import { NO_CHOICES_TEXT, NO_PRODUCT_TEXT } from './productRefresh';
 import { persistor, store } from '../../state/store';
 import { deadAddress, isDiet, isQueryOf, startFaultyProxy } from '../../../testing/faultyProxy';
 import type { FaultyProxy } from '../../../testing/faultyProxy';
@@ -270,9 +272,17 @@ describe('a refresh that fails', () => {
     }
   });
 
-  it('asks for nothing when the stored choices lack the product', async () => {
-    await removeItem(SETTINGS_KEYS.productId);
-    await expectNothingChanged(/productId/);
+  // A language change the user backed out of before choosing a product leaves no productId.
+  it.each([
+    [SETTINGS_KEYS.productId, NO_PRODUCT_TEXT],
+    [SETTINGS_KEYS.typeId, NO_PRODUCT_TEXT],
+    [SETTINGS_KEYS.regionName, NO_CHOICES_TEXT],
+  ])('asks for nothing without a stored %s, and tells the user what to do in plain words', async (key, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await removeItem(key);
+    await expectNothingChanged(text);
+    expect(errorMessage(await store.dispatch(refreshProductData()).catch((failure: unknown) => failure))).toBe(text);
+    expect(warn.mock.calls.some(([line]) => String(line).includes(key))).toBe(true);
     expect(proxy.takeRequests()).toEqual([]);
   });
 });

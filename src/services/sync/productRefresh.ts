@@ -18,11 +18,20 @@ const INPUT_KEYS = [
   SETTINGS_KEYS.productName,
 ] as const satisfies readonly SettingsKey[];
 
+const PRODUCT_KEYS: readonly SettingsKey[] = [SETTINGS_KEYS.productId, SETTINGS_KEYS.typeId, SETTINGS_KEYS.productName];
+
+/** A language change the user left before choosing a product leaves no `productId` behind. */
+export const NO_PRODUCT_TEXT = 'Choose your product and type again in Settings to download the new data.';
+export const NO_CHOICES_TEXT = 'Choose your region, language and product again in Settings to download the new data.';
+
 async function readInputs(): Promise<ProductChoice> {
   const values = await getItems(INPUT_KEYS);
   const missing = INPUT_KEYS.filter((_, index) => !values[index]);
   // Without them the downloads would ask for nothing and the refresh would empty the collections.
-  if (missing.length > 0) throw new Error(`The product data cannot be refreshed: no ${missing.join(', ')} is stored.`);
+  if (missing.length > 0) {
+    console.warn(`The product data cannot be refreshed: no ${missing.join(', ')} is stored.`);
+    throw new Error(missing.every((key) => PRODUCT_KEYS.includes(key)) ? NO_PRODUCT_TEXT : NO_CHOICES_TEXT);
+  }
   const [unitId = '', productId = '', typeId = '', languageName = '', regionName = '', productName = ''] = values.map(
     (value) => value ?? '',
   );

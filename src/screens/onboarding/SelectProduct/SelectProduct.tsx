@@ -1,5 +1,5 @@
 // Wiring of the last onboarding screen: loads the catalogue, translates a product's types, and
-// on a type runs the first download, then stores the choices and opens the Standards tab.
+// on a type runs the first download, which stores the choices with it, then opens the Standards tab.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getBrandId } from '../../../core/brand';
 import { alertWrapper } from '../../../core/utils';
@@ -9,7 +9,6 @@ import { BACK_GESTURE_OFF_PARAM } from '../../../navigation/routeTree';
 import type { ScreenProps } from '../../../navigation/screenTypes';
 import { logScreenView, setUserProperty } from '../../../platform/analytics';
 import { setStatusBarStyle } from '../../../platform/statusBar';
-import { clearProductData, fetchAppData } from '../../../services/sync/fetchAppData';
 import { getTranslation } from '../../../services/local/localTranslations';
 import { getProducts } from '../../../services/remote/remoteData';
 import type { Product } from '../../../services/remote/remoteData';
@@ -21,7 +20,7 @@ import {
 } from '../../../services/remote/remoteTranslations';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import { runAndForget } from '../../../core/runAndForget';
-import { registerDevice } from './registration';
+import { downloadAndRegister } from './registration';
 import type { RegistrationChoices } from './registration';
 import {
   SCREEN_TEXT_KEYS,
@@ -72,13 +71,17 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
   // that moment must not start a second download.
   const downloading = useRef(false);
   // The back gesture is held off during the download; should the screen go all the same, the
-  // finished download must not register the device or open the tabs from a screen that is gone.
+  // download must not store or register anything, nor open the tabs from a screen that is gone.
   const mounted = useRef(true);
+  const left = useRef<AbortController | null>(null);
 
   useEffect(() => {
     mounted.current = true;
+    const leaving = new AbortController();
+    left.current = leaving;
     return () => {
       mounted.current = false;
+      leaving.abort();
     };
   }, []);
 
@@ -192,14 +195,7 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
         choices = { ...settings, product: selectedProduct, type };
         setLoadingMessage(message);
         setLoading(true);
-        await fetchAppData(choices);
-        // A screen the user left registers nothing.
-        if (!mounted.current) return;
-        await registerDevice(choices, getBrandId(true)).catch(async (failure: unknown) => {
-          // Unregistered, the next start begins onboarding again: keep none of the product.
-          await clearProductData();
-          throw failure;
-        });
+        await downloadAndRegister(choices, getBrandId(true), left.current?.signal);
       } catch (failure) {
         const text = getDownloadErrorText(failure, await failureTexts);
         if (mounted.current) {

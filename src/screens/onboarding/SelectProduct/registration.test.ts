@@ -1,15 +1,19 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
+import { generateSeed } from '../../../../server/data/seed/generateSeed';
 import { startBackend } from '../../../../testing/backendKit';
 import type { Backend } from '../../../../testing/backendKit';
 import { getPushDeviceId } from '../../../platform/push';
-import { getItems } from '../../../storage/settingsStore';
+import { deleteData, getRealm } from '../../../storage/localDb';
+import { COLLECTION_NAMES } from '../../../storage/schema';
+import { getItem, getItems } from '../../../storage/settingsStore';
 import {
   getLanguageLocal,
   getLanguageTopic,
   getRegistrationPairs,
   getTopics,
   getTopicsInOrder,
-  registerDevice,
+  downloadAndRegister,
 } from './registration';
 import type { RegistrationChoices } from './registration';
 
@@ -87,7 +91,7 @@ describe('push topics', () => {
   });
 });
 
-describe('registration multi-set', () => {
+describe('registration settings', () => {
   it('holds the seventeen keys in their order with the values of the chosen records', () => {
     expect(getRegistrationPairs(fakeChoices(), 'V')).toEqual([
       ['regionTopic', 'TurkeyMiddleEastAfrica'],
@@ -111,15 +115,26 @@ describe('registration multi-set', () => {
   });
 });
 
-describe('registerDevice', () => {
+describe('downloadAndRegister', () => {
+  const seed = generateSeed();
+  const seeded = seed.collections.products.find((doc) => doc.data.name === 'Vantry 417');
+  if (!seeded) throw new Error('no seeded product Vantry 417');
+  const choices = fakeChoices({
+    language: { id: 'l-en', name: 'English', code: 'Base' },
+    product: { id: seeded.id, name: 'Vantry 417' },
+  });
+  const keys = getRegistrationPairs(choices, 'V').map(([key]) => key);
+
   let backend: Backend;
   beforeAll(async () => {
     backend = await startBackend();
   });
   afterAll(() => backend.stop());
-  beforeEach(() => {
+  beforeEach(async () => {
     localStorage.clear();
+    await Promise.all(COLLECTION_NAMES.map((name) => deleteData(name)));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -127,18 +142,18 @@ describe('registerDevice', () => {
     const answer = await fetch(`${backend.apiUrl}/v1/push/devices/${await getPushDeviceId()}/topics`);
     return ((await answer.json()) as { topics: string[] }).topics;
   };
+  const pushRequests = (requests: MockInstance<typeof fetch>) =>
+    requests.mock.calls.map(([url]) => String(url)).filter((url) => url.includes('/v1/push/'));
 
-  it('has stored all seventeen keys when it completes, then subscribes the topics', async () => {
-    const choices = fakeChoices({ product: { id: 'product-1', name: 'Registered 1' } });
-    await registerDevice(choices, 'V');
-    expect(await getItems(getRegistrationPairs(choices, 'V').map(([key]) => key))).toEqual(
-      getRegistrationPairs(choices, 'V').map(([, value]) => value),
-    );
-    await vi.waitFor(async () => expect(await deviceTopics()).toEqual(expect.arrayContaining(['Registered1', 'VRegistered1'])));
+  it('has stored the product data and all seventeen keys when it completes, then subscribes the topics', async () => {
+    await downloadAndRegister(choices, 'V');
+    expect(await getItems(keys)).toEqual(getRegistrationPairs(choices, 'V').map(([, value]) => value));
+    expect(await getItem('lastUpdated')).not.toBeNull();
+    expect(await (await getRealm()).count('Standards')).toBeGreaterThan(0);
+    await vi.waitFor(async () => expect(await deviceTopics()).toEqual(expect.arrayContaining(['Vantry417', 'VVantry417'])));
   });
 
-  it('fails with the storage failure when the store is full, storing none of the keys and subscribing nothing', async () => {
-    const choices = fakeChoices({ product: { id: 'product-2', name: 'Refused 2' } });
+  it('fails with the storage failure when the store is full, storing no key, no product data and subscribing nothing', async () => {
     const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     const write = localStorage.setItem.bind(localStorage);
     vi.spyOn(localStorage, 'setItem').mockImplementation((key, value) => {
@@ -147,8 +162,23 @@ describe('registerDevice', () => {
     });
     const requests = vi.spyOn(globalThis, 'fetch');
 
-    await expect(registerDevice(choices, 'V')).rejects.toBe(full);
-    expect(await getItems(getRegistrationPairs(choices, 'V').map(([key]) => key))).toEqual(Array(17).fill(null));
-    expect(requests.mock.calls.map(([url]) => String(url)).filter((url) => url.includes('/v1/push/'))).toEqual([]);
+    await expect(downloadAndRegister(choices, 'V')).rejects.toBe(full);
+    expect(await getItems([...keys, 'lastUpdated'])).toEqual(Array(18).fill(null));
+    expect(await (await getRealm()).count('Standards')).toBe(0);
+    expect(pushRequests(requests)).toEqual([]);
+  });
+
+  it('stores and subscribes nothing once the screen is left during the download', async () => {
+    const left = new AbortController();
+    const send = globalThis.fetch;
+    const requests = vi.spyOn(globalThis, 'fetch').mockImplementation((...args) => {
+      left.abort();
+      return send(...args);
+    });
+
+    await expect(downloadAndRegister(choices, 'V', left.signal)).rejects.toMatchObject({ name: 'AbortError' });
+    expect(await getItems(keys)).toEqual(Array(17).fill(null));
+    expect(await (await getRealm()).count('Standards')).toBe(0);
+    expect(pushRequests(requests)).toEqual([]);
   });
 });

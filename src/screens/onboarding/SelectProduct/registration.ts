@@ -1,12 +1,12 @@
 // What the end of onboarding stores and subscribes to, computed from the chosen records: the
-// five push topics, the locale tag and the one multi-set of the settings store; and the step
-// that stores and subscribes them.
+// five push topics, the locale tag and the settings of the registration; and the step that
+// downloads the product, stores them with it and subscribes the topics.
 import { runAndForget } from '../../../core/runAndForget';
 import { trim } from '../../../core/utils';
+import { fetchAppData } from '../../../services/sync/fetchAppData';
 import { subscribeTopics } from '../../../services/sync/pendingTopics';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import type { SettingsKey } from '../../../storage/settingsKeys';
-import { setItems } from '../../../storage/settingsStore';
 
 /** The records of the onboarding settings that registration reads. */
 export interface RegistrationChoices {
@@ -80,7 +80,7 @@ export function getTopicsInOrder(topics: Topics): string[] {
   ].filter((topic) => topic !== '');
 }
 
-/** The seventeen settings written as one multi-set at the end of onboarding, in their order. */
+/** The seventeen settings the end of onboarding stores, in their order. */
 export function getRegistrationPairs(
   choices: RegistrationChoices,
   brandShortId: string,
@@ -109,13 +109,20 @@ export function getRegistrationPairs(
 }
 
 /**
- * Ends onboarding once the download is stored: the choices and `isRegistered` in one multi-set
- * that completes only once it is durable, so a kill right after still finds the device
- * registered, and a failure (storage full) fails with nothing of it stored. Then the topics,
- * not waited for; the ones the backend does not take are sent again on a later start.
+ * The first download and the end of onboarding: the product data, then the download's own
+ * settings with the choices and `isRegistered` in one write that completes only once it is
+ * durable. A kill at any moment leaves the device registered with everything or not registered
+ * at all (the next start begins onboarding again), and a failure (storage full) stores none of
+ * the settings and leaves no product data. Then the topics, not waited for; the ones the backend
+ * does not take are sent again on a later start. `signal` aborted before the writes: nothing is
+ * stored and nothing subscribed.
  */
-export async function registerDevice(choices: RegistrationChoices, brandShortId: string): Promise<void> {
-  await setItems(getRegistrationPairs(choices, brandShortId));
+export async function downloadAndRegister(
+  choices: RegistrationChoices,
+  brandShortId: string,
+  signal?: AbortSignal,
+): Promise<void> {
+  await fetchAppData(choices, { settings: getRegistrationPairs(choices, brandShortId), signal });
   const topics = getTopicsInOrder(getTopics(choices, brandShortId));
   runAndForget(() => subscribeTopics(topics), 'Subscribing to the push topics');
 }

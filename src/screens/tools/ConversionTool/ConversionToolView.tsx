@@ -1,16 +1,12 @@
 import { Dropdown } from '../../../components';
-import { ConversionRow, SwapButton, ToolScreen } from '../../../components/tools';
+import { ConversionRow, SwapButton, ToolScreen, type ToolFrameProps } from '../../../components/tools';
 import type { ConversionState, ConversionTexts, Row } from './conversionRules';
 import styles from './ConversionToolView.module.css';
 
-export interface ConversionToolViewProps {
+export interface ConversionToolViewProps extends ToolFrameProps {
   loading: boolean;
-  error?: string;
-  onCloseAlert?: () => void;
   texts: ConversionTexts;
   state: ConversionState;
-  onBack: () => void;
-  onReset: () => void;
   onCategory: (shownName: string) => void;
   onUnit: (row: Row, shownName: string) => void;
   onChangeText: (row: Row, text: string) => void;
@@ -21,19 +17,15 @@ export interface ConversionToolViewProps {
 
 /** The conversion tool: the category list, then two value rows with the swap button between them. */
 export function ConversionToolView({
-  loading,
-  error,
-  onCloseAlert,
   texts,
   state,
-  onBack,
-  onReset,
   onCategory,
   onUnit,
   onChangeText,
   onFocus,
   onSubmit,
   onSwap,
+  ...frame
 }: ConversionToolViewProps) {
   const row = (which: Row, position: 1 | 2) => {
     const unit = (which === 'first' ? state.firstUnit : state.secondUnit) ?? '';
@@ -54,16 +46,7 @@ export function ConversionToolView({
   };
 
   return (
-    <ToolScreen
-      title={texts.title}
-      backLabel={texts.back}
-      resetText={texts.reset}
-      onBack={onBack}
-      onReset={onReset}
-      loading={loading}
-      error={error}
-      onCloseAlert={onCloseAlert}
-    >
+    <ToolScreen texts={texts} {...frame}>
       <Dropdown
         data={state.translatedKeysId}
         displayItem={state.selectedItem ?? ''}

@@ -86,7 +86,7 @@ export function DateFinder({ navigation }: ScreenProps) {
 
   return (
     <DateFinderView
-      isLoading={isLoading}
+      loading={isLoading}
       error={error}
       onCloseAlert={() => setError('')}
       texts={texts}

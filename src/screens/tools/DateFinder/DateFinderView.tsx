@@ -1,5 +1,5 @@
 import { Button, Dropdown, sizePlaceholder, verticalScale } from '../../../components';
-import { DatePicker, ResultCard, ToolRow, ToolScreen } from '../../../components/tools';
+import { DatePicker, ResultCard, ToolRow, ToolScreen, type ToolFrameProps } from '../../../components/tools';
 import { DEVICE_WIDTH } from '../../../core/utils';
 import { toDateInputValue } from '../../../tools/conversion';
 import { getDateFinderResult, withHint, type AgeEntry, type DateFinderState, type DateFinderTexts } from './dateFinderRules';
@@ -8,10 +8,8 @@ import styles from './DateFinderView.module.css';
 /** Which date picker is open, if any. */
 export type OpenPicker = 'start' | 'future' | null;
 
-export interface DateFinderViewProps {
-  isLoading: boolean;
-  error?: string;
-  onCloseAlert?: () => void;
+export interface DateFinderViewProps extends ToolFrameProps {
+  loading: boolean;
   texts: DateFinderTexts;
   state: DateFinderState;
   ageTable: readonly AgeEntry[];
@@ -20,8 +18,6 @@ export interface DateFinderViewProps {
   /** The latest selectable day ("YYYY-MM-DD"). */
   maxDay: string;
   openPicker: OpenPicker;
-  onBack: () => void;
-  onReset: () => void;
   onPlacementAge: (value: string) => void;
   onFutureAge: (value: string) => void;
   onMode: (position: number) => void;
@@ -36,9 +32,6 @@ const SIDE_ROOM = 90; // px the card is narrower than the window
 
 /** The date finder: placement age and date, the mode with its future age or date, Apply and the result. */
 export function DateFinderView({
-  isLoading,
-  error,
-  onCloseAlert,
   texts,
   state,
   ageTable,
@@ -46,8 +39,6 @@ export function DateFinderView({
   languageLocal,
   maxDay,
   openPicker,
-  onBack,
-  onReset,
   onPlacementAge,
   onFutureAge,
   onMode,
@@ -55,6 +46,7 @@ export function DateFinderView({
   onDay,
   onCancelPicker,
   onApply,
+  ...frame
 }: DateFinderViewProps) {
   const result = getDateFinderResult(state, texts);
   const placementHint = sizePlaceholder(texts.key_placement_age_hint);
@@ -62,16 +54,7 @@ export function DateFinderView({
   const futureDay = state.futureDate === null ? '' : toDateInputValue(state.futureDate);
 
   return (
-    <ToolScreen
-      title={texts.key_date_finder}
-      backLabel={texts.key_back}
-      resetText={texts.key_reset}
-      onBack={onBack}
-      onReset={onReset}
-      loading={isLoading}
-      error={error}
-      onCloseAlert={onCloseAlert}
-    >
+    <ToolScreen texts={{ title: texts.key_date_finder, back: texts.key_back, reset: texts.key_reset }} {...frame}>
       <ToolRow title={texts.key_age}>
         <div className={styles.pickerBox}>
           <Dropdown

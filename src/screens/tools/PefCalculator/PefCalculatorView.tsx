@@ -1,43 +1,20 @@
 import { Button } from '../../../components';
-import { PefItem, ResultCard, ToolScreen } from '../../../components/tools';
+import { PefItem, ResultCard, ToolScreen, type ToolFrameProps } from '../../../components/tools';
 import { PEF_FIELDS, type PefField, type PefState, type PefTexts } from './pefRules';
 import styles from './PefCalculatorView.module.css';
 
-export interface PefCalculatorViewProps {
+export interface PefCalculatorViewProps extends ToolFrameProps {
   loading: boolean;
-  error?: string;
-  onCloseAlert?: () => void;
   texts: PefTexts;
   state: PefState;
-  onBack: () => void;
-  onReset: () => void;
   onChangeText: (field: PefField, text: string) => void;
   onCalculate: () => void;
 }
 
 /** The PEF calculator: four figures, the calculate button and the result card. */
-export function PefCalculatorView({
-  loading,
-  error,
-  onCloseAlert,
-  texts,
-  state,
-  onBack,
-  onReset,
-  onChangeText,
-  onCalculate,
-}: PefCalculatorViewProps) {
+export function PefCalculatorView({ texts, state, onChangeText, onCalculate, ...frame }: PefCalculatorViewProps) {
   return (
-    <ToolScreen
-      title={texts.title}
-      backLabel={texts.back}
-      resetText={texts.reset}
-      onBack={onBack}
-      onReset={onReset}
-      loading={loading}
-      error={error}
-      onCloseAlert={onCloseAlert}
-    >
+    <ToolScreen texts={texts} {...frame}>
       {PEF_FIELDS.map((field) => (
         <PefItem
           key={field}

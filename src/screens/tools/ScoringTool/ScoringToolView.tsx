@@ -1,33 +1,20 @@
-import {  } from '../../../components';
-import { ScoringItem, ToolScreen, TotalScore } from '../../../components/tools';
+import { ScoringItem, ToolScreen, TotalScore, type ToolFrameProps } from '../../../components/tools';
 import { getScoreRows, type ScoreCounts, type ScoringTexts } from './scoringRules';
 import styles from './ScoringToolView.module.css';
 
-export interface ScoringToolViewProps {
-  error?: string;
-  onCloseAlert?: () => void;
+export interface ScoringToolViewProps extends Omit<ToolFrameProps, 'loading'> {
   texts: ScoringTexts;
   counts: ScoreCounts;
-  onBack: () => void;
-  onReset: () => void;
   /** Called with the row's index: 0 for score 1. */
   onPlus: (index: number) => void;
   onMinus: (index: number) => void;
 }
 
 /** The scoring tool: the hint, five score rows and the total. */
-export function ScoringToolView({ error, onCloseAlert, texts, counts, onBack, onReset, onPlus, onMinus }: ScoringToolViewProps) {
+export function ScoringToolView({ texts, counts, onPlus, onMinus, ...frame }: ScoringToolViewProps) {
   const { rows, total } = getScoreRows(counts);
   return (
-    <ToolScreen
-      title={texts.title}
-      backLabel={texts.back}
-      resetText={texts.reset}
-      onBack={onBack}
-      onReset={onReset}
-      error={error}
-      onCloseAlert={onCloseAlert}
-    >
+    <ToolScreen texts={texts} {...frame}>
       <p className={styles.hint}>{texts.hint}</p>
       <ul className={styles.rows}>
         {rows.map((row, index) => (
