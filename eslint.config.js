@@ -9,9 +9,10 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 const platformOnlyImports = {
   patterns: [
     { group: ['@capacitor/*'], message: 'Use a module of src/platform/.' },
-    { group: ['dexie'], message: 'Use src/platform/objectDb.' },
   ],
 };
+// Dexie wrote the databases of earlier releases; only the tests that recreate them use it.
+const dexiePattern = { group: ['dexie'], message: 'Use src/platform/objectDb; Dexie is for the tests of earlier databases.' };
 const platformOnlyGlobals = ['fetch', 'indexedDB', 'localStorage', 'sessionStorage', 'XMLHttpRequest'].map(
   (name) => ({ name, message: 'Use a module of src/platform/.' }),
 );
@@ -38,13 +39,14 @@ const layerPattern = (folders) => ({
 const serverPattern = { regex: '^(\\.\\./)+(server|testing)(/|$)', message: 'App code must not import the backend or the test kit.' };
 const layerRules = Object.entries(LAYER_BANS).map(([layer, banned]) => ({
   files: [`src/${layer}/**/*.{ts,tsx}`],
-  ignores: ['src/**/*.test.{ts,tsx}'],
+  ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/testing/**'],
   rules: {
     'no-restricted-imports': [
       'error',
       {
         patterns: [
           ...(layer === 'platform' ? [] : platformOnlyImports.patterns),
+          dexiePattern,
           layerPattern(banned),
           serverPattern,
         ],
@@ -69,7 +71,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'no-restricted-imports': ['error', platformOnlyImports],
+      'no-restricted-imports': ['error', { patterns: [...platformOnlyImports.patterns, dexiePattern] }],
       'no-restricted-globals': ['error', ...platformOnlyGlobals],
     },
   },
