@@ -11,6 +11,7 @@ import { Preferences } from '@capacitor/preferences';
 // The web implementation, which the plugin would fetch at the first read as a chunk of its own:
 // in the app's chunk instead, since every start reads the store before its first screen.
 import '@capacitor/preferences/dist/esm/web.js';
+import { requestResult } from './idbRequests';
 
 export interface KeyValueApi {
   get(key: string): Promise<string | null>;
@@ -40,13 +41,6 @@ type Change = readonly [key: string, value: string | null];
 interface Journal {
   entries(): Promise<JournalEntry[]>;
   record(entries: readonly JournalEntry[]): Promise<void>;
-}
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('The settings journal could not be read.'));
-  });
 }
 
 function openJournal(): Promise<Journal | null> {

@@ -81,16 +81,21 @@ async function resetDevice(): Promise<void> {
   localStorage.clear();
 }
 
-describe('fetchAppData against the seeded backend', () => {
-  let backend: Backend;
+/** A backend for the cases of the describe block around it, and an emptied device before each. */
+function useSeededBackend(dataset?: Parameters<typeof startBackend>[0]): void {
+  let backend: Backend | undefined;
   beforeAll(async () => {
-    backend = await startBackend();
+    backend = await startBackend(dataset);
   });
-  afterAll(() => backend.stop());
+  afterAll(() => backend?.stop());
   beforeEach(resetDevice);
   afterEach(() => {
     vi.restoreAllMocks();
   });
+}
+
+describe('fetchAppData against the seeded backend', () => {
+  useSeededBackend();
 
   it('stores a broiler product in French with carcass yield and the English fallback texts', async () => {
     const download = choices('Vantry 417', '1', 'French');
@@ -195,15 +200,7 @@ describe('fetchAppData after a failed attempt', () => {
     ...seed,
     diets: seed.diets.filter((diet) => !(diet.productId === broken.id && diet.diet === 'Carcass Yield')),
   };
-  let backend: Backend;
-  beforeAll(async () => {
-    backend = await startBackend(dataset);
-  });
-  afterAll(() => backend.stop());
-  beforeEach(resetDevice);
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
+  useSeededBackend(dataset);
 
   it('fails without registering or writing anything, and the next download stores only its own product', async () => {
     await expect(fetchAppData(choices('Vantry 417 FF', '1', 'French'))).rejects.toThrow(Error);
@@ -303,15 +300,7 @@ describe('fetchAppData with the registration settings', () => {
   const everyKey = [SETTINGS_KEYS.hasStandardSettings, SETTINGS_KEYS.lastUpdated, ...registration.map(([key]) => key)];
   const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
-  let backend: Backend;
-  beforeAll(async () => {
-    backend = await startBackend();
-  });
-  afterAll(() => backend.stop());
-  beforeEach(resetDevice);
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
+  useSeededBackend();
 
   it('stores its own settings and the given ones in one write', async () => {
     await fetchAppData(download, { settings: registration });
