@@ -18,15 +18,17 @@ export const RulerTicks = memo(function RulerTicks({ data, typeId, lead, trail }
   return (
     <div className={styles.track}>
       <div className={styles.space} style={{ width: lead }} />
-      {data.map((entry, index) => (
-        <div key={`${entry.value}:${index}`} className={styles.slot}>
-          {isLargeTick(entry.value, typeId) ? (
-            <span className={styles.largeTick} data-tick="large" />
-          ) : (
-            <span className={styles.smallTick} data-tick="small" />
-          )}
-        </div>
-      ))}
+      {data.map((entry, index) => {
+        const large = isLargeTick(entry.value, typeId);
+        // The tick is the slot's ::before: one element per entry, as a long ruler has many.
+        return (
+          <div
+            key={`${entry.value}:${index}`}
+            className={`${styles.slot} ${large ? styles.largeTick : styles.smallTick}`}
+            data-tick={large ? 'large' : 'small'}
+          />
+        );
+      })}
       <div className={styles.space} style={{ width: trail }} />
     </div>
   );
