@@ -10,7 +10,6 @@ import { documentRows, documentsScreen, openDocumentsTab, pdfPage, pdfScreen } f
 import {
   LATIN_AMERICA,
   MQ_TMEA_FRENCH_BROILER,
-  TMEA,
   VANTRY_ASIA_ENGLISH_BROILER,
   chooseRegionAndUnit,
   listRow,
@@ -21,18 +20,9 @@ import {
   typeDisplayName,
   typeTile,
   type NamedLanguageFlow,
+  PZ_TMEA_ARABIC_BROILER,
 } from './onboarding';
 import { ageRuler as englishAgeRuler, standardsScreen, standardsTable } from './standardsTab';
-
-const PZ_TMEA_ARABIC_BROILER: NamedLanguageFlow = {
-  bundleId: BUNDLE_IDS.pelliterZarrow,
-  region: TMEA,
-  unit: 'Metric',
-  languageRow: 'العربية',
-  language: 'Arabic',
-  productRow: 'PZ Classic',
-  type: 'broiler',
-};
 
 /**
  * Text and background pairs of the brands' own colours that fall short of WCAG AA contrast.

@@ -12,12 +12,12 @@ import { BUNDLE_IDS, STORAGE_PREFIX, apiUrl, goOffline, waitForLaunch, waitForOf
 import {
   ASIA_PACIFIC,
   MQ_TMEA_FRENCH_BROILER,
-  TMEA,
   VANTRY_ASIA_ENGLISH_BROILER,
   onboard,
   seed,
   seededText,
   type NamedLanguageFlow,
+  PZ_TMEA_ARABIC_BROILER,
 } from './onboarding';
 import {
   documentRow,
@@ -32,16 +32,6 @@ import {
   seededDocuments,
   type SeededDocument,
 } from './documentsTab';
-
-const PZ_ARABIC_CLASSIC: NamedLanguageFlow = {
-  bundleId: BUNDLE_IDS.pelliterZarrow,
-  region: TMEA,
-  unit: 'Metric',
-  languageRow: 'العربية',
-  language: 'Arabic',
-  productRow: 'PZ Classic',
-  type: 'broiler',
-};
 
 const VANTRY_DOCS = seededDocuments(ASIA_PACIFIC, 'English', 'Vantry 417', 'Broiler');
 const VANTRY_SUBTITLE = firstPageSubtitle('Vantry', 'Broiler', 'English');
@@ -130,7 +120,7 @@ test.describe('the list after onboarding', () => {
     { flow: VANTRY_ASIA_ENGLISH_BROILER, product: 'Vantry 417', language: 'English', label: '🇬🇧 Eng' },
     { flow: MQ_TMEA_FRENCH_BROILER, product: 'Morvash Quindle Plus', language: 'French', label: '🇫🇷 Fra' },
     // PZ Classic has English documents only: Arabic users see those.
-    { flow: PZ_ARABIC_CLASSIC, product: 'PZ Classic', language: 'English', label: '🇬🇧 Eng' },
+    { flow: PZ_TMEA_ARABIC_BROILER, product: 'PZ Classic', language: 'English', label: '🇬🇧 Eng' },
   ];
   for (const { flow, product, language, label } of cases) {
     test(`in ${flow.language} lists the ${language} documents of ${product}, each with its language label`, async ({ page }) => {
@@ -540,7 +530,7 @@ test.describe('the kept files', () => {
 const SHOTS: Array<{ name: string; flow: NamedLanguageFlow; product: string }> = [
   { name: 'vantry-english', flow: VANTRY_ASIA_ENGLISH_BROILER, product: 'Vantry 417' },
   { name: 'mq-french', flow: MQ_TMEA_FRENCH_BROILER, product: 'Morvash Quindle Plus' },
-  { name: 'pz-arabic', flow: PZ_ARABIC_CLASSIC, product: 'PZ Classic' },
+  { name: 'pz-arabic', flow: PZ_TMEA_ARABIC_BROILER, product: 'PZ Classic' },
 ];
 
 test.describe('screenshots', () => {

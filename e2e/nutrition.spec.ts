@@ -9,7 +9,7 @@ import { openDatabase, touchLastUpdate } from '../server/db/database';
 import type { NutritionItem, NutritionSpecsRecord } from '../server/data/seed/nutrition';
 import { startServer } from '../server/startServer';
 import { BUNDLE_IDS, readSetting, readSettings, shownRoute, waitForLaunch } from './fixtures';
-import { ASIA_PACIFIC, TMEA, mainTab, onboard, seed, seededText, VANTRY_ASIA_ENGLISH_BROILER, type NamedLanguageFlow } from './onboarding';
+import { ASIA_PACIFIC, TMEA, mainTab, onboard, seed, seededText, VANTRY_ASIA_ENGLISH_BROILER, type NamedLanguageFlow, PZ_TMEA_ARABIC_BROILER } from './onboarding';
 
 const VANTRY_417: NamedLanguageFlow = VANTRY_ASIA_ENGLISH_BROILER;
 const BRAVANT_IMPERIAL: NamedLanguageFlow = { ...VANTRY_ASIA_ENGLISH_BROILER, region: ASIA_PACIFIC, unit: 'Imperial', productRow: 'Bravant 300' };
@@ -22,16 +22,6 @@ const MQ_ROBUSTA_FRENCH: NamedLanguageFlow = {
   productRow: 'MQ Robusta',
   type: 'parentStock',
 };
-const PZ_CLASSIC_ARABIC: NamedLanguageFlow = {
-  bundleId: BUNDLE_IDS.pelliterZarrow,
-  region: TMEA,
-  unit: 'Metric',
-  languageRow: 'العربية',
-  language: 'Arabic',
-  productRow: 'PZ Classic',
-  type: 'broiler',
-};
-
 function seededSpecs(productName: string, flow: NamedLanguageFlow): NutritionSpecsRecord {
   const product = seed.collections.products.find((doc) => doc.data.name === productName);
   const diet = seed.diets.find(
@@ -320,8 +310,8 @@ test.describe('a Parent Stock product', () => {
 
 test.describe('a right-to-left language', () => {
   test('mirrors the settings and the table, in its own words with English for the rest', async ({ page }) => {
-    const specs = seededSpecs('PZ Classic', PZ_CLASSIC_ARABIC);
-    await onboard(page, PZ_CLASSIC_ARABIC);
+    const specs = seededSpecs('PZ Classic', PZ_TMEA_ARABIC_BROILER);
+    await onboard(page, PZ_TMEA_ARABIC_BROILER);
     await openNutritionTab(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     const feed = choiceList(page, 'العلف');

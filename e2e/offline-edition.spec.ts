@@ -12,25 +12,14 @@ import { BUNDLE_IDS, shownRoute, waitForLaunch, waitForOfflineReady } from './fi
 import { documentRows, openDocumentsTab } from './documentsTab';
 import {
   MQ_TMEA_FRENCH_BROILER,
-  TMEA,
   VANTRY_ASIA_ENGLISH_BROILER,
   mainTab,
   onboard,
   seed,
   standardsTab,
-  type NamedLanguageFlow,
+  PZ_TMEA_ARABIC_BROILER,
 } from './onboarding';
 import { standardsTable } from './standardsTab';
-
-const PZ_TMEA_ARABIC_BROILER: NamedLanguageFlow = {
-  bundleId: BUNDLE_IDS.pelliterZarrow,
-  region: TMEA,
-  unit: 'Metric',
-  languageRow: 'العربية',
-  language: 'Arabic',
-  productRow: 'PZ Classic',
-  type: 'broiler',
-};
 
 const nutritionScreen = (page: Page) => shownRoute(page, 'Nutrition');
 const nutritionSettings = (page: Page) => shownRoute(page, 'NutritionSettings');

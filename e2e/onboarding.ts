@@ -52,6 +52,17 @@ export const MQ_TMEA_FRENCH_BROILER: NamedLanguageFlow = {
   type: 'broiler',
 };
 
+/** Pelliter Zarrow in Turkey, Middle East & Africa, metric, Arabic (right to left), a PZ Classic broiler. */
+export const PZ_TMEA_ARABIC_BROILER: NamedLanguageFlow = {
+  bundleId: BUNDLE_IDS.pelliterZarrow,
+  region: TMEA,
+  unit: 'Metric',
+  languageRow: 'العربية',
+  language: 'Arabic',
+  productRow: 'PZ Classic',
+  type: 'broiler',
+};
+
 export interface OnboardOptions {
   /** The edition's address; the shared backend's edition by default. */
   url?: string;

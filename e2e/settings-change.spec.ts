@@ -7,7 +7,7 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { REGION_IDS } from '../server/data/seed/ids';
-import { BUNDLE_IDS, getPushTopics, goOffline, goOnline, localData, readSetting, readSettings, shownRoute } from './fixtures';
+import { getPushTopics, goOffline, goOnline, localData, readSetting, readSettings, shownRoute } from './fixtures';
 import {
   EUROPE,
   MQ_TMEA_FRENCH_BROILER,
@@ -19,6 +19,7 @@ import {
   seededId,
   seededText,
   type NamedLanguageFlow,
+  PZ_TMEA_ARABIC_BROILER,
 } from './onboarding';
 import { ageRuler, standardsScreen, standardsTable } from './standardsTab';
 import { documentRow, documentRows, openDocumentsTab, seededDocuments } from './documentsTab';
@@ -397,7 +398,7 @@ test.describe('the exchange button of the tab headers', () => {
 
 test.describe('the change screens in Arabic and in another brand', () => {
   test('draw right to left for a Pelliter Zarrow user in Arabic', async ({ page }) => {
-    const flow: NamedLanguageFlow = { bundleId: BUNDLE_IDS.pelliterZarrow, region: TMEA, unit: 'Metric', languageRow: 'العربية', language: 'Arabic', productRow: 'PZ Classic', type: 'broiler' };
+    const flow = PZ_TMEA_ARABIC_BROILER;
     await onboard(page, flow);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await openMenuRow(page, 'Arabic', 'key_change_region');

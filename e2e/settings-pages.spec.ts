@@ -11,26 +11,15 @@ import { startServer, type RunningServer } from '../server/startServer';
 import { BUNDLE_IDS, goOffline, readSetting, shownRoute, waitForOfflineReady } from './fixtures';
 import {
   MQ_TMEA_FRENCH_BROILER,
-  TMEA,
   VANTRY_ASIA_ENGLISH_BROILER,
   mainTab,
   onboard,
   seed,
   seededText,
-  type NamedLanguageFlow,
+  PZ_TMEA_ARABIC_BROILER,
 } from './onboarding';
 
 const SHOTS = '/tmp/shots-settings';
-const PZ_ARABIC: NamedLanguageFlow = {
-  bundleId: BUNDLE_IDS.pelliterZarrow,
-  region: TMEA,
-  unit: 'Metric',
-  languageRow: 'العربية',
-  language: 'Arabic',
-  productRow: 'PZ Classic',
-  type: 'broiler',
-};
-
 test.beforeAll(async () => {
   await mkdir(SHOTS, { recursive: true });
 });
@@ -70,7 +59,7 @@ test.describe('the help page', () => {
   const BRANDS = [
     { flow: VANTRY_ASIA_ENGLISH_BROILER, brand: 'Vantry', background: 'rgb(255, 255, 255)', text: 'rgb(0, 0, 0)' },
     { flow: MQ_TMEA_FRENCH_BROILER, brand: 'Morvash Quindle', background: 'rgb(106, 115, 123)', text: 'rgb(255, 255, 255)' },
-    { flow: PZ_ARABIC, brand: 'Pelliter Zarrow', background: 'rgb(0, 0, 0)', text: 'rgb(255, 255, 255)' },
+    { flow: PZ_TMEA_ARABIC_BROILER, brand: 'Pelliter Zarrow', background: 'rgb(0, 0, 0)', text: 'rgb(255, 255, 255)' },
   ];
   for (const { flow, brand, background, text } of BRANDS) {
     test(`shows the ${brand} help text converted by the backend, in the brand's colours, titled in ${flow.language}`, async ({ page }) => {
@@ -166,7 +155,7 @@ test.describe('the help page', () => {
 });
 
 test.describe('the privacy page', () => {
-  for (const flow of [VANTRY_ASIA_ENGLISH_BROILER, PZ_ARABIC]) {
+  for (const flow of [VANTRY_ASIA_ENGLISH_BROILER, PZ_TMEA_ARABIC_BROILER]) {
     test(`shows the statement in ${flow.language} and opens the privacy policy in the system browser`, async ({ page }) => {
       await onboard(page, flow);
       await openMenuRow(page, flow.language, 'key_privacy_policy');
@@ -273,7 +262,7 @@ test.describe('the about page', () => {
   });
 
   test('draws right to left in Arabic', async ({ page }) => {
-    await onboard(page, PZ_ARABIC);
+    await onboard(page, PZ_TMEA_ARABIC_BROILER);
     await openMenuRow(page, 'Arabic', 'key_about');
     const about = shownRoute(page, 'About');
     await expect(about.locator('p').nth(0)).toContainText(label('Arabic', 'key_about_app_version'));

@@ -8,7 +8,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startServer } from '../server/startServer';
 import { BUNDLE_IDS, shownRoute, waitForLaunch, waitForOfflineReady } from './fixtures';
 import { ageRuler, dragRuler, standardsScreen, standardsTable } from './standardsTab';
-import { LATIN_AMERICA, NORTH_AMERICA, TMEA, onboard, seed, VANTRY_ASIA_ENGLISH_BROILER, type NamedLanguageFlow } from './onboarding';
+import { LATIN_AMERICA, NORTH_AMERICA, TMEA, onboard, seed, VANTRY_ASIA_ENGLISH_BROILER, type NamedLanguageFlow, PZ_TMEA_ARABIC_BROILER } from './onboarding';
 
 interface SeedRow {
   row_key: string;
@@ -39,16 +39,6 @@ const MQ_SEASONAL_PS: NamedLanguageFlow = {
   type: 'parentStock',
 };
 const MQ_BROILER: NamedLanguageFlow = { ...MQ_SEASONAL_PS, region: TMEA, productRow: 'Morvash Quindle Plus', type: 'broiler' };
-const PZ_ARABIC_BROILER: NamedLanguageFlow = {
-  bundleId: BUNDLE_IDS.pelliterZarrow,
-  region: TMEA,
-  unit: 'Metric',
-  languageRow: 'العربية',
-  language: 'Arabic',
-  productRow: 'PZ Classic',
-  type: 'broiler',
-};
-
 function seededStandards(productName: string, flow: NamedLanguageFlow): SeedRecord[] {
   const product = seed.collections.products.find((doc) => doc.data.name === productName);
   const diet = seed.diets.find(
@@ -522,7 +512,7 @@ test.describe('with the backend stopped', () => {
 const SCREENSHOTS: Array<{ name: string; flow: NamedLanguageFlow }> = [
   { name: 'vantry-broiler', flow: VANTRY_417 },
   { name: 'mq-broiler', flow: MQ_BROILER },
-  { name: 'pz-arabic-broiler', flow: PZ_ARABIC_BROILER },
+  { name: 'pz-arabic-broiler', flow: PZ_TMEA_ARABIC_BROILER },
 ];
 
 test.describe('screenshots', () => {

@@ -9,12 +9,12 @@ import {
   ASIA_PACIFIC,
   EUROPE,
   MQ_TMEA_FRENCH_BROILER,
-  TMEA,
   VANTRY_ASIA_ENGLISH_BROILER,
   onboard,
   seededText,
   type NamedLanguageFlow,
   mainTab,
+  PZ_TMEA_ARABIC_BROILER,
 } from './onboarding';
 
 const VANTRY_EUROPE_ENGLISH_BROILER: NamedLanguageFlow = {
@@ -31,16 +31,6 @@ const VANTRY_ASIA_ENGLISH_PARENT_STOCK: NamedLanguageFlow = {
   ...VANTRY_ASIA_ENGLISH_BROILER,
   productRow: 'Vantry 72',
   type: 'parentStock',
-};
-
-const PZ_TMEA_ARABIC_BROILER: NamedLanguageFlow = {
-  bundleId: BUNDLE_IDS.pelliterZarrow,
-  region: TMEA,
-  unit: 'Metric',
-  languageRow: 'العربية',
-  language: 'Arabic',
-  productRow: 'PZ Classic',
-  type: 'broiler',
 };
 
 const SHOTS_DIR = '/tmp/shots-tools-screens';
