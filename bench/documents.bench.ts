@@ -6,14 +6,15 @@
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium';
+import { type Browser, type CDPSession, type Page } from '@playwright/test';
 import { generateSeed } from '../server/data/seed/generateSeed';
 import { startServer } from '../server/startServer';
 import { entryChunkFiles } from './lib/initialJs';
 import { runWhenMain, type BenchRow } from './lib/row';
 import { median, p95 } from './lib/stats';
 import { onboardBroiler, shown } from './lib/onboard';
+import { launchChromium, PHONE } from './lib/browser';
+import { vantryUrl } from './lib/edition';
 
 const RUNS = 9; // after one warm-up
 const CPU_THROTTLING = 4;
@@ -101,13 +102,12 @@ export async function run(): Promise<BenchRow[]> {
   const server = await startServer({ port: 0, dataset: generateSeed(), appDir: APP_DIR });
   let browser: Browser | null = null;
   try {
-    const url = server.editions.find((edition) => edition.bundleId === 'com.corvane.vantry')?.url;
-    if (!url) throw new Error('The server started no Vantry edition.');
+    const url = vantryUrl(server);
     const files = await viewerFiles();
     const viewerJs = [...files.screen, ...files.library, ...files.worker];
 
-    browser = await chromium.launch({ executablePath: chromiumPath() });
-    const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+    browser = await launchChromium();
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
     const requested: string[] = [];

@@ -22,6 +22,7 @@ import {
 import { grownDataset } from './lib/grownDataset';
 import { runWhenMain, type BenchRow } from './lib/row';
 import { median, p95, runCount } from './lib/stats';
+import { vantryUrl } from './lib/edition';
 
 const FACTORS = [1, 2, 10] as const;
 const DOWNLOADS = runCount(7); // per factor, after one warm-up
@@ -72,9 +73,10 @@ export async function run(): Promise<BenchRow[]> {
   try {
     for (const factor of FACTORS) {
       const server = await startServer({ port: 0, dataset: grownDataset(generateSeed(), LARGEST_PRODUCT_NAME, factor), appDir: APP_DIR });
-      const url = server.editions.find((edition) => edition.bundleId === 'com.corvane.vantry')?.url;
-      grown.push({ factor, server, url: url ?? '', records: standardsRecords(factor), downloads: [], starts: [] });
-      if (!url) throw new Error('The server started no Vantry edition.');
+      // Kept before the edition is looked up: the end closes every server started.
+      const entry: Grown = { factor, server, url: '', records: standardsRecords(factor), downloads: [], starts: [] };
+      grown.push(entry);
+      entry.url = vantryUrl(server);
     }
     browser = await launchChromium();
     for (let run = 0; run <= DOWNLOADS; run++) {

@@ -3,14 +3,15 @@
 // first frame of the tab with that programme's table, and from one feed type picked in the
 // drop-down to the first frame with its table. Expects `vite build` to have run.
 import { resolve } from 'node:path';
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium';
+import { type Browser, type Page } from '@playwright/test';
 import { generateSeed } from '../server/data/seed/generateSeed';
 import { LARGEST_PRODUCT_NAME } from '../server/data/seed/products';
 import { startServer } from '../server/startServer';
 import { runWhenMain, type BenchRow } from './lib/row';
 import { median, p95 } from './lib/stats';
 import { onboardBroiler, shown } from './lib/onboard';
+import { launchChromium, PHONE } from './lib/browser';
+import { vantryUrl } from './lib/edition';
 
 const CHOICES = 20;
 const PICKS = 50;
@@ -102,10 +103,9 @@ export async function run(): Promise<BenchRow[]> {
   const server = await startServer({ port: 0, dataset: generateSeed(), appDir: APP_DIR });
   let browser: Browser | null = null;
   try {
-    const url = server.editions.find((edition) => edition.bundleId === 'com.corvane.vantry')?.url;
-    if (!url) throw new Error('The server started no Vantry edition.');
-    browser = await chromium.launch({ executablePath: chromiumPath() });
-    const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+    const url = vantryUrl(server);
+    browser = await launchChromium();
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
     await onboardLargestBroiler(page, url);

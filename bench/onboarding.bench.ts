@@ -3,14 +3,15 @@
 // broiler in French (so the English fallback texts are downloaded too), in Chromium against the
 // backend on loopback, a fresh context each run. Expects `vite build` to have run.
 import { resolve } from 'node:path';
-import { chromium, devices, type Browser } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium';
+import { type Browser } from '@playwright/test';
 import { generateSeed } from '../server/data/seed/generateSeed';
 import { LARGEST_PRODUCT_NAME } from '../server/data/seed/products';
 import { startServer } from '../server/startServer';
 import { runWhenMain, type BenchRow } from './lib/row';
 import { median, p95 } from './lib/stats';
 import { onboardUpToTypes, shown } from './lib/onboard';
+import { launchChromium, PHONE } from './lib/browser';
+import { vantryUrl } from './lib/edition';
 
 const RUNS = 9; // after one warm-up
 const APP_DIR = resolve('dist');
@@ -32,7 +33,7 @@ const WATCH_SCRIPT = `
 
 /** Onboards up to the product's type grid, then times the tap on the type to the tab drawn. */
 async function timeOneDownload(browser: Browser, url: string, typeName: string): Promise<number> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
@@ -64,9 +65,8 @@ export async function run(): Promise<BenchRow[]> {
   const server = await startServer({ port: 0, dataset, appDir: APP_DIR });
   let browser: Browser | null = null;
   try {
-    const url = server.editions.find((edition) => edition.bundleId === 'com.corvane.vantry')?.url;
-    if (!url) throw new Error('The server started no Vantry edition.');
-    browser = await chromium.launch({ executablePath: chromiumPath() });
+    const url = vantryUrl(server);
+    browser = await launchChromium();
     await timeOneDownload(browser, url, typeName);
     const samples: number[] = [];
     for (let i = 0; i < RUNS; i += 1) samples.push(await timeOneDownload(browser, url, typeName));

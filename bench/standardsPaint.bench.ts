@@ -11,6 +11,7 @@ import { startServer } from '../server/startServer';
 import { CPU_THROTTLING, launchChromium, onboard, phoneContext, shown } from './lib/browser';
 import { runWhenMain, type BenchRow } from './lib/row';
 import { median, p95 } from './lib/stats';
+import { vantryUrl } from './lib/edition';
 
 const AGES = 50;
 const WARM_UP_AGES = 3;
@@ -82,8 +83,7 @@ export async function run(): Promise<BenchRow[]> {
   const server = await startServer({ port: 0, dataset: generateSeed(), appDir: APP_DIR });
   let browser: Browser | null = null;
   try {
-    const url = server.editions.find((edition) => edition.bundleId === 'com.corvane.vantry')?.url;
-    if (!url) throw new Error('The server started no Vantry edition.');
+    const url = vantryUrl(server);
     browser = await launchChromium();
     const rows: BenchRow[] = [];
     for (const language of LANGUAGES) {

@@ -18,6 +18,7 @@ import { buildBenchPage } from './lib/pages';
 import { costRows, profileStart } from './lib/profile';
 import { runWhenMain, type BenchRow } from './lib/row';
 import { median, p95, runCount } from './lib/stats';
+import { vantryUrl } from './lib/edition';
 
 const COLD_STARTS = runCount(11); // per scenario, after one warm-up
 const JS_BUDGET_KB = 150;
@@ -82,9 +83,8 @@ export async function run(): Promise<BenchRow[]> {
   const blankServer = await startServer({ port: 0, appDir: blankPage.dir });
   let browser: Browser | null = null;
   try {
-    const appUrl = server.editions.find((edition) => edition.bundleId === 'com.corvane.vantry')?.url;
-    const blankUrl = blankServer.editions.find((edition) => edition.bundleId === 'com.corvane.vantry')?.url;
-    if (!appUrl || !blankUrl) throw new Error('The server started no Vantry edition.');
+    const appUrl = vantryUrl(server);
+    const blankUrl = vantryUrl(blankServer);
     browser = await launchChromium();
     const registered = await registeredContext(browser, appUrl, { row: 'English', broiler: 'Broiler' });
     // French: its texts fall back to English, which a start asks the backend for.

@@ -3,13 +3,14 @@
 // converted value in the second (50 conversions), and from a digit key to that digit painted in
 // the field. Expects `vite build` to have run.
 import { resolve } from 'node:path';
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium';
+import { type Browser, type Page } from '@playwright/test';
 import { generateSeed } from '../server/data/seed/generateSeed';
 import { startServer } from '../server/startServer';
 import { runWhenMain, type BenchRow } from './lib/row';
 import { median, p95 } from './lib/stats';
 import { onboardBroiler, shown } from './lib/onboard';
+import { launchChromium, PHONE } from './lib/browser';
+import { vantryUrl } from './lib/edition';
 
 const CONVERSIONS = 50;
 const WARM_UP = 3;
@@ -76,10 +77,9 @@ export async function run(): Promise<BenchRow[]> {
   const server = await startServer({ port: 0, dataset: generateSeed(), appDir: APP_DIR });
   let browser: Browser | null = null;
   try {
-    const url = server.editions.find((edition) => edition.bundleId === 'com.corvane.vantry')?.url;
-    if (!url) throw new Error('The server started no Vantry edition.');
-    browser = await chromium.launch({ executablePath: chromiumPath() });
-    const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+    const url = vantryUrl(server);
+    browser = await launchChromium();
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
     await onboardBroiler(page, url, VANTRY_417);

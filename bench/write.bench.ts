@@ -11,6 +11,7 @@ import { largestProduct } from './lib/largestProduct';
 import { buildBenchPage } from './lib/pages';
 import { runWhenMain, type BenchRow } from './lib/row';
 import { median, p95 } from './lib/stats';
+import { vantryUrl } from './lib/edition';
 
 const WARM_UP_RUNS = 3;
 const MEASURED_RUNS = 15;
@@ -29,8 +30,7 @@ export async function run(): Promise<BenchRow[]> {
   const server = await startServer({ port: 0, dataset, appDir: page.dir });
   const browser = await launchChromium();
   try {
-    const url = server.editions.find((edition) => edition.bundleId === 'com.corvane.vantry')?.url;
-    if (!url) throw new Error('The server started no Vantry edition.');
+    const url = vantryUrl(server);
     const context = await phoneContext(browser);
     const { page: tab } = await coldPage(context);
     tab.on('console', () => undefined);
