@@ -23,8 +23,6 @@ const warnThat = (what: string) => (error: unknown) => console.warn(`Start-up: $
  * than FIRST_TABLE_WAIT_MS does not hold the launch: the tab then loads on its own.
  */
 function prepareFirstTab(): Promise<unknown> {
-  // The database opens while the tab's code loads.
-  void import('../storage/localDb').then(({ getRealm }) => getRealm()).catch(() => undefined);
   const table = import('../state/actions/standards')
     .then(({ publishFirstStandards }) => store.dispatch(publishFirstStandards()))
     .catch(warnThat('the Standards table not read before the first draw'));

@@ -1,8 +1,8 @@
 // Actions of the Standards screen (slice `standardsR`): the age-ruler entries, and the prepared
 // sections of one age.
 import { getStandardAges, prepareStandardsAge } from '../../services/local/standardsData';
-import type { AgeSelector, StandardAges } from '../../services/local/standardsData';
-import { readSelection } from '../../services/local/selection';
+import type { AgeSelector } from '../../services/local/standardsData';
+import { readSelection, type Selection } from '../../services/local/selection';
 import {
   GET_RULER_INDEXES,
   GET_STANDARDS_ERROR,
@@ -22,14 +22,11 @@ type StandardsDispatch = (record: StandardsAction) => unknown;
 const ageLoads = createLatestOnly();
 const rulerReads = createLatestOnly();
 
-/** One ruler entry per stored record: its day for broilers, its week for parent stock. */
-function rulerEntriesOf(ages: StandardAges, typeId: string | null): RulerEntry[] {
-  return (typeId === BROILER_TYPE_ID ? ages.days : ages.weeks).map((value) => ({ value }));
-}
-
-async function readRulerEntries(): Promise<{ entries: RulerEntry[]; typeId: string | null }> {
-  const [{ typeId }, ages] = await Promise.all([readSelection(), getStandardAges()]);
-  return { entries: rulerEntriesOf(ages, typeId), typeId };
+/** One ruler entry per stored record (its day for broilers, its week for parent stock), with the selection read for it. */
+async function readRulerEntries(): Promise<{ entries: RulerEntry[]; typeId: string | null; selection: Selection }> {
+  const [selection, { days, weeks }] = await Promise.all([readSelection(), getStandardAges()]);
+  const { typeId } = selection;
+  return { entries: (typeId === BROILER_TYPE_ID ? days : weeks).map((value) => ({ value })), typeId, selection };
 }
 
 /** The selector of a ruler entry: its day for broilers, its week for parent stock. */
@@ -50,9 +47,7 @@ let firstShowTaken = false;
  */
 export function publishFirstStandards() {
   return async (dispatch: StandardsDispatch): Promise<void> => {
-    const [selection, ages] = await Promise.all([readSelection(), getStandardAges()]);
-    const { typeId } = selection;
-    const entries = rulerEntriesOf(ages, typeId);
+    const { entries, typeId, selection } = await readRulerEntries();
     const selector = entries[0] ? selectorOf(typeId, entries[0].value) : {};
     const { sections, headerText } = await prepareStandardsAge(selector, selection);
     if (firstShowTaken) return;

@@ -72,17 +72,14 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
   const downloading = useRef(false);
   // The back gesture is held off during the download; should the screen go all the same, the
   // download must not store or register anything, nor open the tabs from a screen that is gone.
-  const mounted = useRef(true);
+  // Aborted when the screen goes.
   const left = useRef<AbortController | null>(null);
+  const isShown = () => left.current?.signal.aborted === false;
 
   useEffect(() => {
-    mounted.current = true;
     const leaving = new AbortController();
     left.current = leaving;
-    return () => {
-      mounted.current = false;
-      leaving.abort();
-    };
+    return () => leaving.abort();
   }, []);
 
   // The loading flag is set already: at first, and by a retry.
@@ -198,7 +195,7 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
         await downloadAndRegister(choices, getBrandId(true), left.current?.signal);
       } catch (failure) {
         const text = getDownloadErrorText(failure, await failureTexts);
-        if (mounted.current) {
+        if (isShown()) {
           setLoading(false);
           setError(text);
           holdBack(false);
@@ -207,7 +204,7 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
       } finally {
         downloading.current = false;
       }
-      if (!mounted.current) return;
+      if (!isShown()) return;
       setLoading(false);
       navigateTo(navigation, 'Standards', { typeId: type.id });
     },
