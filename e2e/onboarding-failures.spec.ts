@@ -331,7 +331,10 @@ test.describe('messages of a failed download', () => {
     // The server drops the connection while the phone's network is up.
     await page.route('**/v1/functions/getDiets', (route) => route.abort('connectionreset'));
     await tile.click();
-    await closeErrorAlert(page, requiredSeededText('French', 'key_server_unreachable'));
+    const unreachable = requiredSeededText('French', 'key_server_unreachable');
+    await expect(dialog(page)).toContainText(unreachable);
+    await page.screenshot({ path: test.info().outputPath('com.corvane.morvashQuindle-4-server-unreachable.png'), animations: 'disabled' });
+    await closeErrorAlert(page, unreachable);
     await expect(page.getByText(noConnection)).toHaveCount(0);
 
     // Offline the alert waits for the connection to come back; the failure is worded meanwhile.
@@ -342,6 +345,34 @@ test.describe('messages of a failed download', () => {
     await goOnline(context);
     await closeErrorAlert(page, noConnection);
     expect((await readSettings(page)).isRegistered).toBeUndefined();
+  });
+
+  test('French texts answered empty are refused for a French user, and nothing registers', async ({ page }) => {
+    let empty = false;
+    await page.route('**/v1/db/query', async (route) => {
+      const body = route.request().postDataJSON() as { collection?: string; where?: Array<{ field: string; value: unknown }> };
+      const where = body.where ?? [];
+      const allFrenchTexts =
+        body.collection === 'translations' &&
+        where.some((filter) => filter.field === 'language' && filter.value === 'French') &&
+        !where.some((filter) => filter.field === 'translationKey');
+      if (empty && allFrenchTexts) await route.fulfill({ status: 200, contentType: 'application/json', body: '{"docs":[]}' });
+      else await route.fallback();
+    });
+    const flow = MQ_TMEA_FRENCH_BROILER;
+    await onboard(page, flow, { until: 'products' });
+    await listRow(page, 'SelectProduct', flow.productRow).click();
+    const tile = typeTile(page, typeDisplayName('French', 'broiler'));
+    await expect(tile).toBeVisible();
+
+    empty = true;
+    for (const attempt of ['first', 'retry']) {
+      await tile.click();
+      await closeErrorAlert(page, `The data from the server could not be used${RETRY_HINT}`);
+      expect((await readSettings(page)).isRegistered, attempt).toBeUndefined();
+      expect(await storedDocumentProducts(page), attempt).toEqual([]);
+    }
+    await expect(standardsTab(page)).toHaveCount(0);
   });
 
   test('a refused record reads as one plain sentence; its path goes to the console', async ({ page }) => {
