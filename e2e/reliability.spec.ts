@@ -89,7 +89,7 @@ async function userSettings(page: Page): Promise<Record<string, string>> {
 }
 
 type Download = 'translations' | 'standards' | 'nutrition specifications' | 'documents' | 'carcass yield';
-type Fault = 'refused' | 'answered 500' | 'slower than the time-out';
+type Fault = 'refused' | 'answered 500' | 'slower than the time-out' | 'answered empty';
 
 /** Whether a request is the refresh's download of that data set. */
 function isDownload(route: Route, download: Download): boolean {
@@ -115,6 +115,10 @@ async function failRoute(route: Route, fault: Fault): Promise<void> {
   if (fault === 'answered 500') {
     return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":{"message":"The diet service failed."}}' });
   }
+  if (fault === 'answered empty') {
+    const isQuery = new URL(route.request().url()).pathname === '/v1/db/query';
+    return route.fulfill({ status: 200, contentType: 'application/json', body: isQuery ? '{"docs":[]}' : '{"data":[]}' });
+  }
   // The app gives up after 15 s; the answer comes later.
   await new Promise((resolve) => setTimeout(resolve, 16_000));
   await route.fallback().catch(() => undefined);
@@ -124,6 +128,7 @@ const FAULT_MESSAGES: Record<Fault, string> = {
   refused: UNREACHABLE,
   'answered 500': 'The server could not answer the request.',
   'slower than the time-out': UNREACHABLE,
+  'answered empty': 'The data from the server could not be used.',
 };
 
 test.describe('a data refresh whose download fails', () => {
@@ -137,7 +142,10 @@ test.describe('a data refresh whose download fails', () => {
         const shown = await bodyWeightRow(page);
         const newer = publishNewData(backend.dbPath);
 
-        for (const fault of ['refused', 'answered 500', 'slower than the time-out'] as const) {
+        // A product may have no documents: only that answer may be empty.
+        const faults: Fault[] = ['refused', 'answered 500', 'slower than the time-out'];
+        if (download !== 'documents') faults.push('answered empty');
+        for (const fault of faults) {
           await page.reload();
           await waitForLaunch(page);
           const offer = dialog(page);

@@ -327,6 +327,7 @@ const DOCUMENTS_AND_SETTINGS = {
   key_document_invalid_address: 'This document has no valid web address.',
   key_settings: 'Settings',
   key_no_internet: 'No internet connection',
+  key_server_unreachable: 'The server could not be reached. Check your connection and try again.',
   key_change_region: 'Change Region & Units',
   key_change_language: 'Change Language',
   key_change_product_type: 'Change Product/Type',
