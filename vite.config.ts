@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './server/http/precompress';
 
 // Each brand's icon is the mark at the left of its logo: the logos keep it in this square.
 const LOGO_MARK_VIEW_BOX = '0 4 64 64';
@@ -69,6 +70,8 @@ export default defineConfig({
         clientsClaim: true,
       },
     }),
+    // Brotli and gzip copies of the web build's text files, for the editions to send.
+    precompress(),
   ],
   build: { outDir: 'dist', sourcemap: true, manifest: true },
 });

@@ -8,6 +8,7 @@ import { SHELL_ORIGINS } from './api/cors';
 import { installApiNotFound, registerApi } from './api/registerApi';
 import { openDatabase, replaceContent, type BackendDb } from './db/database';
 import { EDITION_BUNDLE_IDS, registerEdition } from './editions';
+import { installAnswerCompression } from './http/compressAnswers';
 
 export interface StartServerOptions {
   /** Port of the API; 0 picks a free one. Default 8080. */
@@ -108,6 +109,7 @@ function newInstance({ limits, logger, allowedOrigins }: InstanceOptions): Fasti
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  installAnswerCompression(app);
   return app;
 }
 
