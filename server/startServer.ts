@@ -5,6 +5,7 @@ import type { Dataset } from './data/dataset';
 import { answerRouterError, clientErrorHandler, MAX_PARAM_LENGTH } from './api/apiError';
 import { applyCrossOrigin } from './api/crossOrigin';
 import { SHELL_ORIGINS } from './api/cors';
+import { installProtocolRefusals } from './api/protocolRefusals';
 import { installApiNotFound, registerApi } from './api/registerApi';
 import { openDatabase, replaceContent, type BackendDb } from './db/database';
 import { EDITION_BUNDLE_IDS, registerEdition } from './editions';
@@ -99,6 +100,8 @@ function newInstance({ limits, logger, allowedOrigins }: InstanceOptions): Fasti
       headersTimeout,
       requestTimeout,
       connectionsCheckingInterval: Math.max(10, Math.min(MAX_TIMEOUT_CHECK_INTERVAL_MS, Math.floor(headersTimeout / 4))),
+      // Checked by installProtocolRefusals, which answers in the error shape.
+      requireHostHeader: false,
     },
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     clientErrorHandler,
@@ -108,6 +111,7 @@ function newInstance({ limits, logger, allowedOrigins }: InstanceOptions): Fasti
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  installProtocolRefusals(app);
   return app;
 }
 
