@@ -8,6 +8,7 @@ import { SHELL_ORIGINS } from './api/cors';
 import { installProtocolRefusals } from './api/protocolRefusals';
 import { installApiNotFound, registerApi } from './api/registerApi';
 import { openDatabase, replaceContent, type BackendDb } from './db/database';
+import { capConnectionsPerAddress } from './connectionCap';
 import { EDITION_BUNDLE_IDS, registerEdition } from './editions';
 
 export interface StartServerOptions {
@@ -60,6 +61,8 @@ export interface ServerLimits {
   idleTimeoutMs: number;
   /** Connections open at once per address; more are closed as they arrive. */
   maxConnections: number;
+  /** Of those, the most one client address may hold; more from it are closed as they arrive. */
+  maxConnectionsPerClient: number;
 }
 
 // The app's requests are small (at most a few KB but an analytics batch): even a poor barn
@@ -71,6 +74,9 @@ export const SERVER_LIMITS: ServerLimits = {
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 30_000,
   maxConnections: 512,
+  // A browser opens at most 6 connections to an origin, so this is some ten devices behind one
+  // address (a farm's router), and no one client takes more than an eighth of the slots.
+  maxConnectionsPerClient: 64,
 };
 
 // Well above the largest request the app sends (an analytics batch, a help text).
@@ -111,6 +117,7 @@ function newInstance({ limits, logger, allowedOrigins }: InstanceOptions): Fasti
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app.server, limits.maxConnectionsPerClient);
   installProtocolRefusals(app);
   return app;
 }
