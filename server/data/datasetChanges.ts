@@ -12,7 +12,7 @@ export interface GroupChanges {
 }
 
 /** The id a diet goes by in reports: "productId/productType/unitType/diet". */
-export const dietId = (diet: StoredDiet): string => [diet.productId, diet.productType, diet.unitType, diet.diet].join('/');
+export const dietId = (diet: Pick<StoredDiet, 'productId' | 'productType' | 'unitType' | 'diet'>): string => [diet.productId, diet.productType, diet.unitType, diet.diet].join('/');
 
 // Compared as stored: the database keeps JSON text, where -0 is 0 and 1e400 is null.
 const asStored = (value: unknown): unknown => JSON.parse(JSON.stringify(value)) as unknown;

@@ -58,7 +58,7 @@ describe('export of the content', () => {
     const translation = edited.collections.translations.find((doc) => doc.id === 'tr-ru-draft');
     if (translation) translation.data.status = 'Approved';
     edited.collections.documents = [];
-    edited.collections.products.push({ id: 'ProductNew', data: { brand: 'Vantry', name: 'New', regions: [], standards: { broiler: true, parentStock: false } } });
+    edited.collections.products.push({ id: 'ProductNew', data: { brand: 'Vantry', name: 'New', regions: [], standards: { broiler: false, parentStock: false } } });
     const diet = edited.diets.find((item) => item.productId === 'ProductVantryPs00001' && item.unitType === 'Imperial' && item.diet === 'Standards');
     if (diet) diet.data = (diet.data as unknown[]).slice(0, 1);
     writeFileSync(file, JSON.stringify(edited, null, 4));

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getContent, openDatabase, replaceContent } from '../db/database';
-import { fakeDataset, fakeProduct } from '../testing/fakeDataset';
+import { FAKE_IDS, fakeDataset, fakeProduct } from '../testing/fakeDataset';
 import { startTestServer } from '../testing/startTestServer';
 import type { Dataset } from './dataset';
 import { describeImport, importFile } from './importFile';
@@ -55,7 +55,8 @@ function writeFile(contents: string | Buffer | Dataset, name = 'data.json'): str
 describe('import of a data set file', () => {
   it('replaces the whole content with a valid file and reports what changed', () => {
     const next = fakeDataset({
-      collections: { products: [fakeProduct('only', { name: 'Only', regions: [] })] },
+      // A product that offers no type needs no diets.
+      collections: { products: [fakeProduct('only', { name: 'Only', regions: [], standards: { broiler: false, parentStock: false } })] },
       diets: [],
     });
     const report = importFile(writeFile(next), dbPath);
@@ -67,7 +68,7 @@ describe('import of a data set file', () => {
       'products: 1 added; 4 removed',
       'documents: no change',
       'databaseLastUpdate: no change',
-      'diets: 10 removed',
+      'diets: 22 removed',
       'files: no change',
     ]);
     expect(content()).toEqual(validateDataset(copy(next)));
@@ -117,6 +118,15 @@ describe('import of a data set file', () => {
       'collections.translations[4].data.translation: the text has 100,001 characters; at most 100,000 are allowed',
     ],
     ['a file that is not JSON', () => writeFile('{"collections": '), 'data.json: not a readable JSON file'],
+    [
+      'a product without a diet a device asks for',
+      () => {
+        const dataset = fakeDataset();
+        dataset.diets = dataset.diets.filter((diet) => !(diet.productId === FAKE_IDS.vantry417 && diet.unitType === 'Imperial' && diet.diet !== 'Standards'));
+        return writeFile(dataset);
+      },
+      `diets: devices ask for diets this file does not give (every product needs Standards and Nutrition Specs for each type it offers, in Metric and Imperial, and Carcass Yield for Broiler, none of them an empty list): missing ${FAKE_IDS.vantry417}/broiler/Imperial/Nutrition Specs, ${FAKE_IDS.vantry417}/broiler/Imperial/Carcass Yield`,
+    ],
   ])('refuses %s with its path and changes nothing, dry run or not', (_name, makeFile, message) => {
     const before = content();
     const file = makeFile();
@@ -141,7 +151,7 @@ describe('import of a data set file', () => {
     // The same record with its fields in another order is no change.
     const language = collections.languages[0];
     if (language) language.data = Object.fromEntries(Object.entries(language.data).reverse());
-    (next.diets[2] as { data: unknown }).data = [];
+    (next.diets[2] as { data: unknown }).data = [{ carcass_yield_section_id: 2, translatable_item_key1: 'key_evisc', translatable_item_key2: 'key_female', titles: [], data: [] }];
     next.files[0] = { name: 'vantry-417-objectives.pdf', contentType: 'application/pdf', contentBase64: Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64') };
 
     const report = importFile(writeFile(next), dbPath, { dryRun: true });
@@ -153,7 +163,7 @@ describe('import of a data set file', () => {
       { group: 'files', added: [], changed: ['vantry-417-objectives.pdf'], removed: [] },
     ]);
     const lines = describeImport(report).split('\n');
-    expect(lines[0]).toBe(`Dry run of ${join(folder, 'data.json')}, nothing written: the file is valid (14 documents, 10 diets, 1 files).`);
+    expect(lines[0]).toBe(`Dry run of ${join(folder, 'data.json')}, nothing written: the file is valid (14 documents, 22 diets, 1 files).`);
     expect(lines).toContain('products: 1 changed (ProductVantry1000001)');
     expect(lines).toContain('languages: no change');
     expect(lines.at(-1)).toBe('5 records would change.');

@@ -1,11 +1,12 @@
 // Loads a maker's data set (JSON in the shape of server/data/dataset.ts) in place of the
-// database's content, or only reports what that would change. A malformed record stops the
-// import with its path; nothing of the file is loaded then.
+// database's content, or only reports what that would change. A malformed record, or a product
+// without a diet a device will ask for, stops the import; nothing of the file is loaded then.
 import { existsSync } from 'node:fs';
 import { getContent, openDatabase, replaceContent } from '../db/database';
 import { COLLECTIONS, type Dataset } from './dataset';
 import { countChanges, describeChanges, getDatasetChanges, type GroupChanges } from './datasetChanges';
 import { readDatasetFile } from './readDatasetFile';
+import { checkDietsComplete } from './requiredDiets';
 import { validateDataset } from './validateDataset';
 
 export interface ImportReport {
@@ -31,6 +32,7 @@ export function importFile(file: string, dbPath: string, options: { dryRun?: boo
   const dryRun = options.dryRun ?? false;
   const input = readDatasetFile(file);
   const dataset = validateDataset(input);
+  checkDietsComplete(dataset);
   // A dry run against a database that does not exist yet compares with nothing and creates none.
   if (dryRun && !existsSync(dbPath)) return { file, dryRun, dataset, changes: getDatasetChanges(emptyDataset(), dataset) };
   const db = openDatabase(dbPath);
