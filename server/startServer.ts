@@ -5,8 +5,10 @@ import type { Dataset } from './data/dataset';
 import { answerRouterError, clientErrorHandler, MAX_PARAM_LENGTH } from './api/apiError';
 import { applyCrossOrigin } from './api/crossOrigin';
 import { SHELL_ORIGINS } from './api/cors';
+import { installProtocolRefusals } from './api/protocolRefusals';
 import { installApiNotFound, registerApi } from './api/registerApi';
 import { openDatabase, replaceContent, type BackendDb } from './db/database';
+import { capConnectionsPerAddress } from './connectionCap';
 import { EDITION_BUNDLE_IDS, registerEdition } from './editions';
 import { installAnswerCompression } from './http/compressAnswers';
 
@@ -60,6 +62,8 @@ export interface ServerLimits {
   idleTimeoutMs: number;
   /** Connections open at once per address; more are closed as they arrive. */
   maxConnections: number;
+  /** Of those, the most one client address may hold; more from it are closed as they arrive. */
+  maxConnectionsPerClient: number;
 }
 
 // The app's requests are small (at most a few KB but an analytics batch): even a poor barn
@@ -71,6 +75,9 @@ export const SERVER_LIMITS: ServerLimits = {
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 30_000,
   maxConnections: 512,
+  // A browser opens at most 6 connections to an origin, so this is some ten devices behind one
+  // address (a farm's router), and no one client takes more than an eighth of the slots.
+  maxConnectionsPerClient: 64,
 };
 
 // Well above the largest request the app sends (an analytics batch, a help text).
@@ -100,6 +107,8 @@ function newInstance({ limits, logger, allowedOrigins }: InstanceOptions): Fasti
       headersTimeout,
       requestTimeout,
       connectionsCheckingInterval: Math.max(10, Math.min(MAX_TIMEOUT_CHECK_INTERVAL_MS, Math.floor(headersTimeout / 4))),
+      // Checked by installProtocolRefusals, which answers in the error shape.
+      requireHostHeader: false,
     },
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     clientErrorHandler,
@@ -109,6 +118,8 @@ function newInstance({ limits, logger, allowedOrigins }: InstanceOptions): Fasti
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app.server, limits.maxConnectionsPerClient);
+  installProtocolRefusals(app);
   installAnswerCompression(app);
   return app;
 }

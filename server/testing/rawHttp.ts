@@ -52,11 +52,14 @@ export interface RawExchange {
   json: unknown;
 }
 
-/** Opens a connection to `baseUrl`'s port; resolves once connected. */
-export function openConnection(baseUrl: string): Promise<Socket> {
+/**
+ * Opens a connection to `baseUrl`'s port; resolves once connected. `from` is the client's own
+ * address: any of 127.0.0.0/8 reaches a loopback server, so tests can be several clients.
+ */
+export function openConnection(baseUrl: string, from?: string): Promise<Socket> {
   const url = new URL(baseUrl);
   return new Promise((resolve, reject) => {
-    const socket = connect({ host: url.hostname, port: Number(url.port) }, () => resolve(socket));
+    const socket = connect({ host: url.hostname, port: Number(url.port), localAddress: from }, () => resolve(socket));
     socket.once('error', reject);
   });
 }
