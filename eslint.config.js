@@ -26,7 +26,7 @@ const platformOnlyGlobals = ['fetch', 'indexedDB', 'localStorage', 'sessionStora
 // src/ a layer does not list is refused, checked on the resolved path of every import.
 const MAY_IMPORT = {
   app: 'everything',
-  screens: ['components', 'state', 'services/sync', 'services/remote', 'services/local', 'storage', 'platform', 'navigation', 'core', 'tools', 'assets'],
+  screens: ['components', 'state', 'services/sync', 'services/remote', 'services/local', 'navigation', 'core', 'tools', 'assets'],
   components: ['core', 'platform', 'assets'],
   state: ['services/sync', 'services/remote', 'services/local', 'storage', 'platform', 'core'],
   'services/sync': ['services/remote', 'services/local', 'storage', 'core', 'platform'],
@@ -39,9 +39,10 @@ const MAY_IMPORT = {
   assets: [],
   tools: [],
 };
-// Arrows of the table that the code still takes: allowed above until its imports are gone.
-// Screens are to reach data through services/local and state only.
-export const PENDING_BANS = [
+// Arrows the table refuses that the code still takes, let through until their imports are gone.
+// Pending: screens are to reach their data through services/local and state only; empty this
+// list to switch the screens' zone on.
+const PENDING_BANS = [
   ['screens', 'storage'],
   ['screens', 'platform'],
 ];

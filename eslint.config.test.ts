@@ -24,7 +24,8 @@ const TABLE: Record<string, readonly string[]> = {
   tools: [],
 };
 // Refused by the table, let through until the screens read their data through services and
-// state (PENDING_BANS in eslint.config.js); these probes pass once that zone is on.
+// state (PENDING_BANS in eslint.config.js). Their probes are expected to fail until then; once
+// that zone is on, they pass: make them plain tests.
 const PENDING: ReadonlyArray<readonly [string, string]> = [
   ['screens', 'storage'],
   ['screens', 'platform'],
