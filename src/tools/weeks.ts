@@ -153,3 +153,28 @@ export function getLatestSelectableDate(today: DateInput): string {
   const lastDay = new Date(year, month + 1, 0).getDate();
   return toDateInputValue(new Date(year, month, Math.min(value.getDate(), lastDay)));
 }
+
+// The date finder's fixed choice lists: its ages (whose count is also the age ruler's range)
+// and its two modes. An entry's `label` is shown, its `value` reported and compared.
+export interface OptionEntry {
+  id: string;
+  label: string;
+  value: string;
+}
+
+const LAST_WEEK = 171;
+
+function option(id: string, text: string): OptionEntry {
+  return { id, label: text, value: text };
+}
+
+function buildWeekOptions(): OptionEntry[] {
+  const weeks: OptionEntry[] = [option('', ''), option('0', 'Day old'), option('1', '1 Week')];
+  for (let week = 2; week <= LAST_WEEK; week++) weeks.push(option(String(week), `${week} Weeks`));
+  return weeks;
+}
+
+/** A blank entry, "Day old", "1 Week", then "2 Weeks" to "171 Weeks": 173 entries. */
+export const weekOptions: readonly OptionEntry[] = Object.freeze(buildWeekOptions());
+
+export const swappableData: readonly OptionEntry[] = Object.freeze([option('0', 'Future Age'), option('1', 'Future Date')]);

@@ -14,7 +14,7 @@ import { getNutritionSpecsData } from '../../../state/actions/nutrition';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { getItems } from '../../../storage/settingsStore';
-import { getProductLineText, getProductTitle } from '../../standards/Standards/standardsRules';
+import { getProductLineText, getProductTitle } from '../../shared/productLine';
 import { shareNutritionTable } from './nutritionShare';
 import {
   SCREEN_TEXT_KEYS,

@@ -1,21 +1,17 @@
 // Choosing a language: it is stored at once, because the screens that follow look their texts
 // up in the stored language, and it decides the reading direction of the screens after it.
 import { themeLTR, themeRTL } from '../../../core/brand';
+import { getLanguageLocal, isRightToLeft } from '../../../core/language';
 import { setUserProperty } from '../../../platform/analytics';
 import { buildTheme, setDocumentLanguage } from '../../../platform/theme';
 import type { Language } from '../../../services/remote/remoteTranslations';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { setItem } from '../../../storage/settingsStore';
 import { runAndForget } from '../../../core/runAndForget';
-import { getLanguageLocal } from '../SelectProduct/registration';
 
 export type LanguageChoiceOutcome<S> =
   | { kind: 'invalid'; title: string; message: string }
   | { kind: 'chosen'; settings: S & { language: Language } };
-
-export function isRightToLeft(language: Pick<Language, 'rightToLeft'>): boolean {
-  return language.rightToLeft === true;
-}
 
 /**
  * Records the choice (analytics, then `languageId` and after it `languageName`), builds the

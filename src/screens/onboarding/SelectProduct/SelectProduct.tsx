@@ -20,17 +20,11 @@ import {
 } from '../../../services/remote/remoteTranslations';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import { runAndForget } from '../../../core/runAndForget';
-import { downloadAndRegister } from './registration';
-import type { RegistrationChoices } from './registration';
-import {
-  SCREEN_TEXT_KEYS,
-  getDownloadErrorText,
-  getFailureTexts,
-  getScreenTexts,
-  getTypeChoices,
-  readOnboardingSettings,
-} from './screenRules';
-import type { ScreenTexts, TypeChoice } from './screenRules';
+import { downloadAndRegister } from '../../../services/sync/registration';
+import type { RegistrationChoices } from '../../../services/sync/registration';
+import { getDownloadErrorText, getTypeChoices, type TypeChoice } from '../../shared/productChoice';
+import { SCREEN_TEXT_KEYS, getFailureTexts, getScreenTexts, readOnboardingSettings } from './screenRules';
+import type { ScreenTexts } from './screenRules';
 import { SelectProductView } from './SelectProductView';
 
 const MISSING_SETTINGS_TEXT = 'The region, unit or language choice is missing. Please start again.';

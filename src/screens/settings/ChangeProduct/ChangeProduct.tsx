@@ -16,8 +16,7 @@ import { getMultipleTranslations, getTranslationFromArray } from '../../../servi
 import { changeProduct } from '../../../services/sync/productChange';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { getItems } from '../../../storage/settingsStore';
-import { getTypeChoices } from '../../onboarding/SelectProduct/screenRules';
-import type { TypeChoice } from '../../onboarding/SelectProduct/screenRules';
+import { getTypeChoices, type TypeChoice } from '../../shared/productChoice';
 import { CONNECTION_MESSAGE } from '../ChangeRegion/changeRegionRules';
 import { PRODUCT_TEXT_KEYS, getChangeErrorText, getPreselectedProduct, getProductTexts, planTypeTap } from './changeProductRules';
 import type { ProductTexts } from './changeProductRules';

@@ -14,7 +14,7 @@ import { changeTopics } from '../../../services/sync/pendingTopics';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import type { SettingsKey } from '../../../storage/settingsKeys';
 import { getItem, getItems, setItems } from '../../../storage/settingsStore';
-import { getRegions, units as UNIT_LIST } from '../../onboarding/SelectRegion/regions';
+import { getRegions, units as UNIT_LIST } from '../../../core/regions';
 import {
   CONNECTION_MESSAGE,
   REGION_TEXT_KEYS,

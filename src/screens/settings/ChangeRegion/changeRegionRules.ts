@@ -5,7 +5,7 @@ import { getStoredRegionName, trim } from '../../../core/utils';
 import type { TranslatedItem } from '../../../services/remote/remoteTranslations';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import type { SettingsKey } from '../../../storage/settingsKeys';
-import type { Region } from '../../onboarding/SelectRegion/regions';
+import type { Region } from '../../../core/regions';
 
 export const REGION_TEXT_KEYS = [
   'key_region',

@@ -22,6 +22,7 @@ import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { getItem, getItems } from '../../../storage/settingsStore';
 import { PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
+import { getProductLineText, getProductTitle } from '../../shared/productLine';
 import { useTypeName } from '../../shared/useTypeName';
 import { StandardsPanel } from './StandardsPanel';
 import { StandardsScreenView } from './StandardsScreenView';
@@ -31,8 +32,6 @@ import {
   NEW_DATA_KEYS,
   getAgeSelector,
   getNewDataAlertTexts,
-  getProductLineText,
-  getProductTitle,
   hideRows,
   isBackendNewer,
   shouldOpenSeasonSettings,

@@ -10,8 +10,7 @@ import { logScreenView } from '../../../platform/analytics';
 import { getTranslations } from '../../../services/local/localTranslations';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { getItem } from '../../../storage/settingsStore';
-import { getLatestSelectableDate } from '../../../tools/conversion';
-import { swappableData, weekOptions } from '../../standards/Standards/weekOptions';
+import { getLatestSelectableDate, swappableData, weekOptions } from '../../../tools/conversion';
 import {
   applyDateFinder,
   chooseFutureDate,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { swappableData, weekOptions } from '../../standards/Standards/weekOptions';
+import { swappableData, weekOptions } from '../../../tools/conversion';
 import {
   ageLabel,
   applyDateFinder,
