@@ -1,14 +1,13 @@
 // The app when the network, the backend or the device fail it: a data refresh whose downloads
 // fail one at a time, the browser killed right after a download, a settings store that is
 // nearly full, and push topics the backend did not take.
-import { execFileSync } from 'node:child_process';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, devices, expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { openDatabase, touchLastUpdate } from '../server/db/database';
 import { startServer, type RunningServer } from '../server/startServer';
-import { chromiumPath } from './chromium';
+import { killBrowser, launchProfile, openedPage } from './browserKill';
 import { BUNDLE_IDS, getPushTopics, goOffline, goOnline, localData, readSetting, readSettings, shownRoute, waitForLaunch, waitForOfflineReady } from './fixtures';
 import { listRow, onboard, seed, seededId, typeTile, VANTRY_ASIA_ENGLISH_BROILER } from './onboarding';
 import { ageRuler, standardsTable } from './standardsTab';
@@ -188,34 +187,6 @@ test.describe('a data refresh whose download fails', () => {
     });
   }
 });
-
-/** A browser with a profile on disk, so that what the app stored outlives the browser. */
-async function launchProfile(dir: string): Promise<BrowserContext> {
-  const { defaultBrowserType: _type, ...pixel } = devices['Pixel 7'];
-  return chromium.launchPersistentContext(dir, { ...pixel, executablePath: chromiumPath() });
-}
-
-/** Kills the browser of that profile at once, as the system kills an app: nothing is flushed. */
-async function killBrowser(context: BrowserContext, dir: string): Promise<void> {
-  const lines = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' }).split('\n');
-  const pids = lines
-    .filter((line) => line.includes(`--user-data-dir=${dir}`))
-    .map((line) => Number(line.trim().split(/\s+/, 1)[0]))
-    .filter((pid) => Number.isInteger(pid) && pid > 0);
-  expect(pids.length).toBeGreaterThan(0);
-  for (const pid of pids) {
-    try {
-      process.kill(pid, 'SIGKILL');
-    } catch {
-      // Already gone with its parent.
-    }
-  }
-  await context.close().catch(() => undefined);
-}
-
-async function openedPage(context: BrowserContext): Promise<Page> {
-  return context.pages()[0] ?? (await context.newPage());
-}
 
 test.describe('the browser killed right after a download', () => {
   test('finds the device registered after the first download, and the refresh stamped after a refresh', async () => {
