@@ -1,6 +1,7 @@
 // What the Android shell packages, checked without an Android SDK: the web build made for it
 // carries the backend address (the shell's page has no <meta> naming one), each flavor has its
-// own launcher icon and launch logo, and plain http stays out of release builds.
+// own launcher icon and launch logo, plain http stays out of release builds, and the SDK levels
+// are the ones the store and Capacitor ask for.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -104,5 +105,42 @@ describe('plain http', () => {
     expect(cleartext('release') ?? 'false').toBe('false');
     expect(/release\s*\{[^}]*usesCleartextTraffic:\s*"(\w+)"/.exec(gradle)?.[1]).toBe('false');
     expect(/debug\s*\{[^}]*usesCleartextTraffic:\s*"(\w+)"/.exec(gradle)?.[1]).toBe('true');
+  });
+});
+
+/** `name = 36` from android/variables.gradle, the one place the SDK levels are set. */
+function gradleVariable(script: string, name: string): number | undefined {
+  const value = new RegExp(`^\\s*${name}\\s*=\\s*(\\d+)\\s*$`, 'm').exec(script)?.[1];
+  return value === undefined ? undefined : Number(value);
+}
+
+/** The level @capacitor/android builds with when the app names none: its own floor. */
+function capacitorDefault(script: string, name: string): number | undefined {
+  const value = new RegExp(`rootProject\\.ext\\.${name}\\s*:\\s*(\\d+)`).exec(script)?.[1];
+  return value === undefined ? undefined : Number(value);
+}
+
+describe('SDK levels', () => {
+  const variables = readFileSync(join(ROOT, 'android', 'variables.gradle'), 'utf8');
+  const appGradle = readFileSync(join(ROOT, 'android', 'app', 'build.gradle'), 'utf8');
+  const capacitorGradle = readFileSync(join(ROOT, 'node_modules', '@capacitor', 'android', 'capacitor', 'build.gradle'), 'utf8');
+
+  // Google Play has refused new apps and updates that target less than 36 since 31 August 2026.
+  it.each([
+    ['compileSdkVersion', 36],
+    ['targetSdkVersion', 36],
+    ['minSdkVersion', 24],
+  ])('%s is %i, and no lower than Capacitor builds its own library with', (name, level) => {
+    expect(gradleVariable(variables, name)).toBe(level);
+    const floor = capacitorDefault(capacitorGradle, name);
+    expect(floor, `@capacitor/android names a default ${name}`).toBeDefined();
+    expect(level).toBeGreaterThanOrEqual(floor ?? Infinity);
+  });
+
+  it('are taken by the app from variables.gradle, not written over in its build script', () => {
+    expect(appGradle).toMatch(/compileSdk\s*=\s*rootProject\.ext\.compileSdkVersion/);
+    expect(appGradle).toMatch(/minSdkVersion\s+rootProject\.ext\.minSdkVersion/);
+    expect(appGradle).toMatch(/targetSdkVersion\s+rootProject\.ext\.targetSdkVersion/);
+    expect(appGradle).not.toMatch(/(compileSdk|minSdk|targetSdk)(Version)?\s*=?\s*\d/);
   });
 });
