@@ -7,7 +7,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'com.corvane.vantry',
   appName: 'Vantry',
-  webDir: 'dist',
+  // What `vite build --mode android` writes (vite.config.ts), not the web editions' dist/.
+  webDir: 'dist-android',
   android: {
     flavor: 'vantry',
   },

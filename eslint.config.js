@@ -56,7 +56,7 @@ const layerRules = Object.entries(LAYER_BANS).map(([layer, banned]) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'server/var'] },
+  { ignores: ['dist', 'dist-android', 'node_modules', 'test-results', 'playwright-report', 'android', 'server/var'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
