@@ -19,7 +19,7 @@ const INDEX_HTML = fileURLToPath(new URL('../index.html', import.meta.url));
 // The dev editions follow the backend and `npm start`'s four editions.
 const FIRST_DEV_PORT_OFFSET = 1 + EDITION_BUNDLE_IDS.length;
 
-export interface DevServiceOptions {
+interface DevServiceOptions {
   /** The backend's port; the editions take the four after `npm start`'s. 0 picks free ones. */
   port: number;
   host: string;
@@ -27,7 +27,7 @@ export interface DevServiceOptions {
   observe?: boolean;
 }
 
-export interface RunningDevService extends ServiceAddresses {
+interface RunningDevService extends ServiceAddresses {
   close(): Promise<void>;
 }
 
@@ -56,7 +56,7 @@ function closeServer(server: Server): Promise<void> {
   });
 }
 
-export async function startDevService({ port, host, dbPath, observe = false }: DevServiceOptions): Promise<RunningDevService> {
+async function startDevService({ port, host, dbPath, observe = false }: DevServiceOptions): Promise<RunningDevService> {
   // Set once the backend and Vite are up; a page asked for before then answers 503.
   let ready: { vite: ViteDevServer; apiUrl: string } | undefined;
 
@@ -131,9 +131,7 @@ async function main(): Promise<void> {
   console.log(serviceBanner('Open an edition in the browser (from the sources, reloading as they change):', service, host, observe));
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
-}
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -3,13 +3,13 @@
 // everything, leaving none of the five ports held. The build step is skipped when a build exists.
 // `npm run dev` serves each edition from the sources, written into the page as the built
 // editions write it.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { bannerAddresses, killGroup, startNpmService, stopWith, waitForOutput, type NpmService } from '../testing/npmService';
 import { EDITION_BUNDLE_IDS } from './editions';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -18,54 +18,19 @@ const START_TIMEOUT_MS = 90_000;
 const STOP_TIMEOUT_MS = 15_000;
 const dbDir = mkdtempSync(join(tmpdir(), 'start-test-'));
 
-const running = new Set<ChildProcess>();
+const running = new Set<NpmService>();
 
 afterEach(() => {
-  for (const child of running) killGroup(child);
+  for (const service of running) killGroup(service);
   running.clear();
 });
 afterAll(() => rmSync(dbDir, { recursive: true, force: true }));
 
-interface Started {
-  child: ChildProcess;
-  script: string;
-  output: () => string;
-  exited: Promise<number | null>;
-}
-
-function startService(script: string): Started {
-  const child = spawn('npm', ['run', script], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', BACKEND_DB_PATH: join(dbDir, 'backend.sqlite') },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    // Its own process group, so that a failed run can end whatever it left behind.
-    detached: true,
-  });
-  running.add(child);
-  let text = '';
-  child.stdout?.on('data', (chunk: Buffer) => (text += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (text += chunk.toString()));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  return { child, script, output: () => text, exited };
-}
-
-async function waitFor(started: Started, pattern: RegExp): Promise<void> {
-  const deadline = Date.now() + START_TIMEOUT_MS;
-  while (!pattern.test(started.output())) {
-    if (started.child.exitCode !== null) throw new Error(`npm run ${started.script} ended early:\n${started.output()}`);
-    if (Date.now() > deadline) throw new Error(`npm run ${started.script} printed no addresses:\n${started.output()}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/** Ends every process still in the group of `child` (left over when the signal did not stop it). */
-function killGroup(child: ChildProcess): void {
-  if (child.pid === undefined) return;
-  try {
-    process.kill(-child.pid, 'SIGKILL');
-  } catch {
-    // Nothing left in the group.
-  }
+async function startService(script: string): Promise<NpmService> {
+  const service = startNpmService(script, join(dbDir, 'backend.sqlite'));
+  running.add(service);
+  await waitForOutput(service, /Stop with Ctrl-C/, START_TIMEOUT_MS);
+  return service;
 }
 
 function isFree(port: number): Promise<boolean> {
@@ -76,34 +41,11 @@ function isFree(port: number): Promise<boolean> {
   });
 }
 
-/** The addresses the banner printed, in order, and which of them is the API's. */
-function bannerAddresses(output: string): { urls: string[]; apiUrl: string | undefined; editions: Map<string, string> } {
-  const lines = output.split('\n');
-  const urls = lines.flatMap((line) => /http:\/\/127\.0\.0\.1:\d+/.exec(line)?.[0] ?? []);
-  const apiUrl = /http:\/\/\S+/.exec(lines.find((line) => line.startsWith('Backend')) ?? '')?.[0];
-  const editions = new Map<string, string>();
-  for (const line of lines) {
-    const [, url, bundleId] = /^\s+(http:\/\/\S+)\s.*\(([\w.]+)\)$/.exec(line) ?? [];
-    if (url && bundleId) editions.set(bundleId, url);
-  }
-  return { urls, apiUrl, editions };
-}
-
-/** Sends the signal; true once the service has ended, false when it still runs after a while. */
-async function stopWith(started: Started, signal: NodeJS.Signals): Promise<boolean> {
-  started.child.kill(signal);
-  return Promise.race([
-    started.exited.then(() => true),
-    new Promise<false>((resolve) => setTimeout(() => resolve(false), STOP_TIMEOUT_MS)),
-  ]);
-}
-
 describe('npm start', () => {
   it.each(['SIGTERM', 'SIGINT'] as const)(
     'prints the editions to open and how to stop, and frees all five ports on %s',
     async (signal) => {
-      const started = startService(SCRIPT);
-      await waitFor(started, /Stop with Ctrl-C/);
+      const started = await startService(SCRIPT);
       const { urls, apiUrl } = bannerAddresses(started.output());
       expect(urls).toHaveLength(EDITION_BUNDLE_IDS.length + 1);
       // The first address a newcomer sees is a page to open, not the API.
@@ -115,7 +57,7 @@ describe('npm start', () => {
       expect(health.status).toBe(200);
       for (const port of ports) expect(await isFree(port)).toBe(false);
 
-      expect(await stopWith(started, signal), `npm run ${SCRIPT} still runs after ${signal}`).toBe(true);
+      expect(await stopWith(started, signal, STOP_TIMEOUT_MS), `npm run ${SCRIPT} still runs after ${signal}`).toBe(true);
       for (const port of ports) expect(await isFree(port), `port ${port}`).toBe(true);
     },
     START_TIMEOUT_MS + 30_000,
@@ -126,8 +68,7 @@ describe('npm run dev', () => {
   it(
     "serves every edition's page from the sources with its bundle id and the backend's address, and frees every port on SIGTERM",
     async () => {
-      const started = startService('dev');
-      await waitFor(started, /Stop with Ctrl-C/);
+      const started = await startService('dev');
       const { urls, apiUrl, editions } = bannerAddresses(started.output());
       expect([...editions.keys()].sort()).toEqual([...EDITION_BUNDLE_IDS].sort());
       expect(urls.at(-1)).toBe(apiUrl);
@@ -148,7 +89,7 @@ describe('npm run dev', () => {
       expect(entry.headers.get('content-type')).toMatch(/javascript/);
 
       const ports = urls.map((url) => Number(new URL(url).port));
-      expect(await stopWith(started, 'SIGTERM'), 'npm run dev still runs after SIGTERM').toBe(true);
+      expect(await stopWith(started, 'SIGTERM', STOP_TIMEOUT_MS), 'npm run dev still runs after SIGTERM').toBe(true);
       for (const port of ports) expect(await isFree(port), `port ${port}`).toBe(true);
     },
     START_TIMEOUT_MS + 30_000,
