@@ -97,6 +97,8 @@ describe('files the shell never uses', () => {
     ['workbox-d8ed3718.js', true],
     ['manifest.webmanifest', true],
     ['.vite/manifest.json', true],
+    ['assets/index-Bx1.js.br', true],
+    ['index.html.gz', true],
     ['index.html', false],
     ['assets/index-Bx1.js', false],
     ['assets/pdf.worker-Cq2.mjs', false],

@@ -1,7 +1,8 @@
 // The web files the Android shell packages, as `npx cap sync android` copied them: listed with
 // their sizes after `npm run build:android`, which fails on a file the shell never uses. Source
 // maps were once most of these bytes; the service worker and the manifest belong to the offline
-// web edition, which the shell is not.
+// web edition, which the shell is not; pre-compressed copies are for the editions' servers (the
+// APK compresses its files itself and the web view reads them uncompressed).
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +21,7 @@ const UNUSED: Array<[RegExp, string]> = [
   [/^(sw|sw-take-over|registerSW)\.js$|^workbox-[\w-]+\.js$/, "the offline web edition's service worker"],
   [/^manifest\.webmanifest$/, "the offline web edition's app manifest"],
   [/^\.vite\//, "the build's own manifest"],
+  [/\.(br|gz)$/, 'a pre-compressed copy for a web server'],
 ];
 
 /** Why the shell has no use for a file of its build, or null when it does use it. */
