@@ -81,7 +81,7 @@ const testKitZone = {
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/platform/testing/**'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'server/var'] },
+  { ignores: ['dist', 'dist-android', 'node_modules', 'test-results', 'playwright-report', 'android', 'server/var'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
