@@ -307,6 +307,7 @@ test.describe('the date finder', () => {
     await expect(futureAge(finder)).toHaveCount(0);
     // A day past the picker's last one (typed, as a keyboard allows) is not taken.
     await futureDate(finder).fill('2099-01-01');
+    await expectAlert(page, 'Choose a date no later than ');
     await expect(finder.getByText('Future date')).toBeVisible();
     await futureDate(finder).fill('2024-01-20');
     await finder.getByRole('button', { name: 'Apply' }).click();
