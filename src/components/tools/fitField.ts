@@ -20,23 +20,25 @@ const OVERFLOW_TOLERANCE = 1; // px of rounding
 /** Sizes the field's text to its width, and the field's height to its lines. */
 export function fitField(field: HTMLTextAreaElement): void {
   const { style } = field;
-  // Measured on one line at full size; a field of no width (its screen covered) is left as it is.
-  style.whiteSpace = 'pre';
-  style.fontSize = `${FIELD_FONT_SIZE}px`;
-  const available = field.clientWidth;
-  if (available === 0) {
-    style.whiteSpace = '';
-    return;
-  }
-  let size = fittedFontSize(field.scrollWidth, available);
-  style.fontSize = `${size}px`;
-  // Glyph widths are rounded per size; step down where the estimate still sticks out.
-  while (size > MIN_FIELD_FONT_SIZE && field.scrollWidth > field.clientWidth + OVERFLOW_TOLERANCE) {
-    size -= 1;
-    style.fontSize = `${size}px`;
-  }
-  style.whiteSpace = '';
+  // One row high (rows=1) at full size; a field of no width (its screen covered) stays so.
   style.height = 'auto';
+  style.fontSize = `${FIELD_FONT_SIZE}px`;
+  if (field.clientWidth === 0) return;
+  const wraps = () => field.scrollHeight > field.clientHeight + OVERFLOW_TOLERANCE;
+  if (wraps()) {
+    // The size estimated from the text's width on one line, then set a pixel smaller where
+    // rounded glyph widths still take the text onto a second line.
+    const { paddingLeft, paddingRight } = getComputedStyle(field);
+    const padding = parseFloat(paddingLeft) + parseFloat(paddingRight);
+    style.whiteSpace = 'pre';
+    let size = fittedFontSize(field.scrollWidth, field.clientWidth - padding);
+    style.whiteSpace = '';
+    style.fontSize = `${size}px`;
+    while (size > MIN_FIELD_FONT_SIZE && wraps()) {
+      size -= 1;
+      style.fontSize = `${size}px`;
+    }
+  }
   style.height = `${field.scrollHeight}px`;
 }
 
