@@ -267,6 +267,7 @@ const TOOLS = {
   key_value: 'Value',
   key_swap_units: 'Swap units',
   key_date_finder_mode: 'What to find',
+  key_date_too_late: 'Choose a date no later than {date}.',
   key_score: 'Score',
   key_add_one: 'Add one',
   key_take_one: 'Take one away',

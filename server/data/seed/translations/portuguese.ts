@@ -193,6 +193,8 @@ export const PORTUGUESE_TEXTS: Texts = {
   key_share_failed: 'Não foi possível partilhar a tabela.',
   // The server that cannot be reached while the device is online (machine-made).
   key_server_unreachable: 'Não foi possível contactar o servidor. Verifique a ligação e tente novamente.',
+  // The date finder's latest date (machine-made).
+  key_date_too_late: 'Escolha uma data até {date}.',
 };
 
 // Brazilian Portuguese: the region's own words for the farm and the phone.

@@ -175,4 +175,6 @@ export const RUSSIAN_TEXTS: Texts = {
   key_share_failed: 'Не удалось поделиться таблицей.',
   // The server that cannot be reached while the device is online (machine-made).
   key_server_unreachable: 'Не удалось связаться с сервером. Проверьте подключение и повторите попытку.',
+  // The date finder's latest date (machine-made).
+  key_date_too_late: 'Выберите дату не позднее {date}.',
 };

@@ -209,6 +209,8 @@ export const SPANISH_TEXTS: Texts = {
   key_share_failed: 'No se ha podido compartir la tabla.',
   // The server that cannot be reached while the device is online (machine-made).
   key_server_unreachable: 'No se ha podido conectar con el servidor. Compruebe su conexión e inténtelo de nuevo.',
+  // The date finder's latest date (machine-made).
+  key_date_too_late: 'Elija una fecha que no sea posterior al {date}.',
 };
 
 // Latin-American Spanish: the same texts with the region's own words, and fewer of them.

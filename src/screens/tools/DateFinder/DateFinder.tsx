@@ -18,6 +18,7 @@ import {
   choosePlacementDate,
   DATE_FINDER_KEYS,
   getDateFinderTexts,
+  getTooLateMessage,
   initialDateFinderState,
   readChosenDay,
   resetDateFinder,
@@ -78,8 +79,10 @@ export function DateFinder({ navigation }: ScreenProps) {
 
   const onDay = (picker: 'start' | 'future', day: string) => {
     setOpenPicker(null);
-    const date = readChosenDay(day, maxDay);
-    if (!date) return;
+    const chosen = readChosenDay(day, maxDay);
+    if (chosen.kind === 'tooLate') alertWrapper('Error', getTooLateMessage(texts, maxDay, languageLocal), [{ text: 'OK' }], false);
+    if (chosen.kind !== 'day') return;
+    const { date } = chosen;
     setState((s) => (picker === 'start' ? choosePlacementDate(s, date, languageLocal) : chooseFutureDate(s, date, languageLocal)));
   };
 
