@@ -131,7 +131,7 @@ export function Ruler({
       return;
     }
     scroller.scrollTo({ left, behavior });
-    tracker.glideStarted();
+    tracker.glideStarted(index);
   };
 
   // Listeners registered once read the props of the latest drawing.
