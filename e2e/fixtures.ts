@@ -1,6 +1,6 @@
 // Helpers the browser tests share: open an edition, seed and read the device's settings store,
 // watch what reaches the backend, and take the device offline.
-import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page, type Request } from '@playwright/test';
 import { API_ENV, EDITIONS_ENV } from './globalSetup';
 
 export const BUNDLE_IDS = {
@@ -155,6 +155,11 @@ export async function goOnline(context: BrowserContext): Promise<void> {
   await offlineFlags.get(context)?.dispose();
   offlineFlags.delete(context);
   await context.setOffline(false);
+}
+
+/** Whether a request asks the backend for its last-update stamp, as the new-data check does. */
+export function asksForStamp(request: Request): boolean {
+  return new URL(request.url()).pathname === '/v1/db/query' && (request.postData() ?? '').includes('"databaseLastUpdate"');
 }
 
 /** The topics of the subscription requests the page sends, in the order sent. */
