@@ -12,6 +12,14 @@ export const BUNDLE_IDS = {
 export type BundleId = (typeof BUNDLE_IDS)[keyof typeof BUNDLE_IDS];
 export const ALL_BUNDLE_IDS: BundleId[] = Object.values(BUNDLE_IDS);
 
+/** The push topic every online start of an edition subscribes. */
+export const BRAND_TOPICS: Record<BundleId, string> = {
+  'com.corvane.vantry': 'Vantry',
+  'com.corvane.morvashQuindle': 'MorvashQuindle',
+  'com.corvane.pelliterZarrow': 'PelliterZarrow',
+  'com.example.unknown': 'Vantry',
+};
+
 /** How the web key-value store names a settings key in localStorage. */
 export const STORAGE_PREFIX = 'CapacitorStorage.';
 const PUSH_DEVICE_ID_KEY = 'platform.push.deviceId';
