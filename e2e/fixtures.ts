@@ -165,6 +165,33 @@ export async function goOnline(context: BrowserContext): Promise<void> {
   await context.setOffline(false);
 }
 
+/**
+ * Keeps a record, in the page, of each alert raised (by its title) and each change of the
+ * browser's connection ("offline", "online"), in the order they happen. A check that an alert did
+ * not come reads it once a later event is in, so nothing waits on a guess of how long it takes.
+ */
+export async function recordAlertsAndConnection(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record: string[] = [];
+    Object.defineProperty(window, '__alertRecord', { value: record });
+    window.addEventListener('online', () => record.push('online'));
+    window.addEventListener('offline', () => record.push('offline'));
+    // The host keeps one dialog element for the queue; each alert's ids name it anew.
+    let shown: string | null = null;
+    new MutationObserver(() => {
+      const alert = document.querySelector('[role="alertdialog"]');
+      const id = alert ? (alert.getAttribute('aria-labelledby') ?? alert.getAttribute('aria-describedby') ?? '') : null;
+      if (id === shown) return;
+      shown = id;
+      if (alert) record.push(`alert: ${alert.querySelector('h2')?.textContent ?? ''}`);
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-labelledby'] });
+  });
+}
+
+export async function alertsAndConnection(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __alertRecord: string[] }).__alertRecord]);
+}
+
 /** Whether a request asks the backend for its last-update stamp, as the new-data check does. */
 export function asksForStamp(request: Request): boolean {
   return new URL(request.url()).pathname === '/v1/db/query' && (request.postData() ?? '').includes('"databaseLastUpdate"');
