@@ -237,14 +237,17 @@ test.describe('the about page', () => {
       expect(await readSetting(page, 'lastUpdated')).toBe(downloaded);
       await page.unroute('**/v1/functions/getDiets', failing);
 
-      // Held a moment, so the progress box can be seen.
+      // Held until the progress box has been seen.
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/v1/functions/getDiets', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 500));
+        await released;
         await route.fallback();
       });
       await update.click();
       await expect(page.getByRole('dialog', { name: label('French', 'key_about_update_progress') })).toBeVisible();
       await shoot(page, 'about-progress-mq');
+      release();
       await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 20_000 });
       await expect.poll(() => readSetting(page, 'lastUpdated')).not.toBe(downloaded);
       const refreshed = (await readSetting(page, 'lastUpdated')) ?? '';
