@@ -1,6 +1,7 @@
 // Helpers the browser tests share: open an edition, seed and read the device's settings store,
 // watch what reaches the backend, and take the device offline.
 import { expect, type BrowserContext, type Locator, type Page, type Request } from '@playwright/test';
+import { openDatabase, touchLastUpdate } from '../server/db/database';
 import { API_ENV, EDITIONS_ENV } from './globalSetup';
 
 export const BUNDLE_IDS = {
@@ -190,6 +191,20 @@ export async function recordAlertsAndConnection(page: Page): Promise<void> {
 
 export async function alertsAndConnection(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { __alertRecord: string[] }).__alertRecord]);
+}
+
+/**
+ * Publishes newer data on a test's own backend: its last-update stamp moves to now, and at least
+ * a millisecond past `storedStamp` (the device's `lastUpdated`), which a download stored moments ago.
+ */
+export function publishNewerStamp(dbPath: string, storedStamp: string | null): void {
+  const after = storedStamp ? Date.parse(storedStamp) + 1 : 0;
+  const db = openDatabase(dbPath);
+  try {
+    touchLastUpdate(db, new Date(Math.max(Date.now(), after)));
+  } finally {
+    db.close();
+  }
 }
 
 /** Whether a request asks the backend for its last-update stamp, as the new-data check does. */

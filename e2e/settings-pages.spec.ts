@@ -6,9 +6,8 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type FrameLocator, type Page, type Route } from '@playwright/test';
-import { openDatabase, touchLastUpdate } from '../server/db/database';
 import { startServer, type RunningServer } from '../server/startServer';
-import { BUNDLE_IDS, goOffline, readSetting, shownRoute, waitForOfflineReady } from './fixtures';
+import { BUNDLE_IDS, goOffline, publishNewerStamp, readSetting, shownRoute, waitForOfflineReady } from './fixtures';
 import {
   MQ_TMEA_FRENCH_BROILER,
   VANTRY_ASIA_ENGLISH_BROILER,
@@ -188,14 +187,6 @@ async function ownBackend(): Promise<{ server: RunningServer; dbPath: string; di
   };
 }
 
-function stampBackend(dbPath: string, at: Date): void {
-  const db = openDatabase(dbPath);
-  try {
-    touchLastUpdate(db, at);
-  } finally {
-    db.close();
-  }
-}
 
 function shownTime(stamp: string, locale: string): string {
   const date = new Date(stamp);
@@ -224,7 +215,7 @@ test.describe('the about page', () => {
       await shoot(page, 'about-mq-french');
       await about.locator('header').getByRole('button').click();
 
-      stampBackend(backend.dbPath, new Date());
+      publishNewerStamp(backend.dbPath, downloaded);
       await openMenuRow(page, 'French', 'key_about');
       const update = shownRoute(page, 'About').getByRole('button', { name: label('French', 'key_about_update_data') });
       await expect(update).toBeVisible();
