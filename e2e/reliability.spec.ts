@@ -115,8 +115,8 @@ async function failRoute(route: Route, fault: Fault): Promise<void> {
   if (fault === 'answered 500') {
     return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":{"message":"The diet service failed."}}' });
   }
-  // The app gives up after 15 s; the answer comes later.
-  await new Promise((resolve) => setTimeout(resolve, 16_000));
+  // Answered only once the app has given up waiting (after 15 s), if ever.
+  await route.request().response();
   await route.fallback().catch(() => undefined);
 }
 
