@@ -22,7 +22,7 @@ import {
   type NamedLanguageFlow,
   PZ_TMEA_ARABIC_BROILER,
 } from './onboarding';
-import { ageRuler as englishAgeRuler, standardsScreen, standardsTable } from './standardsTab';
+import { ageRuler as englishAgeRuler, dragRuler, standardsScreen, standardsTable } from './standardsTab';
 
 /**
  * Text and background pairs of the brands' own colours that fall short of WCAG AA contrast.
@@ -291,20 +291,6 @@ test.describe('every screen passes axe-core', () => {
   });
 });
 
-const TICK_PITCH = 18; // px per ruler step
-
-/** Drags the ruler by whole ticks with the mouse, holding still before letting go. */
-async function dragRuler(page: Page, ruler: Locator, ticks: number): Promise<void> {
-  const box = await ruler.boundingBox();
-  if (!box) throw new Error('the ruler is not on screen');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x - ticks * TICK_PITCH, y, { steps: 12 });
-  await page.waitForTimeout(200);
-  await page.mouse.up();
-}
-
 test('the disclaimer alert of onboarding passes axe-core', async ({ page }) => {
   await page.goto(editionUrl(BUNDLE_IDS.vantry));
   await waitForLaunch(page);
@@ -329,7 +315,7 @@ test.describe('the age ruler to assistive technology', () => {
       // Dragged, it says the age it comes to rest on.
       const announcer = standardsScreen(page).locator('[aria-live="polite"]');
       await expect(announcer).toHaveText('');
-      await dragRuler(page, ruler, 7);
+      await dragRuler(page, 7, ruler);
       await expect(ruler).toHaveAttribute('aria-valuenow', '7');
       await expect(ruler).toHaveAttribute('aria-valuetext', `7 ${days}`);
       await expect(announcer).toHaveText(`7 ${days}`);
