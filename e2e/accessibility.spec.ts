@@ -262,18 +262,25 @@ function ageRuler(page: Page, language: string): Locator {
   return standardsScreen(page).getByRole('slider', { name: label(language, 'key_age'), exact: true });
 }
 
+type AreaCheck = (page: Page, flow: NamedLanguageFlow) => Promise<void>;
+
+// Each edition's screens in two tests that run side by side: one of them long enough already.
+const AREAS: ReadonlyArray<{ name: string; onboarding: 'checked' | 'plain'; checks: AreaCheck[] }> = [
+  { name: 'onboarding, Standards, Nutrition and Tools', onboarding: 'checked', checks: [checkStandards, checkNutrition, checkTools] },
+  { name: 'Documents and Settings', onboarding: 'plain', checks: [checkDocuments, checkSettings] },
+];
+
 test.describe('every screen passes axe-core', () => {
   for (const flow of [VANTRY_ASIA_ENGLISH_BROILER, MQ_TMEA_FRENCH_BROILER, PZ_TMEA_ARABIC_BROILER]) {
-    test(`${flow.bundleId} in ${flow.language}`, async ({ page }) => {
-      test.setTimeout(120_000);
-      await onboardChecked(page, flow);
-      if (flow.language === 'Arabic') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-      await checkStandards(page, flow);
-      await checkNutrition(page, flow);
-      await checkTools(page, flow);
-      await checkDocuments(page, flow);
-      await checkSettings(page, flow);
-    });
+    for (const area of AREAS) {
+      test(`${flow.bundleId} in ${flow.language}: ${area.name}`, async ({ page }) => {
+        test.setTimeout(120_000);
+        if (area.onboarding === 'checked') await onboardChecked(page, flow);
+        else await onboard(page, flow);
+        if (flow.language === 'Arabic') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+        for (const check of area.checks) await check(page, flow);
+      });
+    }
   }
 
   test('the season settings of a seasonal Parent Stock product', async ({ page }) => {
