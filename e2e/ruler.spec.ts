@@ -132,10 +132,15 @@ async function deliverScrollEnds(page: Page, delivery: ScrollEndDelivery): Promi
   }, delivery);
 }
 
+/** The input's own rhythm: `gap` ms between presses (none: as fast as they can be sent). */
+async function pause(page: Page, gap: number): Promise<void> {
+  if (gap > 0) await page.waitForTimeout(gap);
+}
+
 async function pressKeys(page: Page, key: string, times: number, gap: number): Promise<void> {
   await page.keyboard.press(key);
   for (let press = 1; press < times; press++) {
-    await page.waitForTimeout(gap);
+    await pause(page, gap);
     await page.keyboard.press(key);
   }
 }
@@ -149,7 +154,7 @@ async function wheelSteps(page: Page, steps: number, gap: number): Promise<void>
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let step = 0; step < Math.abs(steps); step++) {
     await page.mouse.wheel(0, Math.sign(steps) * notch);
-    await page.waitForTimeout(gap);
+    await pause(page, gap);
   }
 }
 
