@@ -22,7 +22,7 @@ import {
   type NamedLanguageFlow,
   PZ_TMEA_ARABIC_BROILER,
 } from './onboarding';
-import { ageRuler as englishAgeRuler, standardsScreen, standardsTable } from './standardsTab';
+import { ageRuler as englishAgeRuler, dragRuler, standardsScreen, standardsTable } from './standardsTab';
 
 /**
  * Text and background pairs of the brands' own colours that fall short of WCAG AA contrast.
@@ -262,18 +262,25 @@ function ageRuler(page: Page, language: string): Locator {
   return standardsScreen(page).getByRole('slider', { name: label(language, 'key_age'), exact: true });
 }
 
+type AreaCheck = (page: Page, flow: NamedLanguageFlow) => Promise<void>;
+
+// Each edition's screens in two tests that run side by side: one of them long enough already.
+const AREAS: ReadonlyArray<{ name: string; onboarding: 'checked' | 'plain'; checks: AreaCheck[] }> = [
+  { name: 'onboarding, Standards, Nutrition and Tools', onboarding: 'checked', checks: [checkStandards, checkNutrition, checkTools] },
+  { name: 'Documents and Settings', onboarding: 'plain', checks: [checkDocuments, checkSettings] },
+];
+
 test.describe('every screen passes axe-core', () => {
   for (const flow of [VANTRY_ASIA_ENGLISH_BROILER, MQ_TMEA_FRENCH_BROILER, PZ_TMEA_ARABIC_BROILER]) {
-    test(`${flow.bundleId} in ${flow.language}`, async ({ page }) => {
-      test.setTimeout(120_000);
-      await onboardChecked(page, flow);
-      if (flow.language === 'Arabic') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-      await checkStandards(page, flow);
-      await checkNutrition(page, flow);
-      await checkTools(page, flow);
-      await checkDocuments(page, flow);
-      await checkSettings(page, flow);
-    });
+    for (const area of AREAS) {
+      test(`${flow.bundleId} in ${flow.language}: ${area.name}`, async ({ page }) => {
+        test.setTimeout(120_000);
+        if (area.onboarding === 'checked') await onboardChecked(page, flow);
+        else await onboard(page, flow);
+        if (flow.language === 'Arabic') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+        for (const check of area.checks) await check(page, flow);
+      });
+    }
   }
 
   test('the season settings of a seasonal Parent Stock product', async ({ page }) => {
@@ -290,20 +297,6 @@ test.describe('every screen passes axe-core', () => {
     await expectAccessible(page, 'Parent Stock standards table');
   });
 });
-
-const TICK_PITCH = 18; // px per ruler step
-
-/** Drags the ruler by whole ticks with the mouse, holding still before letting go. */
-async function dragRuler(page: Page, ruler: Locator, ticks: number): Promise<void> {
-  const box = await ruler.boundingBox();
-  if (!box) throw new Error('the ruler is not on screen');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x - ticks * TICK_PITCH, y, { steps: 12 });
-  await page.waitForTimeout(200);
-  await page.mouse.up();
-}
 
 test('the disclaimer alert of onboarding passes axe-core', async ({ page }) => {
   await page.goto(editionUrl(BUNDLE_IDS.vantry));
@@ -329,7 +322,7 @@ test.describe('the age ruler to assistive technology', () => {
       // Dragged, it says the age it comes to rest on.
       const announcer = standardsScreen(page).locator('[aria-live="polite"]');
       await expect(announcer).toHaveText('');
-      await dragRuler(page, ruler, 7);
+      await dragRuler(page, 7, ruler);
       await expect(ruler).toHaveAttribute('aria-valuenow', '7');
       await expect(ruler).toHaveAttribute('aria-valuetext', `7 ${days}`);
       await expect(announcer).toHaveText(`7 ${days}`);

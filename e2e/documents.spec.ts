@@ -4,7 +4,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request, type Route } from '@playwright/test';
 import type { Dataset } from '../server/data/dataset';
 import { openDatabase, replaceContent, touchLastUpdate } from '../server/db/database';
 import { startServer, type RunningServer } from '../server/startServer';
@@ -91,15 +91,36 @@ async function goBackToList(page: Page, language = 'English'): Promise<void> {
   await expect(documentsScreen(page)).toBeVisible();
 }
 
+/** Settles when the request has finished or failed in the page. */
+function requestEnd(page: Page, request: Request): Promise<void> {
+  return new Promise((resolve) => {
+    const ended = (other: Request) => {
+      if (other !== request) return;
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+      resolve();
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+  });
+}
+
+interface HeldFiles {
+  release(): void;
+  held(): number;
+  /** Settles once every request held so far has finished or failed in the page. */
+  ended(): Promise<void>;
+}
+
 /** Holds the requests of the documents' files until `release` (all of them, or those after the first `pass`). */
-async function holdFiles(page: Page, pass = 0): Promise<{ release(): void; held(): number }> {
+async function holdFiles(page: Page, pass = 0): Promise<HeldFiles> {
   let open = false;
   let passed = 0;
-  let held = 0;
   const waiting: Array<() => void> = [];
+  const endings: Array<Promise<void>> = [];
   await page.route('**/v1/files/**', async (route: Route) => {
     if (!open && passed >= pass) {
-      held += 1;
+      endings.push(requestEnd(page, route.request()));
       await new Promise<void>((resolve) => waiting.push(resolve));
     } else {
       passed += 1;
@@ -111,7 +132,10 @@ async function holdFiles(page: Page, pass = 0): Promise<{ release(): void; held(
       open = true;
       for (const resume of waiting.splice(0)) resume();
     },
-    held: () => held,
+    held: () => endings.length,
+    ended: async () => {
+      await Promise.all(endings);
+    },
   };
 }
 
@@ -424,7 +448,7 @@ test.describe('"save all"', () => {
     await expect(saveAllButton(page)).toBeVisible();
     files.release();
     // The held file was dropped with the run: only the first is kept.
-    await page.waitForTimeout(300);
+    await files.ended();
     await expect(savedMarks(page)).toHaveCount(1);
     expect(await keptFiles(page)).toHaveLength(1);
   });

@@ -5,9 +5,8 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { openDatabase, touchLastUpdate } from '../server/db/database';
 import { startServer } from '../server/startServer';
-import { BUNDLE_IDS, readSetting, shownRoute, waitForLaunch } from './fixtures';
+import { BUNDLE_IDS, publishNewerStamp, readSetting, shownRoute, waitForLaunch } from './fixtures';
 import { VANTRY_ASIA_ENGLISH_BROILER, listRow, mainTab, onboard, seed, seededText } from './onboarding';
 import { standardsTable } from './standardsTab';
 
@@ -33,15 +32,6 @@ test.afterEach(async () => {
   await rm(dbDir, { recursive: true, force: true });
 });
 
-function publishNewerData(): void {
-  const db = openDatabase(join(dbDir, 'backend.sqlite'));
-  try {
-    touchLastUpdate(db, new Date());
-  } finally {
-    db.close();
-  }
-}
-
 test('the download offer after backing out of a language change says what to do, in plain words', async ({ page }) => {
   const warnings: string[] = [];
   page.on('console', (message) => {
@@ -66,7 +56,7 @@ test('the download offer after backing out of a language change says what to do,
   await expect(shownRoute(page, 'Settings')).toBeVisible();
   expect(await readSetting(page, 'productId')).toBeNull();
 
-  publishNewerData();
+  publishNewerStamp(join(dbDir, 'backend.sqlite'), await readSetting(page, 'lastUpdated'));
   await page.reload();
   await waitForLaunch(page);
   const offer = dialog(page);

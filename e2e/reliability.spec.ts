@@ -118,8 +118,8 @@ async function failRoute(route: Route, fault: Fault): Promise<void> {
     const isQuery = new URL(route.request().url()).pathname === '/v1/db/query';
     return route.fulfill({ status: 200, contentType: 'application/json', body: isQuery ? '{"docs":[]}' : '{"data":[]}' });
   }
-  // The app gives up after 15 s; the answer comes later.
-  await new Promise((resolve) => setTimeout(resolve, 16_000));
+  // Answered only once the app has given up waiting (after 15 s), if ever.
+  await route.request().response();
   await route.fallback().catch(() => undefined);
 }
 

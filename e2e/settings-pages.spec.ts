@@ -6,9 +6,8 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type FrameLocator, type Page, type Route } from '@playwright/test';
-import { openDatabase, touchLastUpdate } from '../server/db/database';
 import { startServer, type RunningServer } from '../server/startServer';
-import { BUNDLE_IDS, goOffline, readSetting, shownRoute, waitForOfflineReady } from './fixtures';
+import { BUNDLE_IDS, goOffline, publishNewerStamp, readSetting, shownRoute, waitForOfflineReady } from './fixtures';
 import {
   MQ_TMEA_FRENCH_BROILER,
   VANTRY_ASIA_ENGLISH_BROILER,
@@ -188,14 +187,6 @@ async function ownBackend(): Promise<{ server: RunningServer; dbPath: string; di
   };
 }
 
-function stampBackend(dbPath: string, at: Date): void {
-  const db = openDatabase(dbPath);
-  try {
-    touchLastUpdate(db, at);
-  } finally {
-    db.close();
-  }
-}
 
 function shownTime(stamp: string, locale: string): string {
   const date = new Date(stamp);
@@ -224,7 +215,7 @@ test.describe('the about page', () => {
       await shoot(page, 'about-mq-french');
       await about.locator('header').getByRole('button').click();
 
-      stampBackend(backend.dbPath, new Date());
+      publishNewerStamp(backend.dbPath, downloaded);
       await openMenuRow(page, 'French', 'key_about');
       const update = shownRoute(page, 'About').getByRole('button', { name: label('French', 'key_about_update_data') });
       await expect(update).toBeVisible();
@@ -237,14 +228,17 @@ test.describe('the about page', () => {
       expect(await readSetting(page, 'lastUpdated')).toBe(downloaded);
       await page.unroute('**/v1/functions/getDiets', failing);
 
-      // Held a moment, so the progress box can be seen.
+      // Held until the progress box has been seen.
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/v1/functions/getDiets', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 500));
+        await released;
         await route.fallback();
       });
       await update.click();
       await expect(page.getByRole('dialog', { name: label('French', 'key_about_update_progress') })).toBeVisible();
       await shoot(page, 'about-progress-mq');
+      release();
       await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 20_000 });
       await expect.poll(() => readSetting(page, 'lastUpdated')).not.toBe(downloaded);
       const refreshed = (await readSetting(page, 'lastUpdated')) ?? '';
