@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { getHeaderColor } from '../core/brand';
 import { hasNotch } from '../core/utils';
 import { HeaderBtn } from './HeaderBtn';
 import styles from './HeaderTitle.module.css';
@@ -66,7 +65,7 @@ export function HeaderTitle({
   return (
     <header
       className={styles.header}
-      style={{ height: getHeaderTitleHeight(hasNotch()), backgroundColor: getHeaderColor() }}
+      style={{ height: getHeaderTitleHeight(hasNotch()) }}
     >
       <div className={styles.row} ref={rowRef}>
         {hasLeftButton ? (
