@@ -11,6 +11,7 @@ import { startServer, type RunningServer } from '../server/startServer';
 import { BUNDLE_IDS, STORAGE_PREFIX, apiUrl, goOffline, waitForLaunch, waitForOfflineReady } from './fixtures';
 import {
   ASIA_PACIFIC,
+  LATIN_AMERICA,
   MQ_TMEA_FRENCH_BROILER,
   VANTRY_ASIA_ENGLISH_BROILER,
   onboard,
@@ -32,6 +33,16 @@ import {
   seededDocuments,
   type SeededDocument,
 } from './documentsTab';
+
+const VANTRY_LATIN_AMERICA_BRAZILIAN_BROILER: NamedLanguageFlow = {
+  bundleId: BUNDLE_IDS.vantry,
+  region: LATIN_AMERICA,
+  unit: 'Metric',
+  languageRow: 'Português (Brasil)',
+  language: 'LA Portuguese',
+  productRow: 'Vantry 417',
+  type: 'broiler',
+};
 
 const VANTRY_DOCS = seededDocuments(ASIA_PACIFIC, 'English', 'Vantry 417', 'Broiler');
 const VANTRY_SUBTITLE = firstPageSubtitle('Vantry', 'Broiler', 'English');
@@ -121,6 +132,7 @@ test.describe('the list after onboarding', () => {
     { flow: MQ_TMEA_FRENCH_BROILER, product: 'Morvash Quindle Plus', language: 'French', label: '🇫🇷 Fra' },
     // PZ Classic has English documents only: Arabic users see those.
     { flow: PZ_TMEA_ARABIC_BROILER, product: 'PZ Classic', language: 'English', label: '🇬🇧 Eng' },
+    { flow: VANTRY_LATIN_AMERICA_BRAZILIAN_BROILER, product: 'Vantry 417', language: 'LA Portuguese', label: '🇧🇷 Br' },
   ];
   for (const { flow, product, language, label } of cases) {
     test(`in ${flow.language} lists the ${language} documents of ${product}, each with its language label`, async ({ page }) => {
