@@ -458,6 +458,27 @@ test.describe('"save all"', () => {
     await expect(savedMarks(page)).toHaveCount(VANTRY_DOCS.length);
     expect(await page.evaluate((key) => localStorage.getItem(key), `${STORAGE_PREFIX}documents.saveAllPending`)).toBeNull();
   });
+
+  test('after a reload counts in its size the files the run before saved', async ({ page }) => {
+    await onboard(page, VANTRY_ASIA_ENGLISH_BROILER);
+    const files = await holdFiles(page, 1);
+    await openDocumentsTab(page);
+    await saveAllButton(page).click();
+    await expect(savedMarks(page)).toHaveCount(1);
+    const firstSize = await keptFileSize(page, (await keptFiles(page))[0] ?? '');
+    expect(firstSize).toBeGreaterThan(1024);
+
+    // Reloaded while the second file is held, the run goes on and is held again at that file.
+    await expect.poll(() => files.held()).toBe(1);
+    await page.reload();
+    await waitForLaunch(page);
+    await openDocumentsTab(page);
+    await expect.poll(() => files.held()).toBe(2);
+    const bar = documentsScreen(page).getByRole('progressbar', { name: TEXTS.saveAll });
+    await expect(bar).toHaveAttribute('aria-valuetext', `1 of ${VANTRY_DOCS.length} saved, ${((firstSize ?? 0) / 1024).toFixed(1)} KB downloaded`);
+    files.release();
+    await expect(documentsScreen(page).getByRole('status')).toHaveText(TEXTS.allSaved, { timeout: 20_000 });
+  });
 });
 
 test.describe('the kept files', () => {
