@@ -143,6 +143,14 @@ async function checkStandards(page: Page, flow: NamedLanguageFlow): Promise<void
     await page.keyboard.press('Escape');
   }
   await expect(ageRuler(page, flow.language)).toBeVisible();
+
+  const flockCheck = standardsScreen(page).getByRole('button', { name: label(flow.language, 'key_flock_check'), exact: true });
+  await flockCheck.click();
+  await expect(standardsScreen(page).getByTestId('flock-check').getByRole('textbox').first()).toBeVisible();
+  await expectAccessible(page, 'Standards table with the flock check open', flow.language);
+  await shoot(page, `flock-check-${flow.bundleId}`);
+  await flockCheck.click();
+  await expect(standardsScreen(page).getByTestId('flock-check')).toHaveCount(0);
 }
 
 async function checkNutrition(page: Page, flow: NamedLanguageFlow): Promise<void> {
