@@ -1,6 +1,7 @@
 // Every screen as assistive technology meets it: axe-core checks each one (onboarding, the five
-// tabs and the screens they open) in two brands and in Arabic, right to left, and must find no
-// serious or critical violation. The age ruler is a slider that reads the age in the user's words.
+// tabs and the screens they open) in each of the three brands, one of them in Arabic, right to
+// left, and must find no serious or critical violation, colour contrast included, with no pair
+// let through. The age ruler is a slider that reads the age in the user's words.
 import { mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
@@ -24,35 +25,7 @@ import {
 } from './onboarding';
 import { ageRuler as englishAgeRuler, dragRuler, standardsScreen, standardsTable } from './standardsTab';
 
-/**
- * Text and background pairs of the brands' own colours that fall short of WCAG AA contrast.
- * The colours are the brands' and stay; each pair is let through on the colour-contrast rule
- * alone, and only where axe measured exactly these two colours.
- */
-const BRAND_CONTRAST_EXCEPTIONS: ReadonlyArray<{ foreground: string; background: string; reason: string }> = [
-  {
-    foreground: '#ffffff',
-    background: '#f3c169',
-    reason: "Pelliter Zarrow's header colour under the headers' white titles and buttons: 1.66:1",
-  },
-  {
-    foreground: '#ffffff',
-    background: '#ed1c23',
-    reason:
-      "Morvash Quindle's header colour under the white text buttons (15 px bold), and the Vantry and Morvash Quindle " +
-      "selection colour under the ruler's white unit word (8 px bold): 4.38:1, short of 4.5:1",
-  },
-];
-
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
-
-function isBrandContrastException(rule: string, node: Result['nodes'][number]): boolean {
-  if (rule !== 'color-contrast') return false;
-  const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-  return BRAND_CONTRAST_EXCEPTIONS.some(
-    (pair) => pair.foreground === data.fgColor?.toLowerCase() && pair.background === data.bgColor?.toLowerCase(),
-  );
-}
 
 /** A readable line per offending element: rule, impact, element and axe's own summary. */
 function describe(violations: Result[]): string[] {
@@ -102,9 +75,7 @@ async function expectAccessible(page: Page, screen: string, language = 'English'
   });
   const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations
-    .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
-    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !isBrandContrastException(violation.id, node)) }))
-    .filter((violation) => violation.nodes.length > 0);
+    .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''));
   expect.soft(describe(blocking), `axe-core on ${screen}`).toEqual([]);
   await expectNamedInLanguage(page, screen, language);
 }
@@ -172,6 +143,14 @@ async function checkStandards(page: Page, flow: NamedLanguageFlow): Promise<void
     await page.keyboard.press('Escape');
   }
   await expect(ageRuler(page, flow.language)).toBeVisible();
+
+  const flockCheck = standardsScreen(page).getByRole('button', { name: label(flow.language, 'key_flock_check'), exact: true });
+  await flockCheck.click();
+  await expect(standardsScreen(page).getByTestId('flock-check').getByRole('textbox').first()).toBeVisible();
+  await expectAccessible(page, 'Standards table with the flock check open', flow.language);
+  await shoot(page, `flock-check-${flow.bundleId}`);
+  await flockCheck.click();
+  await expect(standardsScreen(page).getByTestId('flock-check')).toHaveCount(0);
 }
 
 async function checkNutrition(page: Page, flow: NamedLanguageFlow): Promise<void> {

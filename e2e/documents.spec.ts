@@ -11,6 +11,7 @@ import { startServer, type RunningServer } from '../server/startServer';
 import { BUNDLE_IDS, STORAGE_PREFIX, apiUrl, goOffline, waitForLaunch, waitForOfflineReady } from './fixtures';
 import {
   ASIA_PACIFIC,
+  LATIN_AMERICA,
   MQ_TMEA_FRENCH_BROILER,
   VANTRY_ASIA_ENGLISH_BROILER,
   onboard,
@@ -32,6 +33,16 @@ import {
   seededDocuments,
   type SeededDocument,
 } from './documentsTab';
+
+const VANTRY_LATIN_AMERICA_BRAZILIAN_BROILER: NamedLanguageFlow = {
+  bundleId: BUNDLE_IDS.vantry,
+  region: LATIN_AMERICA,
+  unit: 'Metric',
+  languageRow: 'Português (Brasil)',
+  language: 'LA Portuguese',
+  productRow: 'Vantry 417',
+  type: 'broiler',
+};
 
 const VANTRY_DOCS = seededDocuments(ASIA_PACIFIC, 'English', 'Vantry 417', 'Broiler');
 const VANTRY_SUBTITLE = firstPageSubtitle('Vantry', 'Broiler', 'English');
@@ -145,6 +156,7 @@ test.describe('the list after onboarding', () => {
     { flow: MQ_TMEA_FRENCH_BROILER, product: 'Morvash Quindle Plus', language: 'French', label: '🇫🇷 Fra' },
     // PZ Classic has English documents only: Arabic users see those.
     { flow: PZ_TMEA_ARABIC_BROILER, product: 'PZ Classic', language: 'English', label: '🇬🇧 Eng' },
+    { flow: VANTRY_LATIN_AMERICA_BRAZILIAN_BROILER, product: 'Vantry 417', language: 'LA Portuguese', label: '🇧🇷 Br' },
   ];
   for (const { flow, product, language, label } of cases) {
     test(`in ${flow.language} lists the ${language} documents of ${product}, each with its language label`, async ({ page }) => {
@@ -469,6 +481,27 @@ test.describe('"save all"', () => {
     await expect(documentsScreen(page).getByRole('status')).toHaveText(TEXTS.allSaved, { timeout: 20_000 });
     await expect(savedMarks(page)).toHaveCount(VANTRY_DOCS.length);
     expect(await page.evaluate((key) => localStorage.getItem(key), `${STORAGE_PREFIX}documents.saveAllPending`)).toBeNull();
+  });
+
+  test('after a reload counts in its size the files the run before saved', async ({ page }) => {
+    await onboard(page, VANTRY_ASIA_ENGLISH_BROILER);
+    const files = await holdFiles(page, 1);
+    await openDocumentsTab(page);
+    await saveAllButton(page).click();
+    await expect(savedMarks(page)).toHaveCount(1);
+    const firstSize = await keptFileSize(page, (await keptFiles(page))[0] ?? '');
+    expect(firstSize).toBeGreaterThan(1024);
+
+    // Reloaded while the second file is held, the run goes on and is held again at that file.
+    await expect.poll(() => files.held()).toBe(1);
+    await page.reload();
+    await waitForLaunch(page);
+    await openDocumentsTab(page);
+    await expect.poll(() => files.held()).toBe(2);
+    const bar = documentsScreen(page).getByRole('progressbar', { name: TEXTS.saveAll });
+    await expect(bar).toHaveAttribute('aria-valuetext', `1 of ${VANTRY_DOCS.length} saved, ${((firstSize ?? 0) / 1024).toFixed(1)} KB downloaded`);
+    files.release();
+    await expect(documentsScreen(page).getByRole('status')).toHaveText(TEXTS.allSaved, { timeout: 20_000 });
   });
 });
 

@@ -255,6 +255,42 @@ test.describe('the about page', () => {
     }
   });
 
+  test('says the backend cannot be reached, or the phone is offline, instead of offering the update', async ({ page, context }) => {
+    const backend = await ownBackend();
+    try {
+      const url = backend.server.editions.find((edition) => edition.bundleId === BUNDLE_IDS.morvashQuindle)?.url ?? '';
+      await onboard(page, MQ_TMEA_FRENCH_BROILER, { url });
+      const updateName = label('French', 'key_about_update_data');
+      await openMenuRow(page, 'French', 'key_about');
+      await expect(shownRoute(page, 'About').getByRole('button', { name: updateName })).toHaveCount(0);
+      await shownRoute(page, 'About').locator('header').getByRole('button').click();
+      // Newer data on the backend, seen once while it answered.
+      publishNewerStamp(backend.dbPath, await readSetting(page, 'lastUpdated'));
+      await openMenuRow(page, 'French', 'key_about');
+      await expect(shownRoute(page, 'About').getByRole('button', { name: updateName })).toBeVisible();
+      await shownRoute(page, 'About').locator('header').getByRole('button').click();
+
+      const cases = [
+        { cut: () => page.route('**/v1/db/query', (route) => route.abort('connectionrefused')), key: 'key_server_unreachable' },
+        { cut: () => goOffline(context), key: 'key_no_internet' },
+      ];
+      for (const { cut, key } of cases) {
+        await cut();
+        await openMenuRow(page, 'French', 'key_about');
+        const about = shownRoute(page, 'About');
+        await expect(about.getByRole('status')).toHaveText(label('French', key));
+        await expect(about.getByRole('button', { name: updateName })).toHaveCount(0);
+        await expect(about.getByRole('alert')).toHaveCount(0);
+        // What the phone knows of itself still shows.
+        await expect(about.locator('p').nth(0)).toHaveText(`${label('French', 'key_about_app_version')}: 1.0.0 (web)`);
+        await shoot(page, `about-${key}-mq`);
+        await about.locator('header').getByRole('button').click();
+      }
+    } finally {
+      await backend.dispose();
+    }
+  });
+
   test('draws right to left in Arabic', async ({ page }) => {
     await onboard(page, PZ_TMEA_ARABIC_BROILER);
     await openMenuRow(page, 'Arabic', 'key_about');

@@ -111,6 +111,26 @@ test.describe('the Tools tab', () => {
     await pef.locator('header').getByRole('button', { name: 'Back' }).click();
     await expect(toolsScreen(page)).toBeVisible();
   });
+
+  test('names the European calculator by its own title from its first frame, never by the other', async ({ page }) => {
+    await onboard(page, VANTRY_EUROPE_ENGLISH_BROILER);
+    // Every title the calculator's header shows, as it is drawn.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { pefTitles: string[] }).pefTitles = seen;
+      const note = () => {
+        for (const heading of document.querySelectorAll('[data-route="PefCalculator"] header h1')) {
+          const title = heading.textContent ?? '';
+          if (seen.at(-1) !== title) seen.push(title);
+        }
+      };
+      new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    const pef = await openTool(page, 'English', 'key_europepef', 'PefCalculator');
+    await expect(pef.locator('header').getByRole('heading')).toHaveText('EPEF Calculator');
+    const titles = await page.evaluate(() => (window as unknown as { pefTitles: string[] }).pefTitles);
+    expect(titles.filter((title) => title !== '')).toEqual(['EPEF Calculator']);
+  });
 });
 
 const resultCard = (screen: Locator) => screen.getByRole('region');

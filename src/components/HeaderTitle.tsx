@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { getHeaderColor } from '../core/brand';
 import { hasNotch } from '../core/utils';
 import { HeaderBtn } from './HeaderBtn';
 import styles from './HeaderTitle.module.css';
@@ -74,7 +73,7 @@ export function HeaderTitle({
   return (
     <header
       className={styles.header}
-      style={{ height: headerHeightStyle(hasNotch()), backgroundColor: getHeaderColor() }}
+      style={{ height: headerHeightStyle(hasNotch()) }}
     >
       <div className={styles.row} ref={rowRef}>
         {hasLeftButton ? (

@@ -2,7 +2,6 @@
 // connection went before the service worker held the files) or that failed to draw shows a
 // message with a retry where it would be, and every other screen stays as it is.
 import { Component, type ReactNode } from 'react';
-import { getHeaderColor } from '../../core/brand';
 import { HeaderTitle } from '../../components/HeaderTitle';
 import { Icon } from '../../components/Icon';
 import styles from './ScreenBoundary.module.css';
@@ -73,10 +72,9 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
           <button
             type="button"
             className={styles.retry}
-            style={{ backgroundColor: getHeaderColor() }}
             onClick={this.retry}
           >
-            <Icon name="redo" size={16} color="#fff" />
+            <Icon name="redo" size={16} color="currentColor" />
             <span>{RETRY_TEXT}</span>
           </button>
         </div>

@@ -1,10 +1,9 @@
-import { getIconColor } from '../../core/brand';
+import { getActiveTabColor, getInactiveTabColor } from '../../core/brand';
 import { Icon } from '../../components/Icon';
 import { TABS, type TabName } from '../../navigation/routeTree';
 import styles from './TabBar.module.css';
 
 export const TAB_ICON_SIZE = 16; // px
-export const INACTIVE_TAB_COLOR = '#979797';
 
 export interface TabBarProps {
   activeIndex: number;
@@ -13,7 +12,7 @@ export interface TabBarProps {
   titles?: readonly string[];
 }
 
-/** The bottom tabs: icons only, the active one in the brand's icon colour. */
+/** The bottom tabs: icons only, the active one in the brand's icon colour (shaded where it is too pale for white). */
 export function TabBar({ activeIndex, onSelect, titles = [] }: TabBarProps) {
   return (
     <nav className={styles.bar} role="tablist" aria-label="Main">
@@ -29,7 +28,7 @@ export function TabBar({ activeIndex, onSelect, titles = [] }: TabBarProps) {
             className={styles.tab}
             onClick={() => onSelect(tab.name)}
           >
-            <Icon name={tab.icon} size={TAB_ICON_SIZE} color={active ? getIconColor() : INACTIVE_TAB_COLOR} />
+            <Icon name={tab.icon} size={TAB_ICON_SIZE} color={active ? getActiveTabColor() : getInactiveTabColor()} />
           </button>
         );
       })}

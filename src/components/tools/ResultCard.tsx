@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { getHeaderColor } from '../../core/brand';
 import styles from './ResultCard.module.css';
 
 export interface ResultCardProps {
@@ -12,12 +11,12 @@ export interface ResultCardProps {
   style?: CSSProperties;
 }
 
-/** A calculator's answer: the result in large white type over its label, on the header colour. */
+/** A calculator's answer: the result in large type over its label, on the header colour. */
 export function ResultCard({ result = '', title = '', height = 160, resultSize = 36, style }: ResultCardProps) {
   return (
     <section
       className={styles.card}
-      style={{ minHeight: height, backgroundColor: getHeaderColor(), ...style }}
+      style={{ minHeight: height, ...style }}
       aria-live="polite"
       aria-label={title}
     >

@@ -175,7 +175,7 @@ describe('saveAllDocuments', () => {
     expect(await pending()).toBeNull();
   });
 
-  it('skips the files already kept', async () => {
+  it('skips the files already kept, counting their size in the bytes saved', async () => {
     await offlineFiles.save(fileUrl('a-417-en'), FAKE_PDF_BYTES);
     const store = await listed();
     const requests = watchRequests();
@@ -185,7 +185,7 @@ describe('saveAllDocuments', () => {
     } finally {
       requests.stop();
     }
-    expect(store.state().saveAll).toMatchObject({ done: 3, failed: 1, bytes: FAKE_PDF_BYTES.length });
+    expect(store.state().saveAll).toMatchObject({ done: 3, failed: 1, bytes: 2 * FAKE_PDF_BYTES.length });
   });
 
   it('stops when the server cannot be reached and goes on at the next visit', async () => {

@@ -9,6 +9,7 @@ import { isConnected } from '../../platform/network';
 import {
   DocumentFileError,
   getKeptDocumentAddresses,
+  getKeptDocumentSize,
   isSaveAllPending,
   keepOnlyDocumentFiles,
   resolveDocumentAddress,
@@ -131,7 +132,10 @@ async function runSaveAll(dispatch: DocumentsDispatch, addresses: readonly strin
     const kept = new Set(mode === 'save' ? await getKeptDocumentAddresses().catch(() => []) : []);
     for (const address of addresses) {
       if (controller.signal.aborted) return 'cancelled';
-      if (!kept.has(address)) {
+      // A file kept before (by an interrupted run, or opened) counts in the size saved.
+      if (kept.has(address)) {
+        bytes += await getKeptDocumentSize(address);
+      } else {
         try {
           bytes += await saveDocumentFile(address, {
             signal: controller.signal,

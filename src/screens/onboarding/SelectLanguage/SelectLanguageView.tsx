@@ -1,4 +1,3 @@
-import { getHeaderColor } from '../../../core/brand';
 import { DEVICE_HEIGHT, hasNotch } from '../../../core/utils';
 import { Container, HeaderTitle, Icon } from '../../../components';
 import type { Language } from '../../../services/remote/remoteTranslations';
@@ -49,11 +48,10 @@ function RefreshPanel({ onRefresh }: { onRefresh: () => void }) {
       <button
         type="button"
         className={styles.refreshButton}
-        style={{ backgroundColor: getHeaderColor() }}
         aria-label="Refresh Languages"
         onClick={onRefresh}
       >
-        <Icon name="redo" size={18} color="#fff" />
+        <Icon name="redo" size={18} color="currentColor" />
       </button>
     </div>
   );

@@ -1,5 +1,4 @@
 import type { Ref } from 'react';
-import { getHeaderColor } from '../../../core/brand';
 import { Container, EmptyWrapper, Grid, HeaderTitle, Icon } from '../../../components';
 import type { GridItemRecord } from '../../../components/gridRules';
 import type { Product } from '../../../services/remote/remoteData';
@@ -101,10 +100,9 @@ function CatalogueFailure({ text, onRetry }: { text: string; onRetry?: () => voi
       <button
         type="button"
         className={styles.retryButton}
-        style={{ backgroundColor: getHeaderColor() }}
         onClick={() => onRetry?.()}
       >
-        <Icon name="redo" size={16} color="#fff" />
+        <Icon name="redo" size={16} color="currentColor" />
         <span>{RETRY_TEXT}</span>
       </button>
     </div>

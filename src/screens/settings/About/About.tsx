@@ -11,7 +11,7 @@ import { refreshProductData } from '../../../state/actions/productRefresh';
 import { useAppDispatch } from '../../../state/store';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { getItem } from '../../../storage/settingsStore';
-import { ABOUT_KEYS, ABOUT_LOAD_FAILED, canUpdateData, formatLastUpdated } from './aboutRules';
+import { ABOUT_KEYS, ABOUT_LOAD_FAILED, formatLastUpdated, getUpdateOffer, type UpdateOffer } from './aboutRules';
 import type { AboutTexts } from './AboutView';
 import { AboutView } from './AboutView';
 
@@ -22,7 +22,7 @@ export function About({ navigation }: ScreenProps) {
   const [isLoading, setLoading] = useState(true);
   const [appVersion, setAppVersion] = useState('');
   const [lastUpdated, setLastUpdated] = useState('');
-  const [offered, setOffered] = useState(false);
+  const [offer, setOffer] = useState<UpdateOffer>({ kind: 'upToDate' });
   const [showModal, setShowModal] = useState(false);
   const [error, setError] = useState('');
   const [texts, setTexts] = useState(NO_TEXTS);
@@ -35,13 +35,14 @@ export function About({ navigation }: ScreenProps) {
       try {
         runAndForget(() => logScreenView('AboutScreenPage', 'AboutScreen'), 'Screen view');
         const [translated, stored] = await Promise.all([getTranslations(ABOUT_KEYS), getItem(SETTINGS_KEYS.lastUpdated)]);
-        const remote = await getLastUpdated();
+        const [title, versionLabel, updatedLabel, updateData, updateProgress, updateError, offline, unreachable] = translated;
+        // Only the backend's own answer: a kept one would offer an update that cannot be had now.
+        const updateOffer = await getUpdateOffer(() => getLastUpdated('server'), stored, { offline, unreachable });
         const version = await getReadableVersion();
-        const [title, versionLabel, updatedLabel, updateData, updateProgress, updateError] = translated;
         setLastUpdated(formatLastUpdated(stored));
         setAppVersion(version);
         if (title) navigation.setParams({ title });
-        setOffered(canUpdateData(remote, stored));
+        setOffer(updateOffer);
         setTexts({
           appVersion: versionLabel ?? '',
           lastUpdated: updatedLabel ?? '',
@@ -78,7 +79,8 @@ export function About({ navigation }: ScreenProps) {
       isLoading={isLoading}
       appVersion={appVersion}
       lastUpdated={lastUpdated}
-      canUpdateData={offered}
+      canUpdateData={offer.kind === 'update'}
+      notice={offer.kind === 'unreachable' ? offer.text : ''}
       showModal={showModal}
       error={error}
       texts={texts}
