@@ -19,6 +19,8 @@ import {
   type TranslatedItem,
 } from '../../../services/remote/remoteTranslations';
 import { useLatestLoad } from '../../../core/useLatestLoad';
+import { replaceProductData } from '../../../state/productData';
+import { useAppDispatch } from '../../../state/store';
 import { runAndForget } from '../../../core/runAndForget';
 import { downloadAndRegister } from './registration';
 import type { RegistrationChoices } from './registration';
@@ -49,6 +51,7 @@ type CatalogueOutcome = { products: Product[] } | { failureText: string };
 type TypesOutcome = { translated: TranslatedItem[] } | { failureText: string };
 
 export function SelectProduct({ navigation, route }: ScreenProps) {
+  const dispatch = useAppDispatch();
   const [settings] = useState(() => readOnboardingSettings(route.params));
   const [loading, setLoading] = useState(settings !== null);
   const [loadingMessage, setLoadingMessage] = useState<string | undefined>(undefined);
@@ -176,7 +179,6 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
       setSelectedType(type);
       // A type translation still on its way must not replace the grid the user chose from.
       productChoiceRunner.cancel();
-      let choices: RegistrationChoices;
       try {
         const message = await getTranslation('key_loading_products').catch(() => undefined);
         if (!selectedProduct) {
@@ -189,10 +191,10 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
           return;
         }
         runAndForget(() => setUserProperty('SelectedProduct', selectedProduct.name), 'User property');
-        choices = { ...settings, product: selectedProduct, type };
+        const choices: RegistrationChoices = { ...settings, product: selectedProduct, type };
         setLoadingMessage(message);
         setLoading(true);
-        await downloadAndRegister(choices, getBrandId(true), left.current?.signal);
+        await dispatch(replaceProductData(() => downloadAndRegister(choices, getBrandId(true), left.current?.signal)));
       } catch (failure) {
         const text = getDownloadErrorText(failure, await failureTexts);
         if (isShown()) {
@@ -208,7 +210,7 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
       setLoading(false);
       navigateTo(navigation, 'Standards', { typeId: type.id });
     },
-    [navigation, selectedProduct, settings, productChoiceRunner, holdBack, failureTexts],
+    [dispatch, navigation, selectedProduct, settings, productChoiceRunner, holdBack, failureTexts],
   );
 
   return (

@@ -1,19 +1,20 @@
 // Wiring of the product change: the products of the stored region and language with the stored
 // product preselected, a product's translated types, and a type tap that runs the change and
-// then starts every tab afresh. Drawing is ChangeProductView.
+// then shows the Standards tab; every tab follows the changed product data. Drawing is
+// ChangeProductView.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { errorMessage } from '../../../core/errorMessage';
 import { createLatestOnly } from '../../../core/latestOnly';
 import { runAndForget } from '../../../core/runAndForget';
 import { alertWrapper, getStoredRegionName } from '../../../core/utils';
-import { resetStack } from '../../../navigation/navigateTo';
 import type { ScreenProps } from '../../../navigation/screenTypes';
 import { logScreenView, setUserProperty } from '../../../platform/analytics';
 import { isConnected } from '../../../platform/network';
 import { getProducts } from '../../../services/remote/remoteData';
 import type { Product } from '../../../services/remote/remoteData';
 import { getMultipleTranslations, getTranslationFromArray } from '../../../services/remote/remoteTranslations';
-import { changeProduct } from '../../../services/sync/productChange';
+import { changeProductData } from '../../../state/actions/productChange';
+import { useAppDispatch } from '../../../state/store';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { getItems } from '../../../storage/settingsStore';
 import { getTypeChoices } from '../../onboarding/SelectProduct/screenRules';
@@ -25,6 +26,7 @@ import { ChangeProductView } from './ChangeProductView';
 import { useBackLabel } from '../../shared/useBackLabel';
 
 export function ChangeProduct({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
   const backLabel = useBackLabel();
   const [isLoading, setLoading] = useState(true);
   const [products, setProducts] = useState<Product[]>([]);
@@ -115,7 +117,7 @@ export function ChangeProduct({ navigation }: ScreenProps) {
       await setUserProperty('SelectedProduct', selectedProduct.name).catch((failure: unknown) =>
         console.warn('User property not set', failure),
       );
-      await changeProduct({ product: selectedProduct, type });
+      await dispatch(changeProductData({ product: selectedProduct, type }));
     } catch (failure) {
       setLoading(false);
       setError(getChangeErrorText(failure));
@@ -123,8 +125,8 @@ export function ChangeProduct({ navigation }: ScreenProps) {
     } finally {
       changing.current = false;
     }
-    // Every tab is created anew and loads the new product's data on its first show.
-    resetStack(navigation, 'Tabs');
+    // Back to the tabs, the Standards tab on show; each tab loads the new product's data.
+    navigation.navigate('Standards');
   };
 
   return (

@@ -1,8 +1,9 @@
 // The Standards tab's data: the store's slices (ruler entries, the shown age's sections, the
 // hidden rows, the tab titles), the tab's own facts from one read (the first-visit rule, the
-// product line, the season, the energy note, the ruler's words, the texts of the extras), the
-// season again on each focus, the new-data offer and the refresh it starts, and the age chosen
-// on the ruler. Every load keeps only its latest answer.
+// product line, the season, the energy note, the ruler's words, the texts of the extras), all
+// loaded on first show and again whenever the product data changed; the season again on each
+// focus; the new-data offer and the refresh it starts; the age chosen on the ruler. Every load
+// keeps only its latest answer.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RulerEntry, UnitWords } from '../../../components/Ruler';
 import type { TableSection } from '../../../components/SectionTable';
@@ -18,6 +19,7 @@ import { getTranslation } from '../../../services/local/localTranslations';
 import { getStandardsData, showFirstStandards } from '../../../state/actions/standards';
 import { getStandardsFilterKeys } from '../../../state/actions/standardsFilters';
 import { getTranslationsRealm } from '../../../state/actions/translations';
+import { useProductDataVersion } from '../../../state/productData';
 import type { RulerEntry as StoredRulerEntry } from '../../../state/reducers/standardsReducer';
 import { readNewDataCheck, readStandardsTab, type StandardsTabRead } from '../../../state/screenData/standards';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
@@ -114,6 +116,11 @@ export function useStandardsTab(navigation: Navigation, shownTitle: unknown): St
   const titlePairs = useAppSelector((state) => state.translationsR.translations);
   const translationsError = useAppSelector((state) => state.translationsR.error);
 
+  const version = useProductDataVersion();
+  // The data version the tab was created with: its first show offers new data, later ones not.
+  const [createdAt] = useState(version);
+  // The version the tab shows: until its loads are in, the tab is loading, not out of date.
+  const [shownVersion, setShownVersion] = useState(version);
   const [facts, setFacts] = useState<TabFacts | null>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [error, setError] = useState('');
@@ -176,7 +183,8 @@ export function useStandardsTab(navigation: Navigation, shownTitle: unknown): St
     [newDataChecks, runDataUpdate],
   );
 
-  // On first show (twice in development's strict mode: each run's answers replace the last's).
+  // On first show and after each change of the product data (twice in development's strict
+  // mode: each run's answers replace the last's).
   useEffect(() => {
     const read = readStandardsTab(tabKeys);
     void factReads.run(
@@ -207,12 +215,14 @@ export function useStandardsTab(navigation: Navigation, shownTitle: unknown): St
         return tab;
       },
       (outcome) => {
+        setShownVersion(version);
         if (!outcome.ok) {
           setError(errorMessage(outcome.error));
           return;
         }
-        // The offer waits on the network; the product line and title need not.
-        void checkForNewData();
+        // The offer waits on the network; the product line and title need not. Right after a
+        // download there is nothing newer to offer.
+        if (version === createdAt) void checkForNewData();
         const { stored, labels } = outcome.value;
         setProductName(stored.productName ?? '');
         if (stored.standardsOption) setSeasonText(labels.get(stored.standardsOption) ?? '');
@@ -221,7 +231,7 @@ export function useStandardsTab(navigation: Navigation, shownTitle: unknown): St
         if (title) navigation.setParams({ title });
       },
     );
-  }, [checkForNewData, dispatch, factReads, firstLoads, navigation, openSeasonSettingsWhenShown]);
+  }, [checkForNewData, createdAt, dispatch, factReads, firstLoads, navigation, openSeasonSettingsWhenShown, version]);
 
   // Coming back from the season settings shows the season just chosen.
   useFocusEffect(() => {
@@ -274,7 +284,7 @@ export function useStandardsTab(navigation: Navigation, shownTitle: unknown): St
   const shouldHidePerformance = useMemo(() => shouldHidePerformanceObj(productName), [productName]);
 
   return {
-    loading: standards.isLoading || filtersLoading || updating,
+    loading: standards.isLoading || filtersLoading || updating || shownVersion !== version,
     loadingMessage,
     error: error || translationsError || filtersError || standards.error || undefined,
     clearError: () => setError(''),
