@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent, MouseEvent } from 'react';
-import type { PdfDocument, PdfPageSize } from '../../../platform/pdfRenderer';
+import type { PdfDocument, PdfPageSize } from '../../../services/device/pdfPages';
 import { PdfPageView } from './PdfPageView';
 import {
   clampZoom,

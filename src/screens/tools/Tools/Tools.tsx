@@ -6,9 +6,9 @@ import { runAndForget } from '../../../core/runAndForget';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import type { ScreenProps } from '../../../navigation/screenTypes';
 import { logScreenView } from '../../../services/device/screenViews';
-import { getTranslation } from '../../../services/local/localTranslations';
 import { getToolsTranslations } from '../../../state/actions/translations';
 import { useProductDataVersion } from '../../../state/productData';
+import { readToolTexts } from '../../../state/screenData/tools';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { getToolRoute, getToolTiles, TOOLS_TITLE_KEY } from './toolsMenu';
 import { ToolsView } from './ToolsView';
@@ -27,7 +27,7 @@ export function Tools({ navigation }: ScreenProps) {
 
   useEffect(() => {
     void titleLoads.run(
-      () => getTranslation(TOOLS_TITLE_KEY),
+      async () => (await readToolTexts([TOOLS_TITLE_KEY])).texts[0],
       (outcome) => {
         if (!outcome.ok) console.warn('Tools title not read:', outcome.error);
         else if (outcome.value) navigation.setParams({ title: outcome.value });
