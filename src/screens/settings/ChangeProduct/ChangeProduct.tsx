@@ -8,15 +8,14 @@ import { createLatestOnly } from '../../../core/latestOnly';
 import { runAndForget } from '../../../core/runAndForget';
 import { alertWrapper, getStoredRegionName } from '../../../core/utils';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView, setUserProperty } from '../../../platform/analytics';
-import { isConnected } from '../../../platform/network';
+import { isConnected } from '../../../services/device/connection';
+import { logScreenView, setUserProperty } from '../../../services/device/screenViews';
 import { getProducts } from '../../../services/remote/remoteData';
 import type { Product } from '../../../services/remote/remoteData';
 import { getMultipleTranslations, getTranslationFromArray } from '../../../services/remote/remoteTranslations';
 import { changeProductData } from '../../../state/actions/productChange';
 import { useAppDispatch } from '../../../state/store';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import { getItems } from '../../../storage/settingsStore';
+import { readProductChoice } from '../../../state/screenData/settings';
 import { getTypeChoices } from '../../onboarding/SelectProduct/screenRules';
 import type { TypeChoice } from '../../onboarding/SelectProduct/screenRules';
 import { CONNECTION_MESSAGE } from '../ChangeRegion/changeRegionRules';
@@ -49,13 +48,7 @@ export function ChangeProduct({ navigation }: ScreenProps) {
     runAndForget(() => logScreenView('ChangeProductScreen', 'ChangeProductScreen'), 'Screen view');
     void (async () => {
       try {
-        const [regionId = null, productId = null, typeId = null, language = null, languageId = null] = await getItems([
-          SETTINGS_KEYS.regionId,
-          SETTINGS_KEYS.productId,
-          SETTINGS_KEYS.typeId,
-          SETTINGS_KEYS.languageName,
-          SETTINGS_KEYS.languageId,
-        ]);
+        const { regionId, productId, typeId, languageName: language, languageId } = await readProductChoice();
         languageName.current = language;
         const translated = await getMultipleTranslations(PRODUCT_TEXT_KEYS, language, !(await isConnected()));
         const regionName = getStoredRegionName(regionId);

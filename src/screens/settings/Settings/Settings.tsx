@@ -11,7 +11,8 @@ import { logScreenView } from '../../../services/device/screenViews';
 import { getSettingsTranslations } from '../../../state/actions/translations';
 import { useProductDataVersion } from '../../../state/productData';
 import type { SettingsEntry } from '../../../state/reducers/translationsReducer';
-import { isConnected, readSettingsTexts } from '../../../state/screenData/settings';
+import { isConnected } from '../../../services/device/connection';
+import { readSettingsTexts } from '../../../state/screenData/settings';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import {
   decideMenuSelection,
