@@ -2,7 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import type { Product } from '../../../services/remote/remoteData';
 import { getScreenTexts } from './screenRules';
-import type { TypeChoice } from './screenRules';
+import type { TypeChoice } from '../../shared/productChoice';
 import { SelectProductView } from './SelectProductView';
 import type { SelectProductViewProps } from './SelectProductView';
 

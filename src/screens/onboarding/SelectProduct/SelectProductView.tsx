@@ -4,10 +4,10 @@ import { Container, EmptyWrapper, Grid, HeaderTitle, Icon } from '../../../compo
 import type { GridItemRecord } from '../../../components/gridRules';
 import type { Product } from '../../../services/remote/remoteData';
 import { SelectionList } from '../../../components/SelectionList';
-import type { ScreenTexts, TypeChoice } from './screenRules';
+import { NO_PRODUCTS_TEXT, type TypeChoice } from '../../shared/productChoice';
+import type { ScreenTexts } from './screenRules';
 import styles from './SelectProduct.module.css';
 
-export const NO_PRODUCTS_TEXT = 'No products available for this region';
 // The data has no text for it in other languages.
 export const RETRY_TEXT = 'Try again';
 

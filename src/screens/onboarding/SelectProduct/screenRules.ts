@@ -1,8 +1,7 @@
-// The product screen's rules that need no device: its texts with their defaults, the type list
-// drawn under the catalogue and the message of a failed download.
-import { FAILURE_TEXT_KEYS, asksToTryAgain, errorMessage, getFailureKind } from '../../../core/errorMessage';
+// The product screen's rules that need no device: its texts with their defaults, the failure
+// sentences of the chosen language and the settings record it is handed.
+import { FAILURE_TEXT_KEYS } from '../../../core/errorMessage';
 import type { FailureTexts } from '../../../core/errorMessage';
-import type { TranslatedItem } from '../../../services/remote/remoteTranslations';
 
 export const SCREEN_TEXT_KEYS = ['key_choose_product_type', 'key_select_product', 'key_select_type'] as const;
 
@@ -17,7 +16,6 @@ export interface ScreenTexts {
 const ENGLISH = 'English';
 
 const DEFAULT_HEADER_TITLE = 'Choose Product/Type';
-const DOWNLOAD_FAILURE_SUFFIX = '. Please select another product or type and try again.';
 
 /**
  * The texts to draw from the resolved translations (in key order). The remote lookup answers a
@@ -46,25 +44,6 @@ export function getFailureTexts(
   if (languageName === ENGLISH) return {};
   const text = records.find((record) => record.translationKey === FAILURE_TEXT_KEYS.unreachable)?.translation;
   return typeof text === 'string' && text.trim() !== '' ? { unreachable: text } : {};
-}
-
-// A type alias, so a choice fits the grid's open item record.
-export type TypeChoice = { id: string; name: string };
-
-/** The translated types in reverse order, so a product with both shows Parent Stock first. */
-export function getTypeChoices(translated: readonly TranslatedItem[]): TypeChoice[] {
-  return [...translated].reverse().map((type) => ({ id: type.id, name: type.name ?? '' }));
-}
-
-/**
- * The failure's sentence, followed by the hint to pick another product or type where another
- * choice may help and the sentence does not already ask to try again (no connection, a full
- * storage: another product would fail the same way).
- */
-export function getDownloadErrorText(failure: unknown, texts: FailureTexts = {}): string {
-  const text = errorMessage(failure, texts);
-  if (asksToTryAgain(text, getFailureKind(failure))) return text;
-  return `${text.replace(/[.。]\s*$/, '')}${DOWNLOAD_FAILURE_SUFFIX}`;
 }
 
 /** The settings record the earlier onboarding screens hand on. */

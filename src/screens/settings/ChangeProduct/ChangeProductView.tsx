@@ -3,8 +3,7 @@ import { Container, EmptyWrapper, Grid, HeaderTitle } from '../../../components'
 import type { GridItemRecord } from '../../../components/gridRules';
 import { SelectionList } from '../../../components/SelectionList';
 import type { Product } from '../../../services/remote/remoteData';
-import type { TypeChoice } from '../../onboarding/SelectProduct/screenRules';
-import { NO_PRODUCTS_TEXT } from '../../onboarding/SelectProduct/SelectProductView';
+import { NO_PRODUCTS_TEXT, type TypeChoice } from '../../shared/productChoice';
 import type { ProductTexts } from './changeProductRules';
 import styles from '../changeScreen.module.css';
 

@@ -1,7 +1,7 @@
 // The product screen's rules: its texts, what it preselects from the stored choice, and when
 // a type tap may start the change.
 import type { Product } from '../../../services/remote/remoteData';
-import { getDownloadErrorText } from '../../onboarding/SelectProduct/screenRules';
+import { getDownloadErrorText } from '../../shared/productChoice';
 
 export const PRODUCT_TEXT_KEYS = [
   'key_select_product',
