@@ -89,4 +89,24 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
+  // Screens reach the settings store and the outside services through state/ and services/.
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    // The registration rules leave the screen folders with the shared onboarding rules.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/screens/onboarding/SelectProduct/registration.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/screens',
+              from: ['./src/storage', './src/platform'],
+              message: 'Screens get their data through state/ and services/ (services/device for the outside services).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
