@@ -2,8 +2,8 @@
 // hidden rows, the tab titles), the tab's own facts from one read (the first-visit rule, the
 // product line, the season, the energy note, the ruler's words, the texts of the extras), all
 // loaded on first show and again whenever the product data changed; the season again on each
-// focus; the new-data offer and the refresh it starts; the age chosen on the ruler. Every load
-// keeps only its latest answer.
+// focus; the new-data offer on first show; the age chosen on the ruler. Every load keeps only its
+// latest answer.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RulerEntry, UnitWords } from '../../../components/Ruler';
 import type { TableSection } from '../../../components/SectionTable';
@@ -11,37 +11,34 @@ import { getBrandId } from '../../../core/brand';
 import { errorMessage } from '../../../core/errorMessage';
 import { runAndForget } from '../../../core/runAndForget';
 import { useLatestLoad } from '../../../core/useLatestLoad';
-import { alertWrapper, shouldHidePerformanceObj } from '../../../core/utils';
+import { shouldHidePerformanceObj } from '../../../core/utils';
 import { useFocusEffect } from '../../../navigation/NavigationContext';
 import type { Navigation } from '../../../navigation/navigator';
 import { logScreenView } from '../../../services/device/screenViews';
-import { getTranslation } from '../../../services/local/localTranslations';
 import { getStandardsData, showFirstStandards } from '../../../state/actions/standards';
 import { getStandardsFilterKeys } from '../../../state/actions/standardsFilters';
 import { getTranslationsRealm } from '../../../state/actions/translations';
 import { useProductDataVersion } from '../../../state/productData';
 import type { RulerEntry as StoredRulerEntry } from '../../../state/reducers/standardsReducer';
-import { readNewDataCheck, readStandardsTab, type StandardsTabRead } from '../../../state/screenData/standards';
+import { readStandardsTab, type StandardsTabRead } from '../../../state/screenData/standards';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import type { ObjectiveSection } from '../FlockCheck/flockCheckRules';
 import { DEFAULT_EXTRAS_CONTEXT, EXTRAS_TEXT_KEYS, toExtrasTexts, type ExtrasContext } from './extrasTexts';
 import {
-  NEW_DATA_KEYS,
   TYPE_NAME_KEYS,
   UNIT_WORD_KEYS,
   getAgeSelector,
-  getNewDataAlertTexts,
   getNoteKeys,
   getProductTitle,
   getTabTitles,
   hideRows,
-  isBackendNewer,
   shouldOpenSeasonSettings,
   toEnergyNote,
   toUnitWords,
   typeNameOf,
   type EnergyNote,
 } from './standardsRules';
+import { useNewDataOffer } from './useNewDataOffer';
 
 const SCREEN_TITLE_KEY = 'key_standards';
 const RULER_NAME_KEY = 'key_age';
@@ -126,13 +123,11 @@ export function useStandardsTab(navigation: Navigation, shownTitle: unknown): St
   const [error, setError] = useState('');
   const [productName, setProductName] = useState('');
   const [seasonText, setSeasonText] = useState('');
-  const [updating, setUpdating] = useState(false);
-  const [loadingMessage, setLoadingMessage] = useState<string | undefined>(undefined);
   // One runner per kind of load: a late answer never lands on a screen that is gone.
   const factReads = useLatestLoad();
   const firstLoads = useLatestLoad();
-  const newDataChecks = useLatestLoad();
   const seasonReads = useLatestLoad();
+  const { checkForNewData, updating, loadingMessage } = useNewDataOffer(setError);
   // The first-visit rule navigates, so it waits until the tab is the one on screen.
   const visitDue = useRef<boolean | null>(null);
 
@@ -141,47 +136,6 @@ export function useStandardsTab(navigation: Navigation, shownTitle: unknown): St
     visitDue.current = false;
     navigation.navigate('StandardsSettings', { isFirst: true });
   }, [navigation]);
-
-  const runDataUpdate = useCallback(async () => {
-    setLoadingMessage(await getTranslation('key_fetch_data').catch(() => undefined));
-    setUpdating(true);
-    try {
-      // The refresh's code loads when it is taken up, not with the tab.
-      const { refreshProductData } = await import('../../../state/actions/productRefresh');
-      await dispatch(refreshProductData());
-    } catch (failure) {
-      setError(errorMessage(failure));
-    } finally {
-      setUpdating(false);
-      setLoadingMessage(undefined);
-    }
-  }, [dispatch]);
-
-  const checkForNewData = useCallback(
-    () =>
-      newDataChecks.run(
-        async () => {
-          const check = await readNewDataCheck(NEW_DATA_KEYS);
-          if (!check?.connected || !isBackendNewer(check.backendStamp, check.storedStamp)) return undefined;
-          return getNewDataAlertTexts(check.records);
-        },
-        (outcome) => {
-          if (!outcome.ok) {
-            setError(errorMessage(outcome.error));
-            return;
-          }
-          const texts = outcome.value;
-          if (!texts) return;
-          alertWrapper(
-            texts.title,
-            texts.message,
-            [{ text: texts.okText, onPress: () => void runDataUpdate() }, { text: texts.notNowText }],
-            false,
-          );
-        },
-      ),
-    [newDataChecks, runDataUpdate],
-  );
 
   // On first show and after each change of the product data (twice in development's strict
   // mode: each run's answers replace the last's).
