@@ -7,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openDatabase, touchLastUpdate } from '../server/db/database';
 import { startServer, type RunningServer } from '../server/startServer';
 import { BUNDLE_IDS, shownRoute } from './fixtures';
-import { VANTRY_ASIA_ENGLISH_BROILER, listRow, mainTab, onboard, seed, seededId } from './onboarding';
+import { LATIN_AMERICA, VANTRY_ASIA_ENGLISH_BROILER, listRow, mainTab, onboard, seed, seededId } from './onboarding';
 import { ageRuler, standardsScreen, standardsTable } from './standardsTab';
 import { documentRows, openDocumentsTab } from './documentsTab';
 
@@ -133,4 +133,31 @@ test('a product change and then a refresh bring every tab, drawn before or first
   await expect(heading(page, 'Nutrition')).toHaveText(NEW_TITLES.key_nutrition_specs);
   await expect(productLine(page, 'Nutrition')).toContainText('Vantry 1000');
   await expect(shownRoute(page, 'Nutrition').getByTestId('nutrition-table')).toBeVisible();
+});
+
+test('a product change leaves the earlier season behind, and a seasonal product asks for its season on its first visit', async ({ page }) => {
+  test.setTimeout(120_000);
+  const seasonal = { bundleId: BUNDLE_IDS.morvashQuindle, region: LATIN_AMERICA, unit: 'Metric', productRow: 'Morvash Quindle', type: 'parentStock' } as const;
+  const url = server.editions.find((edition) => edition.bundleId === BUNDLE_IDS.morvashQuindle)?.url ?? '';
+  await onboard(page, seasonal, { url, until: 'typeTapped' });
+  await shownRoute(page, 'StandardsSettings').getByRole('radio', { name: 'Out of season' }).click();
+  await expect(productLine(page, 'standardsTabStack')).toHaveText('Morvash Quindle, Out of season');
+
+  const change = async (productRow: string, type: 'Broiler' | 'Parent Stock') => {
+    await standardsScreen(page).locator('header').getByRole('button', { name: 'Change Product/Type', exact: true }).click();
+    await listRow(page, 'ChangeProduct', productRow).click();
+    await shownRoute(page, 'ChangeProduct').getByRole('listitem').getByRole('button', { name: type }).click();
+    await expect(shownRoute(page, 'ChangeProduct')).toHaveCount(0, { timeout: 30_000 });
+  };
+
+  await change('Morvash Quindle Plus', 'Broiler');
+  await expect(productLine(page, 'standardsTabStack')).toHaveText('Morvash Quindle Plus');
+
+  // Back to the seasonal product: a first visit again, so its season settings open by themselves.
+  await change('Morvash Quindle', 'Parent Stock');
+  const settings = shownRoute(page, 'StandardsSettings');
+  await expect(settings.getByRole('radio', { checked: true })).toHaveCount(0);
+  await settings.getByRole('radio', { name: 'In season' }).click();
+  await expect(settings).toHaveCount(0);
+  await expect(productLine(page, 'standardsTabStack')).toHaveText('Morvash Quindle, In season');
 });

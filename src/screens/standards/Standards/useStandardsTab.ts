@@ -179,7 +179,8 @@ export function useStandardsTab(navigation: Navigation, shownTitle: unknown): St
         if (version === createdAt) void checkForNewData();
         const { stored, labels } = outcome.value;
         setProductName(stored.productName ?? '');
-        if (stored.standardsOption) setSeasonText(labels.get(stored.standardsOption) ?? '');
+        // A product change removes the season chosen for the earlier product.
+        setSeasonText(stored.standardsOption ? (labels.get(stored.standardsOption) ?? '') : '');
         runAndForget(() => logScreenView('StandardsCarcassScreen', 'StandardsCarcassScreen'), 'Screen view');
         const title = labels.get(SCREEN_TITLE_KEY);
         if (title) navigation.setParams({ title });
