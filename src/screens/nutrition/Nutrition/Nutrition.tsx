@@ -65,7 +65,8 @@ export function Nutrition({ navigation, route }: ScreenProps) {
         }
         const screenTexts = toScreenTexts(outcome.value.texts);
         setTexts(screenTexts);
-        if (screenTexts.title) navigation.setParams({ title: screenTexts.title });
+        // Without a text the header keeps its English title, also after a change of product.
+        navigation.setParams({ title: screenTexts.title || undefined });
         setProductLine(outcome.value.productLine);
         // The settings prepare the table once a programme is applied.
         settingsDue.current = shouldOpenSettings(outcome.value.nutritionVisited);

@@ -182,8 +182,8 @@ export function useStandardsTab(navigation: Navigation, shownTitle: unknown): St
         // A product change removes the season chosen for the earlier product.
         setSeasonText(stored.standardsOption ? (labels.get(stored.standardsOption) ?? '') : '');
         runAndForget(() => logScreenView('StandardsCarcassScreen', 'StandardsCarcassScreen'), 'Screen view');
-        const title = labels.get(SCREEN_TITLE_KEY);
-        if (title) navigation.setParams({ title });
+        // Without a text the header keeps its English title, also after a change of product.
+        navigation.setParams({ title: labels.get(SCREEN_TITLE_KEY) || undefined });
       },
     );
   }, [checkForNewData, createdAt, dispatch, factReads, firstLoads, navigation, openSeasonSettingsWhenShown, version]);

@@ -30,7 +30,8 @@ export function Tools({ navigation }: ScreenProps) {
       async () => (await readToolTexts([TOOLS_TITLE_KEY])).texts[0],
       (outcome) => {
         if (!outcome.ok) console.warn('Tools title not read:', outcome.error);
-        else if (outcome.value) navigation.setParams({ title: outcome.value });
+        // Without a text the header keeps its English title, also after a change of product.
+        else navigation.setParams({ title: outcome.value || undefined });
       },
     );
     void dispatch(getToolsTranslations());
