@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -5,58 +7,88 @@ import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
+const root = fileURLToPath(new URL('.', import.meta.url));
+
 // Only the platform layer talks to Capacitor, the network and IndexedDB.
-const platformOnlyImports = {
-  patterns: [
-    { group: ['@capacitor/*'], message: 'Use a module of src/platform/.' },
-  ],
-};
+const capacitorPattern = { group: ['@capacitor/*'], message: 'Use a module of src/platform/.' };
 // Dexie wrote the databases of earlier releases; only the tests that recreate them use it.
 const dexiePattern = { group: ['dexie'], message: 'Use src/platform/objectDb; Dexie is for the tests of earlier databases.' };
+// The store saves its one persisted slice itself, in the format this library wrote.
+const reduxPersistPattern = {
+  group: ['redux-persist', 'redux-persist/*'],
+  message: 'The state store persists its slice itself: see src/state/persistence.ts.',
+};
 const platformOnlyGlobals = ['fetch', 'indexedDB', 'localStorage', 'sessionStorage', 'XMLHttpRequest'].map(
   (name) => ({ name, message: 'Use a module of src/platform/.' }),
 );
 
-// The layers of src/, top to bottom: app (the shell) → screens → components, state → services
-// → storage → navigation, core → platform, assets. Each folder lists the folders it must not
-// import; tools/ stands alone.
-const LAYER_BANS = {
-  core: ['app', 'screens', 'components', 'state', 'services', 'storage', 'navigation', 'tools'],
-  navigation: ['app', 'screens', 'components', 'state', 'services', 'storage'],
-  storage: ['app', 'screens', 'components', 'state', 'services', 'navigation'],
-  services: ['app', 'screens', 'components', 'state', 'navigation'],
-  state: ['app', 'screens', 'components', 'navigation'],
-  components: ['app', 'screens', 'state', 'services', 'storage', 'navigation'],
-  screens: ['app'],
-  tools: ['app', 'screens', 'components', 'state', 'services', 'storage', 'navigation', 'core', 'platform'],
-  platform: ['app', 'screens', 'components', 'state', 'services', 'storage', 'navigation', 'tools'],
+// The layer table of docs/ARCHITECTURE.md: what each folder of src/ may import. Whatever of
+// src/ a layer does not list is refused, checked on the resolved path of every import.
+const MAY_IMPORT = {
+  app: 'everything',
+  screens: [
+    'components',
+    'state',
+    'services/sync',
+    'services/remote',
+    'services/local',
+    'services/device',
+    'navigation',
+    'core',
+    'tools',
+    'assets',
+  ],
+  components: ['core', 'platform', 'assets'],
+  state: ['services/sync', 'services/remote', 'services/local', 'storage', 'platform', 'core'],
+  'services/sync': ['services/remote', 'services/local', 'storage', 'core', 'platform'],
+  'services/remote': ['services/local', 'storage', 'core', 'platform'],
+  'services/local': ['storage', 'core', 'platform'],
+  'services/device': ['platform'],
+  storage: ['core', 'platform'],
+  navigation: ['core', 'platform'],
+  core: ['platform', 'assets'],
+  platform: [],
+  assets: [],
+  tools: [],
 };
-const layerPattern = (folders) => ({
-  regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`,
-  message: 'This layer may not import that one: see docs/ARCHITECTURE.md.',
-});
-// App code never reaches into the backend stand-in or the test kit.
-const serverPattern = { regex: '^(\\.\\./)+(server|testing)(/|$)', message: 'App code must not import the backend or the test kit.' };
-const layerRules = Object.entries(LAYER_BANS).map(([layer, banned]) => ({
-  files: [`src/${layer}/**/*.{ts,tsx}`],
-  ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/testing/**'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          ...(layer === 'platform' ? [] : platformOnlyImports.patterns),
-          dexiePattern,
-          layerPattern(banned),
-          serverPattern,
-        ],
-      },
-    ],
-  },
+// Arrows the table refuses that the code still takes, let through until their imports are gone.
+const PENDING_BANS = [];
+const LAYERS = Object.keys(MAY_IMPORT);
+const layerMessage = 'This layer may not import that one: see the layer table of docs/ARCHITECTURE.md.';
+
+const layerZones = LAYERS.filter((layer) => MAY_IMPORT[layer] !== 'everything').map((layer) => ({
+  target: `src/${layer}`,
+  from: LAYERS.filter(
+    (other) =>
+      other !== layer &&
+      !MAY_IMPORT[layer].includes(other) &&
+      !PENDING_BANS.some(([from, to]) => from === layer && to === other),
+  ).map((other) => `src/${other}`),
+  message: layerMessage,
 }));
 
+// Each screen area imports only itself and screens/shared; what two areas share goes there.
+const SCREEN_AREAS = readdirSync(new URL('src/screens', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const screenAreaZones = SCREEN_AREAS.map((area) => ({
+  target: `src/screens/${area}`,
+  from: 'src/screens',
+  except: [...new Set([`./${area}`, './shared'])],
+  message: 'One screen area may not import another: move what they share to src/screens/shared.',
+}));
+
+// App code never reaches into the backend stand-in or the test kits.
+const testKitZone = {
+  target: 'src',
+  from: ['server', 'testing', 'src/platform/testing'],
+  message: 'App code must not import the backend or a test kit.',
+};
+
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/platform/testing/**'];
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'server/var'] },
+  { ignores: ['dist', 'dist-android', 'node_modules', 'test-results', 'playwright-report', 'android', 'server/var'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
@@ -64,6 +96,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+      'no-restricted-imports': ['error', { patterns: [reduxPersistPattern] }],
     },
   },
   {
@@ -71,15 +104,24 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'no-restricted-imports': ['error', { patterns: [...platformOnlyImports.patterns, dexiePattern] }],
+      'no-restricted-imports': ['error', { patterns: [capacitorPattern, dexiePattern, reduxPersistPattern] }],
       'no-restricted-globals': ['error', ...platformOnlyGlobals],
     },
   },
   {
-    files: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [dexiePattern, reduxPersistPattern] }],
+      'no-restricted-globals': 'off',
+    },
   },
-  ...layerRules,
+  {
+    files: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [reduxPersistPattern] }],
+      'no-restricted-globals': 'off',
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
@@ -89,23 +131,13 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
-  // Screens reach the settings store and the outside services through state/ and services/.
   {
-    files: ['src/screens/**/*.{ts,tsx}'],
-    // The registration rules leave the screen folders with the shared onboarding rules.
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/screens/onboarding/SelectProduct/registration.ts'],
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        {
-          zones: [
-            {
-              target: './src/screens',
-              from: ['./src/storage', './src/platform'],
-              message: 'Screens get their data through state/ and services/ (services/device for the outside services).',
-            },
-          ],
-        },
+        { basePath: root, zones: [...layerZones, ...screenAreaZones, testKitZone] },
       ],
     },
   },

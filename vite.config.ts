@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './server/http/precompress';
 
 // Each brand's icon is the mark at the left of its logo: the logos keep it in this square.
 const LOGO_MARK_VIEW_BOX = '0 4 64 64';
@@ -34,13 +35,21 @@ function brandIcons(): Plugin {
   };
 }
 
-export default defineConfig({
+// `npm run build:android`: the build the Android shell packages, in its own folder (webDir in
+// capacitor.config.ts) so that it never takes the web editions' place in dist/. The shell loads
+// its files from the APK and never uses the offline web edition's service worker, its manifest
+// and icons, or source maps; public/ holds only the worker's part. The benches read the build
+// manifest of the web build only.
+const ANDROID_MODE = 'android';
+
+export default defineConfig(({ mode }) => ({
+  publicDir: mode === ANDROID_MODE ? false : 'public',
   plugins: [
     react(),
-    brandIcons(),
+    mode !== ANDROID_MODE && brandIcons(),
     // The offline web edition precaches the app shell. main.tsx registers the worker itself,
     // and only on the web (src/platform/serviceWorker.ts).
-    VitePWA({
+    mode !== ANDROID_MODE && VitePWA({
       injectRegister: null,
       // A new version installs beside the running one and waits: taking over a running page
       // would leave its code asking for files the new worker no longer has. The next start
@@ -69,6 +78,11 @@ export default defineConfig({
         clientsClaim: true,
       },
     }),
+    // Brotli and gzip copies of the web build's text files, for the editions to send.
+    precompress(),
   ],
-  build: { outDir: 'dist', sourcemap: true, manifest: true },
-});
+  build:
+    mode === ANDROID_MODE
+      ? { outDir: 'dist-android', sourcemap: false, manifest: false }
+      : { outDir: 'dist', sourcemap: true, manifest: true },
+}));

@@ -167,16 +167,27 @@ export function recordSubscriptions(page: Page): string[] {
   return topics;
 }
 
-/** Everything the app stored in its local object database, by collection. */
+/** Everything the app stored in its local object database, by store; nothing when it has none. */
 export async function localData(page: Page): Promise<Record<string, unknown[]>> {
   return page.evaluate(
     () =>
       new Promise<Record<string, unknown[]>>((resolve, reject) => {
         const open = indexedDB.open('productData');
-        open.onerror = () => reject(open.error);
+        let absent = false;
+        // No database yet: none is made here.
+        open.onupgradeneeded = () => {
+          absent = true;
+          open.transaction?.abort();
+        };
+        open.onerror = () => (absent ? resolve({}) : reject(open.error));
         open.onsuccess = () => {
           const db = open.result;
           const names = [...db.objectStoreNames];
+          if (names.length === 0) {
+            db.close();
+            resolve({});
+            return;
+          }
           const transaction = db.transaction(names);
           const out: Record<string, unknown[]> = {};
           for (const name of names) {

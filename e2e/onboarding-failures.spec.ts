@@ -5,13 +5,24 @@ import { expect, test, type Page } from '@playwright/test';
 import type { Dataset } from '../server/data/dataset';
 import { generateSeed } from '../server/data/seed/generateSeed';
 import { startServer, type RunningServer } from '../server/startServer';
-import { BUNDLE_IDS, editionUrl, readSettings, recordSubscriptions, shownRoute, waitForLaunch, type BundleId } from './fixtures';
+import {
+  BUNDLE_IDS,
+  editionUrl,
+  goOffline,
+  goOnline,
+  readSettings,
+  recordSubscriptions,
+  shownRoute,
+  waitForLaunch,
+  type BundleId,
+} from './fixtures';
 import {
   ASIA_PACIFIC,
   MQ_TMEA_FRENCH_BROILER,
   chooseRegionAndUnit,
   listRow,
   onboard,
+  requiredSeededText,
   standardsTab,
   typeDisplayName,
   typeTile,
@@ -291,19 +302,79 @@ test.describe('a catalogue that cannot be loaded', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
-  test('tells a Russian user in Russian', async ({ page }) => {
+  test('tells a Russian user in Russian that the server could not be reached, while the phone is online', async ({ page }) => {
     await dropQueriesOf(page, 'products', () => true);
     await onboard(
       page,
       { bundleId: BUNDLE_IDS.vantry, region: ASIA_PACIFIC, unit: 'Metric', languageRow: 'Русский', language: 'Russian', productRow: '', type: 'broiler' },
       { until: 'products' },
     );
-    await closeErrorAlert(page, 'Нет подключения к интернету');
-    await expect(shownRoute(page, 'SelectProduct').getByRole('alert')).toContainText('Нет подключения к интернету');
+    const text = requiredSeededText('Russian', 'key_server_unreachable');
+    await closeErrorAlert(page, text);
+    await expect(shownRoute(page, 'SelectProduct').getByRole('alert')).toContainText(text);
+    await expect(page.getByText(requiredSeededText('Russian', 'key_no_internet'))).toHaveCount(0);
   });
 });
 
 test.describe('messages of a failed download', () => {
+  test('a French user reads that the server could not be reached while online, and that there is no connection when offline', async ({
+    page,
+    context,
+  }) => {
+    const flow = MQ_TMEA_FRENCH_BROILER;
+    await onboard(page, flow, { until: 'products' });
+    await listRow(page, 'SelectProduct', flow.productRow).click();
+    const tile = typeTile(page, typeDisplayName('French', 'broiler'));
+    await expect(tile).toBeVisible();
+    const noConnection = requiredSeededText('French', 'key_no_internet');
+
+    // The server drops the connection while the phone's network is up.
+    await page.route('**/v1/functions/getDiets', (route) => route.abort('connectionreset'));
+    await tile.click();
+    const unreachable = requiredSeededText('French', 'key_server_unreachable');
+    await expect(dialog(page)).toContainText(unreachable);
+    await page.screenshot({ path: test.info().outputPath('com.corvane.morvashQuindle-4-server-unreachable.png'), animations: 'disabled' });
+    await closeErrorAlert(page, unreachable);
+    await expect(page.getByText(noConnection)).toHaveCount(0);
+
+    // Offline the alert waits for the connection to come back; the failure is worded meanwhile.
+    await goOffline(context);
+    const worded = page.waitForEvent('console', (message) => message.text().includes(`Shown as "${noConnection}"`));
+    await tile.click();
+    await worded;
+    await goOnline(context);
+    await closeErrorAlert(page, noConnection);
+    expect((await readSettings(page)).isRegistered).toBeUndefined();
+  });
+
+  test('French texts answered empty are refused for a French user, and nothing registers', async ({ page }) => {
+    let empty = false;
+    await page.route('**/v1/db/query', async (route) => {
+      const body = route.request().postDataJSON() as { collection?: string; where?: Array<{ field: string; value: unknown }> };
+      const where = body.where ?? [];
+      const allFrenchTexts =
+        body.collection === 'translations' &&
+        where.some((filter) => filter.field === 'language' && filter.value === 'French') &&
+        !where.some((filter) => filter.field === 'translationKey');
+      if (empty && allFrenchTexts) await route.fulfill({ status: 200, contentType: 'application/json', body: '{"docs":[]}' });
+      else await route.fallback();
+    });
+    const flow = MQ_TMEA_FRENCH_BROILER;
+    await onboard(page, flow, { until: 'products' });
+    await listRow(page, 'SelectProduct', flow.productRow).click();
+    const tile = typeTile(page, typeDisplayName('French', 'broiler'));
+    await expect(tile).toBeVisible();
+
+    empty = true;
+    for (const attempt of ['first', 'retry']) {
+      await tile.click();
+      await closeErrorAlert(page, `The data from the server could not be used${RETRY_HINT}`);
+      expect((await readSettings(page)).isRegistered, attempt).toBeUndefined();
+      expect(await storedDocumentProducts(page), attempt).toEqual([]);
+    }
+    await expect(standardsTab(page)).toHaveCount(0);
+  });
+
   test('a refused record reads as one plain sentence; its path goes to the console', async ({ page }) => {
     const warnings: string[] = [];
     page.on('console', (message) => {

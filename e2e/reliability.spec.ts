@@ -1,14 +1,13 @@
 // The app when the network, the backend or the device fail it: a data refresh whose downloads
 // fail one at a time, the browser killed right after a download, a settings store that is
 // nearly full, and push topics the backend did not take.
-import { execFileSync } from 'node:child_process';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, devices, expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { openDatabase, touchLastUpdate } from '../server/db/database';
 import { startServer, type RunningServer } from '../server/startServer';
-import { chromiumPath } from './chromium';
+import { killBrowser, launchProfile, openedPage } from './browserKill';
 import { BUNDLE_IDS, getPushTopics, goOffline, goOnline, localData, readSetting, readSettings, shownRoute, waitForLaunch, waitForOfflineReady } from './fixtures';
 import { listRow, onboard, seed, seededId, typeTile, VANTRY_ASIA_ENGLISH_BROILER } from './onboarding';
 import { ageRuler, standardsTable } from './standardsTab';
@@ -89,7 +88,7 @@ async function userSettings(page: Page): Promise<Record<string, string>> {
 }
 
 type Download = 'translations' | 'standards' | 'nutrition specifications' | 'documents' | 'carcass yield';
-type Fault = 'refused' | 'answered 500' | 'slower than the time-out';
+type Fault = 'refused' | 'answered 500' | 'slower than the time-out' | 'answered empty';
 
 /** Whether a request is the refresh's download of that data set. */
 function isDownload(route: Route, download: Download): boolean {
@@ -115,6 +114,10 @@ async function failRoute(route: Route, fault: Fault): Promise<void> {
   if (fault === 'answered 500') {
     return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":{"message":"The diet service failed."}}' });
   }
+  if (fault === 'answered empty') {
+    const isQuery = new URL(route.request().url()).pathname === '/v1/db/query';
+    return route.fulfill({ status: 200, contentType: 'application/json', body: isQuery ? '{"docs":[]}' : '{"data":[]}' });
+  }
   // The app gives up after 15 s; the answer comes later.
   await new Promise((resolve) => setTimeout(resolve, 16_000));
   await route.fallback().catch(() => undefined);
@@ -124,6 +127,7 @@ const FAULT_MESSAGES: Record<Fault, string> = {
   refused: UNREACHABLE,
   'answered 500': 'The server could not answer the request.',
   'slower than the time-out': UNREACHABLE,
+  'answered empty': 'The data from the server could not be used.',
 };
 
 test.describe('a data refresh whose download fails', () => {
@@ -137,7 +141,10 @@ test.describe('a data refresh whose download fails', () => {
         const shown = await bodyWeightRow(page);
         const newer = publishNewData(backend.dbPath);
 
-        for (const fault of ['refused', 'answered 500', 'slower than the time-out'] as const) {
+        // A product may have no documents: only that answer may be empty.
+        const faults: Fault[] = ['refused', 'answered 500', 'slower than the time-out'];
+        if (download !== 'documents') faults.push('answered empty');
+        for (const fault of faults) {
           await page.reload();
           await waitForLaunch(page);
           const offer = dialog(page);
@@ -180,34 +187,6 @@ test.describe('a data refresh whose download fails', () => {
     });
   }
 });
-
-/** A browser with a profile on disk, so that what the app stored outlives the browser. */
-async function launchProfile(dir: string): Promise<BrowserContext> {
-  const { defaultBrowserType: _type, ...pixel } = devices['Pixel 7'];
-  return chromium.launchPersistentContext(dir, { ...pixel, executablePath: chromiumPath() });
-}
-
-/** Kills the browser of that profile at once, as the system kills an app: nothing is flushed. */
-async function killBrowser(context: BrowserContext, dir: string): Promise<void> {
-  const lines = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' }).split('\n');
-  const pids = lines
-    .filter((line) => line.includes(`--user-data-dir=${dir}`))
-    .map((line) => Number(line.trim().split(/\s+/, 1)[0]))
-    .filter((pid) => Number.isInteger(pid) && pid > 0);
-  expect(pids.length).toBeGreaterThan(0);
-  for (const pid of pids) {
-    try {
-      process.kill(pid, 'SIGKILL');
-    } catch {
-      // Already gone with its parent.
-    }
-  }
-  await context.close().catch(() => undefined);
-}
-
-async function openedPage(context: BrowserContext): Promise<Page> {
-  return context.pages()[0] ?? (await context.newPage());
-}
 
 test.describe('the browser killed right after a download', () => {
   test('finds the device registered after the first download, and the refresh stamped after a refresh', async () => {

@@ -37,9 +37,12 @@ test('a screen whose code cannot be fetched shows a retry in its place; the othe
     'true',
   );
 
-  connected = true;
+  // Shown again, the screen fetches once on its own; still cut off, it says so again.
   await page.goForward();
   await chooseRegionAndUnit(page, BUNDLE_IDS.vantry, ASIA_PACIFIC);
+  await expect(shownRoute(page, 'SelectLanguage').getByRole('alert')).toContainText(LOAD_FAILED);
+
+  connected = true;
   await shownRoute(page, 'SelectLanguage').getByRole('button', { name: 'Try again' }).click();
   await expect(shownRoute(page, 'SelectLanguage').getByRole('button').filter({ hasText: 'English' }).first()).toBeVisible();
   await expect(shownRoute(page, 'SelectLanguage').getByRole('alert')).toHaveCount(0);

@@ -389,7 +389,7 @@ test.describe('the exchange button of the tab headers', () => {
     expect(await userSettings(page)).toEqual(before.settings);
     expect(await localData(page)).toEqual(before.data);
     await goOnline(context);
-    await expect(dialog(page)).toContainText(FAULT_TEXTS.refused);
+    await expect(dialog(page)).toContainText('No internet connection. Connect to the internet and try again.');
     await dialog(page).getByRole('button', { name: 'Ok', exact: true }).click();
     await shownRoute(page, 'ChangeProduct').locator('header').getByRole('button').click();
     await expectTabsAsBefore(page, shown);

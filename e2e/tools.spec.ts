@@ -161,6 +161,26 @@ test.describe('the PEF calculator', () => {
       await expect(pef.getByRole('textbox', { name: title })).toHaveValue('');
     }
   });
+
+  test('in Arabic takes the digits and decimal marks of an Arabic keyboard, and full-width digits', async ({ page }) => {
+    await onboard(page, PZ_TMEA_ARABIC_BROILER);
+    const pef = await openTool(page, 'Arabic', 'key_epef', 'PefCalculator');
+    const fields = pef.getByRole('textbox');
+    // Arabic-Indic digits with the Arabic decimal separator, Persian digits, full-width digits,
+    // and the Arabic keyboard's comma: each field holds them as ASCII.
+    const typed = [
+      ['٩٥', '95'],
+      ['۲٫۵', '2.5'],
+      ['３５', '35'],
+      ['١،٦', '1,6'],
+    ] as const;
+    for (const [index, [text, held]] of typed.entries()) {
+      await fields.nth(index).pressSequentially(text);
+      await expect(fields.nth(index)).toHaveValue(held);
+    }
+    await pef.getByRole('button', { name: label('Arabic', 'key_calculate_pef') }).click();
+    await expect(resultCard(pef).getByRole('status')).toHaveText('424');
+  });
 });
 
 test.describe('the conversion tool', () => {
@@ -225,6 +245,28 @@ test.describe('the conversion tool', () => {
     await field(tool, 1).click();
     await submit(tool, 1, '0');
     await expect(field(tool, 2)).toHaveValue('');
+  });
+
+  test('in Arabic converts numbers typed with Arabic-Indic, Persian and full-width digits', async ({ page }) => {
+    await onboard(page, PZ_TMEA_ARABIC_BROILER);
+    const tool = await openTool(page, 'Arabic', 'key_conversion_tool', 'ConversionTool');
+    await tool.getByRole('combobox', { name: label('Arabic', 'key_category') }).selectOption({ label: label('Arabic', 'key_weight') });
+    const units = tool.getByRole('combobox', { name: new RegExp(`^${label('Arabic', 'key_unit')} `) });
+    await units.nth(0).selectOption({ label: 'kg' });
+    await units.nth(1).selectOption({ label: 'g' });
+    const [first, second] = [tool.getByRole('textbox').nth(0), tool.getByRole('textbox').nth(1)];
+    for (const [text, held, result] of [
+      ['٢٣٠٠٫٥', '2300.5', '2,300,500'],
+      ['۱۲', '12', '12,000'],
+      ['３５', '35', '35,000'],
+    ] as const) {
+      await first.click();
+      await first.pressSequentially(text);
+      await expect(first).toHaveValue(held);
+      await first.press('Enter');
+      await expect(second).toHaveValue(result);
+      await first.click();
+    }
   });
 
   test('in French reads decimal commas and writes the French format', async ({ page }) => {
@@ -307,6 +349,7 @@ test.describe('the date finder', () => {
     await expect(futureAge(finder)).toHaveCount(0);
     // A day past the picker's last one (typed, as a keyboard allows) is not taken.
     await futureDate(finder).fill('2099-01-01');
+    await expectAlert(page, 'Choose a date no later than ');
     await expect(finder.getByText('Future date')).toBeVisible();
     await futureDate(finder).fill('2024-01-20');
     await finder.getByRole('button', { name: 'Apply' }).click();

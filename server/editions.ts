@@ -3,9 +3,9 @@
 // app routes on its own). Without a build, pages answer 503 with what to do.
 import { readFile, stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { brandManifest, getEditionBrand, withEditionBrand } from './editionBrand';
+import { CACHE_CHECKED, registerBuiltFiles } from './http/builtFiles';
 
 export const EDITION_BUNDLE_IDS = [
   'com.corvane.vantry',
@@ -55,7 +55,9 @@ const MISSING_BUILD_TEXT = 'The app is not built yet. Run "npm run build" and re
 export function registerEdition(app: FastifyInstance, options: EditionOptions): void {
   const root = resolve(options.appDir);
   const indexPath = join(root, 'index.html');
-  let cached: { mtimeMs: number; html: string } | null = null;
+  // The page as this edition sends it, made again when the build changes. Sent as the same
+  // Buffer each time, so its coded copies are kept with it (http/compressAnswers.ts).
+  let page: { mtimeMs: number; backendUrl: string; bytes: Buffer } | null = null;
   // The brand's name and icon for the page title, the favicon and the installed app.
   const brand = getEditionBrand(options.bundleId);
 
@@ -66,20 +68,21 @@ export function registerEdition(app: FastifyInstance, options: EditionOptions): 
     } catch {
       return reply.status(503).type('text/plain; charset=utf-8').send(MISSING_BUILD_TEXT);
     }
-    if (cached?.mtimeMs !== mtimeMs) cached = { mtimeMs, html: await readFile(indexPath, 'utf8') };
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .send(withEditionBrand(withEditionMeta(cached.html, options.bundleId, options.backendUrl()), brand));
+    const backendUrl = options.backendUrl();
+    if (page?.mtimeMs !== mtimeMs || page.backendUrl !== backendUrl) {
+      const html = withEditionBrand(withEditionMeta(await readFile(indexPath, 'utf8'), options.bundleId, backendUrl), brand);
+      page = { mtimeMs, backendUrl, bytes: Buffer.from(html, 'utf8') };
+    }
+    return reply.type('text/html; charset=utf-8').header('cache-control', CACHE_CHECKED).send(page.bytes);
   }
 
   app.get('/manifest.webmanifest', async (_request, reply) => {
     const built = await readFile(join(root, 'manifest.webmanifest'), 'utf8').catch(() => '{}');
-    return reply.type('application/manifest+json').header('cache-control', 'no-cache').send(brandManifest(built, brand));
+    return reply.type('application/manifest+json').header('cache-control', CACHE_CHECKED).send(brandManifest(built, brand));
   });
   app.get('/favicon.ico', (_request, reply) => reply.redirect(brand.icon));
 
-  void app.register(fastifyStatic, { root, index: false, wildcard: true, dotfiles: 'ignore' });
+  registerBuiltFiles(app, root);
   app.get('/', sendIndex);
   app.get('/index.html', sendIndex);
   app.setNotFoundHandler(async (request, reply) => {

@@ -5,9 +5,12 @@ import type { Dataset } from './data/dataset';
 import { answerRouterError, clientErrorHandler, MAX_PARAM_LENGTH } from './api/apiError';
 import { applyCrossOrigin } from './api/crossOrigin';
 import { SHELL_ORIGINS } from './api/cors';
+import { installProtocolRefusals } from './api/protocolRefusals';
 import { installApiNotFound, registerApi } from './api/registerApi';
 import { openDatabase, replaceContent, type BackendDb } from './db/database';
+import { capConnectionsPerAddress } from './connectionCap';
 import { EDITION_BUNDLE_IDS, registerEdition } from './editions';
+import { installAnswerCompression } from './http/compressAnswers';
 
 export interface StartServerOptions {
   /** Port of the API; 0 picks a free one. Default 8080. */
@@ -20,6 +23,10 @@ export interface StartServerOptions {
   appDir?: string;
   /** One port per edition; default the four ports after `port` (free ones when `port` is 0). */
   editionPorts?: number[];
+  /** Whether to serve the built app's editions. Off for `npm run dev`, whose editions Vite serves. Default on. */
+  serveEditions?: boolean;
+  /** Further origins whose pages may call the API (the editions' own are always allowed). */
+  allowedOrigins?: readonly string[];
   /** Interface to listen on. Default loopback. */
   host?: string;
   /** Whether to log requests that fail on the server. Default off. */
@@ -59,6 +66,8 @@ export interface ServerLimits {
   idleTimeoutMs: number;
   /** Connections open at once per address; more are closed as they arrive. */
   maxConnections: number;
+  /** Of those, the most one client address may hold; more from it are closed as they arrive. */
+  maxConnectionsPerClient: number;
 }
 
 // The app's requests are small (at most a few KB but an analytics batch): even a poor barn
@@ -70,6 +79,9 @@ export const SERVER_LIMITS: ServerLimits = {
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 30_000,
   maxConnections: 512,
+  // A browser opens at most 6 connections to an origin, so this is some ten devices behind one
+  // address (a farm's router), and no one client takes more than an eighth of the slots.
+  maxConnectionsPerClient: 64,
 };
 
 // Well above the largest request the app sends (an analytics batch, a help text).
@@ -99,6 +111,8 @@ function newInstance({ limits, logger, allowedOrigins }: InstanceOptions): Fasti
       headersTimeout,
       requestTimeout,
       connectionsCheckingInterval: Math.max(10, Math.min(MAX_TIMEOUT_CHECK_INTERVAL_MS, Math.floor(headersTimeout / 4))),
+      // Checked by installProtocolRefusals, which answers in the error shape.
+      requireHostHeader: false,
     },
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     clientErrorHandler,
@@ -108,6 +122,9 @@ function newInstance({ limits, logger, allowedOrigins }: InstanceOptions): Fasti
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app.server, limits.maxConnectionsPerClient);
+  installProtocolRefusals(app);
+  installAnswerCompression(app);
   return app;
 }
 
@@ -116,7 +133,8 @@ function loggerFor(options: StartServerOptions): FastifyServerOptions['logger'] 
   return options.logErrors ? { level: 'error' } : false;
 }
 
-function addressOf(host: string, port: number): string {
+/** The address to print and link for a port on `host`: loopback for every interface. */
+export function addressOf(host: string, port: number): string {
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
 }
@@ -129,7 +147,7 @@ async function listen(app: FastifyInstance, host: string, port: number): Promise
 }
 
 export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
-  const { dbPath, dataset, appDir = 'dist', host = '127.0.0.1', onApiRequest, observe = false } = options;
+  const { dbPath, dataset, appDir = 'dist', host = '127.0.0.1', onApiRequest, observe = false, serveEditions = true } = options;
   const limits: ServerLimits = { ...SERVER_LIMITS, ...options.limits };
   const logger = loggerFor(options);
   const port = options.port ?? DEFAULT_PORT;
@@ -143,7 +161,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   try {
     if (dataset) replaceContent(db, dataset);
     // The Android shell's origins, and the editions' once they listen; the API reads it per request.
-    const allowedOrigins = new Set<string>(SHELL_ORIGINS);
+    const allowedOrigins = new Set<string>([...SHELL_ORIGINS, ...(options.allowedOrigins ?? [])]);
     let apiUrl = '';
 
     const api = newInstance({ limits, logger, allowedOrigins });
@@ -153,7 +171,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     apiUrl = addressOf(host, await listen(api, host, port));
 
     const editions: RunningServer['editions'] = [];
-    for (const [index, bundleId] of EDITION_BUNDLE_IDS.entries()) {
+    for (const [index, bundleId] of serveEditions ? EDITION_BUNDLE_IDS.entries() : []) {
       const edition = newInstance({ limits, logger, allowedOrigins });
       instances.push(edition);
       registerApi(edition, { db, allowedOrigins, onApiRequest, observe });

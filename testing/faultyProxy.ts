@@ -11,10 +11,11 @@ export interface SentRequest {
 
 /**
  * How the proxy fails a request: an error status, the connection closed with no answer (as a
- * refused one looks to the app), the answer cut off halfway, or the request held until
- * `release` and then passed on (to a backend that may have stopped meanwhile).
+ * refused one looks to the app), the answer cut off halfway, the request held until `release`
+ * and then passed on (to a backend that may have stopped meanwhile), or a well-formed answer
+ * without any record (`{"docs":[]}` for a query, `{"data":[]}` for a function).
  */
-export type Fault = 'status503' | 'closed' | 'cutOff' | 'held';
+export type Fault = 'status503' | 'closed' | 'cutOff' | 'held' | 'empty';
 
 /**
  * A pass-through proxy in front of the backend that fails the requests `failWhen` picks, so one
@@ -47,6 +48,11 @@ export async function startFaultyProxy(initialTarget: string) {
       if (fault === 'status503') {
         outgoing.writeHead(503, { 'content-type': 'application/json' });
         outgoing.end(JSON.stringify({ error: { message: `Injected failure of ${request.path}` } }));
+        return;
+      }
+      if (fault === 'empty') {
+        outgoing.writeHead(200, { 'content-type': 'application/json' });
+        outgoing.end(JSON.stringify(request.path === '/v1/db/query' ? { docs: [] } : { data: [] }));
         return;
       }
       if (fault === 'closed') {

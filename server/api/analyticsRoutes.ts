@@ -1,5 +1,6 @@
 // Analytics sink: batches of events from the app, and the latest events for observing them.
 import type { FastifyInstance } from 'fastify';
+import { timestampProblem } from '../data/timestamp';
 import { addAnalyticsEvents, getAnalyticsEvents, type BackendDb } from '../db/database';
 import { badRequest } from './apiError';
 
@@ -26,9 +27,9 @@ function checkEvent(value: unknown, index: number): IncomingEvent {
     throw badRequest(`${path}.name: expected a text of 1 to ${MAX_NAME_LENGTH} characters.`);
   }
   if (!isObject(params)) throw badRequest(`${path}.params: expected an object.`);
-  if (at !== null && (typeof at !== 'string' || Number.isNaN(Date.parse(at)))) {
-    throw badRequest(`${path}.at: expected an ISO 8601 date-time.`);
-  }
+  if (at !== null && typeof at !== 'string') throw badRequest(`${path}.at: expected an ISO 8601 date-time.`);
+  const problem = at === null ? undefined : timestampProblem(at);
+  if (problem !== undefined) throw badRequest(`${path}.at: ${problem}.`);
   return { name, params, at };
 }
 

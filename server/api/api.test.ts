@@ -210,14 +210,14 @@ describe('analytics events', () => {
   it('stores a batch and shows the latest events in the order received', async () => {
     const events = [
       { name: 'screen_view', params: { screen_name: 'StandardsScreen' }, at: '2026-02-01T10:00:00.000Z' },
-      { name: 'user_property', params: { SelectedRegion: 'Europe' } },
+      { name: 'user_property', params: { SelectedRegion: 'Europe' }, at: '2028-02-29T23:59:59+05:30' },
       { name: 'engagement' },
     ];
     const posted = await send('/v1/analytics/events', { body: { events } });
     expect(posted).toMatchObject({ status: 200, json: { accepted: 3 } });
     const { json } = await send('/v1/analytics/events?limit=2');
     expect(json.events).toEqual([
-      { name: 'user_property', params: { SelectedRegion: 'Europe' }, at: null, receivedAt: expect.any(String) },
+      { name: 'user_property', params: { SelectedRegion: 'Europe' }, at: '2028-02-29T23:59:59+05:30', receivedAt: expect.any(String) },
       { name: 'engagement', params: {}, at: null, receivedAt: expect.any(String) },
     ]);
   });
@@ -227,6 +227,12 @@ describe('analytics events', () => {
     ['an event without a name', { events: [{ params: {} }] }, /events\[0\]\.name/],
     ['params that are a list', { events: [{ name: 'x', params: [] }] }, /events\[0\]\.params/],
     ['a time that is not a date', { events: [{ name: 'x' }, { name: 'y', at: 'yesterday' }] }, /events\[1\]\.at/],
+    // Date.parse reads these as 3 March and as 2001.
+    ['a day that does not exist', { events: [{ name: 'x', at: '2026-02-31T08:00:00Z' }] }, /events\[0\]\.at: "2026-02-31T08:00:00Z" names a day or time that does not exist/],
+    ['a date without a time', { events: [{ name: 'x', at: '2026-02-31' }] }, /events\[0\]\.at: expected an ISO 8601 date-time/],
+    ['a bare number', { events: [{ name: 'x', at: '1' }] }, /events\[0\]\.at: expected an ISO 8601 date-time/],
+    ['a time without a zone', { events: [{ name: 'x', at: '2026-02-01T10:00:00' }] }, /events\[0\]\.at: expected an ISO 8601 date-time/],
+    ['a time that is a number', { events: [{ name: 'x', at: 1_770_000_000_000 }] }, /events\[0\]\.at: expected an ISO 8601 date-time/],
   ])('rejects %s and stores nothing of the batch', async (_name, body, message) => {
     const before = (await send('/v1/analytics/events?limit=1000')).json.events as unknown[];
     const { status, json } = await send('/v1/analytics/events', { body });

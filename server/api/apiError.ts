@@ -102,6 +102,21 @@ export function answerRouterError(error: FastifyError, reply: FastifyReply): voi
 const SOCKET_ERRORS: Record<string, number> = { ERR_HTTP_REQUEST_TIMEOUT: 408, HPE_HEADER_OVERFLOW: 431 };
 
 /**
+ * Writes an error answer straight onto a socket that no request object serves (the parser gave
+ * up, or Node handed the socket over as for CONNECT), then closes it.
+ */
+export function endSocketWithError(socket: Socket, status: number, message: string, headers: Record<string, string> = {}): void {
+  const body = JSON.stringify(errorBody(message));
+  const extra = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`).join('');
+  const head =
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\n${extra}Connection: close\r\n\r\n`;
+  // Closed once the answer is out: destroying at once could reset the connection before the
+  // caller reads it.
+  socket.end(head + body, () => socket.destroy());
+}
+
+/**
  * Errors Node's HTTP parser meets before a request reaches Fastify (headers too large, not HTTP,
  * headers or body not arrived in time): the answer is written on the socket, which then closes.
  */
@@ -112,13 +127,7 @@ export function clientErrorHandler(this: FastifyInstance, error: ConnectionError
   // A response already under way cannot take a second head.
   const inFlight = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
   if (socket.writable && inFlight?.headersSent !== true) {
-    const body = JSON.stringify(errorBody(clientMessage(status)));
-    const head =
-      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n`;
-    // Closed once the answer is out: destroying at once could reset the connection before the
-    // caller reads it.
-    socket.end(head + body, () => socket.destroy());
+    endSocketWithError(socket, status, clientMessage(status));
     return;
   }
   socket.destroy();

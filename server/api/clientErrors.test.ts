@@ -89,6 +89,33 @@ describe('hostile requests answer 4xx in the error shape and log no error', () =
     expectNoErrorLogged();
   });
 
+  it.each([
+    ['an HTTP/1.1 request without a Host header', 'GET /v1/health HTTP/1.1\r\n\r\n', 400],
+    ['an empty Host header', 'GET /v1/health HTTP/1.1\r\nHost:\r\n\r\n', 400],
+    ['an Expect header other than 100-continue', 'POST /v1/analytics/events HTTP/1.1\r\nHost: x\r\nExpect: x-bogus\r\nContent-Type: application/json\r\nContent-Length: 13\r\n\r\n', 417],
+    ['a CONNECT', 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n', 405],
+  ])('answers %s in the error shape and closes (api and edition)', async (_name, request, status) => {
+    for (const base of [server.apiUrl, edition()]) {
+      const socket = await openConnection(base);
+      const closed = untilClosed(socket);
+      socket.write(request);
+      const exchange = await closed;
+      expect(exchange.status).toBe(status);
+      expect(exchange.received).toMatch(/\r\ncontent-type: application\/json/i);
+      expectErrorShape(exchange.json);
+    }
+    expectNoErrorLogged();
+  });
+
+  it('still serves an HTTP/1.0 request, which may come without a Host header', async () => {
+    const socket = await openConnection(server.apiUrl);
+    const closed = untilClosed(socket);
+    socket.write('GET /v1/health HTTP/1.0\r\n\r\n');
+    const exchange = await closed;
+    expect(exchange.status).toBe(200);
+    expect(exchange.json).toEqual({ ok: true });
+  });
+
   it('lets an edition page read the router\'s refusals', async () => {
     const origin = edition();
     const answer = await rawRequest(server.apiUrl, { path: '/v1/db/docs/products/%zz', headers: { origin } });

@@ -1,7 +1,7 @@
 // What loading one data set in place of another changes, per collection: the ids of the
 // records added, changed and removed. Diets are named by their four key fields, files by name.
 import { isDeepStrictEqual } from 'node:util';
-import { COLLECTIONS, type Dataset, type StoredDiet, type StoredFile } from './dataset';
+import { COLLECTIONS, type CollectionName, type Dataset, type StoredDiet, type StoredDocument, type StoredFile } from './dataset';
 
 export interface GroupChanges {
   /** A collection name, "diets" or "files". */
@@ -12,7 +12,7 @@ export interface GroupChanges {
 }
 
 /** The id a diet goes by in reports: "productId/productType/unitType/diet". */
-export const dietId = (diet: StoredDiet): string => [diet.productId, diet.productType, diet.unitType, diet.diet].join('/');
+export const dietId = (diet: Pick<StoredDiet, 'productId' | 'productType' | 'unitType' | 'diet'>): string => [diet.productId, diet.productType, diet.unitType, diet.diet].join('/');
 
 // Compared as stored: the database keeps JSON text, where -0 is 0 and 1e400 is null.
 const asStored = (value: unknown): unknown => JSON.parse(JSON.stringify(value)) as unknown;
@@ -34,12 +34,15 @@ function compare<T>(group: string, current: readonly T[], next: readonly T[], id
   return changes;
 }
 
+/** The changes from `current` to `next` of one collection's documents. */
+export function getCollectionChanges(name: CollectionName, current: readonly StoredDocument[], next: readonly StoredDocument[]): GroupChanges {
+  return compare(name, current, next, (doc) => doc.id, (doc) => asStored(doc.data));
+}
+
 /** The changes from `current` to `next`, one entry per collection, then diets and files. */
 export function getDatasetChanges(current: Dataset, next: Dataset): GroupChanges[] {
   return [
-    ...COLLECTIONS.map((name) =>
-      compare(name, current.collections[name], next.collections[name], (doc) => doc.id, (doc) => asStored(doc.data)),
-    ),
+    ...COLLECTIONS.map((name) => getCollectionChanges(name, current.collections[name], next.collections[name])),
     compare('diets', current.diets, next.diets, dietId, (diet) => asStored(diet.data)),
     compare('files', current.files, next.files, (file) => file.name, fileContent),
   ];

@@ -58,7 +58,7 @@ describe('export of the content', () => {
     const translation = edited.collections.translations.find((doc) => doc.id === 'tr-ru-draft');
     if (translation) translation.data.status = 'Approved';
     edited.collections.documents = [];
-    edited.collections.products.push({ id: 'ProductNew', data: { brand: 'Vantry', name: 'New', regions: [], standards: { broiler: true, parentStock: false } } });
+    edited.collections.products.push({ id: 'ProductNew', data: { brand: 'Vantry', name: 'New', regions: [], standards: { broiler: false, parentStock: false } } });
     const diet = edited.diets.find((item) => item.productId === 'ProductVantryPs00001' && item.unitType === 'Imperial' && item.diet === 'Standards');
     if (diet) diet.data = (diet.data as unknown[]).slice(0, 1);
     writeFileSync(file, JSON.stringify(edited, null, 4));
@@ -67,6 +67,7 @@ describe('export of the content', () => {
       { group: 'translations', added: [], changed: ['tr-ru-draft'], removed: [] },
       { group: 'products', added: ['ProductNew'], changed: [], removed: [] },
       { group: 'documents', added: [], changed: [], removed: ['doc-417-en'] },
+      { group: 'databaseLastUpdate', added: [], changed: ['lastUpdate'], removed: [] },
       { group: 'diets', added: [], changed: ['ProductVantryPs00001/parentStock/Imperial/Standards'], removed: [] },
     ]);
   });
@@ -104,13 +105,16 @@ describe('paths typed on the command line', () => {
     expect(resolveUserPath(file, env, cwd)).toBe(expected);
   });
 
-  it('work through npm from the folder the user stands in, with --dry-run after the file', () => {
+  it('work through npm from the folder the user stands in, with --dry-run or --keep-stamp after the file', () => {
     seedDatabase(fakeDataset());
     const run = (...args: string[]) =>
       execFileSync('npm', ['--prefix', REPOSITORY, 'run', '--silent', ...args], {
         cwd: folder,
-        // npm sets INIT_CWD itself; a dry-run setting from the outer npm must not leak in.
-        env: { ...Object.fromEntries(Object.entries(process.env).filter(([name]) => name !== 'npm_config_dry_run')), BACKEND_DB_PATH: dbPath },
+        // npm sets INIT_CWD itself; the flags of an outer npm must not leak in.
+        env: {
+          ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !['npm_config_dry_run', 'npm_config_keep_stamp'].includes(name))),
+          BACKEND_DB_PATH: dbPath,
+        },
         encoding: 'utf8',
       });
     expect(run('data:export', 'export.json')).toContain(`to ${join(folder, 'export.json')}:`);
@@ -122,5 +126,10 @@ describe('paths typed on the command line', () => {
     expect(output).toContain(`Dry run of ${join(folder, 'export.json')}, nothing written`);
     expect(output).toContain('regions: 1 removed (RegionEurope00000001)');
     expect(content().collections.regions).toHaveLength(2);
+
+    const stamps = content().collections.databaseLastUpdate;
+    expect(run('data:import', 'export.json', '--keep-stamp')).toContain("databaseLastUpdate keeps the file's stamp (--keep-stamp)");
+    expect(content().collections.regions).toHaveLength(1);
+    expect(content().collections.databaseLastUpdate).toEqual(stamps);
   });
 });

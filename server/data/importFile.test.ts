@@ -5,14 +5,19 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getContent, openDatabase, replaceContent } from '../db/database';
-import { fakeDataset, fakeProduct } from '../testing/fakeDataset';
+import { FAKE_IDS, fakeDataset, fakeProduct } from '../testing/fakeDataset';
 import { startTestServer } from '../testing/startTestServer';
+import { startServer, type RunningServer } from '../startServer';
+import { setBackendBase } from '../../src/platform/backend';
+import { getLastUpdated } from '../../src/services/remote/remoteData';
+import { isBackendNewer } from '../../src/screens/standards/Standards/standardsRules';
 import type { Dataset } from './dataset';
 import { describeImport, importFile } from './importFile';
 import { findInvalidUtf8, MAX_IMPORT_FILE_BYTES, readDatasetFile } from './readDatasetFile';
 import { MAX_TEXT_LENGTH, validateDataset } from './validateDataset';
 
 const EXAMPLE_FILE = fileURLToPath(new URL('./example/dataset.example.json', import.meta.url));
+const IMPORT_TIME = new Date('2027-05-06T07:08:09.000Z');
 
 /** The fake data set with one more translation holding `text`. */
 function withTranslation(text: string): Dataset {
@@ -55,7 +60,11 @@ function writeFile(contents: string | Buffer | Dataset, name = 'data.json'): str
 describe('import of a data set file', () => {
   it('replaces the whole content with a valid file and reports what changed', () => {
     const next = fakeDataset({
-      collections: { products: [fakeProduct('only', { name: 'Only', regions: [] })] },
+      // A product that offers no type needs no diets.
+      collections: {
+        products: [fakeProduct('only', { name: 'Only', regions: [], standards: { broiler: false, parentStock: false } })],
+        databaseLastUpdate: [{ id: 'lastUpdate', data: { updatedAt: '2026-03-01T08:00:00.000Z' } }],
+      },
       diets: [],
     });
     const report = importFile(writeFile(next), dbPath);
@@ -66,9 +75,10 @@ describe('import of a data set file', () => {
       'translations: no change',
       'products: 1 added; 4 removed',
       'documents: no change',
-      'databaseLastUpdate: no change',
-      'diets: 10 removed',
+      'databaseLastUpdate: 1 changed',
+      'diets: 22 removed',
       'files: no change',
+      "databaseLastUpdate is the file's 2026-03-01T08:00:00.000Z, newer than the stored 2026-01-15T08:00:00.000Z: devices that downloaded before it are offered the new data.",
     ]);
     expect(content()).toEqual(validateDataset(copy(next)));
   });
@@ -117,6 +127,15 @@ describe('import of a data set file', () => {
       'collections.translations[4].data.translation: the text has 100,001 characters; at most 100,000 are allowed',
     ],
     ['a file that is not JSON', () => writeFile('{"collections": '), 'data.json: not a readable JSON file'],
+    [
+      'a product without a diet a device asks for',
+      () => {
+        const dataset = fakeDataset();
+        dataset.diets = dataset.diets.filter((diet) => !(diet.productId === FAKE_IDS.vantry417 && diet.unitType === 'Imperial' && diet.diet !== 'Standards'));
+        return writeFile(dataset);
+      },
+      `diets: devices ask for diets this file does not give (every product needs Standards and Nutrition Specs for each type it offers, in Metric and Imperial, and Carcass Yield for Broiler, none of them an empty list): missing ${FAKE_IDS.vantry417}/broiler/Imperial/Nutrition Specs, ${FAKE_IDS.vantry417}/broiler/Imperial/Carcass Yield`,
+    ],
   ])('refuses %s with its path and changes nothing, dry run or not', (_name, makeFile, message) => {
     const before = content();
     const file = makeFile();
@@ -141,22 +160,27 @@ describe('import of a data set file', () => {
     // The same record with its fields in another order is no change.
     const language = collections.languages[0];
     if (language) language.data = Object.fromEntries(Object.entries(language.data).reverse());
-    (next.diets[2] as { data: unknown }).data = [];
+    (next.diets[2] as { data: unknown }).data = [{ carcass_yield_section_id: 2, translatable_item_key1: 'key_evisc', translatable_item_key2: 'key_female', titles: [], data: [] }];
     next.files[0] = { name: 'vantry-417-objectives.pdf', contentType: 'application/pdf', contentBase64: Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64') };
 
-    const report = importFile(writeFile(next), dbPath, { dryRun: true });
+    const report = importFile(writeFile(next), dbPath, { dryRun: true, now: IMPORT_TIME });
     expect(report.changes.filter((group) => group.added.length + group.changed.length + group.removed.length > 0)).toEqual([
       { group: 'regions', added: [], changed: [], removed: ['RegionEurope00000001'] },
       { group: 'translations', added: ['tr-en-new'], changed: [], removed: [] },
       { group: 'products', added: [], changed: ['ProductVantry1000001'], removed: [] },
+      // The file kept the stored stamp, so the import would move it.
+      { group: 'databaseLastUpdate', added: [], changed: ['lastUpdate'], removed: [] },
       { group: 'diets', added: [], changed: ['ProductVantry417Br01/broiler/Metric/Carcass Yield'], removed: [] },
       { group: 'files', added: [], changed: ['vantry-417-objectives.pdf'], removed: [] },
     ]);
     const lines = describeImport(report).split('\n');
-    expect(lines[0]).toBe(`Dry run of ${join(folder, 'data.json')}, nothing written: the file is valid (14 documents, 10 diets, 1 files).`);
+    expect(lines[0]).toBe(`Dry run of ${join(folder, 'data.json')}, nothing written: the file is valid (14 documents, 22 diets, 1 files).`);
     expect(lines).toContain('products: 1 changed (ProductVantry1000001)');
     expect(lines).toContain('languages: no change');
-    expect(lines.at(-1)).toBe('5 records would change.');
+    expect(lines.slice(-2)).toEqual([
+      '6 records would change.',
+      `databaseLastUpdate would move to the time of the import (now ${IMPORT_TIME.toISOString()}), as the file's stamp (2026-01-15T08:00:00.000Z) is not newer than the stored one (2026-01-15T08:00:00.000Z); devices are then offered the new data (--keep-stamp keeps the file's stamp).`,
+    ]);
     expect(content()).toEqual(before);
   });
 
@@ -166,6 +190,104 @@ describe('import of a data set file', () => {
     expect(report.changes.find((group) => group.group === 'products')?.added).toHaveLength(4);
     expect(report.changes.flatMap((group) => [...group.changed, ...group.removed])).toEqual([]);
     expect(existsSync(join(folder, 'none'))).toBe(false);
+  });
+});
+
+describe('the last-update stamp of an import', () => {
+  const STORED_STAMP = '2026-01-15T08:00:00.000Z';
+  const moved = IMPORT_TIME.toISOString();
+  const stampRecords = (...stamps: Array<[string, string]>) => stamps.map(([id, updatedAt]) => ({ id, data: { updatedAt, by: 'maker' } }));
+  /** The fake data set with one more translation (changed content) and the given stamp records. */
+  const changedUnder = (records: Dataset['collections']['databaseLastUpdate']): Dataset => {
+    const dataset = withTranslation('New text');
+    dataset.collections.databaseLastUpdate = records;
+    return dataset;
+  };
+  const storedStamps = () => content().collections.databaseLastUpdate;
+
+  it.each<[string, Dataset['collections']['databaseLastUpdate'], boolean, 'moved' | 'file' | 'kept', Array<[string, string]>]>([
+    ['the stored stamp', stampRecords(['lastUpdate', STORED_STAMP]), false, 'moved', [['lastUpdate', moved]]],
+    ['an older stamp', stampRecords(['lastUpdate', '2025-12-01T00:00:00.000Z']), false, 'moved', [['lastUpdate', moved]]],
+    ['the stored instant written in another zone', stampRecords(['lastUpdate', '2026-01-15T09:00:00+01:00']), false, 'moved', [['lastUpdate', moved]]],
+    ['no stamp record', [], false, 'moved', [['lastUpdate', moved]]],
+    // Devices read the last record by id, here "b".
+    ['a newer stamp on a record devices do not read', stampRecords(['a', '2027-01-01T00:00:00Z'], ['b', '2020-01-01T00:00:00Z']), false, 'moved', [['a', moved], ['b', moved]]],
+    ['a newer stamp', stampRecords(['lastUpdate', '2026-02-01T00:00:00Z']), false, 'file', [['lastUpdate', '2026-02-01T00:00:00Z']]],
+    ['the stored stamp with keepStamp', stampRecords(['lastUpdate', STORED_STAMP]), true, 'kept', [['lastUpdate', STORED_STAMP]]],
+  ])('for changed content under %s', (_name, records, keepStamp, decision, expected) => {
+    const report = importFile(writeFile(changedUnder(records)), dbPath, { now: IMPORT_TIME, keepStamp });
+    expect(report.stamp?.decision).toBe(decision);
+    expect(storedStamps().map((record) => [record.id, record.data.updatedAt])).toEqual(expected);
+    // Other fields of a stamp record stay as the file has them.
+    if (records.length > 0) expect(storedStamps().every((record) => record.data.by === 'maker')).toBe(true);
+    const last = describeImport(report).split('\n').at(-1);
+    expect(last).toContain(expected.at(-1)?.[1]);
+    if (decision === 'kept') expect(last).toContain('no device is offered a download for this import');
+    else expect(last).toMatch(/devices (that downloaded before it )?are offered the new data/);
+  });
+
+  it('never moves the stamp back when nothing else changes, unless keepStamp', () => {
+    const before = storedStamps();
+    const older = fakeDataset({ collections: { databaseLastUpdate: stampRecords(['lastUpdate', '2025-12-01T00:00:00.000Z']) } });
+    const file = writeFile(older);
+    const dryRun = importFile(file, dbPath, { now: IMPORT_TIME, dryRun: true });
+    expect(describeImport(dryRun).split('\n').slice(-2)).toEqual(['files: no change', 'Nothing would change.']);
+    expect(importFile(file, dbPath, { now: IMPORT_TIME }).stamp).toBeUndefined();
+    expect(storedStamps()).toEqual(before);
+
+    const kept = importFile(file, dbPath, { now: IMPORT_TIME, keepStamp: true });
+    expect(kept.stamp?.decision).toBe('kept');
+    expect(storedStamps()).toEqual(older.collections.databaseLastUpdate);
+  });
+
+  it('keeps the stored stamp when the file moves it back over an earlier import that moved it', () => {
+    const file = writeFile(withTranslation('New text'));
+    importFile(file, dbPath, { now: IMPORT_TIME });
+    // The same file again: its stamp is older than the one the first import set.
+    const again = importFile(file, dbPath, { now: new Date(IMPORT_TIME.getTime() + 60_000) });
+    expect(again.changes.every((group) => group.added.length + group.changed.length + group.removed.length === 0)).toBe(true);
+    expect(storedStamps().map((record) => record.data.updatedAt)).toEqual([moved]);
+  });
+
+  it('in a dry run names the time the stamp would move to and writes nothing', () => {
+    const before = content();
+    const report = importFile(writeFile(changedUnder(stampRecords(['lastUpdate', STORED_STAMP]))), dbPath, { now: IMPORT_TIME, dryRun: true });
+    expect(report.changes.find((group) => group.group === 'databaseLastUpdate')?.changed).toEqual(['lastUpdate']);
+    expect(describeImport(report).split('\n').at(-1)).toContain(`would move to the time of the import (now ${moved})`);
+    expect(content()).toEqual(before);
+  });
+});
+
+describe('a device after an import', () => {
+  let server: RunningServer;
+  // A device that downloaded everything a minute ago, after the stored stamp.
+  const lastDownload = () => new Date(Date.now() - 60_000).toISOString();
+
+  beforeEach(async () => {
+    server = await startServer({ port: 0, dbPath, appDir: 'no-build-here' });
+    setBackendBase(server.apiUrl);
+  });
+  afterEach(async () => {
+    setBackendBase(null);
+    await server.close();
+  });
+
+  const isOffered = async (downloadedAt: string) => isBackendNewer(await getLastUpdated(), downloadedAt);
+
+  it('is offered the fresh download once changed content is imported under the old stamp', async () => {
+    const downloadedAt = lastDownload();
+    expect(await isOffered(downloadedAt)).toBe(false);
+    const changed = withTranslation('Body weight, revised');
+    importFile(writeFile(changed), dbPath);
+    expect(await isOffered(downloadedAt)).toBe(true);
+  });
+
+  it('is not offered one after an import that changed nothing, nor after one that kept the stamp', async () => {
+    const downloadedAt = lastDownload();
+    importFile(writeFile(fakeDataset()), dbPath);
+    expect(await isOffered(downloadedAt)).toBe(false);
+    importFile(writeFile(withTranslation('Body weight, revised')), dbPath, { keepStamp: true });
+    expect(await isOffered(downloadedAt)).toBe(false);
   });
 });
 

@@ -81,7 +81,7 @@ describe('data set validation', () => {
     ['a standards male value that is a number', changed((r) => void (nodeAt(r.diets, 0, 'data', 2, 'section', 0, 'data', 0).male = 150)), 'diets[0].data[2].section[0].data[0].male: expected a text'],
     ['a carcass yield value that is a number', changed((r) => void (nodeAt(r.diets, 2, 'data', 0, 'data', 0).key_total = 72.1)), 'diets[2].data[0].data[0].key_total: expected a text'],
     ['carcass yield data that is not a record', changed((r) => void (nodeAt(r.diets, 2, 'data', 0).data = ['72.1'])), 'diets[2].data[0].data[0]: expected an object'],
-    ['a duplicate diet', changed((r) => void r.diets.push({ ...r.diets[0] })), 'diets[10]: this product, type, unit system and diet appears twice'],
+    ['a duplicate diet', changed((r) => void r.diets.push({ ...r.diets[0] })), 'diets[22]: this product, type, unit system and diet appears twice'],
     ['a file name with a folder', changed((r) => void (at(r.files, 0).name = '../etc/passwd')), 'files[0].name: expected a plain file name'],
     ['an HTML file', changed((r) => void (at(r.files, 0).contentType = 'text/html')), 'files[0].contentType: expected "application/pdf"'],
     ['an SVG file', changed((r) => void (at(r.files, 0).contentType = 'image/svg+xml')), 'files[0].contentType: expected "application/pdf"'],

@@ -14,6 +14,7 @@ import {
   type StoredDocument,
   type StoredFile,
 } from './dataset';
+import { timestampProblem } from './timestamp';
 
 export class DatasetError extends Error {
   override name = 'DatasetError';
@@ -35,8 +36,6 @@ export const MAX_TEXT_LENGTH = 100_000;
 // Lists and objects inside a record's data; the deepest seeded record has 10. SQLite's JSON
 // functions give up at 1,000, which would break every query of the collection.
 export const MAX_NESTING_DEPTH = 32;
-// ISO 8601 date-time as the app parses it: date, time, optional fraction, zone.
-const ISO_TIMESTAMP_PATTERN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
 
 type Json = Record<string, unknown>;
 
@@ -87,24 +86,9 @@ function textListAt(record: Json, field: string, path: string): void {
   });
 }
 
-const isLeapYear = (year: number): boolean => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return isLeapYear(year) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-// Checked field by field: date parsers roll an impossible day over ("2026-02-31" becomes 3 March).
 function timestampAt(record: Json, field: string, path: string): void {
-  const stamp = textAt(record, field, path);
-  const match = ISO_TIMESTAMP_PATTERN.exec(stamp);
-  if (!match) throw new DatasetError(`${path}.${field}`, 'expected an ISO 8601 date-time such as "2026-01-31T08:00:00Z"');
-  const part = (index: number): number => Number(match[index] ?? 0);
-  const [year, month, day] = [part(1), part(2), part(3)];
-  const exists =
-    month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) &&
-    part(4) <= 23 && part(5) <= 59 && part(6) <= 59 && part(7) <= 23 && part(8) <= 59;
-  if (!exists) throw new DatasetError(`${path}.${field}`, `${JSON.stringify(stamp)} names a day or time that does not exist`);
+  const problem = timestampProblem(textAt(record, field, path));
+  if (problem !== undefined) throw new DatasetError(`${path}.${field}`, problem);
 }
 
 /** Refuses texts, field names and nesting beyond the caps anywhere inside `value`. */

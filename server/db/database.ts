@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import type { CollectionName, Dataset, DietName, DietProductType, DietUnitType, StoredDocument } from '../data/dataset';
+import { withStamp } from '../data/lastUpdate';
 import { validateDataset } from '../data/validateDataset';
 import { COLLECTIONS } from '../data/dataset';
 
@@ -307,9 +308,7 @@ export function touchLastUpdate(db: BackendDb, now: Date): string {
   // Read and write in one transaction that holds the write lock from the start: an import
   // committed between them would otherwise get the old stamp records written back.
   db.transaction(() => {
-    const rows = read.all();
-    if (rows.length === 0) write.run('lastUpdate', JSON.stringify({ updatedAt: stamp }));
-    for (const row of rows) write.run(row.id, JSON.stringify({ ...toDocument(row).data, updatedAt: stamp }));
+    for (const record of withStamp(read.all().map(toDocument), stamp)) write.run(record.id, JSON.stringify(record.data));
   }).immediate();
   return stamp;
 }

@@ -63,7 +63,10 @@ function diet(productId: string, productType: StoredDiet['productType'], unitTyp
   return { productId, productType, unitType, diet: name, data };
 }
 
-/** The diets of the fake broiler "Vantry 417" (both unit systems) and parent stock product. */
+/**
+ * Every diet a device may ask for: the fake broiler "Vantry 417" and parent stock product first
+ * (both unit systems), then the two other broilers with one day of standards.
+ */
 function fakeDiets(): StoredDiet[] {
   const diets: StoredDiet[] = [];
   for (const unit of ['Metric', 'Imperial'] as const) {
@@ -72,6 +75,13 @@ function fakeDiets(): StoredDiet[] {
     diets.push(diet(FAKE_IDS.vantry417, 'broiler', unit, 'Carcass Yield', CARCASS_YIELD));
     diets.push(diet(FAKE_IDS.vantryPs, 'parentStock', unit, 'Standards', standardsRecords(2, { hasSeasonProgrammes: true })));
     diets.push(diet(FAKE_IDS.vantryPs, 'parentStock', unit, 'Nutrition Specs', [NUTRITION]));
+  }
+  for (const productId of [FAKE_IDS.vantry1000, FAKE_IDS.mqPlus]) {
+    for (const unit of ['Metric', 'Imperial'] as const) {
+      diets.push(diet(productId, 'broiler', unit, 'Standards', standardsRecords(1)));
+      diets.push(diet(productId, 'broiler', unit, 'Nutrition Specs', NUTRITION));
+      diets.push(diet(productId, 'broiler', unit, 'Carcass Yield', CARCASS_YIELD));
+    }
   }
   return diets;
 }

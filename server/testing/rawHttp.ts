@@ -6,6 +6,8 @@ import { connect, type Socket } from 'node:net';
 export interface RawAnswer {
   status: number;
   headers: Record<string, string | string[] | undefined>;
+  /** The body as received (still coded when the answer names a content coding). */
+  bytes: Buffer;
   text: string;
   json: unknown;
 }
@@ -31,8 +33,9 @@ export function rawRequest(
         const chunks: Buffer[] = [];
         incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
         incoming.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers, text, json: parseJson(text) });
+          const bytes = Buffer.concat(chunks);
+          const text = bytes.toString('utf8');
+          resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers, bytes, text, json: parseJson(text) });
         });
       },
     );
@@ -49,11 +52,14 @@ export interface RawExchange {
   json: unknown;
 }
 
-/** Opens a connection to `baseUrl`'s port; resolves once connected. */
-export function openConnection(baseUrl: string): Promise<Socket> {
+/**
+ * Opens a connection to `baseUrl`'s port; resolves once connected. `from` is the client's own
+ * address: any of 127.0.0.0/8 reaches a loopback server, so tests can be several clients.
+ */
+export function openConnection(baseUrl: string, from?: string): Promise<Socket> {
   const url = new URL(baseUrl);
   return new Promise((resolve, reject) => {
-    const socket = connect({ host: url.hostname, port: Number(url.port) }, () => resolve(socket));
+    const socket = connect({ host: url.hostname, port: Number(url.port), localAddress: from }, () => resolve(socket));
     socket.once('error', reject);
   });
 }

@@ -1,6 +1,5 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { AlertHost } from '../platform/AlertHost';
 import { persistor, store } from '../state/store';
 import { Navigator } from '../navigation';
@@ -15,14 +14,29 @@ export interface AppProps {
   navigator?: Navigator;
 }
 
+function subscribeRestored(onRestored: () => void): () => void {
+  let listening = true;
+  void persistor.restored.then(() => {
+    if (listening) onRestored();
+  });
+  return () => {
+    listening = false;
+  };
+}
+
+/** Draws nothing until the persisted slice is back in the store. */
+function RestoreGate({ children }: { children: ReactNode }) {
+  return useSyncExternalStore(subscribeRestored, persistor.isRestored) ? children : null;
+}
+
 /** The root view: the state store outermost, the restore gate, then the navigation container. */
 export function App({ navigator: given }: AppProps) {
   const [navigator] = useState(() => given ?? createNavigator());
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor} loading={null}>
+      <RestoreGate>
         <NavigationContainer navigator={navigator} />
-      </PersistGate>
+      </RestoreGate>
       <AlertHost />
     </Provider>
   );

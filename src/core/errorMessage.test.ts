@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BAD_DATA_TEXT,
+  OFFLINE_TEXT,
   SERVER_TEXT,
   STORAGE_FULL_TEXT,
   UNKNOWN_TEXT,
@@ -18,6 +19,10 @@ function named(name: string, message: string, extra: object = {}): Error {
 }
 
 const refusedRecord = named('InvalidRecordError', 'Standards[3].section[0].data[0].row_key is required');
+const emptyAnswer = named('EmptyAnswerError', 'The server sent no nutrition specifications for this product.');
+// The platform notes whether the device itself had a connection when a request failed.
+const serverGone = named('UnreachableError', 'fetch failed', { offline: false });
+const deviceOffline = named('UnreachableError', 'fetch failed', { offline: true });
 // The object database library wraps the browser's failure as its inner error.
 const fullDatabase = named('AbortError', 'Transaction aborted', { inner: new DOMException('', 'QuotaExceededError') });
 const fullSettings = new DOMException("Setting the value of 'x' exceeded the quota.", 'QuotaExceededError');
@@ -34,8 +39,12 @@ describe('errorMessage', () => {
   it.each([
     ['the app’s own sentence', new Error('The server sent no standards for this product.'), 'The server sent no standards for this product.'],
     ['a plain text', 'Diet service failed', 'Diet service failed'],
-    ['an unreachable server', named('UnreachableError', 'fetch failed'), UNREACHABLE_TEXT],
+    ['an unreachable server while the device is online', serverGone, UNREACHABLE_TEXT],
+    ['an unreachable server nothing says more of', named('UnreachableError', 'fetch failed'), UNREACHABLE_TEXT],
+    ['a device without connection', deviceOffline, OFFLINE_TEXT],
+    ['a device without connection, under a wrapper', new Error('', { cause: deviceOffline }), OFFLINE_TEXT],
     ['a refused record, without its path', refusedRecord, BAD_DATA_TEXT],
+    ['an answer without the data it must have', emptyAnswer, BAD_DATA_TEXT],
     ['a server error status, without the server’s words', named('BackendError', 'SQLITE_ERROR near "x"'), SERVER_TEXT],
     ['a full object database', fullDatabase, STORAGE_FULL_TEXT],
     ['a full settings store', fullSettings, STORAGE_FULL_TEXT],
@@ -48,12 +57,20 @@ describe('errorMessage', () => {
     expect(errorMessage(failure)).toBe(text);
   });
 
-  it('tells an unreachable server in the user’s language when the data has the text', () => {
-    const unreachable = named('UnreachableError', 'fetch failed');
-    expect(errorMessage(unreachable, { unreachable: 'Нет подключения к интернету' })).toBe('Нет подключения к интернету');
-    expect(errorMessage(unreachable, { unreachable: '  ' })).toBe(UNREACHABLE_TEXT);
-    // The text is for that kind only.
-    expect(errorMessage(refusedRecord, { unreachable: 'Нет подключения к интернету' })).toBe(BAD_DATA_TEXT);
+  it.each([
+    ['an unreachable server', serverGone, { unreachable: 'Le serveur est injoignable.' }, 'Le serveur est injoignable.'],
+    ['a device without connection', deviceOffline, { offline: 'Pas de connexion Internet' }, 'Pas de connexion Internet'],
+  ])('tells %s in the user’s language when the data has the text', (_case, failure, texts, text) => {
+    expect(errorMessage(failure, texts)).toBe(text);
+    expect(errorMessage(failure, { offline: '  ', unreachable: '  ' })).toBe(errorMessage(failure));
+  });
+
+  it('tells each kind with its own text only', () => {
+    const french = { offline: 'Pas de connexion Internet', unreachable: 'Le serveur est injoignable.' };
+    // A server that dropped the request while the device is online is no missing connection.
+    expect(errorMessage(serverGone, { offline: french.offline })).toBe(UNREACHABLE_TEXT);
+    expect(errorMessage(deviceOffline, { unreachable: french.unreachable })).toBe(OFFLINE_TEXT);
+    expect(errorMessage(refusedRecord, french)).toBe(BAD_DATA_TEXT);
   });
 
   it('puts the technical detail on the console, not on the screen', () => {
@@ -70,7 +87,8 @@ describe('errorMessage', () => {
 
 describe('asksToTryAgain', () => {
   it.each([
-    [named('UnreachableError', 'x'), 'Нет подключения к интернету', true],
+    [serverGone, 'Не удалось связаться с сервером.', true],
+    [deviceOffline, 'Нет подключения к интернету', true],
     [fullSettings, STORAGE_FULL_TEXT, true],
     [new Error('x'), 'Please check your connection and Try again.', true],
     [refusedRecord, BAD_DATA_TEXT, false],

@@ -2,15 +2,19 @@
 // plain sentence, in their language where the data has a text for it; what went wrong in
 // technical terms (a record's path, a status, a browser error name) goes to the console.
 
-/** What kind of failure a screen has to explain. */
-export type FailureKind = 'unreachable' | 'storageFull' | 'badData' | 'server' | 'own' | 'unknown';
+/**
+ * What kind of failure a screen has to explain: `offline` when the device had no connection,
+ * `unreachable` when it had one but the server did not answer (down, dropped, too slow).
+ */
+export type FailureKind = 'offline' | 'unreachable' | 'storageFull' | 'badData' | 'server' | 'own' | 'unknown';
 
 /** Translation keys of the failure sentences the data holds texts for. */
-export const FAILURE_TEXT_KEYS = { unreachable: 'key_no_internet' } as const;
+export const FAILURE_TEXT_KEYS = { offline: 'key_no_internet', unreachable: 'key_server_unreachable' } as const;
 
 /** Failure sentences in the user's language, where the data has them (English otherwise). */
 export type FailureTexts = Partial<Record<keyof typeof FAILURE_TEXT_KEYS, string>>;
 
+export const OFFLINE_TEXT = 'No internet connection. Connect to the internet and try again.';
 export const UNREACHABLE_TEXT = 'The server could not be reached. Check your connection and try again.';
 export const STORAGE_FULL_TEXT =
   "The phone's storage is full. Free some space by deleting photos, videos or apps you no longer need, then try again.";
@@ -19,6 +23,7 @@ export const SERVER_TEXT = 'The server could not answer the request.';
 export const UNKNOWN_TEXT = 'Something went wrong.';
 
 const ENGLISH_TEXTS: Record<FailureKind, string> = {
+  offline: OFFLINE_TEXT,
   unreachable: UNREACHABLE_TEXT,
   storageFull: STORAGE_FULL_TEXT,
   badData: BAD_DATA_TEXT,
@@ -68,15 +73,21 @@ function isQuotaExceeded(failure: unknown): boolean {
 export function getFailureKind(failure: unknown): FailureKind {
   const chain = causesOf(failure);
   if (chain.some(isQuotaExceeded)) return 'storageFull';
+  const unreachable = chain.find((cause) => nameOf(cause) === 'UnreachableError');
+  // The platform notes whether the device itself was offline when the request failed.
+  if (unreachable) return (unreachable as { offline?: unknown }).offline === true ? 'offline' : 'unreachable';
   const names = chain.map(nameOf);
-  if (names.includes('UnreachableError')) return 'unreachable';
-  if (names.includes('InvalidRecordError')) return 'badData';
+  if (names.includes('InvalidRecordError') || names.includes('EmptyAnswerError')) return 'badData';
   if (names.includes('BackendError')) return 'server';
   // The app's own failures are plain errors written as sentences for the user; any other
   // error (a TypeError, a database library's error) is technical.
   if (typeof failure === 'string') return failure.trim() === '' ? 'unknown' : 'own';
   if (failure instanceof Error && failure.constructor === Error && failure.message.trim() !== '') return 'own';
   return 'unknown';
+}
+
+function isTranslated(kind: FailureKind): kind is keyof typeof FAILURE_TEXT_KEYS {
+  return Object.hasOwn(FAILURE_TEXT_KEYS, kind);
 }
 
 /**
@@ -87,12 +98,12 @@ export function getFailureKind(failure: unknown): FailureKind {
 export function errorMessage(failure: unknown, texts: FailureTexts = {}): string {
   const kind = getFailureKind(failure);
   if (kind === 'own') return messageOf(failure).trim();
-  const text = (kind === 'unreachable' ? texts.unreachable?.trim() : undefined) || ENGLISH_TEXTS[kind];
+  const text = (isTranslated(kind) ? texts[kind]?.trim() : undefined) || ENGLISH_TEXTS[kind];
   if (failure !== undefined && failure !== null && failure !== '') console.warn(`Shown as "${text}":`, failure);
   return text;
 }
 
 /** Whether a sentence already tells the user to try again (so no second hint is added). */
 export function asksToTryAgain(text: string, kind: FailureKind): boolean {
-  return kind === 'unreachable' || kind === 'storageFull' || /try again/i.test(text);
+  return kind === 'offline' || kind === 'unreachable' || kind === 'storageFull' || /try again/i.test(text);
 }

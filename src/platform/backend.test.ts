@@ -43,6 +43,21 @@ describe('requestJson', () => {
     expect(failure).toBeInstanceOf(UnreachableError);
   });
 
+  it.each([
+    ['online', true, false],
+    ['offline', false, true],
+  ])('notes whether the device was %s when the server could not be reached', async (_case, onLine, offline) => {
+    await serve((response) => response.socket?.destroy());
+    vi.stubGlobal('navigator', { onLine });
+    try {
+      const failure = await requestJson('/v1/db/query', { body: {} }).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(UnreachableError);
+      expect(failure).toMatchObject({ offline });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each<[string, Answer, number, string]>([
     ['an error status with the server message', (response) => {
       response.writeHead(400, { 'content-type': 'application/json' });

@@ -2,6 +2,7 @@
 // The page an edition is served with names the backend in <meta name="backend-url">. A build
 // without such a page (the Android shell's copy of the web build) carries the address in the
 // build setting VITE_BACKEND_URL; with neither, the backend is the page's own origin.
+import { isConnected } from './network';
 
 const DEFAULT_TIMEOUT_MS = 15_000;
 
@@ -66,6 +67,20 @@ export function backendUrl(path: string): string {
 /** The server could not be reached at all: no network, connection refused or time-out. */
 export class UnreachableError extends Error {
   override name = 'UnreachableError';
+  /** The device had no connection when the request failed, so the server was never the cause. */
+  readonly offline: boolean;
+
+  constructor(message: string, { cause, offline = false }: { cause?: unknown; offline?: boolean } = {}) {
+    super(message, { cause });
+    this.offline = offline;
+  }
+}
+
+const UNREACHABLE_MESSAGE = 'The server could not be reached. Check your connection and try again.';
+
+/** The failure of a request that got no whole answer, with what the device says of its connection. */
+async function unreachable(cause: unknown): Promise<UnreachableError> {
+  return new UnreachableError(UNREACHABLE_MESSAGE, { cause, offline: !(await isConnected()) });
 }
 
 /** The server answered with an error status; `message` is the server's own message. */
@@ -97,14 +112,14 @@ export async function requestJson<T>(path: string, options: RequestOptions = {})
       signal: AbortSignal.timeout(timeoutMs),
     });
   } catch (cause) {
-    throw new UnreachableError('The server could not be reached. Check your connection and try again.', { cause });
+    throw await unreachable(cause);
   }
   let text: string;
   try {
     text = await response.text();
   } catch (cause) {
     // The answer began but its body never arrived whole: a time-out or a dropped connection.
-    throw new UnreachableError('The server could not be reached. Check your connection and try again.', { cause });
+    throw await unreachable(cause);
   }
   const json: unknown = text ? safeParse(text) : undefined;
   if (!response.ok) {

@@ -37,6 +37,10 @@ export interface ObjectDbWriter extends ObjectDbReader {
   modifyAll(store: string, change: (row: StoredRow) => void): Promise<void>;
 }
 
+export interface WriteOptions {
+  durable?: boolean;
+}
+
 export interface ObjectDb extends ObjectDbReader {
   /**
    * Runs `work` in one read transaction over `stores`. While it runs, `work` may wait only on
@@ -45,9 +49,10 @@ export interface ObjectDb extends ObjectDbReader {
   read<T>(stores: readonly string[], work: (reader: ObjectDbReader) => Promise<T>): Promise<T>;
   /**
    * Runs `work` in one read-write transaction over `stores`, completing once it has committed; a
-   * failure anywhere undoes all of it, and the promise fails with the cause.
+   * failure anywhere undoes all of it, and the promise fails with the cause. `durable`: the
+   * commit completes only once it is on disk, as a power cut would find it.
    */
-  write<T>(stores: readonly string[], work: (writer: ObjectDbWriter) => Promise<T>): Promise<T>;
+  write<T>(stores: readonly string[], work: (writer: ObjectDbWriter) => Promise<T>, options?: WriteOptions): Promise<T>;
   close(): void;
 }
 
@@ -164,8 +169,14 @@ export async function openObjectDb(
     getFirstEqualEach: (store, field, values) => read([store], (reader) => reader.getFirstEqualEach(store, field, values)),
     getIndexedOfEach: (store, field) => read([store], (reader) => reader.getIndexedOfEach(store, field)),
     read,
-    write: async (names, work) =>
-      inTransaction(await connection.database(), names, 'readwrite', (transaction) => work(writerOver(transaction))),
+    write: async (names, work, options) =>
+      inTransaction(
+        await connection.database(),
+        names,
+        'readwrite',
+        (transaction) => work(writerOver(transaction)),
+        options?.durable ? { durability: 'strict' } : undefined,
+      ),
     close: () => connection.close(),
   } satisfies ObjectDb;
 }

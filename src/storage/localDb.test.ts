@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { deleteData, getRealm, overwriteData, replaceData, writeData } from './localDb';
+import { deleteData, getProductData, getProductRecord, getRealm, overwriteData, replaceData, writeData } from './localDb';
+import type { ProductRecord } from './localDb';
 import { COLLECTION_NAMES } from './schema';
 import type { NutritionSpecsRecord, StandardsRecord, TranslationRecord } from './schema';
 
@@ -283,6 +284,33 @@ describe('replaceData', () => {
     const realm = await getRealm();
     expect(await realm.count('Documents')).toBe(1);
     expect(await realm.getAll('Standards')).toEqual([fakeStandards(0)]);
+  });
+});
+
+describe('the product record', () => {
+  const record = (write: string): ProductRecord => ({ write, set: [['productId', `product-of-${write}`]], removed: ['nutritionVisited'] });
+
+  it('is stored with the collections, kept by writes that do not name it and removed by null', async () => {
+    await replaceData(['Translations'], [{ collection: 'Standards', data: [fakeStandards(0)] }], { record: record('first') });
+    expect(await getProductRecord()).toEqual(record('first'));
+
+    await replaceData(['Standards'], [{ collection: 'Standards', data: [fakeStandards(7)] }]);
+    await overwriteData([{ collection: 'Standards', data: [fakeStandards(14)] }]);
+    expect(await getProductRecord()).toEqual(record('first'));
+    const snapshot = await getProductData();
+    expect(snapshot.record).toEqual(record('first'));
+    expect(snapshot.contents.find(({ collection }) => collection === 'Standards')?.data).toEqual([fakeStandards(14)]);
+
+    await replaceData([], [], { record: null });
+    expect(await getProductRecord()).toBeUndefined();
+  });
+
+  it('stays as it was when a record of the collections is refused', async () => {
+    await replaceData([], [], { record: record('first') });
+    await expect(
+      replaceData(['Standards'], [{ collection: 'Standards', data: [fakeStandards(7, { section: [{}] })] }], { record: record('second') }),
+    ).rejects.toThrow('title_key is required');
+    expect(await getProductRecord()).toEqual(record('first'));
   });
 });
 

@@ -15,14 +15,25 @@
 // Index lookups use the database index with the value bound, never built into a query text.
 //
 // Writing: writeData (only into an empty collection), overwriteData (several collections in
-// one transaction), replaceData (the first download: empty and fill, one transaction),
-// deleteData. Writes run one at a time in the order issued, each in its own transaction;
-// input is validated (recordValidation.ts) before it is stored and a bad record fails the
-// whole call, changing nothing.
+// one transaction), replaceData (a download of another product: empty and fill, one
+// transaction, with the product record), deleteData. Writes run one at a time in the order
+// issued, each in its own transaction; input is validated (recordValidation.ts) before it is
+// stored and a bad record fails the whole call, changing nothing.
+//
+// Beside the collections, one product record says which product they hold: the settings that go
+// with them, written in the same transaction (productCommit.ts reads it after a kill).
 import { openObjectDb } from '../platform/objectDb';
-import type { IndexValue, ObjectDb, ObjectDbReader, StoredRow } from '../platform/objectDb';
+import type { IndexValue, ObjectDb, ObjectDbReader, ObjectStoreDefinition, StoredRow } from '../platform/objectDb';
 import { InvalidRecordError, isFieldMap, toStoredRecord } from './recordValidation';
-import { NESTED_LOCATIONS, OBJECT_STORES, SCHEMA_UPGRADES, getTypeSchema, isCollectionName, isRecordTypeName } from './schema';
+import {
+  COLLECTION_NAMES,
+  NESTED_LOCATIONS,
+  OBJECT_STORES,
+  SCHEMA_UPGRADES,
+  getTypeSchema,
+  isCollectionName,
+  isRecordTypeName,
+} from './schema';
 import type {
   CollectionIndexes,
   CollectionName,
@@ -32,10 +43,14 @@ import type {
   RecordTypeName,
   RecordTypes,
 } from './schema';
+import type { SettingsKey } from './settingsKeys';
 
 export { InvalidRecordError };
 
 const DATABASE_NAME = 'productData';
+// Not a collection of the schema: no record type, one row at most. Its rows of earlier releases'
+// databases are none, which reads as a record of no write.
+const PRODUCT_RECORD_STORE: ObjectStoreDefinition = { name: '$productRecord', indexes: [] };
 
 type PrimaryKeyValue<C extends KeyedCollectionName> = CollectionPrimaryKeys[C] extends keyof RecordTypes[C]
   ? RecordTypes[C][CollectionPrimaryKeys[C]]
@@ -84,6 +99,43 @@ export interface Realm extends RealmReader {
 export interface CollectionContent {
   collection: CollectionName;
   data: unknown;
+}
+
+/** Which product the collections hold: the settings stored with them, and the write that did it. */
+export interface ProductRecord {
+  /** Names the write that stored the collections and this record. */
+  write: string;
+  set: ReadonlyArray<readonly [SettingsKey, string]>;
+  removed: readonly SettingsKey[];
+}
+
+/** Every product collection's content and the product record, as read in one transaction. */
+export interface ProductDataSnapshot {
+  contents: CollectionContent[];
+  record: ProductRecord | undefined;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function isProductRecord(row: unknown): row is ProductRecord {
+  if (!isFieldMap(row)) return false;
+  const { write, set, removed } = row;
+  return (
+    isText(write) &&
+    Array.isArray(set) &&
+    set.every((pair) => Array.isArray(pair) && pair.length === 2 && pair.every(isText)) &&
+    Array.isArray(removed) &&
+    removed.every(isText)
+  );
+}
+
+/** The stored record; one that does not read as a record (none stored) is undefined. */
+function productRecordOf(rows: readonly StoredRow[]): ProductRecord | undefined {
+  const [row] = rows;
+  if (row === undefined) return undefined;
+  if (isProductRecord(row)) return row;
+  console.warn('The product record is unreadable; taken as none');
+  return undefined;
 }
 
 function primaryKeyOf(collection: CollectionName): string | undefined {
@@ -136,7 +188,7 @@ function createRealm(db: ObjectDb): Realm {
 let realmOpening: Promise<{ db: ObjectDb; realm: Realm }> | undefined;
 
 function openDatabase(): Promise<{ db: ObjectDb; realm: Realm }> {
-  realmOpening ??= openObjectDb(DATABASE_NAME, OBJECT_STORES, SCHEMA_UPGRADES).then(
+  realmOpening ??= openObjectDb(DATABASE_NAME, [...OBJECT_STORES, PRODUCT_RECORD_STORE], SCHEMA_UPGRADES).then(
     (db) => ({ db, realm: createRealm(db) }),
     (error: unknown) => {
       // Let a later call try again instead of failing for the rest of the process.
@@ -243,13 +295,26 @@ export function overwriteData(contents: readonly CollectionContent[]): Promise<v
   });
 }
 
+/** What `replaceData` does with the product record. */
+export interface ReplaceOptions {
+  /**
+   * Stored in place of the product record, in the same transaction, and the transaction is on
+   * disk before the write completes; null removes the record. Left out, the record stays.
+   */
+  record?: ProductRecord | null;
+}
+
 /**
- * The first download's write: empties every collection of `emptied` and of `contents`, then
- * writes each content into its collection as `writeData` writes into an empty one (elements
- * with a `name` field holding null skipped), all in one transaction: the product is stored
- * whole or not at all. `contents` names each collection at most once.
+ * The write of another product's data: empties every collection of `emptied` and of `contents`,
+ * then writes each content into its collection as `writeData` writes into an empty one
+ * (elements with a `name` field holding null skipped), all in one transaction: the product is
+ * stored whole or not at all. `contents` names each collection at most once.
  */
-export function replaceData(emptied: readonly CollectionName[], contents: readonly CollectionContent[]): Promise<void> {
+export function replaceData(
+  emptied: readonly CollectionName[],
+  contents: readonly CollectionContent[],
+  { record }: ReplaceOptions = {},
+): Promise<void> {
   return enqueueWrite(async () => {
     for (const collection of emptied) checkCollection(collection);
     const prepared = contents.map(({ collection, data }) => {
@@ -258,23 +323,52 @@ export function replaceData(emptied: readonly CollectionName[], contents: readon
     });
     const written = prepared.map(({ collection }) => collection);
     if (new Set(written).size !== written.length) throw new Error('replaceData was given a collection twice');
-    const stores = [...new Set([...emptied, ...written])];
-    if (stores.length === 0) return;
+    const collections = [...new Set([...emptied, ...written])];
+    if (collections.length === 0 && record === undefined) return;
     const { db } = await openDatabase();
     const rowsOf = new Map(prepared.map(({ collection, rows }) => [collection, rows]));
-    // The collections are independent: each is emptied and filled while the others are.
-    await db.write(stores, (writer) =>
-      Promise.all(
-        stores.map(async (collection) => {
-          await writer.clear(collection);
-          await writer.addAll(collection, rowsOf.get(collection) ?? []);
-        }),
-      ),
+    const replaced = record === undefined ? collections : [...collections, PRODUCT_RECORD_STORE.name];
+    const rowsOfStore = (store: string): readonly StoredRow[] => {
+      if (store !== PRODUCT_RECORD_STORE.name) return rowsOf.get(store as CollectionName) ?? [];
+      return record ? [{ ...record }] : [];
+    };
+    // The stores are independent: each is emptied and filled while the others are.
+    await db.write(
+      replaced,
+      (writer) =>
+        Promise.all(
+          replaced.map(async (store) => {
+            await writer.clear(store);
+            await writer.addAll(store, rowsOfStore(store));
+          }),
+        ),
+      { durable: record !== undefined },
     );
     for (const collection of emptied) console.log(`${collection} - Deleted`);
     // Each collection was emptied first, so it holds exactly its new rows.
     for (const { collection, rows } of prepared) console.log(`${collection} - Created = ${rows.length}`);
   });
+}
+
+/** Every product collection and the product record, read in one transaction. */
+export async function getProductData(): Promise<ProductDataSnapshot> {
+  const { db } = await openDatabase();
+  return db.read([...COLLECTION_NAMES, PRODUCT_RECORD_STORE.name], async (reader) => {
+    const [recordRows, ...collectionRows] = await Promise.all([
+      reader.getAll(PRODUCT_RECORD_STORE.name),
+      ...COLLECTION_NAMES.map((collection) => reader.getAll(collection)),
+    ]);
+    return {
+      contents: COLLECTION_NAMES.map((collection, index) => ({ collection, data: collectionRows[index] ?? [] })),
+      record: productRecordOf(recordRows ?? []),
+    };
+  });
+}
+
+/** The product record: which product the collections hold; undefined when none is stored. */
+export async function getProductRecord(): Promise<ProductRecord | undefined> {
+  const { db } = await openDatabase();
+  return productRecordOf(await db.getAll(PRODUCT_RECORD_STORE.name));
 }
 
 function emptyNestedLists(row: StoredRow, path: readonly string[]): void {

@@ -45,6 +45,11 @@ export const SETTINGS_KEYS = {
    */
   pendingTopics: 'pendingTopics',
   /**
+   * Names a write of the product data whose settings may not be stored yet (productCommit.ts):
+   * the next start stores them or, when that write did not land, removes the name. Absent: none.
+   */
+  pendingProductSettings: 'pendingProductSettings',
+  /**
    * The flock checks typed on the Standards tab, kept on the device only: JSON
    * { "products": { "<productId>/<typeId>/<unitId>": { "sex", "ages": { "<age>": { "weight", "feed", "sex" } } } } }.
    * Absent: none yet.

@@ -3,7 +3,7 @@
 // unawaited write observes it; a write completes once it survives a kill of the app, and a
 // write the storage refuses (full) fails with nothing of it stored.
 import { keyValue } from '../platform/keyValue';
-import type { SettingsKey } from './settingsKeys';
+import { PERSIST_ROOT_KEY, type SettingsKey } from './settingsKeys';
 
 /** Stores one value; completes with true once stored. */
 export async function setItem(key: SettingsKey, value: string): Promise<true> {
@@ -41,3 +41,9 @@ export function updateItems(
 ): Promise<void> {
   return keyValue.update([...pairs, ...removals.map((key) => [key, null] as const)]);
 }
+
+/** The state store's own entry ("root"), which holds its persisted slice; nothing else reads it. */
+export const persistedStateEntry = {
+  get: (): Promise<string | null> => keyValue.get(PERSIST_ROOT_KEY),
+  set: (text: string): Promise<void> => keyValue.set(PERSIST_ROOT_KEY, text),
+};

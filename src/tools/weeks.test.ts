@@ -3,9 +3,11 @@ import {
   formatFinderDate,
   getLatestSelectableDate,
   parseDateInputValue,
+  swappableData,
   toDateInputValue,
   weekAdd,
   weekAddUnformatted,
+  weekOptions,
   wholeWeeksBetween,
 } from './conversion';
 
@@ -91,6 +93,17 @@ describe('weekAdd', () => {
     expect(formatFinderDate(at(2024, 1, 1))).toBe('Mon, Jan 1st 2024');
     expect(formatFinderDate('garbage')).toBe('');
   });
+
+  it.each([
+    [203, 'en-gb', /^\S+, Jan 15th 0203$/],
+    [5, 'en-gb', /^\S+, Jan 15th 0005$/],
+    [999, 'fr', /^\S+, janv\.? 15 0999$/],
+    [203, 'ar', /^\S+, يناير (15|١٥) (0203|٠٢٠٣)$/],
+  ])('writes the year %d in four digits in %s', (year, locale, pattern) => {
+    const date = at(2000, 1, 15);
+    date.setFullYear(year);
+    expect(formatFinderDate(date, locale)).toMatch(pattern);
+  });
 });
 
 describe('whole weeks between two dates', () => {
@@ -165,5 +178,35 @@ describe('the native date input', () => {
     [at(2025, 12, 31, 23, 59), '2028-12-31'],
   ])('on %s offers days up to %s', (today, latest) => {
     expect(getLatestSelectableDate(today)).toBe(latest);
+  });
+});
+
+describe('weekOptions', () => {
+  it('holds 173 entries, the blank one first and "171 Weeks" last', () => {
+    expect(weekOptions).toHaveLength(173);
+    expect(weekOptions[0]).toEqual({ id: '', label: '', value: '' });
+    expect(weekOptions.at(-1)).toEqual({ id: '171', label: '171 Weeks', value: '171 Weeks' });
+  });
+
+  it.each([
+    [1, '0', 'Day old'],
+    [2, '1', '1 Week'],
+    [3, '2', '2 Weeks'],
+    [12, '11', '11 Weeks'],
+  ])('entry %d has id "%s" and reads "%s"', (position, id, text) => {
+    expect(weekOptions[position]).toEqual({ id, label: text, value: text });
+  });
+
+  it('gives every entry a distinct id', () => {
+    expect(new Set(weekOptions.map((entry) => entry.id)).size).toBe(weekOptions.length);
+  });
+});
+
+describe('swappableData', () => {
+  it('offers a future age and a future date, in that order', () => {
+    expect(swappableData).toEqual([
+      { id: '0', label: 'Future Age', value: 'Future Age' },
+      { id: '1', label: 'Future Date', value: 'Future Date' },
+    ]);
   });
 });

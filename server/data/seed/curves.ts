@@ -42,7 +42,10 @@ export const kgToLb = (kg: number): number => kg / KG_PER_POUND;
 /** Egg weight in grams as ounces per dozen eggs. */
 export const eggGramsToOzPerDozen = (grams: number): number => gToOz(grams * 12);
 
-/** Integer range from `from` to `to`, both included. */
+/**
+ * The numbers from `from` to `to`, both included, `step` apart (1 unless given); each is rounded
+ * to thousandths, so a decimal step (0.1) does not drift.
+ */
 export function range(from: number, to: number, step = 1): number[] {
   const values: number[] = [];
   for (let value = from; value <= to + 1e-9; value += step) values.push(Math.round(value * 1000) / 1000);

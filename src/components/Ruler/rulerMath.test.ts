@@ -4,9 +4,11 @@ import {
   getKeyTarget,
   getLead,
   getMovingLabel,
+  getReleaseVelocity,
   getSettledReport,
   getTrail,
   getUnitWord,
+  getWheelSteps,
   indexToOffset,
   isLargeTick,
   offsetToIndex,
@@ -103,6 +105,36 @@ describe('mouse fling', () => {
     expect(getFlingTarget(100, -0.5, 0, 57)).toBe(0);
     expect(getFlingTarget(900, 10, 0, 57)).toBe(56);
     expect(getFlingTarget(100, Number.NaN, 0, 57)).toBe(6);
+  });
+});
+
+describe('mouse release speed', () => {
+  const drag = [
+    { time: 0, offset: 0 },
+    { time: 50, offset: 30 },
+    { time: 120, offset: 100 },
+    { time: 170, offset: 160 },
+  ];
+
+  it.each([
+    ['from the first sample of the last 100 ms', drag, 175, (160 - 100) / (170 - 120)],
+    ['as 0 once the pointer rested longer than 100 ms', drag, 271, 0],
+    ['as 0 with a single sample', drag.slice(0, 1), 10, 0],
+    ['as 0 without samples', [], 10, 0],
+  ])('is taken %s', (_case, samples, releaseTime, velocity) => {
+    expect(getReleaseVelocity(samples, releaseTime)).toBeCloseTo(velocity);
+  });
+});
+
+describe('mouse wheel', () => {
+  it.each([
+    ['moves a tick per 50 px and carries the rest', 0, 120, false, 2, 20],
+    ['adds the carried scrolling to the next turn', 20, 30, false, 1, 0],
+    ['moves back on an upward turn', 0, -60, false, -1, -10],
+    ['counts a line as 16 px', 0, 4, true, 1, 14],
+    ['moves nothing for a small turn, carrying it all', 0, 40, false, 0, 40],
+  ])('%s', (_case, carry, deltaY, inLines, steps, rest) => {
+    expect(getWheelSteps(carry, deltaY, inLines)).toEqual({ steps, carry: rest });
   });
 });
 

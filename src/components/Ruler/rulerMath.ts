@@ -58,6 +58,41 @@ export function getFlingTarget(offset: number, velocity: number, min: number, en
   return clampIndex(index, entryCount);
 }
 
+// Mouse drag samples older than this do not count toward the release speed.
+const VELOCITY_WINDOW = 100; // ms
+
+/** One position of a mouse drag: the list offset at an event's time stamp. */
+export interface DragSample {
+  time: number; // ms
+  offset: number; // px
+}
+
+/**
+ * The release speed of a mouse drag, in px of offset per ms, over its samples of the last
+ * 100 ms; 0 when the pointer rested longer than that before `releaseTime`.
+ */
+export function getReleaseVelocity(samples: readonly DragSample[], releaseTime: number): number {
+  const last = samples[samples.length - 1];
+  if (!last || releaseTime - last.time > VELOCITY_WINDOW) return 0;
+  const first = samples.find((sample) => last.time - sample.time <= VELOCITY_WINDOW);
+  if (!first || last.time === first.time) return 0;
+  return (last.offset - first.offset) / (last.time - first.time);
+}
+
+// A vertical wheel moves one tick per this much scrolling; the rest carries over.
+const WHEEL_STEP = 50; // px
+const WHEEL_LINE = 16; // px per line when the wheel reports lines
+
+/**
+ * Ticks to move for a vertical wheel turn, and the scrolling carried over to the next.
+ * `inLines`: the wheel reports lines (or pages) rather than pixels.
+ */
+export function getWheelSteps(carry: number, deltaY: number, inLines: boolean): { steps: number; carry: number } {
+  const total = carry + (inLines ? deltaY * WHEEL_LINE : deltaY);
+  const steps = Math.trunc(total / WHEEL_STEP);
+  return { steps, carry: total - steps * WHEEL_STEP };
+}
+
 export function clampIndex(index: number, entryCount: number): number {
   if (entryCount <= 0) return 0;
   return Math.min(Math.max(index, 0), entryCount - 1);
@@ -106,4 +141,9 @@ export function getUnitWord(label: number, typeId: string, words: UnitWords): st
   const [day, days, week, weeks] = words;
   if (typeId === BROILER_TYPE_ID) return label === 1 ? day : days;
   return label === 1 ? week : weeks;
+}
+
+/** What assistive technology reads for a position: the number and its unit word. */
+export function valueText(label: number, unitWord: string): string {
+  return unitWord ? `${label} ${unitWord}` : String(label);
 }

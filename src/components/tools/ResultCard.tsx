@@ -5,7 +5,7 @@ import styles from './ResultCard.module.css';
 export interface ResultCardProps {
   result?: string;
   title?: string;
-  /** Card height in px. */
+  /** Card height in px; a result that needs more lines makes it taller. */
   height?: number;
   /** Font size of the result in px. */
   resultSize?: number;
@@ -17,7 +17,7 @@ export function ResultCard({ result = '', title = '', height = 160, resultSize =
   return (
     <section
       className={styles.card}
-      style={{ height, backgroundColor: getHeaderColor(), ...style }}
+      style={{ minHeight: height, backgroundColor: getHeaderColor(), ...style }}
       aria-live="polite"
       aria-label={title}
     >

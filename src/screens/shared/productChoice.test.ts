@@ -47,8 +47,14 @@ describe('download error text', () => {
   });
 
   it.each([
-    ['no connection', named('UnreachableError', 'fetch failed'), {}, 'The server could not be reached. Check your connection and try again.'],
-    ['no connection, in Russian', named('UnreachableError', 'fetch failed'), { unreachable: 'Нет подключения к интернету' }, 'Нет подключения к интернету'],
+    ['an unreachable server', named('UnreachableError', 'fetch failed'), {}, 'The server could not be reached. Check your connection and try again.'],
+    [
+      'an unreachable server, in Russian',
+      named('UnreachableError', 'fetch failed'),
+      { unreachable: 'Не удалось связаться с сервером. Проверьте подключение и повторите попытку.' },
+      'Не удалось связаться с сервером. Проверьте подключение и повторите попытку.',
+    ],
+    ['no connection, in Russian', Object.assign(named('UnreachableError', 'fetch failed'), { offline: true }), { offline: 'Нет подключения к интернету' }, 'Нет подключения к интернету'],
     ['a message that asks already', new Error('The data could not be updated. Please try again.'), {}, 'The data could not be updated. Please try again.'],
     [
       'a full storage',

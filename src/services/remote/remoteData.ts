@@ -41,6 +41,11 @@ export type ProductDocument = Record<string, unknown> & {
 
 export type Diet = 'Standards' | 'Nutrition Specs' | 'Carcass Yield';
 
+/** The server answered, but without the records the product or language cannot do without. */
+export class EmptyAnswerError extends Error {
+  override name = 'EmptyAnswerError';
+}
+
 /** A callable function's answer; for `getDiets`, `data` holds the records for the local collection of the same name. */
 export interface FunctionResult<T = unknown> {
   data: T;
@@ -172,7 +177,7 @@ export async function downloadStandards(typeId: string, unitId: string, productI
   const result = await getDiets<unknown>('Standards', typeId, unitId, productId);
   const first: unknown = Array.isArray(result.data) ? result.data[0] : undefined;
   if (typeof first !== 'object' || first === null) {
-    throw new Error('The server sent no standards for this product.');
+    throw new EmptyAnswerError('The server sent no standards for this product.');
   }
   const hasSeasonProgrammes = (first as { hasSeasonProgrammes?: unknown }).hasSeasonProgrammes;
   return {

@@ -206,3 +206,8 @@ export function filterBrandLanguages<T extends { id: string }>(brand: string, la
 export function getBrandLanguages<T extends { id: string }>(languages: readonly T[], regionId: string): T[] {
   return filterBrandLanguages(getBrandId(), languages, regionId);
 }
+
+/** The languages of a region that the brand offers, sorted by English name. */
+export async function getRegionLanguages(region: { id: string; name: string }): Promise<Language[]> {
+  return getBrandLanguages(await getLanguages(region.name), region.id);
+}

@@ -13,11 +13,13 @@ import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import type { SettingsKey } from '../../storage/settingsKeys';
 import { getItem, removeItem, setItems } from '../../storage/settingsStore';
 import { refreshProductData } from '../../state/actions/productRefresh';
-import { errorMessage } from '../../core/errorMessage';
+import { BAD_DATA_TEXT, errorMessage } from '../../core/errorMessage';
+import { getLabels } from '../local/localTranslations';
+import { getTranslations } from '../remote/remoteTranslations';
 import { NO_CHOICES_TEXT, NO_PRODUCT_TEXT } from './productRefresh';
 import { persistor, store } from '../../state/store';
 import { deadAddress, isDiet, isQueryOf, startFaultyProxy } from '../../../testing/faultyProxy';
-import type { FaultyProxy } from '../../../testing/faultyProxy';
+import type { FaultyProxy, SentRequest } from '../../../testing/faultyProxy';
 import { localCollections, storedSettings, storeEarlierData as storeLocalData } from '../../../testing/localState';
 
 
@@ -98,22 +100,31 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The ids of a collection's records, sorted. */
+const idsOf = (records: unknown[] | undefined) => (records ?? []).map((record) => (record as { id: string }).id).sort();
+
 describe('updateData for a broiler product', () => {
-  it('replaces five collections in one write, in order, moves the data version and stamps the time last', async () => {
+  it('replaces six collections in one write, in order, moves the data version and stamps the time last', async () => {
     const before = Date.now();
     const versionBefore = store.getState().productDataR.version;
-    const defaultTranslations = (await localCollections()).DefaultTranslations;
 
     await store.dispatch(refreshProductData());
 
     const requests = proxy.takeRequests();
-    expect(requests.map((request) => request.body.collection ?? request.body.data?.diet).slice(0, 5).sort()).toEqual(
-      ['Carcass Yield', 'Nutrition Specs', 'Standards', 'documents', 'translations'],
+    expect(requests.map((request) => request.body.collection ?? request.body.data?.diet).slice(0, 6).sort()).toEqual(
+      ['Carcass Yield', 'Nutrition Specs', 'Standards', 'documents', 'translations', 'translations'],
     );
-    expect(writtenCollections(logSpy)).toEqual(['Translations', 'Standards', 'NutritionSpecs', 'Documents', 'CarcassYield']);
+    expect(writtenCollections(logSpy)).toEqual([
+      'Translations',
+      'Standards',
+      'NutritionSpecs',
+      'Documents',
+      'CarcassYield',
+      'DefaultTranslations',
+    ]);
 
     const local = await localCollections();
-    expect(local.DefaultTranslations).toEqual(defaultTranslations);
+    expect(idsOf(local.DefaultTranslations)).toEqual(['tr-en-body-weight', 'tr-en-help']);
     expect(local.Translations?.map((record) => (record as { id: string }).id).sort()).toEqual([
       'tr-ru-about',
       'tr-ru-body-weight',
@@ -136,20 +147,97 @@ describe('updateData for a broiler product', () => {
 });
 
 describe('updateData for a parent stock product', () => {
-  it('replaces four collections and keeps the stored carcass yield', async () => {
+  it('replaces five collections and keeps the stored carcass yield', async () => {
     await setItems(PARENT_STOCK_SETTINGS);
     const carcassYield = (await localCollections()).CarcassYield;
 
     await store.dispatch(refreshProductData());
 
     expect(proxy.takeRequests().some(isDiet('Carcass Yield'))).toBe(false);
-    expect(writtenCollections(logSpy)).toEqual(['Translations', 'Standards', 'NutritionSpecs', 'Documents']);
+    expect(writtenCollections(logSpy)).toEqual(['Translations', 'Standards', 'NutritionSpecs', 'Documents', 'DefaultTranslations']);
     const local = await localCollections();
     expect(local.CarcassYield).toEqual(carcassYield);
     expect(local.Documents?.map((record) => (record as { id: string }).id)).toEqual(['doc-ps-en']);
     expect(await getItem(SETTINGS_KEYS.lastUpdated)).not.toBe(EARLIER_STAMP);
   });
 });
+
+describe('the English texts of a refresh', () => {
+  /** Sets the backend's English text of a key, as an import of a changed file does. */
+  function changeEnglishText(key: string, text: string): void {
+    const db = new Database(join(dbDir, 'backend.sqlite'));
+    try {
+      const rows = db
+        .prepare<[], { id: string; data: string }>("SELECT id, data FROM documents WHERE collection = 'translations'")
+        .all()
+        .filter((row) => {
+          const data = JSON.parse(row.data) as { language: string; translationKey: string };
+          return data.language === 'English' && data.translationKey === key;
+        });
+      const update = db.prepare("UPDATE documents SET data = ? WHERE collection = 'translations' AND id = ?");
+      for (const row of rows) update.run(JSON.stringify({ ...(JSON.parse(row.data) as object), translation: text }), row.id);
+    } finally {
+      db.close();
+    }
+  }
+
+  it('bring a changed English text to a label the language has no text of its own for', async () => {
+    const original = englishHelpText();
+    try {
+      await store.dispatch(refreshProductData());
+      changeEnglishText('key_vantry_app_help', 'Help, as imported today');
+      await store.dispatch(refreshProductData());
+      expect((await getLabels(['key_vantry_app_help'], 'Russian')).get('key_vantry_app_help')).toBe('Help, as imported today');
+    } finally {
+      changeEnglishText('key_vantry_app_help', original);
+    }
+  });
+
+  it('are the language’s own texts on an English device, downloaded once, and the fallback collection is left alone', async () => {
+    await setItems([[SETTINGS_KEYS.languageName, 'English']]);
+    const defaultTranslations = (await localCollections()).DefaultTranslations;
+
+    await store.dispatch(refreshProductData());
+
+    expect(proxy.takeRequests().filter(isQueryOf('translations'))).toHaveLength(1);
+    const local = await localCollections();
+    expect(idsOf(local.Translations)).toEqual(['tr-en-body-weight', 'tr-en-help']);
+    expect(local.DefaultTranslations).toEqual(defaultTranslations);
+  });
+});
+
+describe('a refresh answered without records where that is the product’s or language’s own state', () => {
+  it('takes a language without any text: its labels fall back to English', async () => {
+    await setItems([[SETTINGS_KEYS.languageName, 'Mandarin']]);
+
+    await store.dispatch(refreshProductData());
+
+    const local = await localCollections();
+    expect(local.Translations).toEqual([]);
+    expect(idsOf(local.DefaultTranslations)).toEqual(['tr-en-body-weight', 'tr-en-help']);
+    expect((await getLabels(['key_body_weight_g'], 'Mandarin')).get('key_body_weight_g')).toBe('Body weight (g)');
+    expect(await getItem(SETTINGS_KEYS.lastUpdated)).not.toBe(EARLIER_STAMP);
+  });
+
+  it('takes a product without documents', async () => {
+    proxy.failWhen((request) => (isQueryOf('documents')(request) ? 'empty' : undefined));
+
+    await store.dispatch(refreshProductData());
+
+    expect((await localCollections()).Documents).toEqual([]);
+    expect(await getItem(SETTINGS_KEYS.lastUpdated)).not.toBe(EARLIER_STAMP);
+  });
+});
+
+function englishHelpText(): string {
+  const record = dataset.collections.translations.find((doc) => doc.id === 'tr-en-help');
+  return String(record?.data.translation);
+}
+
+/** Picks the query of every approved text of a language. */
+const textsOf = (language: string) => (request: SentRequest) =>
+  isQueryOf('translations')(request) &&
+  (request.body.where ?? []).some((filter) => filter.field === 'language' && filter.value === language);
 
 describe('a refresh that fails', () => {
   /** Runs the refresh, which must fail, and checks that nothing local changed. */
@@ -228,6 +316,30 @@ describe('a refresh that fails', () => {
       backend = await startTestServer(dataset, { dbPath: join(dbDir, 'backend.sqlite') });
       proxy.retarget(backend.apiUrl);
     }
+  });
+
+  // The language had texts on this device, English is every language's fallback, and a broiler
+  // has carcass yield: an answer without any is the server's fault, not the product's data.
+  const MUST_HAVE_DATA = [
+    ['the language’s texts', textsOf('Russian'), 'The server sent no Russian texts.'],
+    ['the English texts', textsOf('English'), 'The server sent no English texts.'],
+    ['standards', isDiet('Standards'), 'The server sent no standards for this product.'],
+    ['nutrition specifications', isDiet('Nutrition Specs'), 'The server sent no nutrition specifications for this product.'],
+    ['carcass yield', isDiet('Carcass Yield'), 'The server sent no carcass yield for this broiler product.'],
+  ] as const;
+
+  it.each(MUST_HAVE_DATA)('refuses an answer without %s: nothing changes and the stamp stays, so it is offered again', async (_, empty, detail) => {
+    proxy.failWhen((request) => (empty(request) ? 'empty' : undefined));
+    await expectNothingChanged(detail);
+    const failure: unknown = await store.dispatch(refreshProductData()).catch((refused: unknown) => refused);
+    expect(errorMessage(failure)).toBe(BAD_DATA_TEXT);
+  });
+
+  it('refuses the language’s empty texts again on the next try, though the first answer emptied the answer cache of them', async () => {
+    proxy.failWhen((request) => (textsOf('Russian')(request) ? 'empty' : undefined));
+    await expect(store.dispatch(refreshProductData())).rejects.toThrow('The server sent no Russian texts.');
+    expect(await getTranslations('Russian', true)).toEqual([]);
+    await expectNothingChanged('The server sent no Russian texts.');
   });
 
   it('is refused while another refresh runs, and the running one still completes', async () => {

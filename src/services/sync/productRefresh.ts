@@ -1,12 +1,13 @@
 // The refresh of the current product's data after onboarding: download its data sets again from
 // the server, replace the local collections in one transaction, let the caller reload, then
-// store the download's settings and its time.
+// store the download's settings and its time. The English fallback texts are refreshed too: a
+// label the language has no text for shows the English one, which must be as new as the rest.
 import { overwriteData } from '../../storage/localDb';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import type { SettingsKey } from '../../storage/settingsKeys';
 import { getItems, setItems } from '../../storage/settingsStore';
 import { runExclusive } from './exclusive';
-import { downloadProductData, productContents } from './productDownload';
+import { ENGLISH, downloadProductData, productContents } from './productDownload';
 import type { ProductChoice } from './productDownload';
 
 const INPUT_KEYS = [
@@ -39,18 +40,20 @@ async function readInputs(): Promise<ProductChoice> {
 }
 
 /**
- * Downloads the stored product's translations, standards, nutrition specifications, documents
- * and (broilers) carcass yield from the server, replaces the local collections all together,
- * runs `reload` (which rebuilds what is drawn from them), then stores `hasStandardSettings` and
- * `lastUpdated` in one durable write. Fails with the first failure: a download the server did
- * not answer or a failed write changes nothing local, and until the settings are stored the
- * refresh stays offered. Refused at once while another product download runs.
+ * Downloads the stored product's translations, standards, nutrition specifications, documents,
+ * (broilers) carcass yield and (a language other than English) the English fallback texts from
+ * the server, replaces the local collections all together, runs `reload` (which rebuilds what
+ * is drawn from them), then stores `hasStandardSettings` and `lastUpdated` in one durable
+ * write. Fails with the first failure: a download the server did not answer or answered
+ * without the data it must have, or a failed write, changes nothing local, and until the
+ * settings are stored the refresh stays offered. Refused at once while another product
+ * download runs.
  */
 export function updateData(reload: () => Promise<unknown>): Promise<void> {
   return runExclusive(async () => {
     const choice = await readInputs();
-    // The English fallback texts stay; a parent-stock product keeps the carcass yield stored before.
-    const data = await downloadProductData(choice, { englishTexts: false });
+    // A parent-stock product keeps the carcass yield stored before.
+    const data = await downloadProductData(choice, { englishTexts: choice.languageName !== ENGLISH });
     await overwriteData(productContents(data));
     await reload();
     await setItems([

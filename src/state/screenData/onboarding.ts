@@ -2,16 +2,13 @@
 // once because the screens that follow look their texts up in it, with the reading direction
 // and page language of the screens after it.
 import { themeLTR, themeRTL } from '../../core/brand';
+import { isRightToLeft } from '../../core/language';
 import { runAndForget } from '../../core/runAndForget';
 import { setUserProperty } from '../../platform/analytics';
 import { buildTheme, setDocumentLanguage } from '../../platform/theme';
 import type { Language } from '../../services/remote/remoteTranslations';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { setItem } from '../../storage/settingsStore';
-
-export function isRightToLeft(language: Pick<Language, 'rightToLeft'>): boolean {
-  return language.rightToLeft === true;
-}
 
 /**
  * Records the choice (analytics, then `languageId` and after it `languageName`), then builds the

@@ -2,6 +2,7 @@
 // page's facts, and the stored choices that the region, language and product screens start from
 // and write, with their push topics and the language's reading direction.
 import { themeLTR, themeRTL } from '../../core/brand';
+import { isRightToLeft } from '../../core/language';
 import { runAndForget } from '../../core/runAndForget';
 import { getReadableVersion } from '../../platform/device';
 import { buildTheme, getActiveTheme } from '../../platform/theme';
@@ -11,7 +12,6 @@ import type { Language } from '../../services/remote/remoteTranslations';
 import { changeTopics, type TopicChange } from '../../services/sync/pendingTopics';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { getItem, getItems, setItems, updateItems } from '../../storage/settingsStore';
-import { isRightToLeft } from './onboarding';
 
 /** The texts of `keys` in the stored language with the English fallback, in key order. */
 export function readSettingsTexts(keys: readonly string[]): Promise<Array<string | undefined>> {

@@ -185,4 +185,8 @@ export const ARABIC_TEXTS: Texts = {
   key_table_downloaded: 'ملف CSV للجدول موجود في التنزيلات.',
   key_table_downloaded_copied: 'ملف CSV للجدول موجود في التنزيلات، وتم نسخ الجدول نصًا.',
   key_share_failed: 'تعذرت مشاركة الجدول.',
+  // The server that cannot be reached while the device is online (machine-made).
+  key_server_unreachable: 'تعذر الوصول إلى الخادم. تحقق من اتصالك وحاول مرة أخرى.',
+  // The date finder's latest date (machine-made).
+  key_date_too_late: 'اختر تاريخًا لا يتجاوز {date}.',
 };

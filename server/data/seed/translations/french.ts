@@ -235,4 +235,8 @@ export const FRENCH_TEXTS: Texts = {
   key_table_downloaded: 'Le fichier CSV du tableau se trouve dans vos téléchargements.',
   key_table_downloaded_copied: 'Le fichier CSV du tableau se trouve dans vos téléchargements et le tableau est copié en texte.',
   key_share_failed: 'Le tableau n’a pas pu être partagé.',
+  // The server that cannot be reached while the device is online (machine-made).
+  key_server_unreachable: 'Le serveur est injoignable. Vérifiez votre connexion et réessayez.',
+  // The date finder's latest date (machine-made).
+  key_date_too_late: 'Choisissez une date au plus tard le {date}.',
 };

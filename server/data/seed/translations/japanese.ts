@@ -79,4 +79,8 @@ export const JAPANESE_TEXTS: Texts = {
   key_table_downloaded: '表のCSVファイルはダウンロードフォルダにあります。',
   key_table_downloaded_copied: '表のCSVファイルはダウンロードフォルダにあり、表はテキストとしてコピーされました。',
   key_share_failed: '表を共有できませんでした。',
+  // The server that cannot be reached while the device is online (machine-made).
+  key_server_unreachable: 'サーバーに接続できませんでした。接続を確認して、もう一度お試しください。',
+  // The date finder's latest date (machine-made).
+  key_date_too_late: '{date}までの日付を選んでください。',
 };

@@ -191,6 +191,10 @@ export const PORTUGUESE_TEXTS: Texts = {
   key_table_downloaded: 'O ficheiro CSV da tabela está nas suas transferências.',
   key_table_downloaded_copied: 'O ficheiro CSV da tabela está nas suas transferências e a tabela foi copiada como texto.',
   key_share_failed: 'Não foi possível partilhar a tabela.',
+  // The server that cannot be reached while the device is online (machine-made).
+  key_server_unreachable: 'Não foi possível contactar o servidor. Verifique a ligação e tente novamente.',
+  // The date finder's latest date (machine-made).
+  key_date_too_late: 'Escolha uma data até {date}.',
 };
 
 // Brazilian Portuguese: the region's own words for the farm and the phone.
@@ -224,4 +228,6 @@ export const LA_PORTUGUESE_TEXTS: Texts = {
   key_share_failed: 'Não foi possível compartilhar a tabela.',
   key_flock_check_note: 'Guardado somente neste dispositivo.',
   key_flock_check: 'Controle do lote',
+  // Machine-made.
+  key_server_unreachable: 'Não foi possível conectar ao servidor. Verifique a conexão e tente novamente.',
 };

@@ -173,4 +173,8 @@ export const RUSSIAN_TEXTS: Texts = {
   key_table_downloaded: 'CSV-файл таблицы находится в загрузках.',
   key_table_downloaded_copied: 'CSV-файл таблицы находится в загрузках, а таблица скопирована как текст.',
   key_share_failed: 'Не удалось поделиться таблицей.',
+  // The server that cannot be reached while the device is online (machine-made).
+  key_server_unreachable: 'Не удалось связаться с сервером. Проверьте подключение и повторите попытку.',
+  // The date finder's latest date (machine-made).
+  key_date_too_late: 'Выберите дату не позднее {date}.',
 };

@@ -207,6 +207,10 @@ export const SPANISH_TEXTS: Texts = {
   key_table_downloaded: 'El archivo CSV de la tabla está en sus descargas.',
   key_table_downloaded_copied: 'El archivo CSV de la tabla está en sus descargas y la tabla se ha copiado como texto.',
   key_share_failed: 'No se ha podido compartir la tabla.',
+  // The server that cannot be reached while the device is online (machine-made).
+  key_server_unreachable: 'No se ha podido conectar con el servidor. Compruebe su conexión e inténtelo de nuevo.',
+  // The date finder's latest date (machine-made).
+  key_date_too_late: 'Elija una fecha que no sea posterior al {date}.',
 };
 
 // Latin-American Spanish: the same texts with the region's own words, and fewer of them.
@@ -229,4 +233,6 @@ export const LA_SPANISH_TEXTS: Texts = {
     'Te damos la bienvenida a la aplicación Morvash Quindle: objetivos de desempeño por edad, especificaciones de nutrición para cada programa y herramientas útiles para la granja.',
   key_performance_objectives: 'Objetivos de desempeño',
   key_documents_error: 'Todavía no hay documentos para este producto.',
+  // Machine-made.
+  key_server_unreachable: 'No se pudo conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.',
 };

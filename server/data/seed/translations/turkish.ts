@@ -163,4 +163,8 @@ export const TURKISH_TEXTS: Texts = {
   key_table_downloaded: 'Tablonun CSV dosyası indirilenler klasöründe.',
   key_table_downloaded_copied: 'Tablonun CSV dosyası indirilenler klasöründe ve tablo metin olarak kopyalandı.',
   key_share_failed: 'Tablo paylaşılamadı.',
+  // The server that cannot be reached while the device is online (machine-made).
+  key_server_unreachable: 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.',
+  // The date finder's latest date (machine-made).
+  key_date_too_late: 'En geç {date} tarihini seçin.',
 };

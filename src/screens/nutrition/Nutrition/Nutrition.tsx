@@ -15,7 +15,7 @@ import { getNutritionSpecsData } from '../../../state/actions/nutrition';
 import { useProductDataVersion } from '../../../state/productData';
 import { readNutritionProductLine, readNutritionTab, type NutritionProductLine } from '../../../state/screenData/nutrition';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
-import { getProductLineText, getProductTitle } from '../../standards/Standards/standardsRules';
+import { getProductLineText, getProductTitle } from '../../shared/productLine';
 import { shareNutritionTable } from './nutritionShare';
 import {
   SCREEN_TEXT_KEYS,

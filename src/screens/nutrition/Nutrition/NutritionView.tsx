@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Container, Dropdown, SectionTable } from '../../../components';
 import type { DropdownChoice } from '../../../components/Dropdown';
 import type { Measures, TableSection } from '../../../components/SectionTable';
-import { ProductLine } from '../../standards/Standards/ProductLine';
-import styles from '../../standards/fillColumn.module.css';
+import { ProductLine } from '../../shared/ProductLine';
+import styles from '../../shared/fillColumn.module.css';
 
 export interface NutritionViewProps {
   loading: boolean;

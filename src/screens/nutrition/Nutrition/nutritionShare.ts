@@ -1,8 +1,8 @@
 // The Nutrition tab's table as text and CSV: the product line, the feed type and its sections.
 import type { Measures, TableSection } from '../../../components/SectionTable';
 import { PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
-import { getProductTitle } from '../../standards/Standards/standardsRules';
-import { csvFileName, shareShownTable, typeNameOf, type SharedTable, type ShareTexts } from '../../standards/Standards/tableShare';
+import { getProductTitle } from '../../shared/productLine';
+import { csvFileName, shareShownTable, typeNameOf, type SharedTable, type ShareTexts } from '../../shared/tableShare';
 import { getSettingsText } from './nutritionRules';
 
 export interface NutritionShareInputs {

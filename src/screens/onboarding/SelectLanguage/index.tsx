@@ -5,11 +5,11 @@ import { navigateTo, type ScreenProps } from '../../../navigation';
 import { alertWrapper } from '../../../core/utils';
 import { errorMessage } from '../../../core/errorMessage';
 import { logScreenView } from '../../../services/device/screenViews';
-import type { Language } from '../../../services/remote/remoteTranslations';
+import { getRegionLanguages, type Language } from '../../../services/remote/remoteTranslations';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import { runAndForget } from '../../../core/runAndForget';
 import { chooseLanguage } from './languageChoice';
-import { getRegionLanguages, readRegionSettings } from './languages';
+import { readRegionSettings } from './languages';
 import { SelectLanguageView } from './SelectLanguageView';
 
 const NO_REGION = 'No region was chosen. Go back and choose a region.';

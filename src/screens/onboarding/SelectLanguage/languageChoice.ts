@@ -1,8 +1,8 @@
 // Choosing a language: refused without one, else stored at once (with the reading direction of
 // the screens after it) and handed on in the settings record.
+import { getLanguageLocal } from '../../../core/language';
 import type { Language } from '../../../services/remote/remoteTranslations';
 import { storeLanguageChoice } from '../../../state/screenData/onboarding';
-import { getLanguageLocal } from '../SelectProduct/registration';
 
 export type LanguageChoiceOutcome<S> =
   | { kind: 'invalid'; title: string; message: string }

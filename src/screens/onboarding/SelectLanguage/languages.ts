@@ -1,16 +1,9 @@
-// The language screen's data: the region's languages as the hosted database lists them, kept
-// to those the brand offers there, and the size of the panel shown when there are none.
-import { getBrandLanguages, getLanguages, type Language } from '../../../services/remote/remoteTranslations';
+// The language screen's rules that need no device: the size of the panel shown when the region
+// has no languages, and the settings record the screen receives.
 
 export interface LanguageRegion {
   id: string;
   name: string;
-}
-
-/** The languages of a region that the brand offers, sorted by English name. */
-export async function getRegionLanguages(region: LanguageRegion): Promise<Language[]> {
-  const languages = await getLanguages(region.name);
-  return getBrandLanguages(languages, region.id);
 }
 
 const HEADER_HEIGHT = 94; // px, the header under its status-bar allowance

@@ -16,8 +16,8 @@ import { getMultipleTranslations, getTranslationFromArray, getTranslations } fro
 import { replaceProductData } from '../../../state/productData';
 import { useAppDispatch } from '../../../state/store';
 import { runAndForget } from '../../../core/runAndForget';
-import { downloadAndRegister } from './registration';
-import type { RegistrationChoices } from './registration';
+import { downloadAndRegister } from '../../../services/sync/registration';
+import type { RegistrationChoices } from '../../../services/sync/registration';
 import { getDownloadErrorText, type TypeChoice } from '../../shared/productChoice';
 import { useProductChoice } from '../../shared/useProductChoice';
 import { SCREEN_TEXT_KEYS, getFailureTexts, getScreenTexts, readOnboardingSettings } from './screenRules';

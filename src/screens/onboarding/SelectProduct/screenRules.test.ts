@@ -27,12 +27,14 @@ describe('failure texts', () => {
   const records = [
     { translationKey: 'key_continue', translation: 'Continuar' },
     { translationKey: 'key_no_internet', translation: 'Sem ligação à Internet' },
+    { translationKey: 'key_server_unreachable', translation: 'Não foi possível contactar o servidor.' },
   ];
 
   it.each([
-    ['the language has the text', records, 'Portuguese', { unreachable: 'Sem ligação à Internet' }],
+    ['the language has the texts', records, 'Portuguese', { offline: 'Sem ligação à Internet', unreachable: 'Não foi possível contactar o servidor.' }],
+    ['the language has one of them', records.slice(0, 2), 'Portuguese', { offline: 'Sem ligação à Internet' }],
     ['the language is English', [{ translationKey: 'key_no_internet', translation: 'No internet connection' }], 'English', {}],
-    ['the language lacks the text', records.slice(0, 1), 'Portuguese', {}],
+    ['the language lacks the texts', records.slice(0, 1), 'Portuguese', {}],
     ['the text is empty', [{ translationKey: 'key_no_internet', translation: ' ' }], 'Portuguese', {}],
   ])('when %s', (_case, given, language, texts) => {
     expect(getFailureTexts(given, language)).toEqual(texts);

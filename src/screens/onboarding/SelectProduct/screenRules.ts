@@ -42,8 +42,12 @@ export function getFailureTexts(
   languageName: string,
 ): FailureTexts {
   if (languageName === ENGLISH) return {};
-  const text = records.find((record) => record.translationKey === FAILURE_TEXT_KEYS.unreachable)?.translation;
-  return typeof text === 'string' && text.trim() !== '' ? { unreachable: text } : {};
+  const texts: FailureTexts = {};
+  for (const [kind, key] of Object.entries(FAILURE_TEXT_KEYS) as Array<[keyof FailureTexts, string]>) {
+    const text = records.find((record) => record.translationKey === key)?.translation;
+    if (typeof text === 'string' && text.trim() !== '') texts[kind] = text;
+  }
+  return texts;
 }
 
 /** The settings record the earlier onboarding screens hand on. */

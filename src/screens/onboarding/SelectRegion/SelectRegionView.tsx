@@ -2,7 +2,7 @@ import { Container } from '../../../components/Container';
 import { HeaderTitle } from '../../../components/HeaderTitle';
 import { SelectionList } from '../../../components/SelectionList';
 import type { RegionChoice } from './regionChoice';
-import type { Region, Unit } from './regions';
+import type { Region, Unit } from '../../../core/regions';
 import styles from './SelectRegion.module.css';
 
 export interface SelectRegionViewProps {

@@ -7,7 +7,7 @@ import { logScreenView, setUserProperty } from '../../../services/device/screenV
 import { setStatusBarStyle } from '../../../services/device/statusBar';
 import { runAndForget } from '../../../core/runAndForget';
 import { chooseRegion, chooseUnit, initialRegionChoice, planGoOn, type RegionChoice } from './regionChoice';
-import { getRegions, units, type Region, type Unit } from './regions';
+import { getRegions, units, type Region, type Unit } from '../../../core/regions';
 import { SelectRegionView } from './SelectRegionView';
 
 export function SelectRegion({ navigation }: ScreenProps) {

@@ -2,7 +2,14 @@
 // rules (Europe picks Metric and goes on, a new region drops the unit, the Vantry disclaimers)
 // are tested without a browser.
 import { EUROPE_ID } from '../../../core/brand';
-import { euDisclaimer, laDisclaimer, units, type Region, type Unit } from './regions';
+import { units, type Region, type Unit } from '../../../core/regions';
+
+// The Vantry disclaimers, as the maker wrote them.
+const euDisclaimer =
+  'The performance objectives included here are reflective of the economic drivers and stocking densities typical of parent stock production operations within Europe which influence flock cycle planning and management techniques. This typically involves adopting a breeder management strategy which provides first light stimulation at or before 21 weeks of age (up to 146 days of age), which differs to the strategy recommended in other regions of the world.';
+
+const laDisclaimer =
+  'The performance objectives included here are specifically for poultry producers in Latin America. The advice provided is therefore relevant to the management strategies employed within the Latin American region. For further information, please contact your local Corvane representative.';
 
 export interface RegionChoice {
   region: Region | null;

@@ -7,7 +7,7 @@ import { runAndForget } from '../../../core/runAndForget';
 import { alertWrapper, getStoredRegionName } from '../../../core/utils';
 import type { ScreenProps } from '../../../navigation/screenTypes';
 import { logScreenView, setUserProperty } from '../../../services/device/screenViews';
-import { getTranslations as getRemoteTranslations } from '../../../services/remote/remoteTranslations';
+import { getRegionLanguages, getTranslations as getRemoteTranslations } from '../../../services/remote/remoteTranslations';
 import type { Language } from '../../../services/remote/remoteTranslations';
 import {
   readLanguageChoice,
@@ -16,7 +16,6 @@ import {
   storeLanguageChange,
   switchTopics,
 } from '../../../state/screenData/settings';
-import { getRegionLanguages } from '../../onboarding/SelectLanguage/languages';
 import { CONNECTION_MESSAGE } from '../ChangeRegion/changeRegionRules';
 import { LANGUAGE_TEXT_KEYS, getLanguageTexts, planLanguageChange } from './changeLanguageRules';
 import type { LanguageTexts } from './changeLanguageRules';

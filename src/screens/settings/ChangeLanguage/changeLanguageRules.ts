@@ -1,8 +1,8 @@
 // The language screen's rules: its texts and what applying a language stores and subscribes to.
+import { getLanguageLocal, getLanguageTopic } from '../../../core/language';
 import type { Language } from '../../../services/remote/remoteTranslations';
 import type { TopicChange } from '../../../services/sync/pendingTopics';
 import type { StoredLanguage } from '../../../state/screenData/settings';
-import { getLanguageLocal, getLanguageTopic } from '../../onboarding/SelectProduct/registration';
 
 export const LANGUAGE_TEXT_KEYS = ['key_apply', 'key_change_language', 'key_about_update_fail'] as const;
 const DEFAULT_TITLE = 'Choose Language';

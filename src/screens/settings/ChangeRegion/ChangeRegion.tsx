@@ -11,7 +11,7 @@ import type { ScreenProps } from '../../../navigation/screenTypes';
 import { logScreenView } from '../../../services/device/screenViews';
 import { getMultipleTranslations, getTranslationFromArray } from '../../../services/remote/remoteTranslations';
 import { readRegionChoice, storeRegionChoice, switchRegionTopics, type RegionChoice } from '../../../state/screenData/settings';
-import { getRegions, units as UNIT_LIST } from '../../onboarding/SelectRegion/regions';
+import { getRegions, units as UNIT_LIST } from '../../../core/regions';
 import {
   CONNECTION_MESSAGE,
   REGION_TEXT_KEYS,

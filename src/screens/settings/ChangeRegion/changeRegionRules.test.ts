@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ASIA_ID, EUROPE_ID, LA_ID, TMEA_ID } from '../../../core/brand';
-import { getRegions } from '../../onboarding/SelectRegion/regions';
+import { getRegions } from '../../../core/regions';
 import {
   REGION_TEXT_KEYS,
   getRegionTexts,

@@ -4,7 +4,7 @@ import { EUROPE_ID } from '../../../core/brand';
 import { getStoredRegionName, trim } from '../../../core/utils';
 import type { TranslatedItem } from '../../../services/remote/remoteTranslations';
 import type { RegionChoice } from '../../../state/screenData/settings';
-import type { Region } from '../../onboarding/SelectRegion/regions';
+import type { Region } from '../../../core/regions';
 
 export const REGION_TEXT_KEYS = [
   'key_region',

@@ -1,7 +1,7 @@
 import { Container, Dropdown, SectionTable } from '../../../components';
 import type { DropdownChoice } from '../../../components/Dropdown';
 import type { TableSection } from '../../../components/SectionTable';
-import styles from '../fillColumn.module.css';
+import styles from '../../shared/fillColumn.module.css';
 
 export interface CarcassYieldViewProps {
   loading: boolean;

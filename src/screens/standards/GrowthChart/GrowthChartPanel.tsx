@@ -1,5 +1,5 @@
 import { Dropdown, EmptyWrapper, Loader } from '../../../components';
-import styles from '../fillColumn.module.css';
+import styles from '../../shared/fillColumn.module.css';
 import GrowthChart from './GrowthChart';
 import type { ChartData, ChartRowChoice } from './growthChartRules';
 

@@ -4,10 +4,10 @@
 import { lazy, Suspense } from 'react';
 import { PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
 import type { ScreenProps } from '../../../navigation/screenTypes';
+import { getProductLineText } from '../../shared/productLine';
 import { StandardsPanel } from './StandardsPanel';
 import { StandardsScreenView } from './StandardsScreenView';
 import { EMPTY_STANDARDS_TEXT } from './StandardsView';
-import { getProductLineText } from './standardsRules';
 import { useStandardsExtras } from './useStandardsExtras';
 import { useStandardsTab } from './useStandardsTab';
 

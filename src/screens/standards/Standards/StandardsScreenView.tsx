@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Container } from '../../../components/Container';
 import { TabsWrapper } from '../../../components/TabsWrapper';
 import { BROILER_TYPE_ID } from '../../../core/typeIds';
-import { ProductLine } from './ProductLine';
+import { ProductLine } from '../../shared/ProductLine';
 
 export interface StandardsScreenViewProps {
   loading: boolean;

@@ -3,7 +3,7 @@ import { Ruler } from '../../../components/Ruler';
 import { SectionTable } from '../../../components/SectionTable';
 import type { RulerEntry, UnitWords } from '../../../components/Ruler';
 import type { TableSection } from '../../../components/SectionTable';
-import styles from '../fillColumn.module.css';
+import styles from '../../shared/fillColumn.module.css';
 import type { StandardsViewExtras } from './useStandardsExtras';
 
 export interface StandardsViewProps {

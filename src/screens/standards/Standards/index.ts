@@ -1,2 +1,1 @@
 export { Standards } from './Standards';
-export { weekOptions, swappableData } from './weekOptions';

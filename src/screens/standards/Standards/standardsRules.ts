@@ -1,5 +1,5 @@
 // Rules of the Standards screen that need no page: when the season settings open by themselves,
-// what the product line reads, when newer data is offered, which rows are drawn, which age a
+// when newer data is offered, which rows are drawn, which age a
 // ruler position asks for and which note the energy rows carry.
 import { EUROPE_ID } from '../../../core/brand';
 import { BROILER_TYPE_ID, PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
@@ -22,16 +22,6 @@ export function shouldOpenSeasonSettings(facts: FirstVisitFacts): boolean {
   if (facts.standardsVisited) return false;
   if (facts.typeId !== PARENT_STOCK_TYPE_ID || facts.hasStandardSettings !== 'true') return false;
   return facts.brandId !== VANTRY || facts.regionId !== EUROPE_ID;
-}
-
-/** The product name as the product line shows it: its first "European" removed, then trimmed. */
-export function getProductTitle(productName: string | null | undefined): string {
-  return (productName ?? '').replace('European', '').trim();
-}
-
-/** The product line's text: the title, then ", " and the season text when there is one. */
-export function getProductLineText(title: string, seasonText: string): string {
-  return seasonText ? `${title}, ${seasonText}` : title;
 }
 
 /**

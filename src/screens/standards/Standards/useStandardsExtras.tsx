@@ -19,7 +19,7 @@ import { StandardsToolbar, type StandardsMode } from './StandardsToolbar';
 // Each loads on first use: the chart with uPlot and its style sheet, the flock check, the share.
 const GrowthChartSection = lazy(() => import('../GrowthChart/GrowthChartSection'));
 const FlockCheck = lazy(() => import('../FlockCheck/FlockCheck'));
-const loadTableShare = () => import('./tableShare');
+const loadTableShare = () => import('../../shared/tableShare');
 
 /** What the standards view draws besides its table and ruler. */
 export interface StandardsViewExtras {

@@ -22,6 +22,7 @@ import { useProductDataVersion } from '../../../state/productData';
 import type { RulerEntry as StoredRulerEntry } from '../../../state/reducers/standardsReducer';
 import { readStandardsTab, type StandardsTabRead } from '../../../state/screenData/standards';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
+import { getProductTitle } from '../../shared/productLine';
 import type { ObjectiveSection } from '../FlockCheck/flockCheckRules';
 import { DEFAULT_EXTRAS_CONTEXT, EXTRAS_TEXT_KEYS, toExtrasTexts, type ExtrasContext } from './extrasTexts';
 import {
@@ -29,7 +30,6 @@ import {
   UNIT_WORD_KEYS,
   getAgeSelector,
   getNoteKeys,
-  getProductTitle,
   getTabTitles,
   hideRows,
   shouldOpenSeasonSettings,

@@ -8,8 +8,7 @@ import { errorMessage } from '../../../core/errorMessage';
 import type { ScreenProps } from '../../../navigation/screenTypes';
 import { logScreenView } from '../../../services/device/screenViews';
 import { readToolTexts } from '../../../state/screenData/tools';
-import { getLatestSelectableDate } from '../../../tools/conversion';
-import { swappableData, weekOptions } from '../../standards/Standards/weekOptions';
+import { getLatestSelectableDate, swappableData, weekOptions } from '../../../tools/conversion';
 import {
   applyDateFinder,
   chooseFutureDate,
@@ -17,6 +16,7 @@ import {
   choosePlacementDate,
   DATE_FINDER_KEYS,
   getDateFinderTexts,
+  getTooLateMessage,
   initialDateFinderState,
   readChosenDay,
   resetDateFinder,
@@ -77,8 +77,10 @@ export function DateFinder({ navigation }: ScreenProps) {
 
   const onDay = (picker: 'start' | 'future', day: string) => {
     setOpenPicker(null);
-    const date = readChosenDay(day, maxDay);
-    if (!date) return;
+    const chosen = readChosenDay(day, maxDay);
+    if (chosen.kind === 'tooLate') alertWrapper('Error', getTooLateMessage(texts, maxDay, languageLocal), [{ text: 'OK' }], false);
+    if (chosen.kind !== 'day') return;
+    const { date } = chosen;
     setState((s) => (picker === 'start' ? choosePlacementDate(s, date, languageLocal) : chooseFutureDate(s, date, languageLocal)));
   };
 

@@ -1,12 +1,13 @@
 // What the end of onboarding stores and subscribes to, computed from the chosen records: the
 // five push topics, the locale tag and the settings of the registration; and the step that
 // downloads the product, stores them with it and subscribes the topics.
-import { runAndForget } from '../../../core/runAndForget';
-import { trim } from '../../../core/utils';
-import { fetchAppData } from '../../../services/sync/fetchAppData';
-import { subscribeTopics } from '../../../services/sync/pendingTopics';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import type { SettingsKey } from '../../../storage/settingsKeys';
+import { getLanguageLocal, getLanguageTopic } from '../../core/language';
+import { runAndForget } from '../../core/runAndForget';
+import { trim } from '../../core/utils';
+import { SETTINGS_KEYS } from '../../storage/settingsKeys';
+import type { SettingsKey } from '../../storage/settingsKeys';
+import { fetchAppData } from './fetchAppData';
+import { subscribeTopics } from './pendingTopics';
 
 /** The records of the onboarding settings that registration reads. */
 export interface RegistrationChoices {
@@ -24,33 +25,6 @@ export interface Topics {
   productTopic: string;
   brandProductTopic: string;
   brandRegionTopic: string;
-}
-
-// The hosted database calls English "Base"; its topic is "en".
-const BASE_CODE = 'Base';
-
-const LOCALE_BY_CODE: Readonly<Record<string, string>> = {
-  Base: 'en-gb',
-  en: 'en-gb',
-  'pt-BR': 'pt-br',
-  'es-MX': 'es',
-  zh: 'zh-cn',
-};
-
-/** Push topic of a language: "en" for "Base", else the code's letters and digits ("pt-BR" → "ptBR"). */
-export function getLanguageTopic(code: string | null | undefined): string {
-  return code === BASE_CODE ? 'en' : trim(code);
-}
-
-// A language record without a code has no locale of its own; an empty tag would make the
-// number and date formatting of the tools fail, so it formats like English.
-const LOCALE_WITHOUT_CODE = 'en-gb';
-
-/** Locale tag for dates and numbers; codes without a mapping are kept as they are. */
-export function getLanguageLocal(code: string | null | undefined): string {
-  const text = String(code ?? '');
-  if (text.trim() === '') return LOCALE_WITHOUT_CODE;
-  return Object.hasOwn(LOCALE_BY_CODE, text) ? (LOCALE_BY_CODE[text] as string) : text;
 }
 
 /** The five topics, in the order they are subscribed. */

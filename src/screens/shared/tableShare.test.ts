@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { describeNutritionTable } from '../../nutrition/Nutrition/nutritionShare';
 import { SHARE_TEXTS, csvFileName, shareOutcomeMessage } from './tableShare';
 
 describe('csvFileName', () => {
@@ -23,27 +22,5 @@ describe('shareOutcomeMessage', () => {
     [{ kind: 'downloaded', copied: false } as const, SHARE_TEXTS.key_table_downloaded],
   ])('tells the user after %j', (outcome, message) => {
     expect(shareOutcomeMessage(outcome, SHARE_TEXTS)).toBe(message);
-  });
-});
-
-describe('describeNutritionTable', () => {
-  it('titles the table with the product, the type and the programme, and names the feed type', () => {
-    const { table, fileName } = describeNutritionTable(
-      {
-        productLine: { productName: 'Vantry 417 European', feedOptionKey: null, nutritionOptionKey: 'Standard breeder programme', typeId: '2' },
-        feedType: 'Breeder 1',
-        sections: [],
-        measures: ['mg', 'IU'],
-      },
-      SHARE_TEXTS,
-    );
-    expect(table).toEqual({
-      title: 'Vantry 417, Parent Stock, Standard breeder programme',
-      facts: [{ label: 'Feed', value: 'Breeder 1' }],
-      sections: [],
-      measures: ['mg', 'IU'],
-      isParent: true,
-    });
-    expect(fileName).toBe('Vantry-417-Breeder-1.csv');
   });
 });

@@ -1,12 +1,12 @@
 // Sharing the table on screen from the Standards and Nutrition headers: the texts and number
 // locale in one settings read and one label batch, the text and CSV built from what is drawn,
 // then the share sheet (or a download and a copy), with a plain sentence for the user after.
-import { alertWrapper } from '../../../core/utils';
-import { BROILER_TYPE_ID } from '../../../core/typeIds';
-import { buildTableCsv, buildTableText, type TableExport } from '../../../components/SectionTable/tableExport';
-import { shareText, type TextShareOutcome } from '../../../services/device/shareSheet';
-import { getLabelsAndLocale } from '../../../services/local/localTranslations';
-import { getFormattingLocale } from '../../../tools/localeFormat';
+import { alertWrapper } from '../../core/utils';
+import { BROILER_TYPE_ID } from '../../core/typeIds';
+import { buildTableCsv, buildTableText, type TableExport } from '../../components/SectionTable/tableExport';
+import { shareText, type TextShareOutcome } from '../../services/device/shareSheet';
+import { getLabelsAndLocale } from '../../services/local/localTranslations';
+import { getFormattingLocale } from '../../tools/localeFormat';
 
 export const SHARE_TEXTS = {
   key_share: 'Share',

@@ -1,5 +1,5 @@
 // The two type pictures of the product line, drawn in black on a 63 × 63 view box.
-import { BROILER_TYPE_ID } from '../../../core/typeIds';
+import { BROILER_TYPE_ID } from '../../core/typeIds';
 
 export interface TypePictureProps {
   /** "1" draws the Broiler; anything else (none included) the Parent Stock picture. */

@@ -1,6 +1,6 @@
-// The regions each brand offers, the two unit systems and the Vantry disclaimers. Fixed in the
-// app: the hosted database lists regions by name only for their languages.
-import { ASIA_ID, EUROPE_ID, INDIA_ID, LA_ID, NA_ID, TMEA_ID, getBrandId } from '../../../core/brand';
+// The regions each brand offers and the two unit systems. Fixed in the app: the hosted database
+// lists regions by name only for their languages.
+import { ASIA_ID, EUROPE_ID, INDIA_ID, LA_ID, NA_ID, TMEA_ID, getBrandId } from './brand';
 
 export interface Region {
   id: string;
@@ -57,9 +57,3 @@ export const units: readonly Unit[] = [
   { id: '1', name: 'Metric', translationKey: 'key_metric' },
   { id: '2', name: 'Imperial', translationKey: 'key_imperial' },
 ];
-
-export const euDisclaimer =
-  'The performance objectives included here are reflective of the economic drivers and stocking densities typical of parent stock production operations within Europe which influence flock cycle planning and management techniques. This typically involves adopting a breeder management strategy which provides first light stimulation at or before 21 weeks of age (up to 146 days of age), which differs to the strategy recommended in other regions of the world.';
-
-export const laDisclaimer =
-  'The performance objectives included here are specifically for poultry producers in Latin America. The advice provided is therefore relevant to the management strategies employed within the Latin American region. For further information, please contact your local Corvane representative.';
