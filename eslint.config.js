@@ -26,12 +26,24 @@ const platformOnlyGlobals = ['fetch', 'indexedDB', 'localStorage', 'sessionStora
 // src/ a layer does not list is refused, checked on the resolved path of every import.
 const MAY_IMPORT = {
   app: 'everything',
-  screens: ['components', 'state', 'services/sync', 'services/remote', 'services/local', 'navigation', 'core', 'tools', 'assets'],
+  screens: [
+    'components',
+    'state',
+    'services/sync',
+    'services/remote',
+    'services/local',
+    'services/device',
+    'navigation',
+    'core',
+    'tools',
+    'assets',
+  ],
   components: ['core', 'platform', 'assets'],
   state: ['services/sync', 'services/remote', 'services/local', 'storage', 'platform', 'core'],
   'services/sync': ['services/remote', 'services/local', 'storage', 'core', 'platform'],
   'services/remote': ['services/local', 'storage', 'core', 'platform'],
   'services/local': ['storage', 'core', 'platform'],
+  'services/device': ['platform'],
   storage: ['core', 'platform'],
   navigation: ['core', 'platform'],
   core: ['platform', 'assets'],
@@ -40,12 +52,7 @@ const MAY_IMPORT = {
   tools: [],
 };
 // Arrows the table refuses that the code still takes, let through until their imports are gone.
-// Pending: screens are to reach their data through services/local and state only; empty this
-// list to switch the screens' zone on.
-const PENDING_BANS = [
-  ['screens', 'storage'],
-  ['screens', 'platform'],
-];
+const PENDING_BANS = [];
 const LAYERS = Object.keys(MAY_IMPORT);
 const layerMessage = 'This layer may not import that one: see the layer table of docs/ARCHITECTURE.md.';
 

@@ -40,3 +40,5 @@ export const SAVE_ALL_DOCUMENTS_START = 'save_all_documents_start';
 export const SAVE_ALL_DOCUMENTS_PROGRESS = 'save_all_documents_progress';
 export const SAVE_ALL_DOCUMENTS_DONE = 'save_all_documents_done';
 export const SAVE_ALL_DOCUMENTS_CANCELLED = 'save_all_documents_cancelled';
+// The product data on the device was replaced (first download, refresh, product change).
+export const PRODUCT_DATA_CHANGED = 'product_data_changed';

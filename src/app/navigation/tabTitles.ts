@@ -2,6 +2,7 @@
 // texts the tab screens put in their headers, with the headers' English titles until they load.
 import { useEffect, useState } from 'react';
 import { ROUTE_HEADERS, TABS } from '../../navigation/routeTree';
+import { useProductDataVersion } from '../../state/productData';
 
 /** The title key of each tab, in tab order. */
 export const TAB_TITLE_KEYS = ['key_standards', 'key_nutrition_specs', 'key_more', 'key_documents', 'key_settings'] as const;
@@ -17,9 +18,10 @@ export function getTabTitles(translated: ReadonlyArray<string | undefined>): str
   return DEFAULT_TAB_TITLES.map((title, index) => translated[index]?.trim() || title);
 }
 
-/** The tab titles in the stored language, read once per tab bar. */
+/** The tab titles in the stored language, read by each tab bar and again whenever the product data changed. */
 export function useTabTitles(): readonly string[] {
   const [titles, setTitles] = useState<readonly string[]>(DEFAULT_TAB_TITLES);
+  const version = useProductDataVersion();
   useEffect(() => {
     let current = true;
     // The database's code loads with the first tab bar, not with a fresh install's first screen.
@@ -34,6 +36,6 @@ export function useTabTitles(): readonly string[] {
     return () => {
       current = false;
     };
-  }, []);
+  }, [version]);
   return titles;
 }

@@ -1,7 +1,7 @@
-// What the onboarding product screen and the product change share: the type list drawn under
-// the catalogue, the text of an empty catalogue and the message of a failed download.
-import { asksToTryAgain, errorMessage, getFailureKind } from '../../core/errorMessage';
-import type { FailureTexts } from '../../core/errorMessage';
+// The rules of choosing a product and type, shared by the last onboarding screen and the product
+// change: the type grid under the catalogue, the empty catalogue's text and the message of a
+// failed download.
+import { asksToTryAgain, errorMessage, getFailureKind, type FailureTexts } from '../../core/errorMessage';
 import type { TranslatedItem } from '../../services/remote/remoteTranslations';
 
 export const NO_PRODUCTS_TEXT = 'No products available for this region';

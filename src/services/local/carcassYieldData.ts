@@ -5,7 +5,6 @@ import { getRealm } from '../../storage/localDb';
 import type { CarcassYieldDataRecord, CarcassYieldRecord } from '../../storage/schema';
 import { LABEL_COLLECTIONS, getLabels } from './localTranslations';
 import type { LabelTexts } from './localTranslations';
-import { readSelection } from './selection';
 import type { Selection } from './selection';
 
 /** A drop-down choice naming one table; `label` and `value` are both the table's name. */
@@ -48,9 +47,9 @@ const nameKeysOf = (tables: readonly NamedBy[]): string[] =>
 
 const shownTitles = (titles: readonly string[]): string[] => titles.filter((title) => title !== EVISCERATED_TITLE);
 
-function optionsWith(tables: readonly NamedBy[], labels: LabelTexts): CarcassYieldChoice[] {
+/** One choice per table, in order, named by its two keys' texts joined by a space (a missing text counts as empty). */
+export function getTranslatedOptions(tables: readonly NamedBy[], labels: LabelTexts): CarcassYieldChoice[] {
   return tables.map((table, index) => {
-    // A missing text counts as empty.
     const name = `${labels.get(table.translatable_item_key1) ?? ''} ${labels.get(table.translatable_item_key2) ?? ''}`;
     return { id: index, label: name, value: name };
   });
@@ -61,7 +60,8 @@ function unitSuffix(title: string, unitId: string | null): string {
   return unitId === IMPERIAL_UNIT_ID ? ' (lb)' : ' (kg)';
 }
 
-function preparedWith(
+/** The table as one section: headings with their unit, rows numbered, the last title first. */
+export function prepareCarcassYield(
   table: Pick<CarcassYieldRecord, 'titles' | 'data'> & { translated_key: string },
   unitId: string | null,
   labels: LabelTexts,
@@ -77,20 +77,6 @@ function preparedWith(
   };
 }
 
-/** One choice per table, in order, named by its two keys' texts joined by a space. */
-export async function getTranslatedOptions(tables: readonly NamedBy[]): Promise<CarcassYieldChoice[]> {
-  const { languageName } = await readSelection();
-  return optionsWith(tables, await getLabels(nameKeysOf(tables), languageName));
-}
-
-/** The table as one section: headings with their unit, rows numbered, the last title first. */
-export async function prepareCarcassYield(
-  table: Pick<CarcassYieldRecord, 'titles' | 'data'> & { translated_key: string },
-): Promise<PreparedCarcassYield> {
-  const { languageName, unitId } = await readSelection();
-  return preparedWith(table, unitId, await getLabels(shownTitles(table.titles), languageName));
-}
-
 /**
  * Every stored table prepared for `selection` (its language and unit): the tables and all their
  * labels read in one transaction, each table named by its choice.
@@ -101,9 +87,9 @@ export async function getCarcassYieldTables(selection: Selection): Promise<Carca
     const tables = await reader.getAll('CarcassYield');
     const keys = [...nameKeysOf(tables), ...tables.flatMap((table) => shownTitles(table.titles))];
     const labels = await getLabels(keys, selection.languageName, reader);
-    const choices = optionsWith(tables, labels);
+    const choices = getTranslatedOptions(tables, labels);
     const prepared = tables.map((table, index) =>
-      preparedWith({ ...table, translated_key: choices[index]?.value ?? '' }, selection.unitId, labels),
+      prepareCarcassYield({ ...table, translated_key: choices[index]?.value ?? '' }, selection.unitId, labels),
     );
     return { choices, prepared };
   });

@@ -6,7 +6,7 @@ import { getRealm } from '../../storage/localDb';
 import type { RealmReader } from '../../storage/localDb';
 import type { CollectionName } from '../../storage/schema';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
-import { getItem } from '../../storage/settingsStore';
+import { getItem, getItems } from '../../storage/settingsStore';
 
 /** The collections a label batch reads; a `read` that looks labels up must include them. */
 export const LABEL_COLLECTIONS = ['Translations', 'DefaultTranslations'] as const satisfies readonly CollectionName[];
@@ -90,4 +90,10 @@ export async function getTranslations(
 export async function getTranslation(key = ''): Promise<string | undefined> {
   const [text] = await getTranslations([key]);
   return text;
+}
+
+/** The texts of `keys` and the stored number locale ("en-gb"): one settings read, one label batch. */
+export async function getLabelsAndLocale(keys: Iterable<string>): Promise<{ labels: LabelTexts; languageLocal: string | null }> {
+  const [languageName = null, languageLocal = null] = await getItems([SETTINGS_KEYS.languageName, SETTINGS_KEYS.languageLocal]);
+  return { labels: await getLabels(keys, languageName), languageLocal };
 }

@@ -6,7 +6,6 @@ import type { RealmReader } from '../../storage/localDb';
 import type { StandardsDataRecord, StandardsRecord, StandardsSectionRecord } from '../../storage/schema';
 import { LABEL_COLLECTIONS, getLabels } from './localTranslations';
 import type { LabelTexts } from './localTranslations';
-import { readSelection } from './selection';
 import type { Selection } from './selection';
 
 /** An age to look up: the day for broilers, the week for parent stock; neither means every record. */
@@ -172,49 +171,33 @@ function withColumns<S extends { title_key: string; translated_key: string }>(
   return { ...section, columns };
 }
 
-/** The context of a call that was given none: the selection, and one batch of `keysOf` it. */
-async function ownContext(keysOf: (selection: Selection) => string[]): Promise<PreparationContext> {
-  const selection = await readSelection();
-  return { selection, labels: await getLabels(keysOf(selection), selection.languageName) };
-}
-
-/**
- * The record's sections with translated titles and rows; empty for no record. Without a
- * `context` it reads the selection and looks its labels up in one batch.
- */
-export async function translateStandards(
-  record?: StandardsRecord | null,
-  context?: PreparationContext,
-): Promise<Array<TranslatedSection<StandardsSectionRecord>>> {
-  const sections = record?.section ?? [];
-  const { labels } = context ?? (await ownContext(() => translationKeysOf(sections)));
-  return sections.map((section) => translateSection(section, labels));
+/** The record's sections with translated titles and rows, from its load's labels; empty for no record. */
+export function translateStandards(
+  record: StandardsRecord | null | undefined,
+  labels: LabelTexts,
+): Array<TranslatedSection<StandardsSectionRecord>> {
+  return (record?.section ?? []).map((section) => translateSection(section, labels));
 }
 
 /** The filter list of the show/hide screen translated like the standards; rows keep their `value`. */
-export async function translateStandardsFilters<S extends TranslatableSection>(
-  slice?: { filters?: readonly S[] } | null,
-  context?: PreparationContext,
-): Promise<Array<TranslatedSection<S>>> {
-  const sections = slice?.filters ?? [];
-  const { labels } = context ?? (await ownContext(() => translationKeysOf(sections)));
-  return sections.map((section) => translateSection(section, labels));
+export function translateStandardsFilters<S extends TranslatableSection>(
+  slice: { filters?: readonly S[] } | null | undefined,
+  labels: LabelTexts,
+): Array<TranslatedSection<S>> {
+  return (slice?.filters ?? []).map((section) => translateSection(section, labels));
 }
 
 /**
- * The sections with `columns` added: by section title and season option, or, for the show/hide
- * list (`forFilters`), one column named after the section title. Without a `context` it reads
- * the selection and looks the headings up in one batch.
+ * The sections with `columns` added, from the load's selection and labels: by section title and
+ * season option, or, for the show/hide list (`forFilters`), one column named after the section
+ * title.
  */
-export async function mapStandardColumns<S extends { title_key: string; translated_key: string }>(
+export function mapStandardColumns<S extends { title_key: string; translated_key: string }>(
   sections: readonly S[],
-  forFilters = false,
-  context?: PreparationContext,
-): Promise<Array<WithColumns<S>>> {
-  const { selection, labels } =
-    context ??
-    (await ownContext((own) => headingKeysOf(sections, forFilters, femaleColumnOf(own.standardsOption))));
-  const femaleColumn = femaleColumnOf(selection.standardsOption);
+  forFilters: boolean,
+  { selection, labels }: PreparationContext,
+): Array<WithColumns<S>> {
+  const femaleColumn = forFilters ? '' : femaleColumnOf(selection.standardsOption);
   return sections.map((section) => withColumns(section, forFilters, femaleColumn, labels));
 }
 
@@ -231,7 +214,7 @@ export async function prepareStandardsAge(selector: AgeSelector, selection: Sele
     const stored = record?.section ?? [];
     const keys = [...translationKeysOf(stored), ...headingKeysOf(stored, false, femaleColumn), SCREEN_TITLE];
     const labels = await getLabels(keys, selection.languageName, reader);
-    const sections = stored.map((section) => withColumns(translateSection(section, labels), false, femaleColumn, labels));
+    const sections = mapStandardColumns(translateStandards(record, labels), false, { selection, labels });
     return { sections, headerText: labels.get(SCREEN_TITLE) ?? '' };
   });
 }
@@ -243,5 +226,5 @@ export async function prepareStandardsFilters<S extends TranslatableSection>(
 ): Promise<Array<WithColumns<TranslatedSection<S>>>> {
   const keys = [...translationKeysOf(filters), ...headingKeysOf(filters, true, '')];
   const labels = await getLabels(keys, selection.languageName);
-  return filters.map((section) => withColumns(translateSection(section, labels), true, '', labels));
+  return mapStandardColumns(translateStandardsFilters({ filters }, labels), true, { selection, labels });
 }

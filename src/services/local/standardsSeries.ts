@@ -66,7 +66,7 @@ export async function getStandardsSeries(selection: Selection): Promise<Standard
   const rowsByTitle = new Map<string, Map<string, SeriesRow>>();
 
   for (const [position, record] of records.entries()) {
-    const sections = await mapStandardColumns(await translateStandards(record, context), false, context);
+    const sections = mapStandardColumns(translateStandards(record, labels), false, context);
     for (const section of sections) {
       let shown = byTitle.get(section.title_key);
       let rows = rowsByTitle.get(section.title_key);

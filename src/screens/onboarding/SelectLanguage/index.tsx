@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { navigateTo, type ScreenProps } from '../../../navigation';
 import { alertWrapper } from '../../../core/utils';
 import { errorMessage } from '../../../core/errorMessage';
-import { logScreenView } from '../../../platform/analytics';
+import { logScreenView } from '../../../services/device/screenViews';
 import { getRegionLanguages, type Language } from '../../../services/remote/remoteTranslations';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import { runAndForget } from '../../../core/runAndForget';

@@ -1,5 +1,5 @@
 // The product screen's rules that need no device: its texts with their defaults, the failure
-// texts of its language and the settings record it receives.
+// sentences of the chosen language and the settings record it is handed.
 import { FAILURE_TEXT_KEYS } from '../../../core/errorMessage';
 import type { FailureTexts } from '../../../core/errorMessage';
 

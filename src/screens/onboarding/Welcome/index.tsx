@@ -3,8 +3,8 @@
 import { useEffect, useState } from 'react';
 import { navigateTo, type ScreenProps } from '../../../navigation';
 import { errorMessage } from '../../../core/errorMessage';
-import { logScreenView } from '../../../platform/analytics';
-import { setStatusBarStyle } from '../../../platform/statusBar';
+import { logScreenView } from '../../../services/device/screenViews';
+import { setStatusBarStyle } from '../../../services/device/statusBar';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import { runAndForget } from '../../../core/runAndForget';
 import { TEXTS_AFTER_FAILURE, getWelcomeTexts, readWelcomeSettings, type WelcomeTexts } from './welcomeTexts';

@@ -3,14 +3,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { runAndForget } from '../../../core/runAndForget';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView } from '../../../platform/analytics';
-import { getReadableVersion } from '../../../platform/device';
-import { getTranslations } from '../../../services/local/localTranslations';
-import { getLastUpdated } from '../../../services/remote/remoteData';
+import { logScreenView } from '../../../services/device/screenViews';
 import { refreshProductData } from '../../../state/actions/productRefresh';
 import { useAppDispatch } from '../../../state/store';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import { getItem } from '../../../storage/settingsStore';
+import { readAboutPage, readBackendStamp, readLastUpdated } from '../../../state/screenData/settings';
 import { ABOUT_KEYS, ABOUT_LOAD_FAILED, formatLastUpdated, getUpdateOffer, type UpdateOffer } from './aboutRules';
 import type { AboutTexts } from './AboutView';
 import { AboutView } from './AboutView';
@@ -34,11 +30,9 @@ export function About({ navigation }: ScreenProps) {
     void (async () => {
       try {
         runAndForget(() => logScreenView('AboutScreenPage', 'AboutScreen'), 'Screen view');
-        const [translated, stored] = await Promise.all([getTranslations(ABOUT_KEYS), getItem(SETTINGS_KEYS.lastUpdated)]);
+        const { texts: translated, storedStamp: stored, version } = await readAboutPage(ABOUT_KEYS);
         const [title, versionLabel, updatedLabel, updateData, updateProgress, updateError, offline, unreachable] = translated;
-        // Only the backend's own answer: a kept one would offer an update that cannot be had now.
-        const updateOffer = await getUpdateOffer(() => getLastUpdated('server'), stored, { offline, unreachable });
-        const version = await getReadableVersion();
+        const updateOffer = await getUpdateOffer(readBackendStamp, stored, { offline, unreachable });
         setLastUpdated(formatLastUpdated(stored));
         setAppVersion(version);
         if (title) navigation.setParams({ title });
@@ -65,7 +59,7 @@ export function About({ navigation }: ScreenProps) {
     void (async () => {
       try {
         await dispatch(refreshProductData());
-        setLastUpdated(formatLastUpdated(await getItem(SETTINGS_KEYS.lastUpdated)));
+        setLastUpdated(formatLastUpdated(await readLastUpdated()));
       } catch (failure) {
         console.warn('Data update failed', failure);
         setError(texts.updateError);

@@ -3,8 +3,7 @@
 import { EUROPE_ID } from '../../../core/brand';
 import { getStoredRegionName, trim } from '../../../core/utils';
 import type { TranslatedItem } from '../../../services/remote/remoteTranslations';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import type { SettingsKey } from '../../../storage/settingsKeys';
+import type { RegionChoice } from '../../../state/screenData/settings';
 import type { Region } from '../../../core/regions';
 
 export const REGION_TEXT_KEYS = [
@@ -93,7 +92,7 @@ export type RegionChangePlan =
       topics: { regionTopic: string; brandRegionTopic: string };
       /** The translated disclaimer keys (title, text) to show before saving, or null. */
       disclaimerKeys: readonly [string, string] | null;
-      settings: Array<readonly [SettingsKey, string]>;
+      choice: RegionChoice;
     };
 
 /** What applying the choice does, from the region's id (its English name and flags are the fixed list's). */
@@ -118,10 +117,6 @@ export function planRegionChange(
     kind: 'apply',
     topics: { regionTopic, brandRegionTopic: `${brand.shortId}${regionTopic}` },
     disclaimerKeys,
-    settings: [
-      [SETTINGS_KEYS.regionId, region.id],
-      [SETTINGS_KEYS.regionName, englishName],
-      [SETTINGS_KEYS.unitId, choice.unit.id],
-    ],
+    choice: { regionId: region.id, regionName: englishName, unitId: choice.unit.id },
   };
 }

@@ -5,8 +5,8 @@ import { getBrandId, getLogo, getPrivacyLink } from '../../../core/brand';
 import { errorMessage } from '../../../core/errorMessage';
 import { runAndForget } from '../../../core/runAndForget';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView } from '../../../platform/analytics';
-import { openUrl } from '../../../platform/browser';
+import { logScreenView } from '../../../services/device/screenViews';
+import { openUrl } from '../../../services/device/systemBrowser';
 import { getTranslations } from '../../../services/local/localTranslations';
 import { PrivacyPolicyView } from './PrivacyPolicyView';
 

@@ -1,7 +1,7 @@
 // Wiring of the carcass-yield view: reads and prepares every stored table once, then shows the
 // one chosen in the drop-down. Drawing is CarcassYieldView.
 import { useEffect, useMemo, useState } from 'react';
-import { logScreenView } from '../../../platform/analytics';
+import { logScreenView } from '../../../services/device/screenViews';
 import { getCarcassYieldTables, type CarcassYieldTables } from '../../../services/local/carcassYieldData';
 import { getTranslation } from '../../../services/local/localTranslations';
 import { readSelection } from '../../../services/local/selection';

@@ -7,14 +7,13 @@ import { getUnitWord } from '../../../components/Ruler/rulerMath';
 import { useRightToLeft } from '../../../components/MenuList/useRightToLeft';
 import type { TableSection } from '../../../components/SectionTable';
 import { BROILER_TYPE_ID, PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
-import { useLatestLoad } from '../../../core/useLatestLoad';
 import { useHeaderCommand } from '../../../navigation/headerCommands';
 import type { Navigation } from '../../../navigation/navigator';
 import { localizeNumber } from '../../../tools/localeFormat';
 import type { ObjectiveSection } from '../FlockCheck/flockCheckRules';
 import { AgeEntryDialog } from './AgeEntryDialog';
 import { resolveAgeEntry } from './ageEntryRules';
-import { DEFAULT_EXTRAS_TEXTS, fillText, readExtrasContext, type ExtrasContext } from './extrasTexts';
+import { fillText, type ExtrasContext } from './extrasTexts';
 import { StandardsToolbar, type StandardsMode } from './StandardsToolbar';
 
 // Each loads on first use: the chart with uPlot and its style sheet, the flock check, the share.
@@ -53,30 +52,21 @@ export interface StandardsExtrasInputs {
   loading: boolean;
   onAgeChange: (index: number) => void;
   emptyText: string;
+  /** The texts of the chart, age entry and flock check, and the number locale. */
+  context: ExtrasContext;
 }
 
 const NO_WORDS: UnitWords = ['', '', '', ''];
-const INITIAL_CONTEXT: ExtrasContext = { texts: DEFAULT_EXTRAS_TEXTS, languageLocal: null };
 
 export function useStandardsExtras(inputs: StandardsExtrasInputs): StandardsViewExtras {
   const { navigation, rulerEntries, currentIndex, typeId, onAgeChange } = inputs;
   const unitWords = inputs.unitWords ?? NO_WORDS;
-  const [context, setContext] = useState<ExtrasContext>(INITIAL_CONTEXT);
   const [mode, setMode] = useState<StandardsMode>('table');
   const [flockOpen, setFlockOpen] = useState(false);
   const [ageEntry, setAgeEntry] = useState<{ open: boolean; message?: string }>({ open: false });
-  const contextLoads = useLatestLoad();
   const rtl = useRightToLeft();
   const flockId = useId();
-  const { texts, languageLocal } = context;
-
-  useEffect(() => {
-    void contextLoads.run(readExtrasContext, (outcome) => {
-      if (outcome.ok) setContext(outcome.value);
-      // The English texts stay; the table is unaffected.
-      else console.warn('The texts of the chart and flock check were not read', outcome.error);
-    });
-  }, [contextLoads]);
+  const { texts, languageLocal } = inputs.context;
 
   const entryValue = rulerEntries[currentIndex]?.value;
   const age = entryValue === undefined || !Number.isFinite(entryValue) ? null : entryValue;

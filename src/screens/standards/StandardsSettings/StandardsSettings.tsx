@@ -7,8 +7,7 @@ import { getLabels } from '../../../services/local/localTranslations';
 import { readSelection } from '../../../services/local/selection';
 import { getStandardsData } from '../../../state/actions/standards';
 import { useAppDispatch } from '../../../state/store';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import { setItem } from '../../../storage/settingsStore';
+import { markStandardsVisited, storeSeasonChoice } from '../../../state/screenData/standards';
 import { NO_SEASON_TEXTS, SEASON_TEXT_KEYS, findChosenOption, getSeasonTexts, type SeasonOption, type SeasonTexts } from './seasonOptions';
 import { StandardsSettingsView } from './StandardsSettingsView';
 import { errorMessage } from '../../../core/errorMessage';
@@ -35,7 +34,7 @@ export function StandardsSettings({ navigation, route }: ScreenProps) {
 
   useEffect(() => {
     // Merely opening the screen counts as the visit, so it does not open by itself again.
-    setItem(SETTINGS_KEYS.standardsVisited, 'true').catch((failure: unknown) =>
+    markStandardsVisited().catch((failure: unknown) =>
       console.warn('standardsVisited not stored', failure),
     );
     void textLoads.run(readSeasonChoice, (outcome) => {
@@ -55,7 +54,7 @@ export function StandardsSettings({ navigation, route }: ScreenProps) {
     setChosen(option);
     setChoosing(true);
     try {
-      await setItem(SETTINGS_KEYS.standardsOption, option.key);
+      await storeSeasonChoice(option.key);
       await dispatch(getStandardsData({}, true));
       navigation.goBack();
     } catch (failure) {

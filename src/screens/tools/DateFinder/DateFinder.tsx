@@ -6,10 +6,8 @@ import { useLatestLoad } from '../../../core/useLatestLoad';
 import { alertWrapper } from '../../../core/utils';
 import { errorMessage } from '../../../core/errorMessage';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView } from '../../../platform/analytics';
-import { getTranslations } from '../../../services/local/localTranslations';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import { getItem } from '../../../storage/settingsStore';
+import { logScreenView } from '../../../services/device/screenViews';
+import { readToolTexts } from '../../../state/screenData/tools';
 import { getLatestSelectableDate, swappableData, weekOptions } from '../../../tools/conversion';
 import {
   applyDateFinder,
@@ -52,10 +50,10 @@ export function DateFinder({ navigation }: ScreenProps) {
       console.warn('Date finder screen view not logged:', failure),
     );
     void textLoads.run(
-      async () => ({
-        locale: (await getItem(SETTINGS_KEYS.languageLocal)) || DEFAULT_LOCALE,
-        loaded: getDateFinderTexts(await getTranslations(DATE_FINDER_KEYS)),
-      }),
+      async () => {
+        const { texts: found, languageLocal } = await readToolTexts(DATE_FINDER_KEYS);
+        return { locale: languageLocal || DEFAULT_LOCALE, loaded: getDateFinderTexts(found) };
+      },
       (outcome) => {
         setIsLoading(false);
         if (!outcome.ok) {

@@ -6,10 +6,8 @@ import { useLatestLoad } from '../../../core/useLatestLoad';
 import { alertWrapper } from '../../../core/utils';
 import { errorMessage } from '../../../core/errorMessage';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView } from '../../../platform/analytics';
-import { getTranslations } from '../../../services/local/localTranslations';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import { getItem } from '../../../storage/settingsStore';
+import { logScreenView } from '../../../services/device/screenViews';
+import { readToolTexts } from '../../../state/screenData/tools';
 import { calculatePefResult, getPefTexts, initialPefState, PEF_KEYS, resetPef, typePefField, type PefState, type PefTexts } from './pefRules';
 import { PefCalculatorView } from './PefCalculatorView';
 
@@ -26,7 +24,10 @@ export function PefCalculator({ navigation }: ScreenProps) {
       console.warn('PEF calculator screen view not logged:', failure),
     );
     void textLoads.run(
-      async () => getPefTexts(await getTranslations(PEF_KEYS), await getItem(SETTINGS_KEYS.regionId)),
+      async () => {
+        const { texts: found, regionId } = await readToolTexts(PEF_KEYS);
+        return getPefTexts(found, regionId);
+      },
       (outcome) => {
         setLoading(false);
         if (outcome.ok) setTexts(outcome.value);

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import { errorMessage } from '../../../core/errorMessage';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView } from '../../../platform/analytics';
-import { getTranslations } from '../../../services/local/localTranslations';
+import { logScreenView } from '../../../services/device/screenViews';
+import { readToolTexts } from '../../../state/screenData/tools';
 import { DEFAULT_SCORING_TEXTS, getScoringTexts, minusScore, NO_SCORES, plusScore, SCORING_KEYS, type ScoreCounts, type ScoringTexts } from './scoringRules';
 import { ScoringToolView } from './ScoringToolView';
 
@@ -20,7 +20,7 @@ export function ScoringTool({ navigation }: ScreenProps) {
       console.warn('Scoring tool screen view not logged:', failure),
     );
     void textLoads.run(
-      () => getTranslations(SCORING_KEYS),
+      async () => (await readToolTexts(SCORING_KEYS)).texts,
       (outcome) => (outcome.ok ? setTexts(getScoringTexts(outcome.value)) : setError(errorMessage(outcome.error))),
     );
   }, [textLoads]);
