@@ -34,7 +34,7 @@ const ENGLISH_TEXTS: Record<FailureKind, string> = {
 
 // DOMException's legacy code for a full storage.
 const QUOTA_EXCEEDED_CODE = 22;
-// Wrapped failures: the standard cause, and the inner error of the object database library.
+// Wrapped failures, followed through their standard `cause`.
 const MAX_CAUSE_DEPTH = 5;
 
 function causesOf(failure: unknown): unknown[] {
@@ -43,8 +43,7 @@ function causesOf(failure: unknown): unknown[] {
   while (current !== undefined && current !== null && chain.length < MAX_CAUSE_DEPTH) {
     chain.push(current);
     if (typeof current !== 'object') break;
-    const wrapper = current as { cause?: unknown; inner?: unknown };
-    current = wrapper.inner ?? wrapper.cause;
+    current = (current as { cause?: unknown }).cause;
   }
   return chain;
 }

@@ -2,16 +2,16 @@
 // documents), kept on the device in the object database so the main screens work offline.
 //
 // Reading (one handle per process, opened on first use):
-//   const realm = await getRealm();
-//   realm.getAll('Standards')                                   // every record, stored order
-//   realm.getByIndex('Translations', 'translationKey', key)     // index lookup, stored order
-//   realm.getFirstByIndex('Standards', 'age_day', 14)           // first match or undefined
-//   realm.getFirstByIndexEach('Translations', 'translationKey', keys) // first match per key, one read
-//   realm.getByPrimaryKey('CarcassYield', 3)                    // by primary key or undefined
-//   realm.count('DefaultTranslations')
-//   realm.getNested('NutritionSpecsData', { id: 2 })            // nested records of the stored
-//   realm.getNested('NutritionSpecsOptions')                    //   parents, optional equal fields
-//   realm.read(['Standards', 'Translations'], async (reader) => …) // several reads, one transaction
+//   const localDb = await getLocalDb();
+//   localDb.getAll('Standards')                                   // every record, stored order
+//   localDb.getByIndex('Translations', 'translationKey', key)     // index lookup, stored order
+//   localDb.getFirstByIndex('Standards', 'age_day', 14)           // first match or undefined
+//   localDb.getFirstByIndexEach('Translations', 'translationKey', keys) // first match per key, one read
+//   localDb.getByPrimaryKey('CarcassYield', 3)                    // by primary key or undefined
+//   localDb.count('DefaultTranslations')
+//   localDb.getNested('NutritionSpecsData', { id: 2 })            // nested records of the stored
+//   localDb.getNested('NutritionSpecsOptions')                    //   parents, optional equal fields
+//   localDb.read(['Standards', 'Translations'], async (reader) => …) // several reads, one transaction
 // Index lookups use the database index with the value bound, never built into a query text.
 //
 // Writing: writeData (only into an empty collection), overwriteData (several collections in
@@ -57,7 +57,7 @@ type PrimaryKeyValue<C extends KeyedCollectionName> = CollectionPrimaryKeys[C] e
   : never;
 
 /** The queries of the open database; each call outside `read` is its own read transaction. */
-export interface RealmReader {
+export interface LocalDbReader {
   getAll<C extends CollectionName>(collection: C): Promise<Array<RecordTypes[C]>>;
   getByIndex<C extends CollectionName>(
     collection: C,
@@ -86,13 +86,13 @@ export interface RealmReader {
   getNested<T extends NestedTypeName>(type: T, where?: Partial<RecordTypes[T]>): Promise<Array<RecordTypes[T]>>;
 }
 
-export interface Realm extends RealmReader {
+export interface LocalDb extends LocalDbReader {
   /**
    * Runs `work` in one read transaction over `collections`: its reads see one state of the data.
    * While it runs, `work` may wait only on the reader's queries (a wait on anything else, such as
    * a settings read, would end the transaction under it), so read the settings first.
    */
-  read<T>(collections: readonly CollectionName[], work: (reader: RealmReader) => Promise<T>): Promise<T>;
+  read<T>(collections: readonly CollectionName[], work: (reader: LocalDbReader) => Promise<T>): Promise<T>;
 }
 
 /** One collection's new content for `overwriteData`: a record or a list of records. */
@@ -147,7 +147,7 @@ function asRecords<T>(rows: StoredRow[]): T[] {
   return rows as unknown as T[];
 }
 
-function readerOver(db: ObjectDbReader): RealmReader {
+function readerOver(db: ObjectDbReader): LocalDbReader {
   return {
     getAll: async <C extends CollectionName>(collection: C) =>
       asRecords<RecordTypes[C]>(await db.getAll(collection)),
@@ -178,30 +178,30 @@ function readerOver(db: ObjectDbReader): RealmReader {
   };
 }
 
-function createRealm(db: ObjectDb): Realm {
+function createLocalDb(db: ObjectDb): LocalDb {
   return {
     ...readerOver(db),
     read: (collections, work) => db.read(collections, (reader) => work(readerOver(reader))),
   };
 }
 
-let realmOpening: Promise<{ db: ObjectDb; realm: Realm }> | undefined;
+let localDbOpening: Promise<{ db: ObjectDb; localDb: LocalDb }> | undefined;
 
-function openDatabase(): Promise<{ db: ObjectDb; realm: Realm }> {
-  realmOpening ??= openObjectDb(DATABASE_NAME, [...OBJECT_STORES, PRODUCT_RECORD_STORE], SCHEMA_UPGRADES).then(
-    (db) => ({ db, realm: createRealm(db) }),
+function openDatabase(): Promise<{ db: ObjectDb; localDb: LocalDb }> {
+  localDbOpening ??= openObjectDb(DATABASE_NAME, [...OBJECT_STORES, PRODUCT_RECORD_STORE], SCHEMA_UPGRADES).then(
+    (db) => ({ db, localDb: createLocalDb(db) }),
     (error: unknown) => {
       // Let a later call try again instead of failing for the rest of the process.
-      realmOpening = undefined;
+      localDbOpening = undefined;
       throw error;
     },
   );
-  return realmOpening;
+  return localDbOpening;
 }
 
 /** The open database; the first call opens it, later calls get the same handle. */
-export async function getRealm(): Promise<Realm> {
-  return (await openDatabase()).realm;
+export async function getLocalDb(): Promise<LocalDb> {
+  return (await openDatabase()).localDb;
 }
 
 // Every write joins this queue, so transactions run one at a time in the order issued.

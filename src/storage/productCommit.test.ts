@@ -65,13 +65,13 @@ function settingsOf(product: typeof EARLIER): Record<string, string | null> {
 
 /** What the device holds of the product: the settings of KEYS and a fingerprint of the collections. */
 async function device() {
-  const { getItems, getRealm } = await app();
-  const realm = await getRealm();
+  const { getItems, getLocalDb } = await app();
+  const localDb = await getLocalDb();
   const values = await getItems(KEYS);
   return {
     settings: Object.fromEntries(KEYS.map((key, index) => [key, values[index]])),
-    documents: (await realm.getAll('Documents')).map((document) => `${document.product} ${document.productType}`),
-    ages: (await realm.getAll('Standards')).map((record) => record.age_day),
+    documents: (await localDb.getAll('Documents')).map((document) => `${document.product} ${document.productType}`),
+    ages: (await localDb.getAll('Standards')).map((record) => record.age_day),
   };
 }
 

@@ -1,7 +1,7 @@
 // Carcass-yield tables of a broiler product, read from the local `CarcassYield` collection (one
 // record per table) and prepared as one table section each for the carcass-yield view.
 import type { ColumnDescriptor } from '../../core/tableSection';
-import { getRealm } from '../../storage/localDb';
+import { getLocalDb } from '../../storage/localDb';
 import type { CarcassYieldDataRecord, CarcassYieldRecord } from '../../storage/schema';
 import { LABEL_COLLECTIONS, getLabels } from './localTranslations';
 import type { LabelTexts } from './localTranslations';
@@ -39,7 +39,7 @@ const IMPERIAL_UNIT_ID = '2';
 
 /** Every stored table, in stored order. */
 export async function getCarcassYield(): Promise<CarcassYieldRecord[]> {
-  return (await getRealm()).getAll('CarcassYield');
+  return (await getLocalDb()).getAll('CarcassYield');
 }
 
 const nameKeysOf = (tables: readonly NamedBy[]): string[] =>
@@ -82,8 +82,8 @@ export function prepareCarcassYield(
  * labels read in one transaction, each table named by its choice.
  */
 export async function getCarcassYieldTables(selection: Selection): Promise<CarcassYieldTables> {
-  const realm = await getRealm();
-  return realm.read(['CarcassYield', ...LABEL_COLLECTIONS], async (reader) => {
+  const localDb = await getLocalDb();
+  return localDb.read(['CarcassYield', ...LABEL_COLLECTIONS], async (reader) => {
     const tables = await reader.getAll('CarcassYield');
     const keys = [...nameKeysOf(tables), ...tables.flatMap((table) => shownTitles(table.titles))];
     const labels = await getLabels(keys, selection.languageName, reader);

@@ -5,7 +5,7 @@
 // is a pure function of the stored feed types, the type id and those labels.
 import type { ColumnDescriptor } from '../../core/tableSection';
 import { BROILER_TYPE_ID } from '../../core/typeIds';
-import { getRealm } from '../../storage/localDb';
+import { getLocalDb } from '../../storage/localDb';
 import type {
   NutritionSpecsItemRecord,
   NutritionSpecsOptionsRecord,
@@ -122,13 +122,13 @@ export interface NutritionSpecsLoad {
 
 /** The first stored option list (the feeding programmes), or undefined when none is stored. */
 export async function getNutritionOptions(): Promise<NutritionSpecsOptionsRecord | undefined> {
-  const [first] = await (await getRealm()).getNested('NutritionSpecsOptions');
+  const [first] = await (await getLocalDb()).getNested('NutritionSpecsOptions');
   return first;
 }
 
 /** The feed types of the first stored programme with that id; fails when there is none. */
 export async function getNutritionSpecs(optionId = 1): Promise<NutritionSpecsTypeRecord[]> {
-  const [record] = await (await getRealm()).getNested('NutritionSpecsData', { id: optionId });
+  const [record] = await (await getLocalDb()).getNested('NutritionSpecsData', { id: optionId });
   if (!record) throw new Error(`No nutrition specifications are stored for feeding programme ${optionId}.`);
   return record.feed_types;
 }

@@ -1,8 +1,8 @@
 // Performance objectives for the Standards screen, read from the local `Standards` collection
 // (one record per age) and labelled from the local translations; nothing here asks the network.
 import type { ColumnDescriptor } from '../../core/tableSection';
-import { getRealm } from '../../storage/localDb';
-import type { RealmReader } from '../../storage/localDb';
+import { getLocalDb } from '../../storage/localDb';
+import type { LocalDbReader } from '../../storage/localDb';
 import type { StandardsDataRecord, StandardsRecord, StandardsSectionRecord } from '../../storage/schema';
 import { LABEL_COLLECTIONS, getLabels } from './localTranslations';
 import type { LabelTexts } from './localTranslations';
@@ -77,9 +77,9 @@ export function getStandards(selector: { ageDay: number } | { ageWeek: number })
 export function getStandards(selector?: Record<string, never>): Promise<StandardsRecord[]>;
 export function getStandards(selector?: AgeSelector): Promise<StandardsRecord | StandardsRecord[] | undefined>;
 export async function getStandards(selector: AgeSelector = {}): Promise<StandardsRecord | StandardsRecord[] | undefined> {
-  const realm = await getRealm();
-  if (namesAge(selector)) return findAge(realm, selector);
-  return realm.getAll('Standards');
+  const localDb = await getLocalDb();
+  if (namesAge(selector)) return findAge(localDb, selector);
+  return localDb.getAll('Standards');
 }
 
 /** The ages of the stored records in stored order, days and weeks (undefined where absent). */
@@ -92,8 +92,8 @@ const asAge = (value: unknown): number | undefined => (typeof value === 'number'
 
 /** The ages of every stored record, read from the age indexes alone (the ruler needs no rows). */
 export async function getStandardAges(): Promise<StandardAges> {
-  const realm = await getRealm();
-  return realm.read(['Standards'], async (reader) => {
+  const localDb = await getLocalDb();
+  return localDb.read(['Standards'], async (reader) => {
     const [days, weeks] = await Promise.all([
       reader.getIndexOfEach('Standards', 'age_day'),
       reader.getIndexOfEach('Standards', 'age_week'),
@@ -106,7 +106,7 @@ function namesAge(selector: AgeSelector): boolean {
   return isGiven(selector.ageDay) || isGiven(selector.ageWeek);
 }
 
-function findAge(reader: RealmReader, selector: AgeSelector): Promise<StandardsRecord | undefined> {
+function findAge(reader: LocalDbReader, selector: AgeSelector): Promise<StandardsRecord | undefined> {
   // Day 0 is an age like any other.
   if (isGiven(selector.ageDay)) return reader.getFirstByIndex('Standards', 'age_day', selector.ageDay);
   if (isGiven(selector.ageWeek)) return reader.getFirstByIndex('Standards', 'age_week', selector.ageWeek);
@@ -207,9 +207,9 @@ export function mapStandardColumns<S extends { title_key: string; translated_key
  * age not stored, gives no sections.
  */
 export async function prepareStandardsAge(selector: AgeSelector, selection: Selection): Promise<PreparedStandardsAge> {
-  const realm = await getRealm();
+  const localDb = await getLocalDb();
   const femaleColumn = femaleColumnOf(selection.standardsOption);
-  return realm.read(['Standards', ...LABEL_COLLECTIONS], async (reader) => {
+  return localDb.read(['Standards', ...LABEL_COLLECTIONS], async (reader) => {
     const record = namesAge(selector) ? await findAge(reader, selector) : undefined;
     const stored = record?.section ?? [];
     const keys = [...translationKeysOf(stored), ...headingKeysOf(stored, false, femaleColumn), SCREEN_TITLE];

@@ -57,8 +57,8 @@ function deviceOn(product: { id: string; name: string }, type: ProductType): Pro
 }
 
 async function seen(): Promise<ProductSeen> {
-  const [{ getRealm }, { getItems }] = await Promise.all([import('../../storage/localDb'), import('../../storage/settingsStore')]);
-  const realm = await getRealm();
+  const [{ getLocalDb }, { getItems }] = await Promise.all([import('../../storage/localDb'), import('../../storage/settingsStore')]);
+  const localDb = await getLocalDb();
   const [productId = null, productName = null, typeId = null] = await getItems([
     SETTINGS_KEYS.productId,
     SETTINGS_KEYS.productName,
@@ -66,9 +66,9 @@ async function seen(): Promise<ProductSeen> {
   ]);
   return {
     settings: { productId, productName, typeId },
-    standards: await realm.count('Standards'),
-    documents: (await realm.getAll('Documents')).map((doc) => `${doc.product} / ${doc.productType}`),
-    carcassYield: await realm.count('CarcassYield'),
+    standards: await localDb.count('Standards'),
+    documents: (await localDb.getAll('Documents')).map((doc) => `${doc.product} / ${doc.productType}`),
+    carcassYield: await localDb.count('CarcassYield'),
   };
 }
 

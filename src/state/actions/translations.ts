@@ -59,7 +59,7 @@ const toolsLoads = createLatestOnly();
 const settingsLoads = createLatestOnly();
 
 /** Publishes the Standards tab titles as key/name pairs. */
-export function getTranslationsRealm() {
+export function loadStandardsTabTitles() {
   return async (dispatch: TranslationsDispatch): Promise<void> => {
     dispatch({ type: GET_TRANSLATIONS_REQUEST });
     await tabTitleLoads.run(

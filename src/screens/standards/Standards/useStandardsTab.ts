@@ -17,7 +17,7 @@ import type { Navigation } from '../../../navigation/navigator';
 import { logScreenView } from '../../../services/device/screenViews';
 import { getStandardsData, showFirstStandards } from '../../../state/actions/standards';
 import { getStandardsFilterKeys } from '../../../state/actions/standardsFilters';
-import { getTranslationsRealm } from '../../../state/actions/translations';
+import { loadStandardsTabTitles } from '../../../state/actions/translations';
 import { useProductDataVersion } from '../../../state/productData';
 import type { RulerEntry as StoredRulerEntry } from '../../../state/reducers/standardsReducer';
 import { readStandardsTab, type StandardsTabRead } from '../../../state/screenData/standards';
@@ -162,7 +162,7 @@ export function useStandardsTab(navigation: Navigation, shownTitle: unknown): St
       async () => {
         const [tab] = await Promise.all([
           read,
-          dispatch(getTranslationsRealm()),
+          dispatch(loadStandardsTabTitles()),
           dispatch(showFirstStandards()),
           dispatch(getStandardsFilterKeys()),
         ]);
