@@ -81,11 +81,11 @@ const screenAreaZones = SCREEN_AREAS.map((area) => ({
 // App code never reaches into the backend stand-in or the test kits.
 const testKitZone = {
   target: 'src',
-  from: ['server', 'testing', 'src/platform/testing'],
+  from: ['server', 'testing'],
   message: 'App code must not import the backend or a test kit.',
 };
 
-const testFiles = ['src/**/*.test.{ts,tsx}', 'src/platform/testing/**'];
+const testFiles = ['src/**/*.test.{ts,tsx}'];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-android', 'node_modules', 'test-results', 'playwright-report', 'android', 'server/var'] },

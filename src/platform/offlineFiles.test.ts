@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createOfflineFiles, OFFLINE_FILES_CACHE } from './offlineFiles';
-import { MemoryCacheStorage } from './testing/memoryCacheStorage';
+import { MemoryCacheStorage } from '../../testing/memoryCacheStorage';
 
 const A = 'https://files.example/a.pdf';
 const B = 'https://files.example/b.pdf?v=2';

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { generateSeed } from '../../../server/data/seed/generateSeed';
 import type { RunningServer } from '../../../server/startServer';
-import { startTestServer } from '../../../server/testing/startTestServer';
+import { startTestServer } from '../../../testing/startTestServer';
 import { killAtWriteOf, startRun } from '../../../testing/appRuns';
 import { COLLECTION_NAMES } from '../../storage/schema';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';

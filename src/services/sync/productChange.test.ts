@@ -6,8 +6,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { MockInstance } from 'vitest';
 import type { Dataset } from '../../../server/data/dataset';
 import type { RunningServer } from '../../../server/startServer';
-import { FAKE_IDS, fakeDataset } from '../../../server/testing/fakeDataset';
-import { startTestServer } from '../../../server/testing/startTestServer';
+import { FAKE_IDS, fakeDataset } from '../../../testing/fakeDataset';
+import { startTestServer } from '../../../testing/startTestServer';
 import { deadAddress, isDiet, startFaultyProxy } from '../../../testing/faultyProxy';
 import type { FaultyProxy, SentRequest } from '../../../testing/faultyProxy';
 import { setBackendBase } from '../../platform/backend';

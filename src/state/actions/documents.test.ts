@@ -1,14 +1,14 @@
 import type { UnknownAction } from 'redux';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StoredDocument } from '../../../server/data/dataset';
-import { FAKE_PDF_BYTES, fakeDataset } from '../../../server/testing/fakeDataset';
+import { FAKE_PDF_BYTES, fakeDataset } from '../../../testing/fakeDataset';
 import { startBackend, watchRequests, type Backend } from '../../../testing/backendKit';
 import { ASIA_ID } from '../../core/brand';
 import { clearDocumentCache } from '../../platform/documentDb';
 import { keyValue } from '../../platform/keyValue';
 import { offlineFiles } from '../../platform/offlineFiles';
-import { installMemoryCaches } from '../../platform/testing/memoryCacheStorage';
-import { closedAddress } from '../../platform/testing/recordingServer';
+import { installMemoryCaches } from '../../../testing/memoryCacheStorage';
+import { closedAddress } from '../../../testing/recordingServer';
 import { getDocuments } from '../../services/remote/remoteData';
 import { overwriteData } from '../../storage/localDb';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
