@@ -14,6 +14,7 @@ export const FLOCK_PROBLEM_TEXTS = {
   key_flock_file_unreadable: 'This file is not a flocks file of this app.',
   key_flock_file_too_large: 'This file is too large to be a flocks file.',
   key_flock_file_newer: 'This flocks file comes from a newer version of the app. Update the app, then import the file again.',
+  key_flock_file_bad_flock: 'Flock {position} in the file is not valid.',
   key_flock_file_bad_name: 'Flock {position} in the file has no valid name.',
   key_flock_file_bad_product: 'The flock “{name}” in the file does not name its product and type.',
   key_flock_file_bad_date: 'The flock “{name}” in the file has no valid placement date.',
