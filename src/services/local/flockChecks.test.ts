@@ -37,7 +37,7 @@ describe('the flock check over the flocks', () => {
 
     expect(await readFlockChecks()).toEqual({ book, tolerance: '7.5', productKey: PRODUCT });
     expect(await getFlocks()).toEqual([
-      { id: `checks:${PRODUCT}`, productKey: PRODUCT, name: 'Vantry 417', sex: 'as_hatched', records: [{ age: 35, weight: 2250, sex: 'as_hatched' }] },
+      { id: expect.stringMatching(/^first:p1\/1\/1:[0-9a-f]{32}$/), productKey: PRODUCT, name: 'Vantry 417', sex: 'as_hatched', records: [{ age: 35, weight: 2250, sex: 'as_hatched' }] },
     ]);
     expect(await getItem(SETTINGS_KEYS.flockChecks)).toBeNull();
   });

@@ -6,7 +6,7 @@ import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { getItems, setItem } from '../../storage/settingsStore';
 import { writeFlocks } from '../../storage/userDb';
 import { checksOfRecords, emptyBook, recordsOfChecks, type FlockCheckBook } from './flockCheckBook';
-import { ensureFlocksMigrated, firstFlockIdOf, productFlockName } from './flockMigration';
+import { ensureFlocksMigrated, isFirstFlockOf, newFirstFlockId, productFlockName } from './flockMigration';
 import { flockOf, isProductKey, productKeyOf, rowOf, sortFlocks, type Flock } from './flockRules';
 import { getChosenFlock, getFlocks, replaceFlockRecords } from './flocks';
 
@@ -35,7 +35,7 @@ async function checkedFlock(productKey: string): Promise<Flock | undefined> {
   const chosen = await getChosenFlock(productKey);
   if (chosen) return chosen;
   const flocks = await getFlocks(productKey);
-  return flocks.find((flock) => flock.id === firstFlockIdOf(productKey)) ?? flocks[0];
+  return flocks.find((flock) => isFirstFlockOf(flock, productKey)) ?? flocks[0];
 }
 
 /** The product's first flock, named after the product; the flock the check takes when the product has flocks already. */
@@ -48,10 +48,10 @@ async function makeFirstFlock(productKey: string): Promise<Flock> {
   ]);
   const current = productId && typeId && unitId ? productKeyOf(productId, typeId, unitId) : null;
   const name = await productFlockName(productKey, { key: current, name: productName ?? null });
-  const first: Flock = { id: firstFlockIdOf(productKey), productKey, name, records: [] };
+  const first: Flock = { id: newFirstFlockId(productKey), productKey, name, records: [] };
   return writeFlocks(async (flocks) => {
     const others = (await flocks.getByProduct(productKey)).map(flockOf);
-    if (others.length > 0) return others.find((flock) => flock.id === first.id) ?? (sortFlocks(others)[0] as Flock);
+    if (others.length > 0) return others.find((flock) => isFirstFlockOf(flock, productKey)) ?? (sortFlocks(others)[0] as Flock);
     await flocks.put(rowOf(first));
     return first;
   });

@@ -3,7 +3,8 @@ import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { setItems } from '../../storage/settingsStore';
 import { readFlocks, writeFlocks } from '../../storage/userDb';
 import { FLOCK_FILE_FORMAT, exportFlocks, importFlocks } from './flockFile';
-import { addFlock, getAllFlocks, saveFlockRecord, type Flock } from './flocks';
+import { emptyBook, saveFlockChecks, withEntry } from './flockChecks';
+import { addFlock, editFlock, getAllFlocks, getFlocks, saveFlockRecord, type Flock } from './flocks';
 
 const BROILER = 'p1/1/1';
 const PARENT_STOCK = 'p2/2/1';
@@ -69,6 +70,28 @@ describe('the flocks file', () => {
 
     expect(await importFlocks(text)).toEqual({ ok: true, value: { added: 0, replaced: 2 } });
     expect(byId(await getAllFlocks())).toEqual(byId([house1, house2, house3]));
+  });
+
+  it('leaves this phone\'s first flock of a product beside the first flock another phone made of it', async () => {
+    await setItems([
+      [SETTINGS_KEYS.productId, 'p1'],
+      [SETTINGS_KEYS.typeId, '1'],
+      [SETTINGS_KEYS.unitId, '1'],
+      [SETTINGS_KEYS.productName, 'Vantry 417'],
+    ]);
+    await saveFlockChecks(withEntry(emptyBook(), BROILER, 7, { weight: '180', feed: '', sex: 'as_hatched' }));
+    const { text } = await exportFlocks();
+    await clearFlocks();
+    // Another phone: its own first flock of the product, which its user renamed.
+    await saveFlockChecks(withEntry(emptyBook(), BROILER, 9, { weight: '230', feed: '', sex: 'as_hatched' }));
+    const [own] = await getFlocks(BROILER);
+    await editFlock(own?.id ?? '', { name: 'Own house' });
+
+    expect(await importFlocks(text)).toEqual({ ok: true, value: { added: 1, replaced: 0 } });
+    expect((await getFlocks(BROILER)).map((kept) => [kept.name, kept.records.map((record) => record.age)])).toEqual([
+      ['Own house', [9]],
+      ['Vantry 417', [7]],
+    ]);
   });
 
   it('may give two flocks each other\'s names, as long as every name of a product is one flock\'s', async () => {

@@ -34,6 +34,9 @@ const EARLIER_CHECKS = JSON.stringify({
   },
 });
 
+/** A first flock's id: its product, then a random part. */
+const firstId = (productKey: string) => new RegExp(`^first:${productKey}:[0-9a-f]{32}$`);
+
 const CURRENT_RECORDS = [
   { age: 0, weight: 42, sex: 'as_hatched' },
   { age: 7, weight: 180.5, feed: 22, sex: 'male' },
@@ -41,9 +44,9 @@ const CURRENT_RECORDS = [
 ];
 
 const EXPECTED_FLOCKS = [
-  { id: `checks:${CURRENT}`, productKey: CURRENT, name: 'Vantry 417', sex: 'male', records: CURRENT_RECORDS },
-  { id: `checks:${SEEN}`, productKey: SEEN, name: 'Vantry PS', sex: 'female', records: [{ age: 20, weight: 2100, feed: 115, sex: 'female' }] },
-  { id: `checks:${UNSEEN}`, productKey: UNSEEN, name: FAKE_IDS.mqPlus, records: [{ age: 3, weight: 0.2, sex: 'as_hatched' }] },
+  { id: expect.stringMatching(firstId(CURRENT)), productKey: CURRENT, name: 'Vantry 417', sex: 'male', records: CURRENT_RECORDS },
+  { id: expect.stringMatching(firstId(SEEN)), productKey: SEEN, name: 'Vantry PS', sex: 'female', records: [{ age: 20, weight: 2100, feed: 115, sex: 'female' }] },
+  { id: expect.stringMatching(firstId(UNSEEN)), productKey: UNSEEN, name: FAKE_IDS.mqPlus, records: [{ age: 3, weight: 0.2, sex: 'as_hatched' }] },
 ];
 
 let backend: Backend;
@@ -67,7 +70,7 @@ const settingsStore = () => import('../../storage/settingsStore');
 
 async function everyFlock() {
   const { getAllFlocks } = await flocksModule();
-  return [...(await getAllFlocks())].sort((a, b) => a.id.localeCompare(b.id));
+  return [...(await getAllFlocks())].sort((a, b) => a.productKey.localeCompare(b.productKey));
 }
 
 beforeEach(async () => {
@@ -95,7 +98,7 @@ beforeEach(async () => {
 describe('the earlier flock checks', () => {
   it('become a first flock of each product, named after it, with every record that holds a number', async () => {
     await run();
-    expect(await everyFlock()).toEqual([...EXPECTED_FLOCKS].sort((a, b) => a.id.localeCompare(b.id)));
+    expect(await everyFlock()).toEqual([...EXPECTED_FLOCKS].sort((a, b) => a.productKey.localeCompare(b.productKey)));
     const { getItems } = await settingsStore();
     expect(await getItems([SETTINGS_KEYS.flockChecks, SETTINGS_KEYS.flockCheckTolerance])).toEqual([null, '7.5']);
   });
@@ -143,7 +146,7 @@ describe('the earlier flock checks', () => {
     expect(await getItem(SETTINGS_KEYS.flockChecks)).toBe(EARLIER_CHECKS);
     expect(await everyFlock()).toHaveLength(3);
     expect(await getItem(SETTINGS_KEYS.flockChecks)).toBeNull();
-    expect(await everyFlock()).toEqual([...EXPECTED_FLOCKS].sort((a, b) => a.id.localeCompare(b.id)));
+    expect(await everyFlock()).toEqual([...EXPECTED_FLOCKS].sort((a, b) => a.productKey.localeCompare(b.productKey)));
   });
 
   it('stay in the settings when the flocks cannot be written, and become flocks at the next start', async () => {

@@ -3,19 +3,25 @@
 // product. It runs once, at the first use of the flocks in a run, before anything reads or
 // writes them. The flocks are written in one durable transaction and the settings entry is
 // removed only after it; a kill before the removal leaves both, and the next run finds the
-// flocks by their fixed ids and only removes the entry. A failure leaves the entry as it was.
+// flocks by their ids' product part and only removes the entry. A failure leaves the entry as
+// it was.
 import { getDocument } from '../../platform/documentDb';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { getItems, removeItem } from '../../storage/settingsStore';
 import { writeFlocks } from '../../storage/userDb';
 import { parseFlockChecks, recordsOfChecks } from './flockCheckBook';
-import { FLOCK_NAME_MAX_LENGTH, isProductKey, normalizeFlockName, productKeyOf, rowOf, type Flock } from './flockRules';
+import { FLOCK_NAME_MAX_LENGTH, isProductKey, newFlockId, normalizeFlockName, productKeyOf, rowOf, type Flock } from './flockRules';
 
-// A product's first flock has an id of its own, so a second run finds what the first wrote.
-const FIRST_FLOCK_ID_PREFIX = 'checks:';
+// A product's first flock names its product in its id, so that a second run finds what the
+// first wrote; the random rest keeps it apart from the first flocks of other phones, which a
+// flocks file may bring.
+const firstFlockPrefixOf = (productKey: string): string => `first:${productKey}:`;
 
-/** The id of the flock a product's earlier checks became. */
-export const firstFlockIdOf = (productKey: string): string => `${FIRST_FLOCK_ID_PREFIX}${productKey}`;
+/** A new id for the first flock of a product. */
+export const newFirstFlockId = (productKey: string): string => `${firstFlockPrefixOf(productKey)}${newFlockId()}`;
+
+/** Whether a flock is the first flock of a product made on this phone (of the earlier checks, or of the flock check's first save). */
+export const isFirstFlockOf = (flock: Pick<Flock, 'id'>, productKey: string): boolean => flock.id.startsWith(firstFlockPrefixOf(productKey));
 
 /**
  * The name of a product's first flock: the stored product name for the current product, else
@@ -55,11 +61,12 @@ async function migrate(): Promise<void> {
       continue;
     }
     const name = await productFlockName(productKey, current);
-    flocks.push({ id: firstFlockIdOf(productKey), productKey, name, ...(checks.sex ? { sex: checks.sex } : {}), records });
+    flocks.push({ id: newFirstFlockId(productKey), productKey, name, ...(checks.sex ? { sex: checks.sex } : {}), records });
   }
   await writeFlocks(async (writer) => {
     for (const flock of flocks) {
-      if (!(await writer.get(flock.id))) await writer.put(rowOf(flock));
+      const made = (await writer.getByProduct(flock.productKey)).some((kept) => isFirstFlockOf(kept, flock.productKey));
+      if (!made) await writer.put(rowOf(flock));
     }
   });
   await removeItem(SETTINGS_KEYS.flockChecks);
