@@ -18,8 +18,8 @@ import {
   flockOf,
   isCalendarDay,
   isFlockAge,
-  isMeasured,
   isSex,
+  isValidRecord,
   newFlockId,
   normalizeFlockName,
   productKeyOf,
@@ -158,13 +158,13 @@ export interface RecordInput {
   sex: FlockSex;
 }
 
+/** The record to keep for `input`: null when nothing was measured, 'invalid' when it cannot be kept. */
 function recordOf(input: RecordInput): FlockRecord | null | 'invalid' {
   const weight = input.weight ?? undefined;
   const feed = input.feed ?? undefined;
-  if (!isFlockAge(input.age) || !isSex(input.sex)) return 'invalid';
-  if ((weight !== undefined && !isMeasured(weight)) || (feed !== undefined && !isMeasured(feed))) return 'invalid';
-  if (weight === undefined && feed === undefined) return null;
-  return { age: input.age, ...(weight === undefined ? {} : { weight }), ...(feed === undefined ? {} : { feed }), sex: input.sex };
+  if (weight === undefined && feed === undefined) return isFlockAge(input.age) && isSex(input.sex) ? null : 'invalid';
+  const record = { age: input.age, ...(weight === undefined ? {} : { weight }), ...(feed === undefined ? {} : { feed }), sex: input.sex };
+  return isValidRecord(record) ? record : 'invalid';
 }
 
 /**
