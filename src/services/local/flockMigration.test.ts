@@ -143,7 +143,10 @@ describe('the earlier flock checks', () => {
 
     await run();
     const { getItem } = await settingsStore();
+    // The killed run had written the flocks, and not yet removed the entry.
     expect(await getItem(SETTINGS_KEYS.flockChecks)).toBe(EARLIER_CHECKS);
+    const { readFlocks } = await import('../../storage/userDb');
+    expect(await readFlocks((flocks) => flocks.getAll())).toHaveLength(3);
     expect(await everyFlock()).toHaveLength(3);
     expect(await getItem(SETTINGS_KEYS.flockChecks)).toBeNull();
     expect(await everyFlock()).toEqual([...EXPECTED_FLOCKS].sort((a, b) => a.productKey.localeCompare(b.productKey)));
@@ -164,6 +167,6 @@ describe('the earlier flock checks', () => {
 
     await run();
     expect(await everyFlock()).toHaveLength(3);
-    expect(await getItem(SETTINGS_KEYS.flockChecks)).toBeNull();
+    expect(await (await settingsStore()).getItem(SETTINGS_KEYS.flockChecks)).toBeNull();
   });
 });
