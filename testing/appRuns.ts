@@ -6,7 +6,7 @@
 //   vi.mock('@capacitor/preferences', async () => (await import('../../testing/appRuns')).killablePreferences());
 import { vi } from 'vitest';
 import type * as PreferencesModule from '@capacitor/preferences';
-import type { SetOptions } from '@capacitor/preferences';
+import type { RemoveOptions, SetOptions } from '@capacitor/preferences';
 import type { LaunchSettings } from '../src/app/launchSettings';
 
 interface Kill {
@@ -18,15 +18,15 @@ interface Kill {
 const KILL = Symbol.for('testing.appRuns.kill');
 const holder = globalThis as typeof globalThis & { [KILL]?: Kill };
 
-/** The device store's plugin, whose writes stop for good at the key a kill names. */
+/** The device store's plugin, whose writes and removals stop for good at the key a kill names. */
 export async function killablePreferences(): Promise<typeof PreferencesModule> {
   const actual = await vi.importActual<typeof PreferencesModule>('@capacitor/preferences');
   const Preferences = new Proxy(actual.Preferences, {
     get(target, property, receiver) {
-      if (property !== 'set') return Reflect.get(target, property, receiver);
-      return (options: SetOptions) => {
+      if (property !== 'set' && property !== 'remove') return Reflect.get(target, property, receiver);
+      return (options: SetOptions | RemoveOptions) => {
         const kill = holder[KILL];
-        if (kill?.key !== options.key) return target.set(options);
+        if (kill?.key !== options.key) return property === 'set' ? target.set(options as SetOptions) : target.remove(options);
         kill.end();
         return new Promise<void>(() => undefined);
       };
@@ -48,8 +48,8 @@ export async function startRun(): Promise<LaunchSettings> {
 }
 
 /**
- * Ends the current run the moment the device store begins writing `key`: that value and every
- * write after it never happen (the values the same write stored before it stay, as a store that
+ * Ends the current run the moment the device store begins writing or removing `key`: that
+ * change and every write after it never happen (the values the same write stored before it stay, as a store that
  * had just put them on disk). Completes once the run has ended there.
  */
 export function killAtWriteOf(key: string): Promise<void> {

@@ -35,6 +35,13 @@ export interface ObjectDbWriter extends ObjectDbReader {
   addAll(store: string, rows: readonly StoredRow[]): Promise<void>;
   /** Changes every row in place, keeping its position. */
   modifyAll(store: string, change: (row: StoredRow) => void): Promise<void>;
+  /**
+   * Stores `row` in place of the row whose unique `field` holds the same value, keeping that
+   * row's position, or adds it when there is none.
+   */
+  putUnique(store: string, field: string, row: StoredRow): Promise<void>;
+  /** Deletes the rows whose indexed `field` equals `value`; completes with how many went. */
+  deleteEqual(store: string, field: string, value: IndexValue): Promise<number>;
 }
 
 export interface WriteOptions {
@@ -116,6 +123,17 @@ function writerOver(transaction: IDBTransaction): ObjectDbWriter {
       ]);
       for (const row of rows) change(row);
       await requestResults(rows.map((row, index) => target.put(row, keys[index])));
+    },
+    putUnique: async (name, field, row) => {
+      const target = store(name);
+      const key = await requestResult(target.index(field).getKey(row[field] as IndexValue));
+      await requestResult(key === undefined ? target.add(row) : target.put(row, key));
+    },
+    deleteEqual: async (name, field, value) => {
+      const target = store(name);
+      const keys = await requestResult(target.index(field).getAllKeys(value));
+      await requestResults(keys.map((key) => target.delete(key)));
+      return keys.length;
     },
   };
 }

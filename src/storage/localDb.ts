@@ -32,15 +32,15 @@ import {
   SCHEMA_UPGRADES,
   getTypeSchema,
   isCollectionName,
-  isRecordTypeName,
+  isProductTypeName,
 } from './schema';
 import type {
   CollectionIndexes,
   CollectionName,
   CollectionPrimaryKeys,
   KeyedCollectionName,
-  NestedTypeName,
-  RecordTypeName,
+  ProductNestedTypeName,
+  ProductTypeName,
   RecordTypes,
 } from './schema';
 import type { SettingsKey } from './settingsKeys';
@@ -83,7 +83,7 @@ export interface LocalDbReader {
   getIndexOfEach<C extends CollectionName>(collection: C, index: CollectionIndexes[C]): Promise<Array<IndexValue | undefined>>;
   count(collection: CollectionName): Promise<number>;
   /** The nested records of type `type` held by the stored records, in stored order. */
-  getNested<T extends NestedTypeName>(type: T, where?: Partial<RecordTypes[T]>): Promise<Array<RecordTypes[T]>>;
+  getNested<T extends ProductNestedTypeName>(type: T, where?: Partial<RecordTypes[T]>): Promise<Array<RecordTypes[T]>>;
 }
 
 export interface LocalDb extends LocalDbReader {
@@ -167,7 +167,7 @@ function readerOver(db: ObjectDbReader): LocalDbReader {
     },
     getIndexOfEach: <C extends CollectionName>(collection: C, index: CollectionIndexes[C]) => db.getIndexedOfEach(collection, index),
     count: (collection) => db.count(collection),
-    getNested: async <T extends NestedTypeName>(type: T, where?: Partial<RecordTypes[T]>) => {
+    getNested: async <T extends ProductNestedTypeName>(type: T, where?: Partial<RecordTypes[T]>) => {
       const { collection, path } = NESTED_LOCATIONS[type];
       let level: StoredRow[] = await db.getAll(collection);
       for (const field of path) level = level.flatMap((row) => row[field] as StoredRow[]);
@@ -385,9 +385,9 @@ function emptyNestedLists(row: StoredRow, path: readonly string[]): void {
  * Deletes every record of `type`. A collection is emptied with all it holds; a nested type is
  * taken out of the lists that hold it.
  */
-export function deleteData(type: RecordTypeName): Promise<void> {
+export function deleteData(type: ProductTypeName): Promise<void> {
   return enqueueWrite(async () => {
-    if (!isRecordTypeName(type)) throw new Error(`Unknown record type ${type}`);
+    if (!isProductTypeName(type)) throw new Error(`Unknown record type ${type}`);
     const { db } = await openDatabase();
     if (isCollectionName(type)) {
       await db.write([type], (writer) => writer.clear(type));
