@@ -1,7 +1,7 @@
 // The flock checks an earlier release kept in the settings store, found again as flocks after
 // the first start with the flocks, also when that start is killed or fails half-way.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_IDS, fakeDataset } from '../../../server/testing/fakeDataset';
+import { FAKE_IDS, fakeDataset } from '../../../testing/fakeDataset';
 import { startBackend, type Backend } from '../../../testing/backendKit';
 import { killAtWriteOf, startRun } from '../../../testing/appRuns';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';

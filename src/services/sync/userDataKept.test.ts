@@ -3,8 +3,8 @@
 // so does a download that fails.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../../../server/startServer';
-import { FAKE_IDS, fakeDataset } from '../../../server/testing/fakeDataset';
-import { startTestServer } from '../../../server/testing/startTestServer';
+import { FAKE_IDS, fakeDataset } from '../../../testing/fakeDataset';
+import { startTestServer } from '../../../testing/startTestServer';
 import { isDiet, startFaultyProxy, type FaultyProxy } from '../../../testing/faultyProxy';
 import { setBackendBase } from '../../platform/backend';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
