@@ -158,12 +158,16 @@ export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, format
     };
   }, [data, rtl, ageUnit, rowLabel, formatValue, markerColor]);
 
-  // A new row starts reading at the marker again.
-  const [readData, setReadData] = useState(data);
-  if (readData !== data) {
-    setReadData(data);
+  // A new row, or an age chosen on the ruler, starts reading at the marker again.
+  const [readFrom, setReadFrom] = useState({ data, markerAge });
+  if (readFrom.data !== data || readFrom.markerAge !== markerAge) {
+    setReadFrom({ data, markerAge });
     setTouched(null);
   }
+  // The read-off point goes with it, so the plot shows no other age than the reading.
+  useEffect(() => {
+    plotRef.current?.setCursor({ left: -10, top: -10 });
+  }, [markerAge]);
 
   useEffect(() => () => setDrawn(false), [data]);
 
