@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { shownRoute } from './fixtures';
+import { expectTappable, expectWhole } from './layoutChecks';
 import { MQ_TMEA_FRENCH_BROILER, PZ_TMEA_ARABIC_BROILER, VANTRY_ASIA_ENGLISH_BROILER, mainTab, onboard, seededText, type NamedLanguageFlow } from './onboarding';
 
 const SHOTS_DIR = '/tmp/shots-tools-fit';
@@ -42,46 +43,6 @@ async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS_DIR, { recursive: true });
   const buffer = await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
   writeFileSync(join(SHOTS_DIR, `${name}.png`), buffer);
-}
-
-/**
- * What of an element's text is hidden, once scrolled into sight: the part past its own box, and
- * the part past any box around it that clips.
- */
-function hiddenText(element: Locator) {
-  return element.evaluate((node) => {
-    node.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-    const box = node.getBoundingClientRect();
-    const cut: string[] = [];
-    if (node.scrollWidth > node.clientWidth + 1) cut.push(`${node.scrollWidth - node.clientWidth} px past its width`);
-    if (node.scrollHeight > node.clientHeight + 1) cut.push(`${node.scrollHeight - node.clientHeight} px past its height`);
-    if (box.left < -1 || box.right > window.innerWidth + 1) cut.push('past the window');
-    for (let outer = node.parentElement; outer; outer = outer.parentElement) {
-      const style = getComputedStyle(outer);
-      const around = outer.getBoundingClientRect();
-      if (style.overflowX !== 'visible' && (box.left < around.left - 1 || box.right > around.right + 1)) cut.push(`cut at the side by ${outer.className}`);
-      const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
-      if (clipsY && (box.top < around.top - 1 || box.bottom > around.bottom + 1)) cut.push(`cut below by ${outer.className}`);
-    }
-    return cut;
-  });
-}
-
-async function expectWhole(element: Locator): Promise<void> {
-  await expect.poll(() => hiddenText(element)).toEqual([]);
-}
-
-/** The control is what a tap anywhere along its middle reaches: nothing lies over it. */
-async function expectTappable(control: Locator): Promise<void> {
-  await control.scrollIntoViewIfNeeded();
-  const covered = await control.evaluate((node) => {
-    const box = node.getBoundingClientRect();
-    return [0.1, 0.3, 0.5, 0.7, 0.9].filter((share) => {
-      const hit = document.elementFromPoint(box.left + box.width * share, box.top + box.height / 2);
-      return hit === null || !(hit === node || node.contains(hit));
-    });
-  });
-  expect(covered).toEqual([]);
 }
 
 /** One conversion: typed into the first row, read from the second, both shown whole. */

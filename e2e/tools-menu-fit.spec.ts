@@ -1,0 +1,74 @@
+// The Tools menu on a normal phone (412 px), a small one (320 px) and at 200 % zoom (206 px at
+// scale 2), in each brand and in English, French and Arabic: every card whole inside the window,
+// its name whole inside the card, and every card within reach.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { shownRoute } from './fixtures';
+import { expectTappable, expectWhole } from './layoutChecks';
+import { MQ_TMEA_FRENCH_BROILER, PZ_TMEA_ARABIC_BROILER, VANTRY_ASIA_ENGLISH_BROILER, mainTab, onboard } from './onboarding';
+
+const SHOTS_DIR = '/tmp/shots-tools-menu';
+
+const SIZES = [
+  { name: '412px', viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, perRow: 2 },
+  { name: '320px', viewport: { width: 320, height: 568 }, deviceScaleFactor: 2, perRow: 2 },
+  { name: 'zoom200', viewport: { width: 206, height: 420 }, deviceScaleFactor: 2, perRow: 1 },
+] as const;
+
+const BRANDS = [
+  { name: 'vantry-english', flow: VANTRY_ASIA_ENGLISH_BROILER },
+  { name: 'mq-french', flow: MQ_TMEA_FRENCH_BROILER },
+  { name: 'pz-arabic', flow: PZ_TMEA_ARABIC_BROILER },
+] as const;
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  const buffer = await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  writeFileSync(join(SHOTS_DIR, `${name}.png`), buffer);
+}
+
+for (const size of SIZES) {
+  test.describe(`at ${size.name}`, () => {
+    test.use({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
+
+    for (const { name, flow } of BRANDS) {
+      test(`the tool cards sit ${size.perRow} a row, each whole and in reach: ${name}`, async ({ page }) => {
+        await onboard(page, flow);
+        await (await mainTab(page, 'Tools')).click();
+        const cards = shownRoute(page, 'Tools').getByRole('listitem').getByRole('button');
+        await expect(cards).toHaveCount(4);
+        await shot(page, `tools-${name}-${size.name}`);
+
+        const windowWidth = size.viewport.width;
+        const tops = [];
+        for (const card of await cards.all()) {
+          // The card inside the window's width (its picture is meant to be cut by the card).
+          await card.scrollIntoViewIfNeeded();
+          const box = await card.boundingBox();
+          expect(box?.x ?? -1).toBeGreaterThanOrEqual(0);
+          expect((box?.x ?? 0) + (box?.width ?? Infinity)).toBeLessThanOrEqual(windowWidth);
+          // The name inside its card, none of it past the card's edges.
+          const label = card.locator('span span').last();
+          await expect(label).not.toHaveText('');
+          await expectWhole(label);
+          const [cardBox, labelBox] = [await card.boundingBox(), await label.boundingBox()];
+          if (!cardBox || !labelBox) throw new Error('a card is not drawn');
+          expect(labelBox.x).toBeGreaterThanOrEqual(cardBox.x);
+          expect(labelBox.x + labelBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+          expect(labelBox.y).toBeGreaterThanOrEqual(cardBox.y);
+          expect(labelBox.y + labelBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+          await expectTappable(card);
+          tops.push(await card.evaluate((node) => node.closest('li')?.offsetTop ?? -1));
+        }
+        // Reading order: as many on a row as fit, then the next row.
+        expect(new Set(tops).size).toBe(4 / size.perRow);
+
+        // The last card opens its tool.
+        await cards.last().click();
+        await expect(shownRoute(page, 'ScoringTool')).toBeVisible();
+      });
+    }
+  });
+}
