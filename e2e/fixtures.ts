@@ -1,6 +1,8 @@
 // Helpers the browser tests share: open an edition, seed and read the device's settings store,
 // watch what reaches the backend, and take the device offline.
-import { expect, type BrowserContext, type Locator, type Page, type Request } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type BrowserContext, type Locator, type Page, type Request } from '@playwright/test';
 import { openDatabase, touchLastUpdate } from '../server/db/database';
 import { API_ENV, EDITIONS_ENV } from './globalSetup';
 
@@ -259,4 +261,16 @@ export async function localData(page: Page): Promise<Record<string, unknown[]>> 
         };
       }),
   );
+}
+
+/**
+ * A screenshot for people to look at: in the test's own output, and under
+ * `test-results/shots/<folder>/`, where the shots of one kind stand side by side after the run.
+ */
+export async function saveScreenshot(page: Page, folder: string, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  const buffer = await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  const dir = join('test-results', 'shots', folder);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${name}.png`), buffer);
 }

@@ -1,14 +1,11 @@
 // The Standards tab with the flock check open on a normal phone (412 px), a small one (320 px)
 // and at 200 % zoom (206 px at scale 2), in each brand and in English, French and Arabic: every
 // control within reach, the ruler among them, and the chart readable.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { saveScreenshot } from './fixtures';
 import { expect, test, type Page } from '@playwright/test';
 import { expectTappable, expectWhole, WHOLE_BOX } from './layoutChecks';
 import { MQ_TMEA_FRENCH_BROILER, PZ_TMEA_ARABIC_BROILER, VANTRY_ASIA_ENGLISH_BROILER, onboard, seededText } from './onboarding';
 import { ageRuler, dragRuler, standardsScreen, standardsTable } from './standardsTab';
-
-const SHOTS_DIR = '/tmp/shots-standards-reach';
 
 const SIZES = [
   { name: '412px', viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 },
@@ -32,12 +29,7 @@ function label(language: string, key: string): string {
   return text;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  const buffer = await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  writeFileSync(join(SHOTS_DIR, `${name}.png`), buffer);
-}
+const shot = (page: Page, name: string) => saveScreenshot(page, 'standards-reach', name);
 
 /** Drags the ruler two ticks on and back, from wherever the page had to scroll to show it. */
 async function expectRulerMoves(page: Page): Promise<void> {

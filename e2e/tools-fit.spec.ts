@@ -1,14 +1,10 @@
 // The conversion tool and the date finder on a normal phone (412 px), a small one (320 px) and at
 // 200 % zoom (206 px at scale 2), in each brand and in English, French and Arabic: every number
 // and date shown whole, never cut. And the date finder's pickers as a keyboard and a tap use them.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { shownRoute } from './fixtures';
+import { shownRoute, saveScreenshot } from './fixtures';
 import { expectTappable, expectWhole } from './layoutChecks';
 import { MQ_TMEA_FRENCH_BROILER, PZ_TMEA_ARABIC_BROILER, VANTRY_ASIA_ENGLISH_BROILER, mainTab, onboard, seededText, type NamedLanguageFlow } from './onboarding';
-
-const SHOTS_DIR = '/tmp/shots-tools-fit';
 
 const SIZES = [
   { name: '412px', viewport: { width: 412, height: 839 }, deviceScaleFactor: 2.625 },
@@ -38,12 +34,7 @@ async function openTool(page: Page, language: string, key: string, route: string
   return screen;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  const buffer = await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  writeFileSync(join(SHOTS_DIR, `${name}.png`), buffer);
-}
+const shot = (page: Page, name: string) => saveScreenshot(page, 'tools-fit', name);
 
 /** One conversion: typed into the first row, read from the second, both shown whole. */
 interface Conversion {

@@ -1,14 +1,10 @@
 // The Tools menu on a normal phone (412 px), a small one (320 px) and at 200 % zoom (206 px at
 // scale 2), in each brand and in English, French and Arabic: every card whole inside the window,
 // its name whole inside the card, and every card within reach.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { shownRoute } from './fixtures';
+import { shownRoute, saveScreenshot } from './fixtures';
 import { expectTappable, expectWhole } from './layoutChecks';
 import { MQ_TMEA_FRENCH_BROILER, PZ_TMEA_ARABIC_BROILER, VANTRY_ASIA_ENGLISH_BROILER, mainTab, onboard } from './onboarding';
-
-const SHOTS_DIR = '/tmp/shots-tools-menu';
 
 const SIZES = [
   { name: '412px', viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, perRow: 2 },
@@ -22,12 +18,7 @@ const BRANDS = [
   { name: 'pz-arabic', flow: PZ_TMEA_ARABIC_BROILER },
 ] as const;
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  const buffer = await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  writeFileSync(join(SHOTS_DIR, `${name}.png`), buffer);
-}
+const shot = (page: Page, name: string) => saveScreenshot(page, 'tools-menu', name);
 
 for (const size of SIZES) {
   test.describe(`at ${size.name}`, () => {

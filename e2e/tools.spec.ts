@@ -1,10 +1,8 @@
 // The Tools tab as farm staff use it after onboarding: the tiles by type and region, and each of
 // the four calculators typed and tapped through, in English, in French (decimal commas) and in
 // Arabic (right to left), with screenshots of each in two brands.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { BUNDLE_IDS, shownRoute } from './fixtures';
+import { BUNDLE_IDS, shownRoute, saveScreenshot } from './fixtures';
 import {
   ASIA_PACIFIC,
   EUROPE,
@@ -33,8 +31,6 @@ const VANTRY_ASIA_ENGLISH_PARENT_STOCK: NamedLanguageFlow = {
   type: 'parentStock',
 };
 
-const SHOTS_DIR = '/tmp/shots-tools-screens';
-
 /** A label as the app shows it: the language's text, else the English one. */
 function label(language: string, key: string): string {
   const text = seededText(language, key) || seededText('English', key);
@@ -60,12 +56,7 @@ async function openTool(page: Page, language: string, key: string, route: string
   return screen;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  const buffer = await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  writeFileSync(join(SHOTS_DIR, `${name}.png`), buffer);
-}
+const shot = (page: Page, name: string) => saveScreenshot(page, 'tools-screens', name);
 
 async function expectAlert(page: Page, message: string): Promise<void> {
   await expect(dialog(page).getByRole('heading')).toHaveText('Error');
