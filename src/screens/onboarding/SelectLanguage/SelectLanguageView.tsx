@@ -1,3 +1,5 @@
+import { useContext } from 'react';
+import { AppTextsContext } from '../../../core/appTexts';
 import { getHeaderColor } from '../../../core/brand';
 import { DEVICE_HEIGHT, hasNotch } from '../../../core/utils';
 import { Container, HeaderTitle, Icon } from '../../../components';
@@ -26,6 +28,7 @@ export function SelectLanguageView({
   onRefresh,
   onCloseAlert,
 }: SelectLanguageViewProps) {
+  const { refreshLanguages } = useContext(AppTextsContext);
   return (
     <Container loading={loading} error={error} onCloseAlert={onCloseAlert} isBrandImage>
       <HeaderTitle text="Choose Language" />
@@ -50,7 +53,7 @@ function RefreshPanel({ onRefresh }: { onRefresh: () => void }) {
         type="button"
         className={styles.refreshButton}
         style={{ backgroundColor: getHeaderColor() }}
-        aria-label="Refresh Languages"
+        aria-label={refreshLanguages}
         onClick={onRefresh}
       >
         <Icon name="redo" size={18} color="#fff" />
