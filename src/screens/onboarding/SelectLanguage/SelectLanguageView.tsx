@@ -28,7 +28,6 @@ export function SelectLanguageView({
   onRefresh,
   onCloseAlert,
 }: SelectLanguageViewProps) {
-  const { refreshLanguages } = useContext(AppTextsContext);
   return (
     <Container loading={loading} error={error} onCloseAlert={onCloseAlert} isBrandImage>
       <HeaderTitle text="Choose Language" />
@@ -46,9 +45,10 @@ export function SelectLanguageView({
 }
 
 function RefreshPanel({ onRefresh }: { onRefresh: () => void }) {
+  const { refreshLanguages } = useContext(AppTextsContext);
   return (
     <div className={styles.refreshPanel} style={{ height: getRefreshPanelHeight(DEVICE_HEIGHT, hasNotch()) }}>
-      <p className={styles.refreshText}>Refresh Languages</p>
+      <p className={styles.refreshText}>{refreshLanguages}</p>
       <button
         type="button"
         className={styles.refreshButton}
