@@ -56,8 +56,11 @@ function useErrorAlert(
   const tracker = useRef<ErrorAlertTracker | null>(null);
   // The alert's button calls the handler of the latest draw, not the one of the draw that raised it.
   const closeHandler = useRef(onCloseAlert);
+  // The title goes with the alert as raised; a later language does not raise it again.
+  const titleNow = useRef(title);
   useLayoutEffect(() => {
     closeHandler.current = onCloseAlert;
+    titleNow.current = title;
   });
 
   useEffect(() => {
@@ -68,7 +71,6 @@ function useErrorAlert(
       alerts.answered(error);
       closeHandler.current();
     };
-    alertWrapper(title, error, [{ text: 'Ok', onPress: answered }], false);
-    // The title goes with the alert as raised; a later language does not raise it again.
+    alertWrapper(titleNow.current, error, [{ text: 'Ok', onPress: answered }], false);
   }, [error, connected]);
 }
