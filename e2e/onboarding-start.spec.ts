@@ -1,7 +1,7 @@
 // The first onboarding screens as a new user meets them: region and unit, language, welcome.
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { BUNDLE_IDS, goOffline, goOnline, openEdition, readSetting, shownRoute, waitForOfflineReady, type BundleId } from './fixtures';
-import { chooseRegionAndUnit } from './onboarding';
+import { chooseRegionAndUnit, ERROR_TITLES } from './onboarding';
 
 const EUROPE = 'Europe/Russia/CIS';
 const LATIN_AMERICA = 'Latin America';
@@ -231,7 +231,7 @@ test.describe('language screen', () => {
     await screenshot(page, 'com.corvane.morvashQuindle-2-language-refresh');
     // Back online, the failure kept from the offline spell is raised once.
     await goOnline(context);
-    await expect(dialog(page).getByRole('heading', { name: 'Error' })).toBeVisible();
+    await expect(dialog(page).getByRole('heading', { name: ERROR_TITLES })).toBeVisible();
     await pressAlertButton(page, 'Ok');
     await screen.getByRole('button', { name: 'Refresh Languages' }).click();
     await waitForLanguages(page);
@@ -249,7 +249,7 @@ test.describe('language screen', () => {
     });
     await openEdition(page, BUNDLE_IDS.pelliterZarrow);
     await chooseRegionAndUnit(page, BUNDLE_IDS.pelliterZarrow, 'Asia Pacific');
-    await expect(dialog(page).getByRole('heading', { name: 'Error' })).toBeVisible();
+    await expect(dialog(page).getByRole('heading', { name: ERROR_TITLES })).toBeVisible();
     await expect(dialog(page)).toContainText(SERVER_FAILED);
     // The server's own words are for the console.
     await expect(dialog(page)).not.toContainText('Region lookup is down');
