@@ -356,7 +356,7 @@ test.describe('a product change whose write fails', () => {
     });
     await tryChange(page);
     await expect(dialog(page).getByRole('heading', { name: ERROR_TITLES })).toBeVisible({ timeout: 25_000 });
-    await expect(dialog(page)).toContainText("The phone's storage is full.");
+    await expect(dialog(page)).toContainText(label('French', 'key_storage_full'));
     await page.screenshot({ path: join(SHOTS, 'change-storage-full-mq.png') });
     await dialog(page).getByRole('button', { name: 'Ok', exact: true }).click();
     expect(await userSettings(page)).toEqual(before.settings);
