@@ -174,7 +174,9 @@ test.describe('the list after onboarding', () => {
         await expect(documentRows(page).nth(index)).toContainText(label);
       }
       await expect(savedMarks(page)).toHaveCount(0);
-      await expect(saveAllButton(page)).toBeVisible();
+      await expect(
+        documentsScreen(page).getByRole('button', { name: seededText(flow.language, 'key_save_all_offline') ?? TEXTS.saveAll }),
+      ).toBeVisible();
     });
   }
 });

@@ -12,7 +12,7 @@ import {
   waitForOfflineReady,
   type BundleId,
 } from './fixtures';
-import { chooseRegionAndUnit } from './onboarding';
+import { chooseRegionAndUnit, ERROR_TITLES } from './onboarding';
 
 const EUROPE = 'Europe/Russia/CIS';
 const LATIN_AMERICA = 'Latin America';
@@ -240,7 +240,7 @@ test.describe('language screen', () => {
     // Offline the failure is not raised as an alert; back online, the failure kept from the
     // offline spell is raised once.
     await goOnline(context);
-    await expect(dialog(page).getByRole('heading', { name: 'Error' })).toBeVisible();
+    await expect(dialog(page).getByRole('heading', { name: ERROR_TITLES })).toBeVisible();
     expect(await alertsAndConnection(page)).toEqual(['offline', 'online', 'alert: Error']);
     await pressAlertButton(page, 'Ok');
     await screen.getByRole('button', { name: 'Refresh Languages' }).click();
@@ -259,7 +259,7 @@ test.describe('language screen', () => {
     });
     await openEdition(page, BUNDLE_IDS.pelliterZarrow);
     await chooseRegionAndUnit(page, BUNDLE_IDS.pelliterZarrow, 'Asia Pacific');
-    await expect(dialog(page).getByRole('heading', { name: 'Error' })).toBeVisible();
+    await expect(dialog(page).getByRole('heading', { name: ERROR_TITLES })).toBeVisible();
     await expect(dialog(page)).toContainText(SERVER_FAILED);
     // The server's own words are for the console.
     await expect(dialog(page)).not.toContainText('Region lookup is down');

@@ -185,3 +185,11 @@ export async function mainTab(page: Page, tab: keyof typeof TAB_TITLE_KEYS): Pro
 export function typeTile(page: Page, name: string): Locator {
   return shownRoute(page, 'SelectProduct').getByRole('listitem').getByRole('button', { name });
 }
+
+/** The error alert's title in any seeded language. */
+export const ERROR_TITLES = new RegExp(
+  `^(${seed.collections.translations
+    .filter((doc) => doc.data.status === 'Approved' && doc.data.translationKey === 'key_error')
+    .map((doc) => String(doc.data.translation))
+    .join('|')})$`,
+);

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startServer } from '../server/startServer';
 import { BUNDLE_IDS, publishNewerStamp, readSetting, shownRoute, waitForLaunch } from './fixtures';
-import { VANTRY_ASIA_ENGLISH_BROILER, listRow, mainTab, onboard, seed, seededText } from './onboarding';
+import { VANTRY_ASIA_ENGLISH_BROILER, listRow, mainTab, onboard, seed, seededText, ERROR_TITLES } from './onboarding';
 import { standardsTable } from './standardsTab';
 
 const SHOTS = '/tmp/shots-leftovers';
@@ -64,7 +64,7 @@ test('the download offer after backing out of a language change says what to do,
   await offer.getByRole('button', { name: label('Russian', 'key_ok'), exact: true }).click();
 
   const failure = dialog(page);
-  await expect(failure.getByRole('heading', { name: 'Error' })).toBeVisible();
+  await expect(failure.getByRole('heading', { name: ERROR_TITLES })).toBeVisible();
   await expect(failure).toContainText('Choose your product and type again in Settings to download the new data.');
   await page.screenshot({ path: join(SHOTS, 'refresh-without-product.png'), animations: 'disabled' });
   await expect(failure).not.toContainText('productId');

@@ -9,7 +9,7 @@ import { openDatabase, touchLastUpdate } from '../server/db/database';
 import { startServer, type RunningServer } from '../server/startServer';
 import { killBrowser, launchProfile, openedPage } from './browserKill';
 import { BUNDLE_IDS, getPushTopics, goOffline, goOnline, localData, readSetting, readSettings, shownRoute, waitForLaunch, waitForOfflineReady } from './fixtures';
-import { listRow, onboard, seed, seededId, typeTile, VANTRY_ASIA_ENGLISH_BROILER } from './onboarding';
+import { listRow, onboard, seed, seededId, typeTile, VANTRY_ASIA_ENGLISH_BROILER, ERROR_TITLES } from './onboarding';
 import { ageRuler, standardsTable } from './standardsTab';
 
 const SHOTS = '/tmp/shots-reliability';
@@ -160,7 +160,7 @@ test.describe('a data refresh whose download fails', () => {
           await page.route('**/v1/**', handler);
           await offer.getByRole('button', { name: 'OK', exact: true }).click();
           const error = dialog(page);
-          await expect(error.getByRole('heading', { name: 'Error' })).toBeVisible({ timeout: 25_000 });
+          await expect(error.getByRole('heading', { name: ERROR_TITLES })).toBeVisible({ timeout: 25_000 });
           await expect(error).toContainText(FAULT_MESSAGES[fault]);
           expect(failed).toBe(1);
           if (download === 'documents' && fault === 'refused') {
@@ -261,7 +261,7 @@ test.describe('a nearly full settings store', () => {
 
     await tile.click();
     const error = dialog(page);
-    await expect(error.getByRole('heading', { name: 'Error' })).toBeVisible({ timeout: 20_000 });
+    await expect(error.getByRole('heading', { name: ERROR_TITLES })).toBeVisible({ timeout: 20_000 });
     await expect(error).toContainText(/storage|quota/i);
     await page.screenshot({ path: join(SHOTS, 'storage-full.png') });
     await error.getByRole('button', { name: 'Ok', exact: true }).click();

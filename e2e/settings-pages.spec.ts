@@ -58,9 +58,9 @@ test.describe('the help page', () => {
   const BRANDS = [
     { flow: VANTRY_ASIA_ENGLISH_BROILER, brand: 'Vantry', background: 'rgb(255, 255, 255)', text: 'rgb(0, 0, 0)' },
     { flow: MQ_TMEA_FRENCH_BROILER, brand: 'Morvash Quindle', background: 'rgb(106, 115, 123)', text: 'rgb(255, 255, 255)' },
-    { flow: PZ_TMEA_ARABIC_BROILER, brand: 'Pelliter Zarrow', background: 'rgb(0, 0, 0)', text: 'rgb(255, 255, 255)' },
+    { flow: PZ_TMEA_ARABIC_BROILER, brand: 'Pelliter Zarrow', background: 'rgb(0, 0, 0)', text: 'rgb(255, 255, 255)', heading: 'بدء استخدام تطبيق Pelliter Zarrow' },
   ];
-  for (const { flow, brand, background, text } of BRANDS) {
+  for (const { flow, brand, background, text, heading } of BRANDS) {
     test(`shows the ${brand} help text converted by the backend, in the brand's colours, titled in ${flow.language}`, async ({ page }) => {
       const hosts = new Set<string>();
       page.on('request', (request) => hosts.add(new URL(request.url()).host));
@@ -73,7 +73,7 @@ test.describe('the help page', () => {
       const frame = helpFrame(page);
       await expect(frame.locator('.title')).toHaveText(label(flow.language, 'key_app_help'));
       // The backend's conversion of the stored help text: its first heading and its list.
-      await expect(frame.locator('h1').first()).toHaveText(`Getting started with the ${brand} app`);
+      await expect(frame.locator('h1').first()).toHaveText(heading ?? `Getting started with the ${brand} app`);
       await expect(frame.locator('li')).toHaveCount(7);
       await expect(frame.getByText('Thank you for using')).toHaveCount(0);
       expect(await pageColours(page)).toEqual({ background, text });

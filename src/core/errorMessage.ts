@@ -9,9 +9,16 @@
 export type FailureKind = 'offline' | 'unreachable' | 'storageFull' | 'badData' | 'server' | 'own' | 'unknown';
 
 /** Translation keys of the failure sentences the data holds texts for. */
-export const FAILURE_TEXT_KEYS = { offline: 'key_no_internet', unreachable: 'key_server_unreachable' } as const;
+export const FAILURE_TEXT_KEYS = {
+  offline: 'key_no_internet',
+  unreachable: 'key_server_unreachable',
+  storageFull: 'key_storage_full',
+  badData: 'key_bad_data',
+  server: 'key_server_error',
+  unknown: 'key_unknown_failure',
+} as const;
 
-/** Failure sentences in the user's language, where the data has them (English otherwise). */
+/** Failure sentences in the user's language, where the data has them (English otherwise); `own` keeps its sentence. */
 export type FailureTexts = Partial<Record<keyof typeof FAILURE_TEXT_KEYS, string>>;
 
 export const OFFLINE_TEXT = 'No internet connection. Connect to the internet and try again.';

@@ -19,6 +19,7 @@ import {
 import { TabBar } from './TabBar';
 import { useTabTitles } from './tabTitles';
 import { markFirstScreenShown } from '../firstScreen';
+import { useAppSelector } from '../../state/store';
 
 export interface NavigationContainerProps {
   navigator: Navigator;
@@ -83,6 +84,7 @@ interface TabsViewProps {
 
 const TabsView = memo(function TabsView({ navigator, tabs, onTop }: TabsViewProps) {
   const titles = useTabTitles();
+  const barName = useAppSelector((state) => state.translationsR.appTexts.mainNavigation);
   return (
     <div className={onTop ? styles.tabs : `${styles.tabs} ${styles.covered}`} data-route="Tabs" inert={!onTop}>
       <div className={styles.panes}>
@@ -101,6 +103,7 @@ const TabsView = memo(function TabsView({ navigator, tabs, onTop }: TabsViewProp
       <TabBar
         activeIndex={tabs.index}
         titles={titles}
+        name={barName}
         onSelect={(tab) => navigator.dispatch({ type: 'navigate', name: tab })}
       />
     </div>
@@ -120,6 +123,7 @@ const RouteView = memo(function RouteView({ navigator, route, shown, tab }: Rout
   const Screen = ROUTE_SCREENS[name];
   const header = ROUTE_HEADERS[name];
   const navigation = navigator.navigationFor(route.key);
+  const texts = useAppSelector((state) => state.translationsR.appTexts);
   return (
     <section
       className={shown ? styles.screen : `${styles.screen} ${styles.covered}`}
@@ -133,6 +137,7 @@ const RouteView = memo(function RouteView({ navigator, route, shown, tab }: Rout
           <RouteHeader options={header} route={route} navigation={navigation} />
           <div className={styles.body}>
             <ScreenBoundary
+              texts={texts}
               drawsOwnHeader={header.kind === 'own'}
               canGoBack={() => navigation.canGoBack()}
               onBack={() => navigation.goBack()}

@@ -2,6 +2,7 @@
 // connection went before the service worker held the files) or that failed to draw shows a
 // message with a retry where it would be, and every other screen stays as it is.
 import { Component, type ReactNode } from 'react';
+import type { AppTexts } from '../../core/appTexts';
 import { HeaderTitle } from '../../components/HeaderTitle';
 import { Icon } from '../../components/Icon';
 import styles from './ScreenBoundary.module.css';
@@ -20,13 +21,10 @@ export class ScreenLoadError extends Error {
   }
 }
 
-// The data has no texts for these in other languages.
-export const SCREEN_LOAD_FAILED_TEXT = 'This screen could not be loaded. Check your connection and try again.';
-export const SCREEN_FAILED_TEXT = 'This screen could not be shown. Please try again.';
-export const RETRY_TEXT = 'Try again';
-
 export interface ScreenBoundaryProps {
   children: ReactNode;
+  /** The message and the retry button's words, in the user's language. */
+  texts: Pick<AppTexts, 'screenLoadFailed' | 'screenFailed' | 'tryAgain'>;
   /** The route draws its own header: the message gets one, with the way back where one is due. */
   drawsOwnHeader: boolean;
   canGoBack: () => boolean;
@@ -61,7 +59,8 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
   override render(): ReactNode {
     const { failure } = this.state;
     if (!failure) return this.props.children;
-    const text = failure.error instanceof ScreenLoadError ? SCREEN_LOAD_FAILED_TEXT : SCREEN_FAILED_TEXT;
+    const { texts } = this.props;
+    const text = failure.error instanceof ScreenLoadError ? texts.screenLoadFailed : texts.screenFailed;
     return (
       <div className={styles.failed}>
         {this.props.drawsOwnHeader && (
@@ -75,7 +74,7 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
             onClick={this.retry}
           >
             <Icon name="redo" size={16} color="currentColor" />
-            <span>{RETRY_TEXT}</span>
+            <span>{texts.tryAgain}</span>
           </button>
         </div>
       </div>

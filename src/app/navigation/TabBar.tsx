@@ -10,12 +10,14 @@ export interface TabBarProps {
   onSelect: (tab: TabName) => void;
   /** What each tab is read out as, in tab order: its title in the user's language. */
   titles?: readonly string[];
+  /** What the bar is read out as, in the user's language. */
+  name: string;
 }
 
 /** The bottom tabs: icons only, the active one in the brand's icon colour (shaded where it is too pale for white). */
-export function TabBar({ activeIndex, onSelect, titles = [] }: TabBarProps) {
+export function TabBar({ activeIndex, onSelect, titles = [], name }: TabBarProps) {
   return (
-    <nav className={styles.bar} role="tablist" aria-label="Main">
+    <nav className={styles.bar} role="tablist" aria-label={name}>
       {TABS.map((tab, index) => {
         const active = index === activeIndex;
         return (

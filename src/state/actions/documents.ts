@@ -2,7 +2,6 @@
 // on-device cache, and the files kept for offline use: marks, "save all", its cancel, its resume
 // after a reload, and the renewal of kept files after a product data refresh.
 import { getStoredRegionName } from '../../core/utils';
-import { errorMessage } from '../../core/errorMessage';
 import { createLatestOnly } from '../../core/latestOnly';
 import { runAndForget } from '../../core/runAndForget';
 import { isConnected } from '../../platform/network';
@@ -32,6 +31,7 @@ import {
   SAVE_ALL_DOCUMENTS_START,
 } from '../actionTypes';
 import type { DocumentListItem, DocumentsAction, DocumentsState, SaveAllState } from '../reducers/documentsReducer';
+import { failureText } from '../appTexts';
 
 type DocumentsDispatch = (record: DocumentsAction) => unknown;
 type GetDocumentsState = () => { documentsR: DocumentsState };
@@ -83,7 +83,7 @@ export function getDocumentsCache() {
       () => Promise.all([getTranslations(TEXT_KEYS), readListedDocuments()]),
       (outcome) => {
         if (!outcome.ok) {
-          dispatch({ type: GET_DOCUMENTS_ERROR, payload: errorMessage(outcome.error) });
+          dispatch({ type: GET_DOCUMENTS_ERROR, payload: failureText(outcome.error) });
           return;
         }
         const [[headerText = '', errorText = ''], items] = outcome.value;

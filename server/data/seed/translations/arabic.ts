@@ -1,6 +1,32 @@
-// Arabic texts, the right-to-left language. Left to English on purpose: unit symbols, help
-// texts, feed programmes, vitamins and the age ranges.
+// Arabic texts, the right-to-left language. Left to English on purpose: unit symbols,
+// feed programmes, vitamins and the age ranges.
 import type { Texts } from './english';
+
+const LINE = '/r/n';
+const PARAGRAPH = '/r/n/r/n';
+
+// The help text in the maker's light markup, as the English one (machine-made).
+function helpText(brand: string, website: string): string {
+  return [
+    `# بدء استخدام تطبيق ${brand}`,
+    `يضع تطبيق ${brand} **أهداف الأداء** و**المواصفات الغذائية** والمستندات الفنية لمنتج ${brand} في جيبك. بعد التنزيل الأول يعمل كل شيء دون اتصال.`,
+    ['عند التشغيل الأول تختار:', '- منطقتك ونظام الوحدات', '- لغتك', '- منتجك ونوعه (دجاج اللحم أو قطيع الأمهات)'].join(LINE),
+    '# المعايير',
+    `حرّك مسطرة العمر أسفل تبويب المعايير لتغيير العمر المعروض.${LINE}استخدم **الإعدادات > إظهار/إخفاء الحقول** لإخفاء الصفوف التي لا تحتاجها؛ وأعد تشغيلها لإظهار كل المعايير.`,
+    'لقطعان الأمهات ذات البرامج الموسمية، يختار زر إعدادات تبويب المعايير بين أهداف داخل الموسم وخارجه.',
+    '# التغذية',
+    'اختر برنامج التغذية في إعدادات التغذية. يختار مستخدمو دجاج اللحم أولاً العلف القياسي أو علف البروتين النباتي بالكامل.',
+    '# الأدوات',
+    ['- **أداة التحويل**: تحويل الأطوال والأوزان والطاقة ودرجة الحرارة وغيرها', '- **أداة التاريخ**: إيجاد التاريخ لعمر القطيع أو العمر لتاريخ', '- **حاسبة PEF**: لدجاج اللحم فقط', '- **أداة التقييم**: احتفظ بالعدد أثناء تقييم الطيور'].join(LINE),
+    `مزيد من المعلومات على [موقع ${brand}](${website}).`,
+  ].join(PARAGRAPH);
+}
+
+const ARABIC_HELP_TEXTS = {
+  key_vantry_app_help: PARAGRAPH + helpText('Vantry', 'https://vantry.corvane.example/help'),
+  key_morvash_quindle_app_help: PARAGRAPH + helpText('Morvash Quindle', 'https://morvashquindle.corvane.example/help'),
+  key_pelliter_zarrow_app_help: PARAGRAPH + helpText('Pelliter Zarrow', 'https://pelliterzarrow.corvane.example/help'),
+};
 
 export const ARABIC_TEXTS: Texts = {
   key_region: 'المنطقة',
@@ -214,4 +240,40 @@ export const ARABIC_TEXTS: Texts = {
   key_server_unreachable: 'تعذر الوصول إلى الخادم. تحقق من اتصالك وحاول مرة أخرى.',
   // The date finder's latest date (machine-made).
   key_date_too_late: 'اختر تاريخًا لا يتجاوز {date}.',
+  // The app's own sentences, the documents' texts, the privacy statement and the help (machine-made).
+  key_storage_full:
+    'مساحة التخزين في الهاتف ممتلئة. أفرغ بعض المساحة بحذف الصور أو الفيديوهات أو التطبيقات التي لم تعد تحتاجها، ثم حاول مرة أخرى.',
+  key_bad_data: 'تعذر استخدام البيانات الواردة من الخادم.',
+  key_server_error: 'لم يتمكن الخادم من الرد على الطلب.',
+  key_unknown_failure: 'حدث خطأ ما.',
+  key_download_try_again: 'يرجى المحاولة مرة أخرى.',
+  key_download_choose_another: 'يرجى اختيار منتج أو نوع آخر والمحاولة مرة أخرى.',
+  key_screen_load_failed: 'تعذر تحميل هذه الشاشة. تحقق من اتصالك وحاول مرة أخرى.',
+  key_screen_failed: 'تعذر عرض هذه الشاشة. يرجى المحاولة مرة أخرى.',
+  key_no_products: 'لا توجد منتجات متاحة لهذه المنطقة',
+  key_select_product_needed: 'يجب عليك اختيار منتج.',
+  key_product: 'المنتج',
+  key_loading: 'جارٍ التحميل',
+  key_main_navigation: 'التنقل الرئيسي',
+  key_refresh_languages: 'تحديث اللغات',
+  key_info: 'معلومات',
+  key_error: 'خطأ',
+  key_save_all_offline: 'حفظ الكل للاستخدام دون اتصال',
+  key_saving_count: 'تم حفظ {saved} من {total}',
+  key_downloaded_size: 'تم تنزيل {size}',
+  key_updating_documents: 'جارٍ تحديث المستندات المحفوظة…',
+  key_all_documents_saved: 'جميع المستندات محفوظة على هذا الجهاز.',
+  key_save_all_failed: 'تعذر حفظ بعض المستندات. اتصل بالإنترنت وحاول مرة أخرى.',
+  key_update_documents_failed: 'تعذر تحديث بعض المستندات المحفوظة. لا يزال بإمكانك فتح النسخ المحفوظة.',
+  key_saved_offline: 'محفوظ للاستخدام دون اتصال',
+  key_downloading_document: 'جارٍ تنزيل المستند…',
+  key_try_again: 'إعادة المحاولة',
+  key_page_position: 'الصفحة {page} من {count}',
+  key_document_offline: 'هذا المستند غير محفوظ على هذا الجهاز. اتصل بالإنترنت لفتحه.',
+  key_document_unavailable: 'لا يمكن تحميل هذا المستند الآن. يرجى المحاولة لاحقًا.',
+  key_document_unreadable: 'تعذرت قراءة هذا المستند.',
+  key_document_invalid_address: 'ليس لهذا المستند عنوان ويب صالح.',
+  key_privacy_description:
+    'تحترم Corvane خصوصيتك. يحفظ هذا التطبيق اختياراتك للمنطقة واللغة والمنتج على هذا الجهاز فقط. ويرسل إحصاءات استخدام مجهولة الهوية لمساعدتنا على تحسين التطبيق، ويشترك جهازك في مواضيع الأخبار الخاصة بمنطقتك ولغتك ومنتجك.',
+  ...ARABIC_HELP_TEXTS,
 };

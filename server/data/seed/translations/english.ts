@@ -398,6 +398,27 @@ const FLOCKS = {
   key_flock_file_name_taken: 'The flock “{name}” in the file has the name of another flock of its product on this device.',
 };
 
+// The app's own sentences: failures by kind, the screens' frame, the product choice.
+const APP_TEXTS = {
+  key_storage_full:
+    "The phone's storage is full. Free some space by deleting photos, videos or apps you no longer need, then try again.",
+  key_bad_data: 'The data from the server could not be used.',
+  key_server_error: 'The server could not answer the request.',
+  key_unknown_failure: 'Something went wrong.',
+  key_download_try_again: 'Please try again.',
+  key_download_choose_another: 'Please select another product or type and try again.',
+  key_screen_load_failed: 'This screen could not be loaded. Check your connection and try again.',
+  key_screen_failed: 'This screen could not be shown. Please try again.',
+  key_no_products: 'No products available for this region',
+  key_select_product_needed: 'You need to select a product.',
+  key_product: 'Product',
+  key_loading: 'Loading',
+  key_main_navigation: 'Main',
+  key_refresh_languages: 'Refresh Languages',
+  key_info: 'Info',
+  key_error: 'Error',
+};
+
 export const ENGLISH_TEXTS = {
   ...REGIONS_AND_ONBOARDING,
   ...STANDARDS,
@@ -406,6 +427,7 @@ export const ENGLISH_TEXTS = {
   ...DOCUMENTS_AND_SETTINGS,
   ...STANDARDS_EXTRAS,
   ...FLOCKS,
+  ...APP_TEXTS,
 };
 
 export type TranslationKey = keyof typeof ENGLISH_TEXTS;

@@ -4,7 +4,6 @@
 import { useBackLabel } from '../../shared/useBackLabel';
 import { useEffect, useRef, useState } from 'react';
 import { useLatestLoad } from '../../../core/useLatestLoad';
-import { errorMessage } from '../../../core/errorMessage';
 import { runAndForget } from '../../../core/runAndForget';
 import { alertWrapper } from '../../../core/utils';
 import type { ScreenProps } from '../../../navigation/screenTypes';
@@ -23,6 +22,7 @@ import {
   type NutritionSettingsState,
 } from './nutritionSettingsRules';
 import { NutritionSettingsView } from './NutritionSettingsView';
+import { currentAppTexts, failureText } from '../../../state/appTexts';
 
 async function loadSettings(): Promise<NutritionSettingsState> {
   const { options, stored, texts } = await readNutritionSettings(getTextKeys);
@@ -32,7 +32,7 @@ async function loadSettings(): Promise<NutritionSettingsState> {
 // The preparation reports its failures in its slice rather than failing.
 const preparationError = (): AppThunk<string | undefined> => (_dispatch, getState) => getState().nutritionR.error;
 
-const showFailure = (message: string) => alertWrapper('Error', message, [{ text: 'OK' }], false);
+const showFailure = (message: string) => alertWrapper(currentAppTexts().error, message, [{ text: 'OK' }], false);
 
 export function NutritionSettings({ navigation, route }: ScreenProps) {
   const isFirst = route.params.isFirst === true;
@@ -52,7 +52,7 @@ export function NutritionSettings({ navigation, route }: ScreenProps) {
     void settingsLoads.run(loadSettings, (outcome) => {
       setLoading(false);
       if (!outcome.ok) {
-        setError(errorMessage(outcome.error));
+        setError(failureText(outcome.error));
         return;
       }
       const loaded = outcome.value;
@@ -88,7 +88,7 @@ export function NutritionSettings({ navigation, route }: ScreenProps) {
       navigation.goBack();
     } catch (failure) {
       setLoading(false);
-      showFailure(errorMessage(failure));
+      showFailure(failureText(failure));
     } finally {
       applying.current = false;
     }

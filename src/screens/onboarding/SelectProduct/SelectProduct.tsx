@@ -3,7 +3,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getBrandId } from '../../../core/brand';
 import { alertWrapper } from '../../../core/utils';
-import { errorMessage, type FailureTexts } from '../../../core/errorMessage';
+import { readAppTexts, type AppTexts } from '../../../core/appTexts';
+import { errorMessage } from '../../../core/errorMessage';
 import { navigateTo } from '../../../navigation/navigateTo';
 import { BACK_GESTURE_OFF_PARAM } from '../../../navigation/routeTree';
 import type { ScreenProps } from '../../../navigation/screenTypes';
@@ -14,25 +15,35 @@ import { getProducts } from '../../../services/remote/remoteData';
 import type { Product } from '../../../services/remote/remoteData';
 import { getMultipleTranslations, getTranslationFromArray, getTranslations } from '../../../services/remote/remoteTranslations';
 import { replaceProductData } from '../../../state/productData';
+import { setAppTexts } from '../../../state/actions/translations';
+import { useAppTexts } from '../../../state/appTexts';
 import { useAppDispatch } from '../../../state/store';
 import { runAndForget } from '../../../core/runAndForget';
 import { downloadAndRegister } from '../../../services/sync/registration';
 import type { RegistrationChoices } from '../../../services/sync/registration';
 import { getDownloadErrorText, type TypeChoice } from '../../shared/productChoice';
 import { useProductChoice } from '../../shared/useProductChoice';
-import { SCREEN_TEXT_KEYS, getFailureTexts, getScreenTexts, readOnboardingSettings } from './screenRules';
+import { SCREEN_TEXT_KEYS, getScreenTexts, readOnboardingSettings } from './screenRules';
 import type { ScreenTexts } from './screenRules';
 import { SelectProductView } from './SelectProductView';
 
 const MISSING_SETTINGS_TEXT = 'The region, unit or language choice is missing. Please start again.';
 
-/** The failure sentences of the chosen language, from the cache the welcome screen filled. */
-async function loadFailureTexts(languageName: string): Promise<FailureTexts> {
+/**
+ * The app texts of the chosen language, from the cache the welcome screen filled: nothing is on
+ * the device yet. Null when they could not be read (the English ones stay).
+ */
+async function loadAppTexts(languageName: string): Promise<AppTexts | null> {
   try {
-    return getFailureTexts(await getTranslations(languageName, true), languageName);
+    const records = await getTranslations(languageName, true);
+    const textOf = (key: string) => {
+      const text = records.find((record) => record.translationKey === key)?.translation;
+      return typeof text === 'string' ? text : undefined;
+    };
+    return readAppTexts(textOf, languageName);
   } catch (failure) {
-    console.warn('Failure texts not read:', failure);
-    return {};
+    console.warn('App texts not read:', failure);
+    return null;
   }
 }
 
@@ -43,12 +54,19 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
   const [loadingMessage, setLoadingMessage] = useState<string | undefined>(undefined);
   const [error, setError] = useState(settings ? '' : MISSING_SETTINGS_TEXT);
   const [texts, setTexts] = useState<ScreenTexts>(() => getScreenTexts([]));
-  // Read once; a failure is worded once they are in, however early it comes.
-  const [failureTexts] = useState(() => (settings ? loadFailureTexts(settings.language.name) : Promise.resolve({})));
+  const appTexts = useAppTexts();
+  // Read once and put in the store; a failure is worded once they are in, however early it comes.
+  const [chosenTexts] = useState(() => (settings ? loadAppTexts(settings.language.name) : Promise.resolve(null)));
+  useEffect(() => {
+    void chosenTexts.then((texts) => {
+      if (texts) dispatch(setAppTexts(texts));
+    });
+  }, [chosenTexts, dispatch]);
+  const textsForFailure = async () => (await chosenTexts) ?? appTexts;
   const choice = useProductChoice({
     loadCatalogue: settings ? async () => ({ products: await getProducts(settings.region.name, settings.language.id) }) : null,
     translateTypes: (product) => getTranslationFromArray(product.types, settings?.language.name, false),
-    failureText: async (failure) => errorMessage(failure, await failureTexts),
+    failureText: async (failure) => errorMessage(failure, (await textsForFailure()).failures),
     onFailure: setError,
   });
   // The back gesture is held off during the download; should the screen go all the same, the
@@ -92,7 +110,7 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
     try {
       const message = await getTranslation('key_loading_products').catch(() => undefined);
       if (!selectedProduct) {
-        alertWrapper('Product', 'You need to select a product.');
+        alertWrapper(appTexts.product, appTexts.selectProductNeeded);
         holdBack(false);
         return;
       }
@@ -106,7 +124,7 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
       setDownloading(true);
       await dispatch(replaceProductData(() => downloadAndRegister(choices, getBrandId(true), left.current?.signal)));
     } catch (failure) {
-      const text = getDownloadErrorText(failure, await failureTexts);
+      const text = getDownloadErrorText(failure, await textsForFailure());
       if (isShown()) {
         setDownloading(false);
         setError(text);

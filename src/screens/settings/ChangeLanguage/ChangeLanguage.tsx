@@ -2,7 +2,6 @@
 // language's direction, stores the language (no product until one is chosen again), switches
 // the language topic and goes on to the product. Drawing is ChangeLanguageView.
 import { useEffect, useRef, useState } from 'react';
-import { errorMessage } from '../../../core/errorMessage';
 import { runAndForget } from '../../../core/runAndForget';
 import { alertWrapper, getStoredRegionName } from '../../../core/utils';
 import type { ScreenProps } from '../../../navigation/screenTypes';
@@ -16,11 +15,11 @@ import {
   storeLanguageChange,
   switchTopics,
 } from '../../../state/screenData/settings';
-import { CONNECTION_MESSAGE } from '../ChangeRegion/changeRegionRules';
 import { LANGUAGE_TEXT_KEYS, getLanguageTexts, planLanguageChange } from './changeLanguageRules';
 import type { LanguageTexts } from './changeLanguageRules';
 import { ChangeLanguageView } from './ChangeLanguageView';
 import { useBackLabel } from '../../shared/useBackLabel';
+import { currentAppTexts, failureText } from '../../../state/appTexts';
 
 export function ChangeLanguage({ navigation }: ScreenProps) {
   const backLabel = useBackLabel();
@@ -47,7 +46,7 @@ export function ChangeLanguage({ navigation }: ScreenProps) {
         setSelectedLanguage(offered.find((language) => language.id === languageId) ?? null);
       } catch (failure) {
         console.warn('Language screen not loaded', failure);
-        setError(CONNECTION_MESSAGE);
+        setError(failureText(failure));
       }
       setLoading(false);
     })();
@@ -55,7 +54,7 @@ export function ChangeLanguage({ navigation }: ScreenProps) {
 
   const onLanguagePress = async (language: Language) => {
     if (error) {
-      alertWrapper('Error', texts.updateFail);
+      alertWrapper(currentAppTexts().error, texts.updateFail);
       return;
     }
     if (applying.current) return;
@@ -85,7 +84,7 @@ export function ChangeLanguage({ navigation }: ScreenProps) {
       showEarlierDirection();
       setSelectedLanguage(earlierSelection);
       setLoading(false);
-      setError(errorMessage(failure));
+      setError(failureText(failure));
     } finally {
       applying.current = false;
     }

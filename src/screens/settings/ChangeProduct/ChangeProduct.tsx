@@ -3,7 +3,6 @@
 // then shows the Standards tab; every tab follows the changed product data. Drawing is
 // ChangeProductView.
 import { useEffect, useRef, useState } from 'react';
-import { errorMessage } from '../../../core/errorMessage';
 import { runAndForget } from '../../../core/runAndForget';
 import { alertWrapper, getStoredRegionName } from '../../../core/utils';
 import type { ScreenProps } from '../../../navigation/screenTypes';
@@ -12,12 +11,12 @@ import { logScreenView, setUserProperty } from '../../../services/device/screenV
 import { getProducts, type Product } from '../../../services/remote/remoteData';
 import { getMultipleTranslations, getTranslationFromArray } from '../../../services/remote/remoteTranslations';
 import { changeProductData } from '../../../state/actions/productChange';
+import { failureText, useAppTexts } from '../../../state/appTexts';
 import { readProductChoice } from '../../../state/screenData/settings';
 import { useAppDispatch } from '../../../state/store';
 import type { TypeChoice } from '../../shared/productChoice';
 import { useBackLabel } from '../../shared/useBackLabel';
 import { useProductChoice, type ProductCatalogue } from '../../shared/useProductChoice';
-import { CONNECTION_MESSAGE } from '../ChangeRegion/changeRegionRules';
 import { PRODUCT_TEXT_KEYS, getChangeErrorText, getPreselectedProduct, getProductTexts, planTypeTap } from './changeProductRules';
 import type { ProductTexts } from './changeProductRules';
 import { ChangeProductView } from './ChangeProductView';
@@ -46,6 +45,7 @@ export function ChangeProduct({ navigation }: ScreenProps) {
   const [texts, setTexts] = useState<ProductTexts>(() => getProductTexts([]));
   const [error, setError] = useState('');
   const languageName = useRef<string | null>(null);
+  const appTexts = useAppTexts();
   const choice = useProductChoice<ChangeCatalogue>({
     loadCatalogue,
     onCatalogue: (catalogue) => {
@@ -53,11 +53,7 @@ export function ChangeProduct({ navigation }: ScreenProps) {
       setTexts(catalogue.texts);
     },
     translateTypes: (product) => getTranslationFromArray(product.types, languageName.current, false),
-    failureText: (failure, load) => {
-      if (load === 'types') return errorMessage(failure);
-      console.warn('Product screen not loaded', failure);
-      return CONNECTION_MESSAGE;
-    },
+    failureText: (failure) => failureText(failure),
     onFailure: setError,
   });
 
@@ -72,7 +68,7 @@ export function ChangeProduct({ navigation }: ScreenProps) {
       await dispatch(changeProductData({ product, type }));
     } catch (failure) {
       setChanging(false);
-      setError(getChangeErrorText(failure));
+      setError(getChangeErrorText(failure, appTexts));
       return;
     }
     // Back to the tabs, the Standards tab on show; each tab loads the new product's data.
@@ -82,7 +78,7 @@ export function ChangeProduct({ navigation }: ScreenProps) {
   const onTypePress = (type: TypeChoice) => {
     const plan = planTypeTap(choice.selectedProduct !== null, error, texts);
     if (plan.kind === 'refused' || !choice.selectedProduct) {
-      alertWrapper('Error', plan.kind === 'refused' ? plan.message : texts.typeHeading);
+      alertWrapper(appTexts.error, plan.kind === 'refused' ? plan.message : texts.typeHeading);
       return;
     }
     void choice.chooseType(type, (product) => (product ? change(type, product) : Promise.resolve()));

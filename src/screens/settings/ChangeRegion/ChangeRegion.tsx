@@ -4,7 +4,6 @@
 // unit stored and on to the language. Drawing is ChangeRegionView.
 import { useEffect, useRef, useState } from 'react';
 import { getBrandId } from '../../../core/brand';
-import { errorMessage } from '../../../core/errorMessage';
 import { runAndForget } from '../../../core/runAndForget';
 import { alertWrapper } from '../../../core/utils';
 import type { ScreenProps } from '../../../navigation/screenTypes';
@@ -13,7 +12,6 @@ import { getMultipleTranslations, getTranslationFromArray } from '../../../servi
 import { readRegionChoice, storeRegionChoice, switchRegionTopics, type RegionChoice } from '../../../state/screenData/settings';
 import { getRegions, units as UNIT_LIST } from '../../../core/regions';
 import {
-  CONNECTION_MESSAGE,
   REGION_TEXT_KEYS,
   getRegionTexts,
   planRegionChange,
@@ -25,6 +23,7 @@ import {
 import type { ListRow, RegionChoiceState, RegionTexts } from './changeRegionRules';
 import { ChangeRegionView } from './ChangeRegionView';
 import { useBackLabel } from '../../shared/useBackLabel';
+import { currentAppTexts, failureText } from '../../../state/appTexts';
 
 const NO_CHOICE: RegionChoiceState = { region: null, unit: null, isEurope: false };
 
@@ -65,7 +64,7 @@ export function ChangeRegion({ navigation }: ScreenProps) {
         loaded.current = true;
       } catch (failure) {
         console.warn('Region screen not loaded', failure);
-        setError(CONNECTION_MESSAGE);
+        setError(failureText(failure));
       }
       setLoading(false);
     })();
@@ -79,7 +78,7 @@ export function ChangeRegion({ navigation }: ScreenProps) {
   const apply = async (current: RegionChoiceState) => {
     const plan = planRegionChange(current, loaded.current, texts, fixedRegions, { id: getBrandId(), shortId: getBrandId(true) });
     if (plan.kind === 'refused') {
-      alertWrapper('Error', plan.message);
+      alertWrapper(currentAppTexts().error, plan.message);
       return;
     }
     if (applying.current) return;
@@ -88,12 +87,12 @@ export function ChangeRegion({ navigation }: ScreenProps) {
       await switchRegionTopics(plan.topics);
       if (plan.disclaimerKeys) {
         const [title = '', message = ''] = await getMultipleTranslations(plan.disclaimerKeys, null, false);
-        alertWrapper(title, message, [{ text: 'OK', onPress: () => void save(plan.choice).catch((failure: unknown) => setError(errorMessage(failure))) }], false);
+        alertWrapper(title, message, [{ text: 'OK', onPress: () => void save(plan.choice).catch((failure: unknown) => setError(failureText(failure))) }], false);
       } else {
         await save(plan.choice);
       }
     } catch (failure) {
-      setError(errorMessage(failure));
+      setError(failureText(failure));
     } finally {
       applying.current = false;
     }

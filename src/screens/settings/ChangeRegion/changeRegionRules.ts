@@ -20,7 +20,6 @@ export const REGION_TEXT_KEYS = [
   'key_region_tmea',
 ] as const;
 
-export const CONNECTION_MESSAGE = 'Please check your internet connection and try again.';
 export const NO_UNIT_MESSAGE = 'Please select unit';
 const DEFAULT_TITLE = 'Choose Region & Unit';
 

@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../../../navigation/screenTypes';
 import { alertWrapper } from '../../../core/utils';
-import { errorMessage } from '../../../core/errorMessage';
 import { runAndForget } from '../../../core/runAndForget';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import { logScreenView } from '../../../services/device/screenViews';
@@ -22,6 +21,7 @@ import {
   SETTINGS_TITLE_KEY,
 } from './settingsMenu';
 import { SettingsView } from './SettingsView';
+import { failureText } from '../../../state/appTexts';
 
 
 export function Settings({ navigation, route }: ScreenProps) {
@@ -59,7 +59,7 @@ export function Settings({ navigation, route }: ScreenProps) {
         // The load itself catches every failure.
         if (!outcome.ok) return;
         if (!outcome.value.ok) {
-          setError(errorMessage(outcome.value.failure));
+          setError(failureText(outcome.value.failure));
           return;
         }
         const [noInternet, title] = outcome.value.found;

@@ -1,13 +1,13 @@
 // The Standards tab's offer of newer data: asked when the hosted data is newer than the last
 // download and the device is online, and the refresh it starts, with its loading message.
 import { useCallback, useState } from 'react';
-import { errorMessage } from '../../../core/errorMessage';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import { alertWrapper } from '../../../core/utils';
 import { getTranslation } from '../../../services/local/localTranslations';
 import { readNewDataCheck } from '../../../state/screenData/standards';
 import { useAppDispatch } from '../../../state/store';
 import { NEW_DATA_KEYS, getNewDataAlertTexts, isBackendNewer } from './standardsRules';
+import { failureText } from '../../../state/appTexts';
 
 export interface NewDataOffer {
   /** Checks and, when there is newer data, offers it; a failure goes to `onError`. */
@@ -30,7 +30,7 @@ export function useNewDataOffer(onError: (message: string) => void): NewDataOffe
       const { refreshProductData } = await import('../../../state/actions/productRefresh');
       await dispatch(refreshProductData());
     } catch (failure) {
-      onError(errorMessage(failure));
+      onError(failureText(failure));
     } finally {
       setUpdating(false);
       setLoadingMessage(undefined);
@@ -47,7 +47,7 @@ export function useNewDataOffer(onError: (message: string) => void): NewDataOffe
         },
         (outcome) => {
           if (!outcome.ok) {
-            onError(errorMessage(outcome.error));
+            onError(failureText(outcome.error));
             return;
           }
           const texts = outcome.value;

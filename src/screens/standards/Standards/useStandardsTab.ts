@@ -8,7 +8,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RulerEntry, UnitWords } from '../../../components/Ruler';
 import type { TableSection } from '../../../components/SectionTable';
 import { getBrandId } from '../../../core/brand';
-import { errorMessage } from '../../../core/errorMessage';
 import { runAndForget } from '../../../core/runAndForget';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import { shouldHidePerformanceObj } from '../../../core/utils';
@@ -39,6 +38,7 @@ import {
   type EnergyNote,
 } from './standardsRules';
 import { useNewDataOffer } from './useNewDataOffer';
+import { failureText } from '../../../state/appTexts';
 
 const SCREEN_TITLE_KEY = 'key_standards';
 const RULER_NAME_KEY = 'key_age';
@@ -171,7 +171,7 @@ export function useStandardsTab(navigation: Navigation, shownTitle: unknown): St
       (outcome) => {
         setShownVersion(version);
         if (!outcome.ok) {
-          setError(errorMessage(outcome.error));
+          setError(failureText(outcome.error));
           return;
         }
         // The offer waits on the network; the product line and title need not. Right after a

@@ -10,8 +10,8 @@ import { useAppDispatch } from '../../../state/store';
 import { markStandardsVisited, storeSeasonChoice } from '../../../state/screenData/standards';
 import { NO_SEASON_TEXTS, SEASON_TEXT_KEYS, findChosenOption, getSeasonTexts, type SeasonOption, type SeasonTexts } from './seasonOptions';
 import { StandardsSettingsView } from './StandardsSettingsView';
-import { errorMessage } from '../../../core/errorMessage';
 import { useLatestLoad } from '../../../core/useLatestLoad';
+import { failureText } from '../../../state/appTexts';
 
 /** The screen's texts and the stored season: one settings read, one label batch. */
 async function readSeasonChoice(): Promise<{ texts: SeasonTexts; chosen: SeasonOption | null }> {
@@ -40,7 +40,7 @@ export function StandardsSettings({ navigation, route }: ScreenProps) {
     void textLoads.run(readSeasonChoice, (outcome) => {
       setLoading(false);
       if (!outcome.ok) {
-        setError(errorMessage(outcome.error));
+        setError(failureText(outcome.error));
         return;
       }
       setTexts(outcome.value.texts);
@@ -58,7 +58,7 @@ export function StandardsSettings({ navigation, route }: ScreenProps) {
       await dispatch(getStandardsData({}, true));
       navigation.goBack();
     } catch (failure) {
-      setError(errorMessage(failure));
+      setError(failureText(failure));
     } finally {
       setChoosing(false);
     }

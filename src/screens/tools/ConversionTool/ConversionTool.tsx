@@ -3,7 +3,6 @@
 // ConversionToolView.
 import { useCallback, useEffect, useState } from 'react';
 import { useLatestLoad } from '../../../core/useLatestLoad';
-import { errorMessage } from '../../../core/errorMessage';
 import type { ScreenProps } from '../../../navigation/screenTypes';
 import { logScreenView } from '../../../services/device/screenViews';
 import { readConversionTool } from '../../../state/screenData/tools';
@@ -27,6 +26,7 @@ import {
   type Row,
 } from './conversionRules';
 import { ConversionToolView } from './ConversionToolView';
+import { failureText } from '../../../state/appTexts';
 
 async function loadConversionTool(): Promise<{ state: ConversionState; texts: ConversionTexts }> {
   const read = await readConversionTool(Object.values(CONVERSION_TEXT_KEYS));
@@ -49,7 +49,7 @@ export function ConversionTool({ navigation }: ScreenProps) {
     void textLoads.run(loadConversionTool, (outcome) => {
       setLoading(false);
       if (!outcome.ok) {
-        setError(errorMessage(outcome.error));
+        setError(failureText(outcome.error));
         return;
       }
       setState(outcome.value.state);

@@ -4,7 +4,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import { alertWrapper } from '../../../core/utils';
-import { errorMessage } from '../../../core/errorMessage';
 import type { ScreenProps } from '../../../navigation/screenTypes';
 import { logScreenView } from '../../../services/device/screenViews';
 import { readToolTexts } from '../../../state/screenData/tools';
@@ -27,6 +26,7 @@ import {
   type DateFinderTexts,
 } from './dateFinderRules';
 import { DateFinderView, type OpenPicker } from './DateFinderView';
+import { currentAppTexts, failureText } from '../../../state/appTexts';
 
 const DEFAULT_LOCALE = 'en-gb';
 
@@ -57,7 +57,7 @@ export function DateFinder({ navigation }: ScreenProps) {
       (outcome) => {
         setIsLoading(false);
         if (!outcome.ok) {
-          setError(errorMessage(outcome.error));
+          setError(failureText(outcome.error));
           return;
         }
         const { locale, loaded } = outcome.value;
@@ -72,13 +72,13 @@ export function DateFinder({ navigation }: ScreenProps) {
   const onApply = () => {
     const outcome = applyDateFinder(state, ageTable, texts, languageLocal);
     setState(outcome.state);
-    if (outcome.alert) alertWrapper('Error', texts[outcome.alert], [{ text: 'OK' }], false);
+    if (outcome.alert) alertWrapper(currentAppTexts().error, texts[outcome.alert], [{ text: 'OK' }], false);
   };
 
   const onDay = (picker: 'start' | 'future', day: string) => {
     setOpenPicker(null);
     const chosen = readChosenDay(day, maxDay);
-    if (chosen.kind === 'tooLate') alertWrapper('Error', getTooLateMessage(texts, maxDay, languageLocal), [{ text: 'OK' }], false);
+    if (chosen.kind === 'tooLate') alertWrapper(currentAppTexts().error, getTooLateMessage(texts, maxDay, languageLocal), [{ text: 'OK' }], false);
     if (chosen.kind !== 'day') return;
     const { date } = chosen;
     setState((s) => (picker === 'start' ? choosePlacementDate(s, date, languageLocal) : chooseFutureDate(s, date, languageLocal)));

@@ -4,12 +4,12 @@
 import { useEffect, useState } from 'react';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import { alertWrapper } from '../../../core/utils';
-import { errorMessage } from '../../../core/errorMessage';
 import type { ScreenProps } from '../../../navigation/screenTypes';
 import { logScreenView } from '../../../services/device/screenViews';
 import { readToolTexts } from '../../../state/screenData/tools';
 import { calculatePefResult, getPefTexts, initialPefState, PEF_KEYS, resetPef, typePefField, type PefState, type PefTexts } from './pefRules';
 import { PefCalculatorView } from './PefCalculatorView';
+import { currentAppTexts, failureText } from '../../../state/appTexts';
 
 export function PefCalculator({ navigation }: ScreenProps) {
   const [state, setState] = useState<PefState>(initialPefState);
@@ -31,7 +31,7 @@ export function PefCalculator({ navigation }: ScreenProps) {
       (outcome) => {
         setLoading(false);
         if (outcome.ok) setTexts(outcome.value);
-        else setError(errorMessage(outcome.error));
+        else setError(failureText(outcome.error));
       },
     );
   }, [textLoads]);
@@ -39,7 +39,7 @@ export function PefCalculator({ navigation }: ScreenProps) {
   const onCalculate = () => {
     const outcome = calculatePefResult(state);
     if (outcome.missing) {
-      alertWrapper('Error', texts.validation, [{ text: 'OK' }], false);
+      alertWrapper(currentAppTexts().error, texts.validation, [{ text: 'OK' }], false);
       return;
     }
     setState(outcome.state);
