@@ -12,14 +12,13 @@ export interface ContentOf {
 /**
  * For page.evaluate: arms a watch for the next tap. From its pointerdown on, every change of the
  * DOM asks the next animation frame whether the content is laid out; once it is, a message posted
- * from that frame's callbacks is handled after the frame is painted, and `window.__tapToPaint`
- * gets the time from the tap. A script text: the bundler's name helpers do not exist in the page.
+ * from that frame's callbacks is handled after the frame is painted, and hands the time from the
+ * tap to `window.__benchTapPainted` (marks "bench-tap" and "bench-tap-painted" for a trace). A script text: the bundler's name helpers do not exist in the page.
  */
 function armScript({ route, selector }: ContentOf): string {
   return `(() => {
     const route = ${JSON.stringify(route)};
     const selector = ${JSON.stringify(selector)};
-    window.__tapToPaint = undefined;
     const screen = () => document.querySelector('[data-route="' + route + '"]:not([aria-hidden="true"])');
     const content = () => {
       const shown = screen();
@@ -46,7 +45,8 @@ function armScript({ route, selector }: ContentOf): string {
       observer.disconnect();
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        window.__tapToPaint = performance.now() - tappedAt;
+        performance.mark('bench-tap-painted');
+        window.__benchTapPainted(performance.now() - tappedAt);
       };
       channel.port2.postMessage(0);
     };
@@ -58,22 +58,42 @@ function armScript({ route, selector }: ContentOf): string {
     const observer = new MutationObserver(watchNextFrame);
     document.addEventListener('pointerdown', (event) => {
       tappedAt = event.timeStamp;
+      performance.mark('bench-tap', { startTime: tappedAt });
       observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
       watchNextFrame();
     }, { capture: true, once: true });
   })()`;
 }
 
+// The page hands each time over itself: no polling that would take the page's CPU in the window.
+const reporters = new WeakMap<Page, { next: ((ms: number) => void) | null }>();
+
+async function reporterOf(page: Page) {
+  let reporter = reporters.get(page);
+  if (!reporter) {
+    const created: { next: ((ms: number) => void) | null } = { next: null };
+    await page.exposeFunction('__benchTapPainted', (ms: number) => created.next?.(ms));
+    reporters.set(page, created);
+    reporter = created;
+  }
+  return reporter;
+}
+
 /** Taps `target` and completes with ms from the tap to the first frame painted with `content`. */
 export async function timeTapToPaint(page: Page, target: Locator, content: ContentOf, timeout = 30_000): Promise<number> {
+  const reporter = await reporterOf(page);
   await target.waitFor();
+  const painted = new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${content.route}: no frame with ${content.selector} within ${timeout} ms.`)), timeout);
+    reporter.next = (ms) => {
+      clearTimeout(timer);
+      reporter.next = null;
+      resolve(ms);
+    };
+  });
   await page.evaluate(armScript(content));
   await target.tap();
-  await page.waitForFunction(() => (window as unknown as { __tapToPaint?: number }).__tapToPaint !== undefined, undefined, {
-    timeout,
-    polling: 100,
-  });
-  return page.evaluate(() => (window as unknown as { __tapToPaint: number }).__tapToPaint);
+  return painted;
 }
 
 // A 50 ms idle period is only given when no task or frame is due.
