@@ -9,6 +9,7 @@ import type { Navigator } from '../../navigation/navigator';
 import { RouteHeader } from './RouteHeader';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ROUTE_SCREENS } from './routes';
+import { useScreenDrawn } from './lazyScreen';
 import {
   BACK_GESTURE_OFF,
   BACK_GESTURE_OFF_PARAM,
@@ -118,6 +119,7 @@ interface RouteViewProps {
 const RouteView = memo(function RouteView({ navigator, route, shown, tab }: RouteViewProps) {
   const name = route.name as ScreenRouteName;
   const Screen = ROUTE_SCREENS[name];
+  const drawn = useScreenDrawn(Screen);
   const header = ROUTE_HEADERS[name];
   const navigation = navigator.navigationFor(route.key);
   return (
@@ -139,8 +141,9 @@ const RouteView = memo(function RouteView({ navigator, route, shown, tab }: Rout
             >
               <Suspense fallback={null}>
                 <Screen navigation={navigation} route={route} />
-                <FocusEvents navigator={navigator} routeKey={route.key} focused={shown} />
-                {name !== 'Splash' && <FirstScreenMark />}
+                {/* Once the screen is drawn: its first focus comes after its own effects. */}
+                {drawn && <FocusEvents navigator={navigator} routeKey={route.key} focused={shown} />}
+                {drawn && name !== 'Splash' && <FirstScreenMark />}
               </Suspense>
             </ScreenBoundary>
           </div>

@@ -1,6 +1,6 @@
 // Wiring of the Standards tab: the first-visit rule, the first-show loads, the new-data offer
 // and refresh, the season text, and the age chosen on the ruler. Drawing is StandardsScreenView.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { getBrandId } from '../../../core/brand';
 import { useFocusEffect } from '../../../navigation/NavigationContext';
 import type { ScreenProps } from '../../../navigation/screenTypes';
@@ -23,6 +23,7 @@ import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { getItem, getItems } from '../../../storage/settingsStore';
 import { PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
 import { getProductLineText, getProductTitle } from '../../shared/productLine';
+import { CarcassYield } from '../lazyParts';
 import { useTypeName } from '../../shared/useTypeName';
 import { StandardsPanel } from './StandardsPanel';
 import { StandardsScreenView } from './StandardsScreenView';
@@ -37,9 +38,6 @@ import {
   shouldOpenSeasonSettings,
   type NewDataAlertTexts,
 } from './standardsRules';
-
-// Shown in place of the objectives only for the products that ask for it: loaded on first use.
-const CarcassYield = lazy(() => import('../CarcassYield').then((module) => ({ default: module.CarcassYield })));
 
 const TAB_TITLE_KEYS = ['key_performance_objectives', 'key_carcass_yield'] as const;
 const DEFAULT_TAB_TITLES: readonly [string, string] = ['Performance Objectives', 'Carcass Yield'];
@@ -303,11 +301,7 @@ export function Standards({ navigation, route }: ScreenProps) {
           extras={extras}
         />
       )}
-      carcassYieldView={() => (
-        <Suspense fallback={null}>
-          <CarcassYield />
-        </Suspense>
-      )}
+      carcassYieldView={() => <CarcassYield />}
     />
   );
 }
