@@ -20,6 +20,7 @@ import {
 import { TabBar } from './TabBar';
 import { useTabTitles } from './tabTitles';
 import { markFirstScreenShown } from '../firstScreen';
+import { prefetchWhenIdle } from '../idlePrefetch';
 
 export interface NavigationContainerProps {
   navigator: Navigator;
@@ -84,6 +85,8 @@ interface TabsViewProps {
 
 const TabsView = memo(function TabsView({ navigator, tabs, onTop }: TabsViewProps) {
   const titles = useTabTitles();
+  // The other tabs' code, once these are painted.
+  useEffect(prefetchWhenIdle, []);
   return (
     <div className={onTop ? styles.tabs : `${styles.tabs} ${styles.covered}`} data-route="Tabs" inert={!onTop}>
       <div className={styles.panes}>

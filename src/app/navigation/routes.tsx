@@ -1,5 +1,5 @@
-// Which screen draws each route. Screens off the first path are loaded on first use, named by
-// their export so that a failed load can be retried.
+// Which screen draws each route. Screens off the first path are loaded on first use, or before
+// in idle time (idlePrefetch.ts), named by their export so that a failed load can be retried.
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { Splash } from '../Splash';
 import { FIRST_SCREENS } from '../firstScreens';
