@@ -1,5 +1,5 @@
 // Once the main tabs' first screen is painted, the code of the other tabs and tools, of the PDF
-// viewer with pdf.js (its worker starts with the viewer) and of what the Standards tab draws
+// viewer with pdf.js and its worker (no page is read) and of what the Standards tab draws
 // beyond its table is fetched while the app is idle, one piece per idle moment, so that a tap
 // only draws. Only where the files are on the device already or the connection is free to use:
 // never on a metered connection or while offline when they would come from the network.
@@ -37,16 +37,16 @@ const PREFETCHED_SCREENS: readonly LazyRouteName[] = [
   'PDFScreen',
 ];
 
-const preloadPdfLibrary = () =>
+const preloadPdfRenderer = () =>
   import('../platform/pdfRenderer').then(
-    (renderer) => renderer.preloadPdfLibrary(),
+    (renderer) => renderer.preloadPdfRenderer(),
     (failure: unknown) => console.warn('pdf.js not loaded ahead of the first document', failure),
   );
 
 /** What is fetched, in order; none of them fails. */
 export const IDLE_PREFETCHES: ReadonlyArray<() => Promise<void>> = [
   ...PREFETCHED_SCREENS.map((name) => LAZY_SCREENS[name].preload),
-  preloadPdfLibrary,
+  preloadPdfRenderer,
   GrowthChartSection.preload,
   FlockCheck.preload,
   CarcassYield.preload,
