@@ -3,7 +3,9 @@
 // (new page, HTTP cache emptied and off) settles on its Standards table, then one tab, tool, the
 // first document or the growth chart is tapped: tap → the first frame painted with its content.
 // Then it is left and tapped again (second open). One cold start per scenario and run, the
-// scenarios interleaved. Expects `vite build` to have run.
+// scenarios interleaved. BENCH_BASELINE_DIR=<an earlier build> runs every scenario on that build
+// too, interleaved, as each row's baseline (a before/after from one run). Expects `vite build` to
+// have run.
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { generateSeed } from '../server/data/seed/generateSeed';
@@ -17,6 +19,7 @@ import { settle, timeTapToPaint, type ContentOf } from './lib/tapToPaint';
 
 const RUNS = runCount(11); // per scenario, after one warm-up
 const APP_DIR = resolve(process.env.BENCH_APP_DIR ?? 'dist');
+const BASELINE_DIR = process.env.BENCH_BASELINE_DIR ? resolve(process.env.BENCH_BASELINE_DIR) : null;
 const OFFLINE_DOCUMENTS = 'offline-documents-v1';
 
 const seed = generateSeed();
@@ -36,8 +39,6 @@ interface Scenario {
   content: ContentOf;
   /** Leaves what the tap opened, for the second open. */
   leave: (page: Page) => Promise<void>;
-  cold: number[];
-  second: number[];
 }
 
 // The tab buttons are named by the tab titles' texts.
@@ -65,7 +66,7 @@ const back = (from: string, to: string) => async (page: Page) => {
 };
 
 function tabScenario(name: TabName, route: string, selector: string): Scenario {
-  return { name: `${name} tab`, tap: tab(name), content: { route, selector }, leave: backToStandards, cold: [], second: [] };
+  return { name: `${name} tab`, tap: tab(name), content: { route, selector }, leave: backToStandards };
 }
 
 function toolScenario(key: string, route: string, selector: string): Scenario {
@@ -76,8 +77,6 @@ function toolScenario(key: string, route: string, selector: string): Scenario {
     tap: (page) => shown(page, 'Tools').getByRole('listitem').getByRole('button', { name: title }),
     content: { route, selector },
     leave: back(route, 'Tools'),
-    cold: [],
-    second: [],
   };
 }
 
@@ -101,8 +100,6 @@ const SCENARIOS: Scenario[] = [
     tap: (page) => shown(page, 'Documents').getByRole('listitem').getByRole('button').first(),
     content: { route: 'PDFScreen', selector: '[data-page="1"][data-rendered="true"] canvas' },
     leave: back('PDFScreen', 'Documents'),
-    cold: [],
-    second: [],
   },
   {
     name: 'growth chart',
@@ -112,8 +109,6 @@ const SCENARIOS: Scenario[] = [
       await shown(page, 'standardsTabStack').getByRole('radio', { name: 'Table', exact: true }).tap();
       await page.locator(STANDARDS_TABLE_SECTION).first().waitFor();
     },
-    cold: [],
-    second: [],
   },
 ];
 
@@ -149,36 +144,57 @@ async function openTwice(context: BrowserContext, url: string, scenario: Scenari
   }
 }
 
+interface Build {
+  url: string;
+  context: BrowserContext;
+  times: Map<Scenario, { cold: number[]; second: number[] }>;
+}
+
+async function buildOn(browser: Browser, url: string): Promise<Build> {
+  return { url, context: await registeredContext(browser, url), times: new Map(SCENARIOS.map((scenario) => [scenario, { cold: [], second: [] }])) };
+}
+
+function row(name: string, times: number[], baseline: number[] | undefined): BenchRow {
+  const measured = median(times);
+  return {
+    name: `${name} (${CPU_THROTTLING}x CPU, n=${times.length})`,
+    median_ms: measured,
+    p95_ms: p95(times),
+    ...(baseline ? { baseline_ms: median(baseline), ratio: measured / median(baseline) } : {}),
+  };
+}
+
 export async function run(): Promise<BenchRow[]> {
-  const server = await startServer({ port: 0, dataset: seed, appDir: APP_DIR });
+  const servers = [await startServer({ port: 0, dataset: seed, appDir: APP_DIR })];
+  if (BASELINE_DIR) servers.push(await startServer({ port: 0, dataset: seed, appDir: BASELINE_DIR }));
   let browser: Browser | null = null;
   try {
-    const url = vantryUrl(server);
-    browser = await launchChromium();
-    const context = await registeredContext(browser, url);
-    for (const scenario of SCENARIOS) await openTwice(context, url, scenario);
+    const launched = await launchChromium();
+    browser = launched;
+    const builds = await Promise.all(servers.map((server) => buildOn(launched, vantryUrl(server))));
+    for (const build of builds) for (const scenario of SCENARIOS) await openTwice(build.context, build.url, scenario);
     for (let i = 0; i < RUNS; i += 1) {
       for (const scenario of SCENARIOS) {
-        const { cold, second } = await openTwice(context, url, scenario);
-        scenario.cold.push(cold);
-        scenario.second.push(second);
+        // Each build first in turn, so that neither always follows the other.
+        for (const build of i % 2 === 0 ? builds : [...builds].reverse()) {
+          const { cold, second } = await openTwice(build.context, build.url, scenario);
+          build.times.get(scenario)?.cold.push(cold);
+          build.times.get(scenario)?.second.push(second);
+        }
       }
     }
-    return SCENARIOS.flatMap((scenario) => [
-      {
-        name: `tap → content painted, ${scenario.name}, first open after a settled cold start (${CPU_THROTTLING}x CPU, n=${scenario.cold.length})`,
-        median_ms: median(scenario.cold),
-        p95_ms: p95(scenario.cold),
-      },
-      {
-        name: `tap → content painted, ${scenario.name}, second open (${CPU_THROTTLING}x CPU, n=${scenario.second.length})`,
-        median_ms: median(scenario.second),
-        p95_ms: p95(scenario.second),
-      },
-    ]);
+    const [app, baseline] = builds;
+    return SCENARIOS.flatMap((scenario) => {
+      const times = app?.times.get(scenario);
+      const before = baseline?.times.get(scenario);
+      return [
+        row(`tap → content painted, ${scenario.name}, first open after a settled cold start`, times?.cold ?? [], before?.cold),
+        row(`tap → content painted, ${scenario.name}, second open`, times?.second ?? [], before?.second),
+      ];
+    });
   } finally {
     await browser?.close();
-    await server.close();
+    for (const server of servers) await server.close();
   }
 }
 
