@@ -1,6 +1,7 @@
 // Wiring of what the Standards tab offers beyond the table of one age: the growth chart, the
 // entry of an age on the ruler's label, the flock check and the share button of the header.
-import { useCallback, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { Loader } from '../../../components';
 import type { RulerEntry, UnitWords } from '../../../components/Ruler';
 import { getUnitWord } from '../../../components/Ruler/rulerMath';
 import { useRightToLeft } from '../../../components/MenuList/useRightToLeft';
@@ -14,9 +15,10 @@ import { AgeEntryDialog } from './AgeEntryDialog';
 import { resolveAgeEntry } from './ageEntryRules';
 import { fillText, type ExtrasContext } from './extrasTexts';
 import { StandardsToolbar, type StandardsMode } from './StandardsToolbar';
-import { FlockCheck, GrowthChartSection } from '../lazyParts';
 
-// Loads on first use.
+// Each loads on first use: the chart with uPlot and its style sheet, the flock check, the share.
+const GrowthChartSection = lazy(() => import('../GrowthChart/GrowthChartSection'));
+const FlockCheck = lazy(() => import('../FlockCheck/FlockCheck'));
 const loadTableShare = () => import('../../shared/tableShare');
 
 /** What the standards view draws besides its table and ruler. */
@@ -133,32 +135,36 @@ export function useStandardsExtras(inputs: StandardsExtrasInputs): StandardsView
     ),
     above: flockOpen ? (
       <div id={flockId}>
-        <FlockCheck
-          sections={inputs.preparedSections}
-          age={age}
-          ageText={age === null ? '' : ageTextOf(age)}
-          typeId={typeId}
-          texts={texts}
-          unitTexts={unitTexts}
-          languageLocal={languageLocal}
-        />
+        <Suspense fallback={null}>
+          <FlockCheck
+            sections={inputs.preparedSections}
+            age={age}
+            ageText={age === null ? '' : ageTextOf(age)}
+            typeId={typeId}
+            texts={texts}
+            unitTexts={unitTexts}
+            languageLocal={languageLocal}
+          />
+        </Suspense>
       </div>
     ) : undefined,
     chart:
       mode === 'chart' ? (
-        <GrowthChartSection
-          ruleData={inputs.ruleData}
-          hiddenKeys={inputs.filterKeys}
-          markerAge={age}
-          typeId={typeId}
-          unitWords={inputs.unitWords}
-          texts={texts}
-          languageLocal={languageLocal}
-          rtl={rtl}
-          emptyText={inputs.emptyText}
-          chosenRowId={chosenRowId}
-          onChooseRow={setChosenRowId}
-        />
+        <Suspense fallback={<Loader />}>
+          <GrowthChartSection
+            ruleData={inputs.ruleData}
+            hiddenKeys={inputs.filterKeys}
+            markerAge={age}
+            typeId={typeId}
+            unitWords={inputs.unitWords}
+            texts={texts}
+            languageLocal={languageLocal}
+            rtl={rtl}
+            emptyText={inputs.emptyText}
+            chosenRowId={chosenRowId}
+            onChooseRow={setChosenRowId}
+          />
+        </Suspense>
       ) : undefined,
     onRulerLabelPress: () => setAgeEntry({ open: true }),
     rulerLabelName: texts.key_go_to_age,
