@@ -167,7 +167,7 @@ test.describe('the brand colours carry text and glyphs that read', () => {
       await expectReadable(unitWord, "the ruler's unit word");
       await expectReadable(unitWord.locator('xpath=preceding-sibling::span'), "the ruler's age");
       await expectReadable(standards.getByRole('radio', { checked: true }), 'the chosen view of the table');
-      await expectReadable(page.getByRole('tablist', { name: 'Main' }).locator('svg'), 'the bottom tabs');
+      await expectReadable(page.locator('nav[role="tablist"]').locator('svg'), 'the bottom tabs');
       await shoot(page, `standards-${flow.bundleId}`);
 
       await (await mainTab(page, 'Tools')).click();
