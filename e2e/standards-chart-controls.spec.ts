@@ -46,6 +46,8 @@ test.describe("the chart's reading", () => {
     await chart(page).getByRole('group').focus();
     await page.keyboard.press('ArrowLeft');
     await expect(readAge(page)).toHaveText('34 Days');
+    // The glide to the typed age has come to rest before the key steps on from it.
+    await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '35');
     await ageRuler(page).focus();
     await page.keyboard.press('ArrowRight');
     await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '36');
