@@ -24,7 +24,7 @@ const platformOnlyGlobals = ['fetch', 'indexedDB', 'localStorage', 'sessionStora
 
 // The layer table of docs/ARCHITECTURE.md: what each folder of src/ may import. Whatever of
 // src/ a layer does not list is refused, checked on the resolved path of every import.
-const MAY_IMPORT = {
+export const MAY_IMPORT = {
   app: 'everything',
   screens: [
     'components',
@@ -51,19 +51,12 @@ const MAY_IMPORT = {
   assets: [],
   tools: [],
 };
-// Arrows the table refuses that the code still takes, let through until their imports are gone.
-const PENDING_BANS = [];
 const LAYERS = Object.keys(MAY_IMPORT);
 const layerMessage = 'This layer may not import that one: see the layer table of docs/ARCHITECTURE.md.';
 
 const layerZones = LAYERS.filter((layer) => MAY_IMPORT[layer] !== 'everything').map((layer) => ({
   target: `src/${layer}`,
-  from: LAYERS.filter(
-    (other) =>
-      other !== layer &&
-      !MAY_IMPORT[layer].includes(other) &&
-      !PENDING_BANS.some(([from, to]) => from === layer && to === other),
-  ).map((other) => `src/${other}`),
+  from: LAYERS.filter((other) => other !== layer && !MAY_IMPORT[layer].includes(other)).map((other) => `src/${other}`),
   message: layerMessage,
 }));
 

@@ -22,6 +22,7 @@ import {
   typeTile,
   type NamedLanguageFlow,
   PZ_TMEA_ARABIC_BROILER,
+  label,
 } from './onboarding';
 import { ageRuler as englishAgeRuler, dragRuler, standardsScreen, standardsTable } from './standardsTab';
 
@@ -86,13 +87,6 @@ const SHOTS = '/tmp/shots-a11y';
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** A label as the app shows it: the language's text, else the English one. */
-function label(language: string, key: string): string {
-  const text = seededText(language, key) || seededText('English', key);
-  if (!text) throw new Error(`no seeded text for ${key}`);
-  return text;
 }
 
 function header(screen: Locator): Locator {

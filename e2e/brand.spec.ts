@@ -1,15 +1,14 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { AA_CONTRAST, contrastRatio } from '../src/core/contrast';
-import { openEdition, shownRoute, type BundleId } from './fixtures';
+import { openEdition, shownRoute, type BundleId, saveScreenshot } from './fixtures';
 import {
   MQ_TMEA_FRENCH_BROILER,
   PZ_TMEA_ARABIC_BROILER,
   VANTRY_ASIA_ENGLISH_BROILER,
   mainTab,
   onboard,
-  seededText,
   type NamedLanguageFlow,
+  label,
 } from './onboarding';
 import { ageRuler, standardsScreen } from './standardsTab';
 
@@ -141,18 +140,7 @@ async function expectReadable(locator: Locator, what: string): Promise<void> {
   }
 }
 
-const SHOTS = '/tmp/shots-brand';
-
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-function label(language: string, key: string): string {
-  const text = seededText(language, key) || seededText('English', key);
-  if (!text) throw new Error(`no seeded text for ${key}`);
-  return text;
-}
+const shoot = (page: Page, name: string) => saveScreenshot(page, 'brand', name);
 
 test.describe('the brand colours carry text and glyphs that read', () => {
   for (const flow of [VANTRY_ASIA_ENGLISH_BROILER, MQ_TMEA_FRENCH_BROILER, PZ_TMEA_ARABIC_BROILER] satisfies NamedLanguageFlow[]) {

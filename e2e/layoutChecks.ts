@@ -1,6 +1,7 @@
 // Checks of what a person can see and reach on a small or zoomed screen: text shown whole, a
 // control that a tap reaches, an element brought into sight by scrolling.
 import { expect, type Locator } from '@playwright/test';
+import { MQ_TMEA_FRENCH_BROILER, PZ_TMEA_ARABIC_BROILER, VANTRY_ASIA_ENGLISH_BROILER } from './onboarding';
 
 /**
  * What of an element's text is hidden, once scrolled into sight: the part past its own box, and
@@ -58,3 +59,19 @@ export const WHOLE_BOX: ReadonlyArray<readonly [number, number]> = [
   [0.05, 0.95],
   [0.95, 0.95],
 ];
+
+/** A normal phone (its height as the test needs it), a small one, and 200 % zoom of a small one. */
+export function screenSizes(phoneHeight: number) {
+  return [
+    { name: '412px', viewport: { width: 412, height: phoneHeight }, deviceScaleFactor: 2.625 },
+    { name: '320px', viewport: { width: 320, height: 568 }, deviceScaleFactor: 2 },
+    { name: 'zoom200', viewport: { width: 206, height: 420 }, deviceScaleFactor: 2 },
+  ] as const;
+}
+
+/** One product of each brand, in a left-to-right, a second and a right-to-left language. */
+export const LAYOUT_BRANDS = [
+  { name: 'vantry-english', flow: VANTRY_ASIA_ENGLISH_BROILER },
+  { name: 'mq-french', flow: MQ_TMEA_FRENCH_BROILER },
+  { name: 'pz-arabic', flow: PZ_TMEA_ARABIC_BROILER },
+] as const;

@@ -87,6 +87,13 @@ export function seededText(language: string, key: string): string | undefined {
   return record?.data.translation as string | undefined;
 }
 
+/** A label as the app shows it: the language's text, else the English one; the test fails on neither. */
+export function label(language: string, key: string): string {
+  const text = seededText(language, key) || seededText('English', key);
+  if (!text) throw new Error(`no seeded text for ${key}`);
+  return text;
+}
+
 /** The seeded text of a key, failing the test when the seed has none: a check against it can fail. */
 export function requiredSeededText(language: string, key: string): string {
   const text = seededText(language, key);

@@ -17,10 +17,10 @@ import {
   mainTab,
   onboard,
   seededId,
-  seededText,
   type NamedLanguageFlow,
   PZ_TMEA_ARABIC_BROILER,
   ERROR_TITLES,
+  label,
 } from './onboarding';
 import { ageRuler, standardsScreen, standardsTable } from './standardsTab';
 import { documentRow, documentRows, openDocumentsTab, seededDocuments } from './documentsTab';
@@ -39,13 +39,6 @@ const FAULT_TEXTS = {
 test.beforeAll(async () => {
   await mkdir(SHOTS, { recursive: true });
 });
-
-/** A label as the app shows it: the language's text, else the English one. */
-function label(language: string, key: string): string {
-  const text = seededText(language, key) || seededText('English', key);
-  if (!text) throw new Error(`no seeded text for ${key}`);
-  return text;
-}
 
 async function openMenuRow(page: Page, language: string, key: string): Promise<void> {
   await (await mainTab(page, 'Settings')).click();

@@ -3,21 +3,13 @@
 // control within reach, the ruler among them, and the chart readable.
 import { saveScreenshot } from './fixtures';
 import { expect, test, type Page } from '@playwright/test';
-import { expectTappable, expectWhole, WHOLE_BOX } from './layoutChecks';
-import { MQ_TMEA_FRENCH_BROILER, PZ_TMEA_ARABIC_BROILER, VANTRY_ASIA_ENGLISH_BROILER, onboard, seededText } from './onboarding';
+import { expectTappable, expectWhole, WHOLE_BOX, LAYOUT_BRANDS, screenSizes } from './layoutChecks';
+import { onboard, seededText } from './onboarding';
 import { ageRuler, dragRuler, standardsScreen, standardsTable } from './standardsTab';
 
-const SIZES = [
-  { name: '412px', viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 },
-  { name: '320px', viewport: { width: 320, height: 568 }, deviceScaleFactor: 2 },
-  { name: 'zoom200', viewport: { width: 206, height: 420 }, deviceScaleFactor: 2 },
-] as const;
+const SIZES = screenSizes(915);
 
-const BRANDS = [
-  { name: 'vantry-english', flow: VANTRY_ASIA_ENGLISH_BROILER },
-  { name: 'mq-french', flow: MQ_TMEA_FRENCH_BROILER },
-  { name: 'pz-arabic', flow: PZ_TMEA_ARABIC_BROILER },
-] as const;
+const BRANDS = LAYOUT_BRANDS;
 
 // The least plot a reader can take values off: the drawing area inside the axes.
 const READABLE_PLOT_HEIGHT = 100; // px

@@ -3,20 +3,12 @@
 // and date shown whole, never cut. And the date finder's pickers as a keyboard and a tap use them.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { shownRoute, saveScreenshot } from './fixtures';
-import { expectTappable, expectWhole } from './layoutChecks';
-import { MQ_TMEA_FRENCH_BROILER, PZ_TMEA_ARABIC_BROILER, VANTRY_ASIA_ENGLISH_BROILER, mainTab, onboard, seededText, type NamedLanguageFlow } from './onboarding';
+import { expectTappable, expectWhole, LAYOUT_BRANDS, screenSizes } from './layoutChecks';
+import { VANTRY_ASIA_ENGLISH_BROILER, mainTab, onboard, seededText, type NamedLanguageFlow } from './onboarding';
 
-const SIZES = [
-  { name: '412px', viewport: { width: 412, height: 839 }, deviceScaleFactor: 2.625 },
-  { name: '320px', viewport: { width: 320, height: 568 }, deviceScaleFactor: 2 },
-  { name: 'zoom200', viewport: { width: 206, height: 420 }, deviceScaleFactor: 2 },
-] as const;
+const SIZES = screenSizes(839);
 
-const BRANDS = [
-  { name: 'vantry-english', flow: VANTRY_ASIA_ENGLISH_BROILER },
-  { name: 'mq-french', flow: MQ_TMEA_FRENCH_BROILER },
-  { name: 'pz-arabic', flow: PZ_TMEA_ARABIC_BROILER },
-] as const;
+const BRANDS = LAYOUT_BRANDS;
 
 /** A label as the app shows it: the language's text, else the English one. */
 function label(language: string, key: string): string {

@@ -3,20 +3,13 @@
 // its name whole inside the card, and every card within reach.
 import { expect, test, type Page } from '@playwright/test';
 import { shownRoute, saveScreenshot } from './fixtures';
-import { expectTappable, expectWhole } from './layoutChecks';
-import { MQ_TMEA_FRENCH_BROILER, PZ_TMEA_ARABIC_BROILER, VANTRY_ASIA_ENGLISH_BROILER, mainTab, onboard } from './onboarding';
+import { expectTappable, expectWhole, LAYOUT_BRANDS, screenSizes } from './layoutChecks';
+import { mainTab, onboard } from './onboarding';
 
-const SIZES = [
-  { name: '412px', viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, perRow: 2 },
-  { name: '320px', viewport: { width: 320, height: 568 }, deviceScaleFactor: 2, perRow: 2 },
-  { name: 'zoom200', viewport: { width: 206, height: 420 }, deviceScaleFactor: 2, perRow: 1 },
-] as const;
+// Two cards a row while two fit side by side.
+const SIZES = screenSizes(915).map((size) => ({ ...size, perRow: size.name === 'zoom200' ? 1 : 2 }));
 
-const BRANDS = [
-  { name: 'vantry-english', flow: VANTRY_ASIA_ENGLISH_BROILER },
-  { name: 'mq-french', flow: MQ_TMEA_FRENCH_BROILER },
-  { name: 'pz-arabic', flow: PZ_TMEA_ARABIC_BROILER },
-] as const;
+const BRANDS = LAYOUT_BRANDS;
 
 const shot = (page: Page, name: string) => saveScreenshot(page, 'tools-menu', name);
 

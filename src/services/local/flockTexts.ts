@@ -1,5 +1,6 @@
 // The sentences a refused flock change or flocks file is told in: translation keys with their
 // English text, looked up in the user's language when a refusal is told.
+import { fillText } from '../../core/utils';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { getItem } from '../../storage/settingsStore';
 import { getLabels } from './localTranslations';
@@ -35,10 +36,7 @@ export interface FlockRefusal {
   message: string;
 }
 
-/** The text with each "{name}" replaced by its value; a placeholder without a value stays. */
-export function fillText(text: string, values: Readonly<Record<string, string | number>>): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : whole));
-}
+export { fillText };
 
 /** The sentence of `problem` in the stored language, else in English. */
 export async function tellProblem(problem: FlockProblemKey, values: Readonly<Record<string, string | number>> = {}): Promise<string> {

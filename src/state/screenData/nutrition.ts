@@ -2,6 +2,7 @@
 // slice: the tab's texts with its product line and first-visit flag, the settings' programmes
 // with the stored choice, and a programme choice stored (one settings read and one label batch
 // each).
+import { currentAppTexts } from '../appTexts';
 import { getLabels } from '../../services/local/localTranslations';
 import { getNutritionOptions } from '../../services/local/nutritionData';
 import type { NutritionSpecsOptionsRecord } from '../../storage/schema';
@@ -81,7 +82,7 @@ export async function readNutritionSettings(
     getNutritionOptions(),
     getItems([SETTINGS_KEYS.languageName, SETTINGS_KEYS.typeId, SETTINGS_KEYS.nutritionOptionId, SETTINGS_KEYS.feedOptionId]),
   ]);
-  if (!options) throw new Error('No feeding programmes are stored for this product.');
+  if (!options) throw new Error(currentAppTexts().noFeedingProgrammes);
   const keys = keysOf(options, typeId);
   const labels = await getLabels(keys, languageName);
   return { options, stored: { typeId, nutritionOptionId, feedOptionId }, texts: keys.map((key) => labels.get(key)) };

@@ -251,6 +251,7 @@ export const ARABIC_TEXTS: Texts = {
   key_screen_load_failed: 'تعذر تحميل هذه الشاشة. تحقق من اتصالك وحاول مرة أخرى.',
   key_screen_failed: 'تعذر عرض هذه الشاشة. يرجى المحاولة مرة أخرى.',
   key_no_products: 'لا توجد منتجات متاحة لهذه المنطقة',
+  key_no_feeding_programmes: 'لا توجد برامج تغذية محفوظة لهذا المنتج.',
   key_select_product_needed: 'يجب عليك اختيار منتج.',
   key_product: 'المنتج',
   key_loading: 'جارٍ التحميل',

@@ -410,6 +410,7 @@ const APP_TEXTS = {
   key_screen_load_failed: 'This screen could not be loaded. Check your connection and try again.',
   key_screen_failed: 'This screen could not be shown. Please try again.',
   key_no_products: 'No products available for this region',
+  key_no_feeding_programmes: 'No feeding programmes are stored for this product.',
   key_select_product_needed: 'You need to select a product.',
   key_product: 'Product',
   key_loading: 'Loading',

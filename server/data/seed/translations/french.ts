@@ -275,6 +275,7 @@ export const FRENCH_TEXTS: Texts = {
   key_screen_load_failed: 'Cet écran n’a pas pu être chargé. Vérifiez votre connexion et réessayez.',
   key_screen_failed: 'Cet écran n’a pas pu être affiché. Veuillez réessayer.',
   key_no_products: 'Aucun produit disponible pour cette région',
+  key_no_feeding_programmes: 'Aucun programme alimentaire n’est enregistré pour ce produit.',
   key_select_product_needed: 'Vous devez choisir un produit.',
   key_product: 'Produit',
   key_loading: 'Chargement',

@@ -120,6 +120,7 @@ export const JAPANESE_TEXTS: Texts = {
   key_screen_load_failed: 'この画面を読み込めませんでした。接続を確認して、もう一度お試しください。',
   key_screen_failed: 'この画面を表示できませんでした。もう一度お試しください。',
   key_no_products: 'この地域で利用できる製品はありません',
+  key_no_feeding_programmes: 'この製品の給餌プログラムは保存されていません。',
   key_select_product_needed: '製品を選択してください。',
   key_product: '製品',
   key_loading: '読み込み中',

@@ -231,6 +231,7 @@ export const PORTUGUESE_TEXTS: Texts = {
   key_screen_load_failed: 'Não foi possível carregar este ecrã. Verifique a sua ligação e tente novamente.',
   key_screen_failed: 'Não foi possível mostrar este ecrã. Tente novamente.',
   key_no_products: 'Não há produtos disponíveis para esta região',
+  key_no_feeding_programmes: 'Não há programas de alimentação guardados para este produto.',
   key_select_product_needed: 'Tem de selecionar um produto.',
   key_product: 'Produto',
   key_loading: 'A carregar',

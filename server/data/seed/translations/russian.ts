@@ -213,6 +213,7 @@ export const RUSSIAN_TEXTS: Texts = {
   key_screen_load_failed: 'Не удалось загрузить этот экран. Проверьте подключение и повторите попытку.',
   key_screen_failed: 'Не удалось показать этот экран. Повторите попытку.',
   key_no_products: 'Для этого региона нет продуктов',
+  key_no_feeding_programmes: 'Для этого продукта не сохранено ни одной программы кормления.',
   key_select_product_needed: 'Необходимо выбрать продукт.',
   key_product: 'Продукт',
   key_loading: 'Загрузка',

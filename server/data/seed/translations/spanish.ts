@@ -247,6 +247,7 @@ export const SPANISH_TEXTS: Texts = {
   key_screen_load_failed: 'No se ha podido cargar esta pantalla. Compruebe su conexión e inténtelo de nuevo.',
   key_screen_failed: 'No se ha podido mostrar esta pantalla. Inténtelo de nuevo.',
   key_no_products: 'No hay productos disponibles para esta región',
+  key_no_feeding_programmes: 'No hay programas de alimentación guardados para este producto.',
   key_select_product_needed: 'Debe seleccionar un producto.',
   key_product: 'Producto',
   key_loading: 'Cargando',

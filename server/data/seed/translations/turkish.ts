@@ -203,6 +203,7 @@ export const TURKISH_TEXTS: Texts = {
   key_screen_load_failed: 'Bu ekran yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
   key_screen_failed: 'Bu ekran gösterilemedi. Lütfen tekrar deneyin.',
   key_no_products: 'Bu bölge için ürün yok',
+  key_no_feeding_programmes: 'Bu ürün için kayıtlı yemleme programı yok.',
   key_select_product_needed: 'Bir ürün seçmeniz gerekiyor.',
   key_product: 'Ürün',
   key_loading: 'Yükleniyor',

@@ -142,30 +142,8 @@ export function readTolerance(text: string): number | null {
   return typed.kind === 'number' && typed.value >= 0 && typed.value <= 100 ? typed.value : null;
 }
 
-export type FlockStatus = 'below' | 'within' | 'above';
-
-export interface Comparison {
-  /** Measured less objective, in the objective's unit. */
-  difference: number;
-  /** The difference as a percentage of the objective; null for an objective of 0. */
-  percent: number | null;
-  /** Null when there is no percentage to hold against the tolerance. */
-  status: FlockStatus | null;
-}
-
-// Floating-point noise must not move a value that sits on the tolerance outside it.
-const EPSILON = 1e-9;
-
-/** How far `measured` lies from `objective`; within means at most `tolerance` percent either side. */
-export function compareWithObjective(measured: number, objective: number, tolerance: number): Comparison {
-  const difference = measured - objective;
-  if (objective === 0) return { difference, percent: null, status: null };
-  const percent = (difference / objective) * 100;
-  let status: FlockStatus = 'within';
-  if (percent < -tolerance - EPSILON) status = 'below';
-  else if (percent > tolerance + EPSILON) status = 'above';
-  return { difference, percent, status };
-}
+// Held against the objective as the flocks' records are.
+export { compareWithObjective, type Comparison, type FlockStatus } from '../../../services/local/flockObjectives';
 
 /** A difference in the unit, signed, at most three decimals: "−95", "+0.25". */
 export function formatDifference(locale: string | null, value: number): string {

@@ -39,10 +39,7 @@ export function toExtrasTexts(labels: ReadonlyMap<string, string>): ExtrasTexts 
   return texts;
 }
 
-/** A text with its "{name}" places filled. */
-export function fillText(text: string, values: Readonly<Record<string, string | number>>): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : whole));
-}
+export { fillText } from '../../../core/utils';
 
 export interface ExtrasContext {
   texts: ExtrasTexts;

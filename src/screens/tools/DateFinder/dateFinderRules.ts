@@ -2,6 +2,7 @@
 // dates and the mode, Reset, and Apply with its two tests in a fixed order. Week arithmetic
 // and date texts come from the tools library.
 import type { DropdownChoice } from '../../../components/Dropdown';
+import { fillText } from '../../../core/utils';
 import { formatFinderDate, parseDateInputValue, weekAdd, weekAddUnformatted, wholeWeeksBetween, type DateInput } from '../../../tools/conversion';
 
 export interface AgeEntry extends DropdownChoice {
@@ -163,7 +164,7 @@ export function readChosenDay(day: string, latest: string): ChosenDay {
 /** The sentence for a day past the latest one, which it names in the language. */
 export function getTooLateMessage(texts: DateFinderTexts, latest: string, locale: string): string {
   const day = parseDateInputValue(latest);
-  return texts.key_date_too_late.replace('{date}', day ? formatFinderDate(day, locale) : latest);
+  return fillText(texts.key_date_too_late, { date: day ? formatFinderDate(day, locale) : latest });
 }
 
 export function choosePlacementDate(state: DateFinderState, date: Date, locale: string): DateFinderState {
