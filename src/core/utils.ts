@@ -191,8 +191,3 @@ export function trim(text: string | null | undefined): string {
 export function replaceComma(text: string | null | undefined): string {
   return String(text ?? '').replace(',', '.');
 }
-
-/** A text with its "{name}" places filled; a place with no value stays as it is. */
-export function fillText(text: string, values: Readonly<Record<string, string | number>>): string {
-  return text.replace(/\{(\w+)\}/g, (place, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : place));
-}

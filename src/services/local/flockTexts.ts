@@ -1,6 +1,6 @@
 // The sentences a refused flock change or flocks file is told in: translation keys with their
 // English text, looked up in the user's language when a refusal is told.
-import { fillText } from '../../core/utils';
+import { fillText } from '../../core/fillText';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { getItem } from '../../storage/settingsStore';
 import { getLabels } from './localTranslations';

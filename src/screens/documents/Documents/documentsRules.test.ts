@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fillText as fillTemplate } from '../../../core/utils';
+import { fillText as fillTemplate } from '../../../core/fillText';
 import { idleSaveAll, type SaveAllState } from '../../../state/reducers/documentsReducer';
 import {
   DEFAULT_DOCUMENTS_TEXTS,

@@ -1,6 +1,6 @@
 // What the Documents tab shows beside its rows: the title it follows, the saved marks, and the
 // "save all for offline" panel in each state of its run.
-import { fillText } from '../../../core/utils';
+import { fillText } from '../../../core/fillText';
 import type { SaveAllState } from '../../../state/reducers/documentsReducer';
 
 export const DOCUMENTS_TITLE_KEY = 'key_documents';

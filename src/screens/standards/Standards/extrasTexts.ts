@@ -39,7 +39,7 @@ export function toExtrasTexts(labels: ReadonlyMap<string, string>): ExtrasTexts 
   return texts;
 }
 
-export { fillText } from '../../../core/utils';
+export { fillText } from '../../../core/fillText';
 
 export interface ExtrasContext {
   texts: ExtrasTexts;

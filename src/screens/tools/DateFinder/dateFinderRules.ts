@@ -2,7 +2,7 @@
 // dates and the mode, Reset, and Apply with its two tests in a fixed order. Week arithmetic
 // and date texts come from the tools library.
 import type { DropdownChoice } from '../../../components/Dropdown';
-import { fillText } from '../../../core/utils';
+import { fillText } from '../../../core/fillText';
 import { formatFinderDate, parseDateInputValue, weekAdd, weekAddUnformatted, wholeWeeksBetween, type DateInput } from '../../../tools/conversion';
 
 export interface AgeEntry extends DropdownChoice {
