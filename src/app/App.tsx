@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StrictMode, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/AlertHost';
 import { persistor, store } from '../state/store';
@@ -24,9 +24,12 @@ function subscribeRestored(onRestored: () => void): () => void {
   };
 }
 
-/** Draws nothing until the persisted slice is back in the store. */
+/**
+ * Draws nothing until the persisted slice is back in the store. A page drawn ahead (pre-rendered,
+ * then hydrated) is drawn and taken over only once it is back.
+ */
 function RestoreGate({ children }: { children: ReactNode }) {
-  return useSyncExternalStore(subscribeRestored, persistor.isRestored) ? children : null;
+  return useSyncExternalStore(subscribeRestored, persistor.isRestored, persistor.isRestored) ? children : null;
 }
 
 /** The root view: the state store outermost, the restore gate, then the navigation container. */
@@ -39,5 +42,14 @@ export function App({ navigator: given }: AppProps) {
       </RestoreGate>
       <AlertHost />
     </Provider>
+  );
+}
+
+/** The root as start-up draws it, and as the build pre-renders it: both must be the same tree. */
+export function rootView(navigator: Navigator): ReactElement {
+  return (
+    <StrictMode>
+      <App navigator={navigator} />
+    </StrictMode>
   );
 }

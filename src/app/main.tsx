@@ -1,17 +1,25 @@
 // First: its settings read starts while the modules below are evaluated.
 import { launchSettings } from './launchSettings';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { hide as hideLaunchOverlay } from '../platform/launchOverlay';
 import { registerServiceWorker } from '../platform/serviceWorker';
-import { App, createNavigator } from './App';
+import { createNavigator, rootView } from './App';
 import { APP_REGISTRATION_NAME } from '../core/brand';
 import './global.css';
-import { afterFirstScreen } from './firstScreen';
+import { afterFirstScreen, firstScreenShown } from './firstScreen';
 import { FIRST_SCREENS } from './firstScreens';
-import { store } from '../state/store';
+import {
+  completeTakeOver,
+  discardPrerendered,
+  firstScreenFacts,
+  prerenderedFacts,
+  showPrerendered,
+  takeEarlyTaps,
+} from './prerenderedPage';
+import type { Navigator } from '../navigation';
+import { persistor, store } from '../state/store';
 import { loadAllGlyphs } from '../components/iconGlyphs';
-import { launchOnce, launchRouteFor, launchServices, prepareRootView, recordDeviceName } from './startup';
+import { launchOnce, launchRouteFor, launchServices, OVERLAY_FADE_MS, prepareRootView, recordDeviceName } from './startup';
 
 const FIRST_TABLE_WAIT_MS = 1_000;
 
@@ -37,6 +45,23 @@ function prepareFirstTab(): Promise<unknown> {
   ]);
 }
 
+/**
+ * The page holds this very first screen, drawn by the build for this device's facts: shown now
+ * (the overlay goes, natively too), then taken over by React once the persisted slice is back,
+ * and the taps made on it meanwhile replayed.
+ */
+async function takeOver(rootElement: HTMLElement, navigator: Navigator): Promise<void> {
+  showPrerendered();
+  void hideLaunchOverlay({ fadeOutDuration: OVERLAY_FADE_MS }).catch(warnThat('launch overlay not hidden'));
+  await persistor.restored;
+  const taps = takeEarlyTaps();
+  void firstScreenShown.then(() => completeTakeOver(rootElement, taps));
+  hydrateRoot(rootElement, rootView(navigator), {
+    // A markup that does not match is drawn anew by React: the same screen, other elements.
+    onRecoverableError: (error) => console.warn('Start-up: the pre-rendered first screen was drawn again', error),
+  });
+}
+
 async function start(): Promise<void> {
   const settings = launchSettings;
   const route = settings.then(({ isRegistered }) => launchRouteFor(isRegistered));
@@ -60,11 +85,11 @@ async function start(): Promise<void> {
   // On the web the registration name is the id of the root element.
   const rootElement = document.getElementById(APP_REGISTRATION_NAME);
   if (!rootElement) throw new Error(`The page has no #${APP_REGISTRATION_NAME} element.`);
-  createRoot(rootElement).render(
-    <StrictMode>
-      <App navigator={navigator} />
-    </StrictMode>,
-  );
+  if ((await route) === 'Auth' && prerenderedFacts() === firstScreenFacts()) await takeOver(rootElement, navigator);
+  else {
+    discardPrerendered(rootElement);
+    createRoot(rootElement).render(rootView(navigator));
+  }
   // Alongside the launch, but not in the way of the first screen.
   void afterFirstScreen().then(async () => {
     void recordDeviceName();
