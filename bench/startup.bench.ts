@@ -2,12 +2,13 @@
 // in a new page with the HTTP cache emptied and off: from navigation to the first frame painted
 // with the launch overlay gone and the first screen shown. A fresh install (the region screen),
 // the same with the notification permission not yet answered (the prompt stays up), and a
-// registered device after a real first download of the largest product (its Standards table),
-// with and without the permission and in French, interleaved with two baselines served by the
-// same server: a blank React 19 page built by the same toolchain, and the app's own first
-// screens saved as static HTML (the physical limit: what no script at all would show). Also the
-// JS each start loads before its first frame (from the page's network log, gzip) and where a
-// start spends its time (a Chromium trace). Expects `vite build` to have run.
+// registered device after a real first download of the largest product (its Standards table,
+// as the page draws the frame the last start kept and as React draws it), with and without the
+// permission and in French, interleaved with two baselines served by the same server: a blank
+// React 19 page built by the same toolchain, and the app's own first screens saved as static
+// HTML (the physical limit: what no script at all would show). Also the JS each start loads
+// before its first frame (from the page's network log, gzip) and where a start spends its time
+// (a Chromium trace). Expects `vite build` to have run.
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext } from '@playwright/test';
 import { generateSeed } from '../server/data/seed/generateSeed';
@@ -58,13 +59,22 @@ async function coldStart(browser: Browser, scenario: Scenario, recordJs: boolean
   }
 }
 
-/** A context onboarded with the largest product as a broiler: the first download done. */
+/**
+ * A context onboarded with the largest product as a broiler (the first download done) and then
+ * started once as a registered device and left running a while, as a device in use has been:
+ * that start keeps its first frame for the page to draw at the next.
+ */
 async function registeredContext(browser: Browser, url: string, language: { row: string; broiler: string }): Promise<BrowserContext> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await onboard(page, url, { region: 'North America', languageRow: language.row, product: LARGEST_PRODUCT_NAME, typeName: language.broiler });
   // The download's settings and topic requests settle before the page goes.
   await page.waitForLoadState('networkidle');
+  await page.reload();
+  await page.locator(STANDARDS_TABLE_SECTION).first().waitFor();
+  await page.waitForLoadState('networkidle');
+  // After the work the app left for a moment to spare.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5_000 })));
   await page.close();
   return context;
 }
@@ -134,6 +144,16 @@ export async function run(): Promise<BenchRow[]> {
         name: `registered, ${LARGEST_PRODUCT_NAME} downloaded → Standards table painted`,
         url: appUrl,
         selector: STANDARDS_TABLE_SECTION,
+        promptUnanswered: false,
+        context: registered,
+        times: [],
+        limit: staticStandards,
+      },
+      {
+        // The page draws the last start's first frame before any code; this is React's own.
+        name: 'registered → Standards table drawn by React (the kept frame replaced)',
+        url: appUrl,
+        selector: `#corvane:not([inert]) ${STANDARDS_TABLE_SECTION}`,
         promptUnanswered: false,
         context: registered,
         times: [],

@@ -1,12 +1,18 @@
-// The first screen the build draws into each edition's page: shown before any app code on a
-// fresh install, never on a registered device, taken over by React as it stands, and taps made
-// on it before then neither lost nor misapplied.
+// What a page draws before the app's code runs: on a fresh install the first screen the build
+// drew into each edition's page (never on a registered device), taken over by React as it
+// stands, with taps made on it before then neither lost nor misapplied; on a registered device
+// the first frame the last start kept, only while everything it was drawn from is unchanged.
 import { expect, test, type Page } from '@playwright/test';
 import { BUNDLE_IDS, editionUrl, seedSettings, shownRoute, STORAGE_PREFIX, waitForLaunch, type BundleId } from './fixtures';
+import { onboard, VANTRY_ASIA_ENGLISH_BROILER } from './onboarding';
+import { standardsTable } from './standardsTab';
 
 const RTL_LANGUAGE_ID = 'AGu3YgE0UBNJMrJCJtRC';
 const APP_SCRIPTS = '**/assets/*.js';
 const TAKEN_OVER_AGAIN = 'pre-rendered first screen was drawn again';
+
+// Scripts a service worker answers would not be held back.
+test.use({ serviceWorkers: 'block' });
 
 const VANTRY_REGIONS = ['Asia Pacific', 'Europe/Russia/CIS', 'India', 'Latin America', 'North America', 'Turkey, Middle East & Africa'];
 const EDITIONS: Array<{ bundleId: BundleId; regions: string[]; headerColor: string }> = [
@@ -239,4 +245,69 @@ test.describe('taps before React is up', () => {
     await expect(shownRoute(page, 'standardsTabStack')).toBeVisible();
     await expect(page.locator('[data-route="SelectRegion"], [data-route="SelectLanguage"]')).toHaveCount(0);
   });
+});
+
+const KEPT_FRAME = 'corvane.firstFrame';
+
+/** Onboarded, then started once more: that start's first frame is kept for the next. */
+async function registeredWithKeptFrame(page: Page): Promise<void> {
+  await onboard(page, VANTRY_ASIA_ENGLISH_BROILER);
+  // The first download's settings and topic requests settle first: a setting written after the
+  // frame is kept outdates it (the next start keeps its own instead).
+  await page.waitForLoadState('networkidle');
+  await page.reload();
+  await waitForLaunch(page);
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, KEPT_FRAME)).toBe(true);
+}
+
+test.describe('a registered start on the web', () => {
+  test('draws the last start\'s first frame before any app code, still until React draws the same', async ({ page }) => {
+    await registeredWithKeptFrame(page);
+    const release = await holdAppScripts(page);
+    await page.reload({ waitUntil: 'commit' });
+    const firstSection = standardsTable(page).locator('section').first();
+    await expect(firstSection).toBeVisible();
+    await expect(page.locator('#launch-overlay')).toBeHidden();
+    const kept = await firstSection.innerText();
+    expect(kept).not.toBe('');
+    // Still: a tap on another tab does nothing.
+    const nutrition = await page.getByRole('tab', { name: 'Nutrition', includeHidden: true }).boundingBox();
+    expect(nutrition).not.toBeNull();
+    if (nutrition) await page.mouse.click(nutrition.x + nutrition.width / 2, nutrition.y + nutrition.height / 2);
+    await expect(page.locator('#corvane')).toHaveJSProperty('inert', true);
+    release();
+    await waitForLaunch(page);
+    await expect(page.locator('#corvane')).toHaveJSProperty('inert', false);
+    await expect(page.getByRole('tab', { name: 'Standards', selected: true })).toBeVisible();
+    expect(await standardsTable(page).locator('section').first().innerText()).toBe(kept);
+  });
+
+  const changes: Array<[string, (page: Page) => Promise<void>]> = [
+    [
+      'a settings entry (a refresh\'s new data stamp)',
+      (page) => page.evaluate((key) => localStorage.setItem(key, '2030-01-01T00:00:00.000Z'), `${STORAGE_PREFIX}lastUpdated`),
+    ],
+    ['the product', (page) => page.evaluate((key) => localStorage.setItem(key, 'anotherProductId00000'), `${STORAGE_PREFIX}productId`)],
+    ['the window', (page) => page.setViewportSize({ width: 390, height: 844 })],
+    [
+      'the build',
+      async (page) => {
+        const url = editionUrl(BUNDLE_IDS.vantry);
+        const built = await (await page.request.get(url)).text();
+        await page.route(url, (route) =>
+          route.fulfill({ body: built.replace(/data-entry="([^"]+)\.js"/, 'data-entry="$1-next.js"'), contentType: 'text/html' }),
+        );
+      },
+    ],
+  ];
+  for (const [name, change] of changes) {
+    test(`does not draw it once ${name} changed`, async ({ page }) => {
+      await registeredWithKeptFrame(page);
+      await change(page);
+      await withoutAppScripts(page);
+      await page.reload();
+      await expect(page.locator('#launch-overlay')).toBeVisible();
+      await expect(standardsTable(page)).toHaveCount(0);
+    });
+  }
 });

@@ -60,8 +60,9 @@ export function takeEarlyTaps(): number[] {
   return early?.taps ?? [];
 }
 
-/** The page as it is once React draws the root: no longer a pre-rendered one. */
-function forgetPrerendered(): void {
+/** The page as it is once React draws the root: no longer a pre-rendered one, nor its taps kept. */
+export function forgetPrerendered(): void {
+  takeEarlyTaps();
   const page = document.documentElement;
   page.removeAttribute(PRERENDERED_ATTRIBUTE);
   page.removeAttribute(PRERENDERED_SHOWN_ATTRIBUTE);
@@ -69,7 +70,6 @@ function forgetPrerendered(): void {
 
 /** Another first screen is drawn: the markup goes, never seen, and its taps with it. */
 export function discardPrerendered(root: HTMLElement): void {
-  takeEarlyTaps();
   root.replaceChildren();
   forgetPrerendered();
 }
