@@ -38,7 +38,7 @@ function brandIcons(): Plugin {
 }
 
 // Each edition's page holds its brand's first screen, drawn at build time (build/prerender.ts).
-export const FIRST_SCREENS: PrerenderOptions = {
+export const FIRST_SCREEN_PAGES: PrerenderOptions = {
   // Each brand edition's bundle id and its Android product flavor (android/app/build.gradle);
   // the default brand's first.
   editions: [
@@ -56,7 +56,7 @@ export default defineConfig({
   plugins: [
     react(),
     brandIcons(),
-    prerenderFirstScreens(FIRST_SCREENS),
+    prerenderFirstScreens(FIRST_SCREEN_PAGES),
     // The offline web edition precaches the app shell. main.tsx registers the worker itself,
     // and only on the web (src/platform/serviceWorker.ts).
     VitePWA({

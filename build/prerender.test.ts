@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FIRST_SCREENS } from '../vite.config';
+import { FIRST_SCREEN_PAGES } from '../vite.config';
 import { PRERENDERED_DIR, REGISTERED_MODULES_ATTRIBUTE } from './firstScreenPage';
 import { prerenderFirstScreens } from './prerender';
 
@@ -32,7 +32,7 @@ beforeAll(async () => {
     configFile: false,
     mode: 'android',
     logLevel: 'silent',
-    plugins: [react(), prerenderFirstScreens({ ...FIRST_SCREENS, android: { webDir: outDir, appDir } })],
+    plugins: [react(), prerenderFirstScreens({ ...FIRST_SCREEN_PAGES, android: { webDir: outDir, appDir } })],
     build: { outDir, emptyOutDir: true, sourcemap: false },
   });
 }, BUILD_TIMEOUT_MS);
@@ -80,7 +80,7 @@ describe('the editions the pre-render draws', () => {
       flavor,
       bundleId,
     }));
-    expect(flavors).toEqual(FIRST_SCREENS.editions.map(({ flavor, bundleId }) => ({ flavor, bundleId })));
-    expect(FIRST_SCREENS.editions.map(({ bundleId }) => bundleId)).toEqual(BRANDS.map(({ bundleId }) => bundleId));
+    expect(flavors).toEqual(FIRST_SCREEN_PAGES.editions.map(({ flavor, bundleId }) => ({ flavor, bundleId })));
+    expect(FIRST_SCREEN_PAGES.editions.map(({ bundleId }) => bundleId)).toEqual(BRANDS.map(({ bundleId }) => bundleId));
   });
 });
