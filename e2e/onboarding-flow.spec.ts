@@ -148,6 +148,14 @@ function expectedSettings(flow: Flow): Record<string, string> {
 }
 
 
+/** The topic every online start subscribes, by edition: an unknown one is Vantry's. */
+const BRAND_TOPICS: Readonly<Record<string, string>> = {
+  [BUNDLE_IDS.vantry]: 'Vantry',
+  [BUNDLE_IDS.morvashQuindle]: 'MorvashQuindle',
+  [BUNDLE_IDS.pelliterZarrow]: 'PelliterZarrow',
+  [BUNDLE_IDS.unknown]: 'Vantry',
+};
+
 test.describe('first start to the Standards tab', () => {
   for (const flow of FLOWS) {
     const typeName = flow.type === 'broiler' ? 'Broiler' : 'Parent Stock';
@@ -164,7 +172,9 @@ test.describe('first start to the Standards tab', () => {
       expect(picture).toMatch(new RegExp(`stroke=["']${flow.pictureStroke}["']`, 'i'));
       await page.screenshot({ path: test.info().outputPath(`${flow.bundleId}-4-product-types.png`) });
 
-      // The start has already subscribed the brand topic; only the download's five count here.
+      // The start subscribes the brand topic once its first screen is painted and the page is
+      // idle; only the download's five count here.
+      await expect.poll(() => subscriptions).toContain(BRAND_TOPICS[flow.bundleId]);
       const subscribedBefore = subscriptions.length;
       await tile.click();
       await expect(standardsTab(page, flow.language)).toBeVisible({ timeout: 20_000 });

@@ -9,7 +9,19 @@ import { chromium, devices, expect, test, type BrowserContext, type Page, type R
 import { openDatabase, touchLastUpdate } from '../server/db/database';
 import { startServer, type RunningServer } from '../server/startServer';
 import { chromiumPath } from './chromium';
-import { BUNDLE_IDS, getPushTopics, goOffline, goOnline, localData, readSetting, readSettings, shownRoute, waitForLaunch, waitForOfflineReady } from './fixtures';
+import {
+  BUNDLE_IDS,
+  getPushTopics,
+  goOffline,
+  goOnline,
+  localData,
+  readSetting,
+  readSettings,
+  recordSubscriptions,
+  shownRoute,
+  waitForLaunch,
+  waitForOfflineReady,
+} from './fixtures';
 import { listRow, onboard, seed, seededId, typeTile, VANTRY_ASIA_ENGLISH_BROILER } from './onboarding';
 import { ageRuler, standardsTable } from './standardsTab';
 
@@ -320,10 +332,14 @@ test.describe('push topics the backend did not take', () => {
     const topics = ['AsiaPacific', 'en', 'Vantry417', 'VVantry417', 'VAsiaPacific'];
     const refuseTopics = (route: Route) => route.abort('connectionrefused');
     await page.route('**/v1/push/topics/**', refuseTopics);
+    const asked = recordSubscriptions(page);
     await onboard(page, VANTRY_ASIA_ENGLISH_BROILER);
     await expect.poll(async () => JSON.parse((await readSetting(page, 'pendingTopics')) ?? '[]')).toEqual(
       topics.map((topic) => ({ topic, action: 'subscribe' })),
     );
+    // The start's own brand topic, asked for once its first screen is painted and the page is
+    // idle, is refused too (and asked for again by every online start).
+    await expect.poll(() => asked).toContain('Vantry');
     expect(await getPushTopics(page)).toEqual([]);
     await page.unroute('**/v1/push/topics/**', refuseTopics);
 
