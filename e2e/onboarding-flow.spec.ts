@@ -154,14 +154,6 @@ function expectedSettings(flow: Flow): Record<string, string> {
 }
 
 
-/** The topic every online start subscribes, by edition: an unknown one is Vantry's. */
-const BRAND_TOPICS: Readonly<Record<string, string>> = {
-  [BUNDLE_IDS.vantry]: 'Vantry',
-  [BUNDLE_IDS.morvashQuindle]: 'MorvashQuindle',
-  [BUNDLE_IDS.pelliterZarrow]: 'PelliterZarrow',
-  [BUNDLE_IDS.unknown]: 'Vantry',
-};
-
 test.describe('first start to the Standards tab', () => {
   for (const flow of FLOWS) {
     const typeName = flow.type === 'broiler' ? 'Broiler' : 'Parent Stock';
