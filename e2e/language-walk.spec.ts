@@ -114,8 +114,13 @@ for (const [language, flow] of FLOWS) {
       await onboard(page, flow);
       await expectNoEnglish(page, 'the Standards tab');
 
+      // The first visit asks for a feeding programme before the tab shows its table.
       await (await mainTab(page, 'Nutrition')).click();
-      await expect(shownRoute(page, 'Nutrition')).toBeVisible();
+      const nutritionSettings = shownRoute(page, 'NutritionSettings');
+      await expect(nutritionSettings.getByRole('radio').first()).toBeVisible();
+      await expectNoEnglish(page, 'the nutrition settings');
+      await nutritionSettings.getByRole('radiogroup').last().getByRole('radio').first().click();
+      await expect(shownRoute(page, 'Nutrition').getByTestId('nutrition-table').locator('section').first()).toBeVisible();
       await expectNoEnglish(page, 'the Nutrition tab');
 
       for (const [key, route] of [
