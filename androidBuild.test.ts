@@ -1,13 +1,16 @@
 // What the Android shell packages, checked without an Android SDK: the web build made for it
 // carries the backend address (the shell's page has no <meta> naming one), each flavor has its
-// own launcher icon and launch logo, and plain http stays out of release builds.
+// own launcher icon and launch logo, plain http stays out of release builds, and the SDK levels
+// are the ones the store and Capacitor ask for.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { build, resolveConfig } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import capacitorConfig from './capacitor.config';
+import { listFiles, unusedInShell, type PackagedFile } from './scripts/androidAssets';
 
 const ROOT = dirname(fileURLToPath(import.meta.url));
 const APP_SRC = join(ROOT, 'android', 'app', 'src');
@@ -19,38 +22,90 @@ afterAll(() => {
   for (const dir of outDirs) rmSync(dir, { recursive: true, force: true });
 });
 
-/** The text of every script the build wrote, built the way `npm run build:android` builds. */
-async function buildScripts(backendUrl: string | undefined): Promise<string> {
+interface ShellBuild {
+  /** Every file the build wrote, which `cap sync` copies into the APK as it is. */
+  files: PackagedFile[];
+  /** The text of every script among them. */
+  scripts: string;
+}
+
+/** A build made the way `npm run build:android` makes it, only into a folder of its own. */
+async function buildForShell(backendUrl: string | undefined): Promise<ShellBuild> {
   const outDir = mkdtempSync(join(tmpdir(), 'android-build-'));
   outDirs.push(outDir);
   const saved = process.env.VITE_BACKEND_URL;
   if (backendUrl === undefined) delete process.env.VITE_BACKEND_URL;
   else process.env.VITE_BACKEND_URL = backendUrl;
   try {
-    await build({ root: ROOT, mode: 'android', logLevel: 'silent', build: { outDir, emptyOutDir: true, sourcemap: false } });
+    await build({ root: ROOT, mode: 'android', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
   } finally {
     if (saved === undefined) delete process.env.VITE_BACKEND_URL;
     else process.env.VITE_BACKEND_URL = saved;
   }
-  const assets = join(outDir, 'assets');
-  return readdirSync(assets)
-    .filter((file) => file.endsWith('.js'))
-    .map((file) => readFileSync(join(assets, file), 'utf8'))
+  const files = listFiles(outDir);
+  const scripts = files
+    .filter((file) => file.path.endsWith('.js'))
+    .map((file) => readFileSync(join(outDir, file.path), 'utf8'))
     .join('\n');
+  return { files, scripts };
 }
 
 describe('the web build for the Android shell', () => {
+  // The build with the default address, made once for the tests that read it.
+  let defaultBuild: Promise<ShellBuild> | undefined;
+  const buildWithDefaultAddress = () => (defaultBuild ??= buildForShell(undefined));
+
   it(
     'carries the stand-in address for the emulator by default, and the address it is given otherwise',
     async () => {
-      const debug = await buildScripts(undefined);
-      expect(debug).toContain('http://10.0.2.2:8080');
-      const release = await buildScripts('https://backend.corvane.example');
-      expect(release).toContain('https://backend.corvane.example');
-      expect(release).not.toContain('http://10.0.2.2:8080');
+      const debug = await buildWithDefaultAddress();
+      expect(debug.scripts).toContain('http://10.0.2.2:8080');
+      const release = await buildForShell('https://backend.corvane.example');
+      expect(release.scripts).toContain('https://backend.corvane.example');
+      expect(release.scripts).not.toContain('http://10.0.2.2:8080');
     },
     BUILD_TIMEOUT_MS,
   );
+
+  it(
+    'holds the page and its scripts, and no source map, service worker or web app manifest',
+    async () => {
+      const { files, scripts } = await buildWithDefaultAddress();
+      const paths = files.map((file) => file.path);
+      expect(paths).toContain('index.html');
+      expect(paths.filter((path) => /^assets\/.+\.js$/.test(path)).length).toBeGreaterThan(0);
+      expect(paths.filter((path) => unusedInShell(path) !== null)).toEqual([]);
+      expect(scripts).not.toContain('sourceMappingURL');
+    },
+    BUILD_TIMEOUT_MS,
+  );
+
+  it('is written where the shell copies it from, apart from the web editions\' build', async () => {
+    const shell = await resolveConfig({ root: ROOT, mode: 'android', logLevel: 'silent' }, 'build');
+    const web = await resolveConfig({ root: ROOT, logLevel: 'silent' }, 'build');
+    expect(resolve(ROOT, capacitorConfig.webDir ?? '')).toBe(resolve(ROOT, shell.build.outDir));
+    expect(resolve(ROOT, shell.build.outDir)).not.toBe(resolve(ROOT, web.build.outDir));
+  });
+});
+
+describe('files the shell never uses', () => {
+  it.each([
+    ['assets/index-Bx1.js.map', true],
+    ['assets/index.css.map', true],
+    ['sw.js', true],
+    ['sw-take-over.js', true],
+    ['workbox-d8ed3718.js', true],
+    ['manifest.webmanifest', true],
+    ['.vite/manifest.json', true],
+    ['assets/index-Bx1.js.br', true],
+    ['index.html.gz', true],
+    ['index.html', false],
+    ['assets/index-Bx1.js', false],
+    ['assets/pdf.worker-Cq2.mjs', false],
+    ['assets/swatch-D1.js', false],
+  ])('%s: refused %s', (path, refused) => {
+    expect(unusedInShell(path) !== null).toBe(refused);
+  });
 });
 
 /** Width and height from a PNG's header, or undefined when the file is not a PNG. */
@@ -104,5 +159,42 @@ describe('plain http', () => {
     expect(cleartext('release') ?? 'false').toBe('false');
     expect(/release\s*\{[^}]*usesCleartextTraffic:\s*"(\w+)"/.exec(gradle)?.[1]).toBe('false');
     expect(/debug\s*\{[^}]*usesCleartextTraffic:\s*"(\w+)"/.exec(gradle)?.[1]).toBe('true');
+  });
+});
+
+/** `name = 36` from android/variables.gradle, the one place the SDK levels are set. */
+function gradleVariable(script: string, name: string): number | undefined {
+  const value = new RegExp(`^\\s*${name}\\s*=\\s*(\\d+)\\s*$`, 'm').exec(script)?.[1];
+  return value === undefined ? undefined : Number(value);
+}
+
+/** The level @capacitor/android builds with when the app names none: its own floor. */
+function capacitorDefault(script: string, name: string): number | undefined {
+  const value = new RegExp(`rootProject\\.ext\\.${name}\\s*:\\s*(\\d+)`).exec(script)?.[1];
+  return value === undefined ? undefined : Number(value);
+}
+
+describe('SDK levels', () => {
+  const variables = readFileSync(join(ROOT, 'android', 'variables.gradle'), 'utf8');
+  const appGradle = readFileSync(join(ROOT, 'android', 'app', 'build.gradle'), 'utf8');
+  const capacitorGradle = readFileSync(join(ROOT, 'node_modules', '@capacitor', 'android', 'capacitor', 'build.gradle'), 'utf8');
+
+  // Google Play has refused new apps and updates that target less than 36 since 31 August 2026.
+  it.each([
+    ['compileSdkVersion', 36],
+    ['targetSdkVersion', 36],
+    ['minSdkVersion', 24],
+  ])('%s is %i, and no lower than Capacitor builds its own library with', (name, level) => {
+    expect(gradleVariable(variables, name)).toBe(level);
+    const floor = capacitorDefault(capacitorGradle, name);
+    expect(floor, `@capacitor/android names a default ${name}`).toBeDefined();
+    expect(level).toBeGreaterThanOrEqual(floor ?? Infinity);
+  });
+
+  it('are taken by the app from variables.gradle, not written over in its build script', () => {
+    expect(appGradle).toMatch(/compileSdk\s*=\s*rootProject\.ext\.compileSdkVersion/);
+    expect(appGradle).toMatch(/minSdkVersion\s+rootProject\.ext\.minSdkVersion/);
+    expect(appGradle).toMatch(/targetSdkVersion\s+rootProject\.ext\.targetSdkVersion/);
+    expect(appGradle).not.toMatch(/(compileSdk|minSdk|targetSdk)(Version)?\s*=?\s*\d/);
   });
 });

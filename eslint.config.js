@@ -24,14 +24,26 @@ const platformOnlyGlobals = ['fetch', 'indexedDB', 'localStorage', 'sessionStora
 
 // The layer table of docs/ARCHITECTURE.md: what each folder of src/ may import. Whatever of
 // src/ a layer does not list is refused, checked on the resolved path of every import.
-const MAY_IMPORT = {
+export const MAY_IMPORT = {
   app: 'everything',
-  screens: ['components', 'state', 'services/sync', 'services/remote', 'services/local', 'navigation', 'core', 'tools', 'assets'],
+  screens: [
+    'components',
+    'state',
+    'services/sync',
+    'services/remote',
+    'services/local',
+    'services/device',
+    'navigation',
+    'core',
+    'tools',
+    'assets',
+  ],
   components: ['core', 'platform', 'assets'],
   state: ['services/sync', 'services/remote', 'services/local', 'storage', 'platform', 'core'],
   'services/sync': ['services/remote', 'services/local', 'storage', 'core', 'platform'],
   'services/remote': ['services/local', 'storage', 'core', 'platform'],
   'services/local': ['storage', 'core', 'platform'],
+  'services/device': ['platform'],
   storage: ['core', 'platform'],
   navigation: ['core', 'platform'],
   core: ['platform', 'assets'],
@@ -39,24 +51,12 @@ const MAY_IMPORT = {
   assets: [],
   tools: [],
 };
-// Arrows the table refuses that the code still takes, let through until their imports are gone.
-// Pending: screens are to reach their data through services/local and state only; empty this
-// list to switch the screens' zone on.
-const PENDING_BANS = [
-  ['screens', 'storage'],
-  ['screens', 'platform'],
-];
 const LAYERS = Object.keys(MAY_IMPORT);
 const layerMessage = 'This layer may not import that one: see the layer table of docs/ARCHITECTURE.md.';
 
 const layerZones = LAYERS.filter((layer) => MAY_IMPORT[layer] !== 'everything').map((layer) => ({
   target: `src/${layer}`,
-  from: LAYERS.filter(
-    (other) =>
-      other !== layer &&
-      !MAY_IMPORT[layer].includes(other) &&
-      !PENDING_BANS.some(([from, to]) => from === layer && to === other),
-  ).map((other) => `src/${other}`),
+  from: LAYERS.filter((other) => other !== layer && !MAY_IMPORT[layer].includes(other)).map((other) => `src/${other}`),
   message: layerMessage,
 }));
 
@@ -74,14 +74,14 @@ const screenAreaZones = SCREEN_AREAS.map((area) => ({
 // App code never reaches into the backend stand-in or the test kits.
 const testKitZone = {
   target: 'src',
-  from: ['server', 'testing', 'src/platform/testing'],
+  from: ['server', 'testing'],
   message: 'App code must not import the backend or a test kit.',
 };
 
-const testFiles = ['src/**/*.test.{ts,tsx}', 'src/platform/testing/**'];
+const testFiles = ['src/**/*.test.{ts,tsx}'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'server/var'] },
+  { ignores: ['dist', 'dist-android', 'node_modules', 'test-results', 'playwright-report', 'android', 'server/var'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

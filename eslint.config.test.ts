@@ -5,31 +5,14 @@ import { relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { MAY_IMPORT } from './eslint.config.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-// What each layer may import, as the table says.
-const TABLE: Record<string, readonly string[]> = {
-  screens: ['components', 'state', 'services/sync', 'services/remote', 'services/local', 'navigation', 'core', 'tools', 'assets'],
-  components: ['core', 'platform', 'assets'],
-  state: ['services/sync', 'services/remote', 'services/local', 'storage', 'platform', 'core'],
-  'services/sync': ['services/remote', 'services/local', 'storage', 'core', 'platform'],
-  'services/remote': ['services/local', 'storage', 'core', 'platform'],
-  'services/local': ['storage', 'core', 'platform'],
-  storage: ['core', 'platform'],
-  navigation: ['core', 'platform'],
-  core: ['platform', 'assets'],
-  platform: [],
-  assets: [],
-  tools: [],
-};
-// Refused by the table, let through until the screens read their data through services and
-// state (PENDING_BANS in eslint.config.js). Their probes are expected to fail until then; once
-// that zone is on, they pass: make them plain tests.
-const PENDING: ReadonlyArray<readonly [string, string]> = [
-  ['screens', 'storage'],
-  ['screens', 'platform'],
-];
+// What each layer may import, as the table says (the app shell may import everything).
+const TABLE: Record<string, readonly string[]> = Object.fromEntries(
+  Object.entries(MAY_IMPORT).filter((entry): entry is [string, string[]] => Array.isArray(entry[1])),
+);
 
 // A real module of each layer for the probes to import (imports are checked once resolved).
 const MODULE_OF: Record<string, string> = {
@@ -40,6 +23,7 @@ const MODULE_OF: Record<string, string> = {
   'services/sync': 'src/services/sync/exclusive.ts',
   'services/remote': 'src/services/remote/remoteData.ts',
   'services/local': 'src/services/local/selection.ts',
+  'services/device': 'src/services/device/connection.ts',
   storage: 'src/storage/settingsKeys.ts',
   navigation: 'src/navigation/navigateTo.ts',
   core: 'src/core/typeIds.ts',
@@ -72,12 +56,10 @@ async function rulesByLine(file: string, lines: readonly string[]): Promise<stri
   return reported;
 }
 
-const isPending = (layer: string, other: string) => PENDING.some(([from, to]) => from === layer && to === other);
-
 describe('the layer table', () => {
   it.each(Object.keys(TABLE))('lets %s import what the table draws and refuses the rest', async (layer) => {
     const file = probeFile(layer);
-    const others = Object.keys(MODULE_OF).filter((other) => other !== layer && !isPending(layer, other));
+    const others = Object.keys(MODULE_OF).filter((other) => other !== layer);
     const lines = others.map((other, index) => `export * as probe${index} from '${specifier(file, MODULE_OF[other] ?? '')}';`);
     const reported = await rulesByLine(file, lines);
     const refused = others.filter((_, index) => reported[index]?.includes('import-x/no-restricted-paths'));
@@ -85,9 +67,15 @@ describe('the layer table', () => {
     expect(refused).toEqual(others.filter((other) => !drawn.includes(other)));
   });
 
-  it.fails.each(PENDING)('refuses %s → %s (pending)', async (layer, other) => {
-    const file = probeFile(layer);
-    const [reported] = await rulesByLine(file, [`export * as probe from '${specifier(file, MODULE_OF[other] ?? '')}';`]);
+  // Screens reach the settings store and the outside services through state/ and services/,
+  // a type included.
+  it.each([
+    ['the settings store', "import { getItem } from '../../../storage/settingsStore';"],
+    ['the settings keys, as a type', "import type { SettingsKey } from '../../../storage/settingsKeys';"],
+    ['the network', "import { isConnected } from '../../../platform/network';"],
+    ['the analytics', "import { logScreenView } from '../../../platform/analytics';"],
+  ])('refuses a screen importing %s', async (_case, line) => {
+    const [reported] = await rulesByLine('src/screens/tools/Probe/probe.ts', [line]);
     expect(reported).toContain('import-x/no-restricted-paths');
   });
 

@@ -52,14 +52,22 @@ export const FIRST_SCREEN_PAGES: PrerenderOptions = {
   android: { webDir: capacitorConfig.webDir ?? 'dist', appDir: 'android/app' },
 };
 
-export default defineConfig({
+// `npm run build:android`: the build the Android shell packages, in its own folder (webDir in
+// capacitor.config.ts) so that it never takes the web editions' place in dist/. The shell loads
+// its files from the APK and never uses the offline web edition's service worker, its manifest
+// and icons, or source maps; public/ holds only the worker's part. The benches read the build
+// manifest of the web build only.
+const ANDROID_MODE = 'android';
+
+export default defineConfig(({ mode }) => ({
+  publicDir: mode === ANDROID_MODE ? false : 'public',
   plugins: [
     react(),
-    brandIcons(),
+    mode !== ANDROID_MODE && brandIcons(),
     prerenderFirstScreens(FIRST_SCREEN_PAGES),
     // The offline web edition precaches the app shell. main.tsx registers the worker itself,
     // and only on the web (src/platform/serviceWorker.ts).
-    VitePWA({
+    mode !== ANDROID_MODE && VitePWA({
       injectRegister: null,
       // A new version installs beside the running one and waits: taking over a running page
       // would leave its code asking for files the new worker no longer has. The next start
@@ -91,5 +99,8 @@ export default defineConfig({
     // Brotli and gzip copies of the web build's text files, for the editions to send.
     precompress(),
   ],
-  build: { outDir: 'dist', sourcemap: true, manifest: true },
-});
+  build:
+    mode === ANDROID_MODE
+      ? { outDir: 'dist-android', sourcemap: false, manifest: false }
+      : { outDir: 'dist', sourcemap: true, manifest: true },
+}));

@@ -46,7 +46,7 @@ function spread(length: number, count: number): number[] {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  const [{ overwriteData, getRealm }, { keyValue }, { setItems }, { SETTINGS_KEYS }, { getStandardsData }] = await Promise.all([
+  const [{ overwriteData, getLocalDb }, { keyValue }, { setItems }, { SETTINGS_KEYS }, { getStandardsData }] = await Promise.all([
     import('../src/storage/localDb'),
     import('../src/platform/keyValue'),
     import('../src/storage/settingsStore'),
@@ -99,7 +99,7 @@ export async function run(): Promise<BenchRow[]> {
   }
 
   // The reads of one age, counted on every measured age: each must cost the same.
-  const counter = countReads(keyValue, await getRealm());
+  const counter = countReads(keyValue, await getLocalDb());
   const perAge: ReadCounts[] = [];
   for (const selector of selectors) {
     counter.reset();

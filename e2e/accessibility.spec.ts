@@ -1,6 +1,7 @@
 // Every screen as assistive technology meets it: axe-core checks each one (onboarding, the five
-// tabs and the screens they open) in two brands and in Arabic, right to left, and must find no
-// serious or critical violation. The age ruler is a slider that reads the age in the user's words.
+// tabs and the screens they open) in each of the three brands, one of them in Arabic, right to
+// left, and must find no serious or critical violation, colour contrast included, with no pair
+// let through. The age ruler is a slider that reads the age in the user's words.
 import { mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
@@ -21,38 +22,11 @@ import {
   typeTile,
   type NamedLanguageFlow,
   PZ_TMEA_ARABIC_BROILER,
+  label,
 } from './onboarding';
-import { ageRuler as englishAgeRuler, standardsScreen, standardsTable } from './standardsTab';
-
-/**
- * Text and background pairs of the brands' own colours that fall short of WCAG AA contrast.
- * The colours are the brands' and stay; each pair is let through on the colour-contrast rule
- * alone, and only where axe measured exactly these two colours.
- */
-const BRAND_CONTRAST_EXCEPTIONS: ReadonlyArray<{ foreground: string; background: string; reason: string }> = [
-  {
-    foreground: '#ffffff',
-    background: '#f3c169',
-    reason: "Pelliter Zarrow's header colour under the headers' white titles and buttons: 1.66:1",
-  },
-  {
-    foreground: '#ffffff',
-    background: '#ed1c23',
-    reason:
-      "Morvash Quindle's header colour under the white text buttons (15 px bold), and the Vantry and Morvash Quindle " +
-      "selection colour under the ruler's white unit word (8 px bold): 4.38:1, short of 4.5:1",
-  },
-];
+import { ageRuler as englishAgeRuler, dragRuler, standardsScreen, standardsTable } from './standardsTab';
 
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
-
-function isBrandContrastException(rule: string, node: Result['nodes'][number]): boolean {
-  if (rule !== 'color-contrast') return false;
-  const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-  return BRAND_CONTRAST_EXCEPTIONS.some(
-    (pair) => pair.foreground === data.fgColor?.toLowerCase() && pair.background === data.bgColor?.toLowerCase(),
-  );
-}
 
 /** A readable line per offending element: rule, impact, element and axe's own summary. */
 function describe(violations: Result[]): string[] {
@@ -100,11 +74,10 @@ async function expectAccessible(page: Page, screen: string, language = 'English'
     const ending = document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
   });
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // Not inside the help page's frame: it runs no script, and axe's run there never ends.
+  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
   const blocking = violations
-    .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
-    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !isBrandContrastException(violation.id, node)) }))
-    .filter((violation) => violation.nodes.length > 0);
+    .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''));
   expect.soft(describe(blocking), `axe-core on ${screen}`).toEqual([]);
   await expectNamedInLanguage(page, screen, language);
 }
@@ -115,13 +88,6 @@ const SHOTS = '/tmp/shots-a11y';
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** A label as the app shows it: the language's text, else the English one. */
-function label(language: string, key: string): string {
-  const text = seededText(language, key) || seededText('English', key);
-  if (!text) throw new Error(`no seeded text for ${key}`);
-  return text;
 }
 
 function header(screen: Locator): Locator {
@@ -172,6 +138,14 @@ async function checkStandards(page: Page, flow: NamedLanguageFlow): Promise<void
     await page.keyboard.press('Escape');
   }
   await expect(ageRuler(page, flow.language)).toBeVisible();
+
+  const flockCheck = standardsScreen(page).getByRole('button', { name: label(flow.language, 'key_flock_check'), exact: true });
+  await flockCheck.click();
+  await expect(standardsScreen(page).getByTestId('flock-check').getByRole('textbox').first()).toBeVisible();
+  await expectAccessible(page, 'Standards table with the flock check open', flow.language);
+  await shoot(page, `flock-check-${flow.bundleId}`);
+  await flockCheck.click();
+  await expect(standardsScreen(page).getByTestId('flock-check')).toHaveCount(0);
 }
 
 async function checkNutrition(page: Page, flow: NamedLanguageFlow): Promise<void> {
@@ -262,18 +236,25 @@ function ageRuler(page: Page, language: string): Locator {
   return standardsScreen(page).getByRole('slider', { name: label(language, 'key_age'), exact: true });
 }
 
+type AreaCheck = (page: Page, flow: NamedLanguageFlow) => Promise<void>;
+
+// Each edition's screens in two tests that run side by side: one of them long enough already.
+const AREAS: ReadonlyArray<{ name: string; onboarding: 'checked' | 'plain'; checks: AreaCheck[] }> = [
+  { name: 'onboarding, Standards, Nutrition and Tools', onboarding: 'checked', checks: [checkStandards, checkNutrition, checkTools] },
+  { name: 'Documents and Settings', onboarding: 'plain', checks: [checkDocuments, checkSettings] },
+];
+
 test.describe('every screen passes axe-core', () => {
   for (const flow of [VANTRY_ASIA_ENGLISH_BROILER, MQ_TMEA_FRENCH_BROILER, PZ_TMEA_ARABIC_BROILER]) {
-    test(`${flow.bundleId} in ${flow.language}`, async ({ page }) => {
-      test.setTimeout(120_000);
-      await onboardChecked(page, flow);
-      if (flow.language === 'Arabic') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-      await checkStandards(page, flow);
-      await checkNutrition(page, flow);
-      await checkTools(page, flow);
-      await checkDocuments(page, flow);
-      await checkSettings(page, flow);
-    });
+    for (const area of AREAS) {
+      test(`${flow.bundleId} in ${flow.language}: ${area.name}`, async ({ page }) => {
+        test.setTimeout(120_000);
+        if (area.onboarding === 'checked') await onboardChecked(page, flow);
+        else await onboard(page, flow);
+        if (flow.language === 'Arabic') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+        for (const check of area.checks) await check(page, flow);
+      });
+    }
   }
 
   test('the season settings of a seasonal Parent Stock product', async ({ page }) => {
@@ -290,20 +271,6 @@ test.describe('every screen passes axe-core', () => {
     await expectAccessible(page, 'Parent Stock standards table');
   });
 });
-
-const TICK_PITCH = 18; // px per ruler step
-
-/** Drags the ruler by whole ticks with the mouse, holding still before letting go. */
-async function dragRuler(page: Page, ruler: Locator, ticks: number): Promise<void> {
-  const box = await ruler.boundingBox();
-  if (!box) throw new Error('the ruler is not on screen');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x - ticks * TICK_PITCH, y, { steps: 12 });
-  await page.waitForTimeout(200);
-  await page.mouse.up();
-}
 
 test('the disclaimer alert of onboarding passes axe-core', async ({ page }) => {
   await page.goto(editionUrl(BUNDLE_IDS.vantry));
@@ -329,7 +296,7 @@ test.describe('the age ruler to assistive technology', () => {
       // Dragged, it says the age it comes to rest on.
       const announcer = standardsScreen(page).locator('[aria-live="polite"]');
       await expect(announcer).toHaveText('');
-      await dragRuler(page, ruler, 7);
+      await dragRuler(page, 7, ruler);
       await expect(ruler).toHaveAttribute('aria-valuenow', '7');
       await expect(ruler).toHaveAttribute('aria-valuetext', `7 ${days}`);
       await expect(announcer).toHaveText(`7 ${days}`);

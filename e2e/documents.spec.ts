@@ -4,13 +4,14 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request, type Route } from '@playwright/test';
 import type { Dataset } from '../server/data/dataset';
 import { openDatabase, replaceContent, touchLastUpdate } from '../server/db/database';
 import { startServer, type RunningServer } from '../server/startServer';
 import { BUNDLE_IDS, STORAGE_PREFIX, apiUrl, goOffline, waitForLaunch, waitForOfflineReady } from './fixtures';
 import {
   ASIA_PACIFIC,
+  LATIN_AMERICA,
   MQ_TMEA_FRENCH_BROILER,
   VANTRY_ASIA_ENGLISH_BROILER,
   onboard,
@@ -32,6 +33,16 @@ import {
   seededDocuments,
   type SeededDocument,
 } from './documentsTab';
+
+const VANTRY_LATIN_AMERICA_BRAZILIAN_BROILER: NamedLanguageFlow = {
+  bundleId: BUNDLE_IDS.vantry,
+  region: LATIN_AMERICA,
+  unit: 'Metric',
+  languageRow: 'Português (Brasil)',
+  language: 'LA Portuguese',
+  productRow: 'Vantry 417',
+  type: 'broiler',
+};
 
 const VANTRY_DOCS = seededDocuments(ASIA_PACIFIC, 'English', 'Vantry 417', 'Broiler');
 const VANTRY_SUBTITLE = firstPageSubtitle('Vantry', 'Broiler', 'English');
@@ -91,15 +102,36 @@ async function goBackToList(page: Page, language = 'English'): Promise<void> {
   await expect(documentsScreen(page)).toBeVisible();
 }
 
+/** Settles when the request has finished or failed in the page. */
+function requestEnd(page: Page, request: Request): Promise<void> {
+  return new Promise((resolve) => {
+    const ended = (other: Request) => {
+      if (other !== request) return;
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+      resolve();
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+  });
+}
+
+interface HeldFiles {
+  release(): void;
+  held(): number;
+  /** Settles once every request held so far has finished or failed in the page. */
+  ended(): Promise<void>;
+}
+
 /** Holds the requests of the documents' files until `release` (all of them, or those after the first `pass`). */
-async function holdFiles(page: Page, pass = 0): Promise<{ release(): void; held(): number }> {
+async function holdFiles(page: Page, pass = 0): Promise<HeldFiles> {
   let open = false;
   let passed = 0;
-  let held = 0;
   const waiting: Array<() => void> = [];
+  const endings: Array<Promise<void>> = [];
   await page.route('**/v1/files/**', async (route: Route) => {
     if (!open && passed >= pass) {
-      held += 1;
+      endings.push(requestEnd(page, route.request()));
       await new Promise<void>((resolve) => waiting.push(resolve));
     } else {
       passed += 1;
@@ -111,7 +143,10 @@ async function holdFiles(page: Page, pass = 0): Promise<{ release(): void; held(
       open = true;
       for (const resume of waiting.splice(0)) resume();
     },
-    held: () => held,
+    held: () => endings.length,
+    ended: async () => {
+      await Promise.all(endings);
+    },
   };
 }
 
@@ -121,6 +156,7 @@ test.describe('the list after onboarding', () => {
     { flow: MQ_TMEA_FRENCH_BROILER, product: 'Morvash Quindle Plus', language: 'French', label: '🇫🇷 Fra' },
     // PZ Classic has English documents only: Arabic users see those.
     { flow: PZ_TMEA_ARABIC_BROILER, product: 'PZ Classic', language: 'English', label: '🇬🇧 Eng' },
+    { flow: VANTRY_LATIN_AMERICA_BRAZILIAN_BROILER, product: 'Vantry 417', language: 'LA Portuguese', label: '🇧🇷 Br' },
   ];
   for (const { flow, product, language, label } of cases) {
     test(`in ${flow.language} lists the ${language} documents of ${product}, each with its language label`, async ({ page }) => {
@@ -138,7 +174,9 @@ test.describe('the list after onboarding', () => {
         await expect(documentRows(page).nth(index)).toContainText(label);
       }
       await expect(savedMarks(page)).toHaveCount(0);
-      await expect(saveAllButton(page)).toBeVisible();
+      await expect(
+        documentsScreen(page).getByRole('button', { name: seededText(flow.language, 'key_save_all_offline') ?? TEXTS.saveAll }),
+      ).toBeVisible();
     });
   }
 });
@@ -424,7 +462,7 @@ test.describe('"save all"', () => {
     await expect(saveAllButton(page)).toBeVisible();
     files.release();
     // The held file was dropped with the run: only the first is kept.
-    await page.waitForTimeout(300);
+    await files.ended();
     await expect(savedMarks(page)).toHaveCount(1);
     expect(await keptFiles(page)).toHaveLength(1);
   });
@@ -445,6 +483,27 @@ test.describe('"save all"', () => {
     await expect(documentsScreen(page).getByRole('status')).toHaveText(TEXTS.allSaved, { timeout: 20_000 });
     await expect(savedMarks(page)).toHaveCount(VANTRY_DOCS.length);
     expect(await page.evaluate((key) => localStorage.getItem(key), `${STORAGE_PREFIX}documents.saveAllPending`)).toBeNull();
+  });
+
+  test('after a reload counts in its size the files the run before saved', async ({ page }) => {
+    await onboard(page, VANTRY_ASIA_ENGLISH_BROILER);
+    const files = await holdFiles(page, 1);
+    await openDocumentsTab(page);
+    await saveAllButton(page).click();
+    await expect(savedMarks(page)).toHaveCount(1);
+    const firstSize = await keptFileSize(page, (await keptFiles(page))[0] ?? '');
+    expect(firstSize).toBeGreaterThan(1024);
+
+    // Reloaded while the second file is held, the run goes on and is held again at that file.
+    await expect.poll(() => files.held()).toBe(1);
+    await page.reload();
+    await waitForLaunch(page);
+    await openDocumentsTab(page);
+    await expect.poll(() => files.held()).toBe(2);
+    const bar = documentsScreen(page).getByRole('progressbar', { name: TEXTS.saveAll });
+    await expect(bar).toHaveAttribute('aria-valuetext', `1 of ${VANTRY_DOCS.length} saved, ${((firstSize ?? 0) / 1024).toFixed(1)} KB downloaded`);
+    files.release();
+    await expect(documentsScreen(page).getByRole('status')).toHaveText(TEXTS.allSaved, { timeout: 20_000 });
   });
 });
 

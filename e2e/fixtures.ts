@@ -1,6 +1,9 @@
 // Helpers the browser tests share: open an edition, seed and read the device's settings store,
 // watch what reaches the backend, and take the device offline.
-import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type BrowserContext, type Locator, type Page, type Request } from '@playwright/test';
+import { openDatabase, touchLastUpdate } from '../server/db/database';
 import { API_ENV, EDITIONS_ENV } from './globalSetup';
 
 export const BUNDLE_IDS = {
@@ -11,6 +14,14 @@ export const BUNDLE_IDS = {
 } as const;
 export type BundleId = (typeof BUNDLE_IDS)[keyof typeof BUNDLE_IDS];
 export const ALL_BUNDLE_IDS: BundleId[] = Object.values(BUNDLE_IDS);
+
+/** The push topic every online start of an edition subscribes. */
+export const BRAND_TOPICS: Record<BundleId, string> = {
+  'com.corvane.vantry': 'Vantry',
+  'com.corvane.morvashQuindle': 'MorvashQuindle',
+  'com.corvane.pelliterZarrow': 'PelliterZarrow',
+  'com.example.unknown': 'Vantry',
+};
 
 /** How the web key-value store names a settings key in localStorage. */
 export const STORAGE_PREFIX = 'CapacitorStorage.';
@@ -161,6 +172,52 @@ export async function goOnline(context: BrowserContext): Promise<void> {
   await context.setOffline(false);
 }
 
+/**
+ * Keeps a record, in the page, of each alert raised (by its title) and each change of the
+ * browser's connection ("offline", "online"), in the order they happen. A check that an alert did
+ * not come reads it once a later event is in, so nothing waits on a guess of how long it takes.
+ */
+export async function recordAlertsAndConnection(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record: string[] = [];
+    Object.defineProperty(window, '__alertRecord', { value: record });
+    window.addEventListener('online', () => record.push('online'));
+    window.addEventListener('offline', () => record.push('offline'));
+    // The host keeps one dialog element for the queue; each alert's ids name it anew.
+    let shown: string | null = null;
+    new MutationObserver(() => {
+      const alert = document.querySelector('[role="alertdialog"]');
+      const id = alert ? (alert.getAttribute('aria-labelledby') ?? alert.getAttribute('aria-describedby') ?? '') : null;
+      if (id === shown) return;
+      shown = id;
+      if (alert) record.push(`alert: ${alert.querySelector('h2')?.textContent ?? ''}`);
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-labelledby'] });
+  });
+}
+
+export async function alertsAndConnection(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __alertRecord: string[] }).__alertRecord]);
+}
+
+/**
+ * Publishes newer data on a test's own backend: its last-update stamp moves to now, and at least
+ * a millisecond past `storedStamp` (the device's `lastUpdated`), which a download stored moments ago.
+ */
+export function publishNewerStamp(dbPath: string, storedStamp: string | null): void {
+  const after = storedStamp ? Date.parse(storedStamp) + 1 : 0;
+  const db = openDatabase(dbPath);
+  try {
+    touchLastUpdate(db, new Date(Math.max(Date.now(), after)));
+  } finally {
+    db.close();
+  }
+}
+
+/** Whether a request asks the backend for its last-update stamp, as the new-data check does. */
+export function asksForStamp(request: Request): boolean {
+  return new URL(request.url()).pathname === '/v1/db/query' && (request.postData() ?? '').includes('"databaseLastUpdate"');
+}
+
 /** The topics of the subscription requests the page sends, in the order sent. */
 export function recordSubscriptions(page: Page): string[] {
   const topics: string[] = [];
@@ -171,16 +228,27 @@ export function recordSubscriptions(page: Page): string[] {
   return topics;
 }
 
-/** Everything the app stored in its local object database, by collection. */
+/** Everything the app stored in its local object database, by store; nothing when it has none. */
 export async function localData(page: Page): Promise<Record<string, unknown[]>> {
   return page.evaluate(
     () =>
       new Promise<Record<string, unknown[]>>((resolve, reject) => {
         const open = indexedDB.open('productData');
-        open.onerror = () => reject(open.error);
+        let absent = false;
+        // No database yet: none is made here.
+        open.onupgradeneeded = () => {
+          absent = true;
+          open.transaction?.abort();
+        };
+        open.onerror = () => (absent ? resolve({}) : reject(open.error));
         open.onsuccess = () => {
           const db = open.result;
           const names = [...db.objectStoreNames];
+          if (names.length === 0) {
+            db.close();
+            resolve({});
+            return;
+          }
           const transaction = db.transaction(names);
           const out: Record<string, unknown[]> = {};
           for (const name of names) {
@@ -197,4 +265,16 @@ export async function localData(page: Page): Promise<Record<string, unknown[]>> 
         };
       }),
   );
+}
+
+/**
+ * A screenshot for people to look at: in the test's own output, and under
+ * `test-results/shots/<folder>/`, where the shots of one kind stand side by side after the run.
+ */
+export async function saveScreenshot(page: Page, folder: string, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  const buffer = await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  const dir = join('test-results', 'shots', folder);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${name}.png`), buffer);
 }

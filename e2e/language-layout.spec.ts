@@ -28,7 +28,7 @@ const ARABIC_PARENT_STOCK: NamedLanguageFlow = {
 const TAB_TITLE_KEYS = ['key_standards', 'key_nutrition_specs', 'key_more', 'key_documents', 'key_settings'];
 
 async function tabNames(page: Page): Promise<Array<string | null>> {
-  const tabs = page.getByRole('tablist', { name: 'Main' }).getByRole('tab');
+  const tabs = page.locator('nav[role="tablist"]').getByRole('tab');
   return Promise.all((await tabs.all()).map((tab) => tab.getAttribute('aria-label')));
 }
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   ALL_BUNDLE_IDS,
+  BRAND_TOPICS,
   countPermissionPrompts,
   getPushTopics,
   goOffline,
@@ -13,13 +14,6 @@ import {
 
 const RTL_LANGUAGE_ID = 'AGu3YgE0UBNJMrJCJtRC';
 const ENGLISH_ID = 'CISIRjTwwlUbdLOFAomd';
-
-const BRAND_TOPICS = {
-  'com.corvane.vantry': 'Vantry',
-  'com.corvane.morvashQuindle': 'MorvashQuindle',
-  'com.corvane.pelliterZarrow': 'PelliterZarrow',
-  'com.example.unknown': 'Vantry',
-} as const;
 
 for (const bundleId of ALL_BUNDLE_IDS) {
   test.describe(`launch routing in ${bundleId}`, () => {

@@ -5,10 +5,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openDatabase, touchLastUpdate } from '../server/db/database';
 import type { NutritionItem, NutritionSpecsRecord } from '../server/data/seed/nutrition';
 import { startServer } from '../server/startServer';
-import { BUNDLE_IDS, readSetting, readSettings, shownRoute, waitForLaunch } from './fixtures';
+import { BUNDLE_IDS, asksForStamp, publishNewerStamp, readSetting, readSettings, shownRoute, waitForLaunch } from './fixtures';
 import { ASIA_PACIFIC, TMEA, mainTab, onboard, seed, seededText, VANTRY_ASIA_ENGLISH_BROILER, type NamedLanguageFlow, PZ_TMEA_ARABIC_BROILER } from './onboarding';
 
 const VANTRY_417: NamedLanguageFlow = VANTRY_ASIA_ENGLISH_BROILER;
@@ -376,16 +375,10 @@ test.describe('a product data refresh', () => {
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/v1/db/query', async (route) => {
-      if (route.request().postData()?.includes('databaseLastUpdate')) await released;
+      if (asksForStamp(route.request())) await released;
       await route.continue();
     });
-    await page.waitForTimeout(5);
-    const db = openDatabase(join(dbDir, 'backend.sqlite'));
-    try {
-      touchLastUpdate(db, new Date());
-    } finally {
-      db.close();
-    }
+    publishNewerStamp(join(dbDir, 'backend.sqlite'), downloadedAt);
     await page.reload();
     await waitForLaunch(page);
     await openNutritionTab(page);

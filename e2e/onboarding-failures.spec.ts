@@ -27,11 +27,12 @@ import {
   typeDisplayName,
   typeTile,
   type OnboardingFlow,
+  ERROR_TITLES,
 } from './onboarding';
 
 const RETRY_HINT = '. Please select another product or type and try again.';
 const UNREACHABLE = 'The server could not be reached. Check your connection and try again.';
-const SERVER_FAILED = `The server could not answer the request${RETRY_HINT}`;
+const SERVER_FAILED = 'The server could not answer the request. Please try again.';
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
 /** Region, Metric units and English, and on past the welcome to the product screen. */
@@ -60,7 +61,7 @@ function holdRequests(page: Page, pattern: string) {
 }
 
 async function closeErrorAlert(page: Page, message: string): Promise<void> {
-  await expect(dialog(page).getByRole('heading', { name: 'Error' })).toBeVisible();
+  await expect(dialog(page).getByRole('heading', { name: ERROR_TITLES })).toBeVisible();
   await expect(dialog(page)).toContainText(message);
   await dialog(page).getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(dialog(page)).toHaveCount(0);
@@ -199,7 +200,7 @@ test.describe('backend failing during the first download', () => {
     // The English fallback texts are the download's last request, after every other answer is in.
     failing = true;
     await tile.click();
-    await closeErrorAlert(page, SERVER_FAILED);
+    await closeErrorAlert(page, `${requiredSeededText('French', 'key_server_error')} ${requiredSeededText('French', 'key_download_try_again')}`);
     await expect(standardsTab(page)).toHaveCount(0);
     await expect(tile).toBeVisible();
     const settings = await readSettings(page);
@@ -221,6 +222,8 @@ test.describe('the back button during the download', () => {
 
     const held = holdRequests(page, '**/v1/functions/getDiets');
     await held.installed;
+    // The start's brand topic, asked for once its first screen is painted and the page is idle.
+    await expect.poll(() => subscriptions).toContain('Vantry');
     const subscribedBefore = subscriptions.length;
     await typeTile(page, 'Broiler').click();
     await held.firstHeld;
@@ -368,7 +371,7 @@ test.describe('messages of a failed download', () => {
     empty = true;
     for (const attempt of ['first', 'retry']) {
       await tile.click();
-      await closeErrorAlert(page, `The data from the server could not be used${RETRY_HINT}`);
+      await closeErrorAlert(page, `${requiredSeededText('French', 'key_bad_data')} ${requiredSeededText('French', 'key_download_choose_another')}`);
       expect((await readSettings(page)).isRegistered, attempt).toBeUndefined();
       expect(await storedDocumentProducts(page), attempt).toEqual([]);
     }

@@ -1,7 +1,7 @@
 // The whole onboarding as a new user goes through it in each edition, ending on the Standards
 // tab with the choices stored, the product's data on the device and the topics subscribed.
 import { expect, test, type Page } from '@playwright/test';
-import { BUNDLE_IDS, getPushTopics, readSettings, recordSubscriptions, shownRoute } from './fixtures';
+import { BRAND_TOPICS, BUNDLE_IDS, getPushTopics, readSettings, recordSubscriptions, shownRoute } from './fixtures';
 import {
   ASIA_PACIFIC,
   EUROPE,
@@ -122,6 +122,12 @@ async function readLocalData(page: Page): Promise<LocalData> {
   );
 }
 
+/** The topics without one subscription of `topic` (where there is one). */
+function withoutOne(topics: readonly string[], topic: string): string[] {
+  const at = topics.indexOf(topic);
+  return at < 0 ? [...topics] : [...topics.slice(0, at), ...topics.slice(at + 1)];
+}
+
 function expectedSettings(flow: Flow): Record<string, string> {
   const regionTopic = flow.region.replace(/[^A-Za-z0-9]/g, '');
   const productTopic = flow.product.replace(/[^A-Za-z0-9]/g, '');
@@ -164,8 +170,6 @@ test.describe('first start to the Standards tab', () => {
       expect(picture).toMatch(new RegExp(`stroke=["']${flow.pictureStroke}["']`, 'i'));
       await page.screenshot({ path: test.info().outputPath(`${flow.bundleId}-4-product-types.png`) });
 
-      // The start has already subscribed the brand topic; only the download's five count here.
-      const subscribedBefore = subscriptions.length;
       await tile.click();
       await expect(standardsTab(page, flow.language)).toBeVisible({ timeout: 20_000 });
       await expect(shownRoute(page, 'standardsTabStack')).toBeVisible();
@@ -194,8 +198,12 @@ test.describe('first start to the Standards tab', () => {
         expected.brandProductTopic,
         expected.brandRegionTopic,
       ];
-      // Region, language, product, brand product, brand region: each once, in that order.
-      await expect.poll(() => subscriptions.slice(subscribedBefore)).toEqual(topics);
+      // Region, language, product, brand product, brand region: each once, in that order, beside
+      // the brand topic the start subscribes after its first paint, which may come before or
+      // among them (and is the product topic too for the Pelliter Zarrow product).
+      const brandTopic = BRAND_TOPICS[flow.bundleId];
+      const downloadTopics = () => withoutOne(subscriptions, brandTopic).filter((topic) => topics.includes(topic));
+      await expect.poll(downloadTopics).toEqual(topics);
       await expect.poll(() => getPushTopics(page)).toEqual(expect.arrayContaining(topics));
 
       await page.reload();

@@ -1,7 +1,18 @@
 // The first onboarding screens as a new user meets them: region and unit, language, welcome.
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { BUNDLE_IDS, goOffline, goOnline, openEdition, readSetting, shownRoute, waitForOfflineReady, type BundleId } from './fixtures';
-import { chooseRegionAndUnit } from './onboarding';
+import {
+  BUNDLE_IDS,
+  alertsAndConnection,
+  goOffline,
+  goOnline,
+  openEdition,
+  readSetting,
+  recordAlertsAndConnection,
+  shownRoute,
+  waitForOfflineReady,
+  type BundleId,
+} from './fixtures';
+import { chooseRegionAndUnit, ERROR_TITLES } from './onboarding';
 
 const EUROPE = 'Europe/Russia/CIS';
 const LATIN_AMERICA = 'Latin America';
@@ -217,6 +228,7 @@ test.describe('language screen', () => {
   });
 
   test('offline, the list fails to the refresh panel, and its button fetches it once online', async ({ page, context }) => {
+    await recordAlertsAndConnection(page);
     await openEdition(page, BUNDLE_IDS.morvashQuindle);
     // The next screen's code comes from the offline edition's cache.
     await waitForOfflineReady(page);
@@ -224,14 +236,12 @@ test.describe('language screen', () => {
     await chooseRegionAndUnit(page, BUNDLE_IDS.morvashQuindle, EUROPE);
     const screen = shownRoute(page, 'SelectLanguage');
     await expect(screen.getByText('Refresh Languages')).toBeVisible();
-    // Offline the failure is not raised as an alert: given the time the connection check takes
-    // to answer, an alert would be up by now.
-    await page.waitForTimeout(500);
-    await expect(dialog(page)).toHaveCount(0);
     await screenshot(page, 'com.corvane.morvashQuindle-2-language-refresh');
-    // Back online, the failure kept from the offline spell is raised once.
+    // Offline the failure is not raised as an alert; back online, the failure kept from the
+    // offline spell is raised once.
     await goOnline(context);
-    await expect(dialog(page).getByRole('heading', { name: 'Error' })).toBeVisible();
+    await expect(dialog(page).getByRole('heading', { name: ERROR_TITLES })).toBeVisible();
+    expect(await alertsAndConnection(page)).toEqual(['offline', 'online', 'alert: Error']);
     await pressAlertButton(page, 'Ok');
     await screen.getByRole('button', { name: 'Refresh Languages' }).click();
     await waitForLanguages(page);
@@ -249,7 +259,7 @@ test.describe('language screen', () => {
     });
     await openEdition(page, BUNDLE_IDS.pelliterZarrow);
     await chooseRegionAndUnit(page, BUNDLE_IDS.pelliterZarrow, 'Asia Pacific');
-    await expect(dialog(page).getByRole('heading', { name: 'Error' })).toBeVisible();
+    await expect(dialog(page).getByRole('heading', { name: ERROR_TITLES })).toBeVisible();
     await expect(dialog(page)).toContainText(SERVER_FAILED);
     // The server's own words are for the console.
     await expect(dialog(page)).not.toContainText('Region lookup is down');

@@ -87,6 +87,13 @@ export function seededText(language: string, key: string): string | undefined {
   return record?.data.translation as string | undefined;
 }
 
+/** A label as the app shows it: the language's text, else the English one; the test fails on neither. */
+export function label(language: string, key: string): string {
+  const text = seededText(language, key) || seededText('English', key);
+  if (!text) throw new Error(`no seeded text for ${key}`);
+  return text;
+}
+
 /** The seeded text of a key, failing the test when the seed has none: a check against it can fail. */
 export function requiredSeededText(language: string, key: string): string {
   const text = seededText(language, key);
@@ -185,3 +192,11 @@ export async function mainTab(page: Page, tab: keyof typeof TAB_TITLE_KEYS): Pro
 export function typeTile(page: Page, name: string): Locator {
   return shownRoute(page, 'SelectProduct').getByRole('listitem').getByRole('button', { name });
 }
+
+/** The error alert's title in any seeded language. */
+export const ERROR_TITLES = new RegExp(
+  `^(${seed.collections.translations
+    .filter((doc) => doc.data.status === 'Approved' && doc.data.translationKey === 'key_error')
+    .map((doc) => String(doc.data.translation))
+    .join('|')})$`,
+);

@@ -5,10 +5,9 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { openDatabase, touchLastUpdate } from '../server/db/database';
 import { startServer } from '../server/startServer';
-import { BUNDLE_IDS, readSetting, shownRoute, waitForLaunch } from './fixtures';
-import { VANTRY_ASIA_ENGLISH_BROILER, listRow, mainTab, onboard, seed, seededText } from './onboarding';
+import { BUNDLE_IDS, publishNewerStamp, readSetting, shownRoute, waitForLaunch } from './fixtures';
+import { VANTRY_ASIA_ENGLISH_BROILER, listRow, mainTab, onboard, seed, seededText, ERROR_TITLES } from './onboarding';
 import { standardsTable } from './standardsTab';
 
 const SHOTS = '/tmp/shots-leftovers';
@@ -32,15 +31,6 @@ test.afterEach(async () => {
   await server.close();
   await rm(dbDir, { recursive: true, force: true });
 });
-
-function publishNewerData(): void {
-  const db = openDatabase(join(dbDir, 'backend.sqlite'));
-  try {
-    touchLastUpdate(db, new Date());
-  } finally {
-    db.close();
-  }
-}
 
 test('the download offer after backing out of a language change says what to do, in plain words', async ({ page }) => {
   const warnings: string[] = [];
@@ -66,7 +56,7 @@ test('the download offer after backing out of a language change says what to do,
   await expect(shownRoute(page, 'Settings')).toBeVisible();
   expect(await readSetting(page, 'productId')).toBeNull();
 
-  publishNewerData();
+  publishNewerStamp(join(dbDir, 'backend.sqlite'), await readSetting(page, 'lastUpdated'));
   await page.reload();
   await waitForLaunch(page);
   const offer = dialog(page);
@@ -74,7 +64,7 @@ test('the download offer after backing out of a language change says what to do,
   await offer.getByRole('button', { name: label('Russian', 'key_ok'), exact: true }).click();
 
   const failure = dialog(page);
-  await expect(failure.getByRole('heading', { name: 'Error' })).toBeVisible();
+  await expect(failure.getByRole('heading', { name: ERROR_TITLES })).toBeVisible();
   await expect(failure).toContainText('Choose your product and type again in Settings to download the new data.');
   await page.screenshot({ path: join(SHOTS, 'refresh-without-product.png'), animations: 'disabled' });
   await expect(failure).not.toContainText('productId');

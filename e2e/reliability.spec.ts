@@ -1,16 +1,15 @@
 // The app when the network, the backend or the device fail it: a data refresh whose downloads
 // fail one at a time, the browser killed right after a download, a settings store that is
 // nearly full, and push topics the backend did not take.
-import { execFileSync } from 'node:child_process';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, devices, expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { openDatabase, touchLastUpdate } from '../server/db/database';
 import { startServer, type RunningServer } from '../server/startServer';
-import { chromiumPath } from './chromium';
-import { BUNDLE_IDS, getPushTopics, goOffline, goOnline, localData, readSetting, readSettings, shownRoute, waitForLaunch, waitForOfflineReady } from './fixtures';
-import { listRow, onboard, seed, seededId, typeTile, VANTRY_ASIA_ENGLISH_BROILER } from './onboarding';
+import { killBrowser, launchProfile, openedPage } from './browserKill';
+import { BUNDLE_IDS, getPushTopics, goOffline, goOnline, localData, readSetting, readSettings, recordSubscriptions, shownRoute, waitForLaunch, waitForOfflineReady } from './fixtures';
+import { listRow, onboard, seed, seededId, typeTile, VANTRY_ASIA_ENGLISH_BROILER, ERROR_TITLES } from './onboarding';
 import { ageRuler, standardsTable } from './standardsTab';
 
 const SHOTS = '/tmp/shots-reliability';
@@ -119,8 +118,8 @@ async function failRoute(route: Route, fault: Fault): Promise<void> {
     const isQuery = new URL(route.request().url()).pathname === '/v1/db/query';
     return route.fulfill({ status: 200, contentType: 'application/json', body: isQuery ? '{"docs":[]}' : '{"data":[]}' });
   }
-  // The app gives up after 15 s; the answer comes later.
-  await new Promise((resolve) => setTimeout(resolve, 16_000));
+  // Answered only once the app has given up waiting (after 15 s), if ever.
+  await route.request().response();
   await route.fallback().catch(() => undefined);
 }
 
@@ -161,7 +160,7 @@ test.describe('a data refresh whose download fails', () => {
           await page.route('**/v1/**', handler);
           await offer.getByRole('button', { name: 'OK', exact: true }).click();
           const error = dialog(page);
-          await expect(error.getByRole('heading', { name: 'Error' })).toBeVisible({ timeout: 25_000 });
+          await expect(error.getByRole('heading', { name: ERROR_TITLES })).toBeVisible({ timeout: 25_000 });
           await expect(error).toContainText(FAULT_MESSAGES[fault]);
           expect(failed).toBe(1);
           if (download === 'documents' && fault === 'refused') {
@@ -188,34 +187,6 @@ test.describe('a data refresh whose download fails', () => {
     });
   }
 });
-
-/** A browser with a profile on disk, so that what the app stored outlives the browser. */
-async function launchProfile(dir: string): Promise<BrowserContext> {
-  const { defaultBrowserType: _type, ...pixel } = devices['Pixel 7'];
-  return chromium.launchPersistentContext(dir, { ...pixel, executablePath: chromiumPath() });
-}
-
-/** Kills the browser of that profile at once, as the system kills an app: nothing is flushed. */
-async function killBrowser(context: BrowserContext, dir: string): Promise<void> {
-  const lines = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' }).split('\n');
-  const pids = lines
-    .filter((line) => line.includes(`--user-data-dir=${dir}`))
-    .map((line) => Number(line.trim().split(/\s+/, 1)[0]))
-    .filter((pid) => Number.isInteger(pid) && pid > 0);
-  expect(pids.length).toBeGreaterThan(0);
-  for (const pid of pids) {
-    try {
-      process.kill(pid, 'SIGKILL');
-    } catch {
-      // Already gone with its parent.
-    }
-  }
-  await context.close().catch(() => undefined);
-}
-
-async function openedPage(context: BrowserContext): Promise<Page> {
-  return context.pages()[0] ?? (await context.newPage());
-}
 
 test.describe('the browser killed right after a download', () => {
   test('finds the device registered after the first download, and the refresh stamped after a refresh', async () => {
@@ -290,7 +261,7 @@ test.describe('a nearly full settings store', () => {
 
     await tile.click();
     const error = dialog(page);
-    await expect(error.getByRole('heading', { name: 'Error' })).toBeVisible({ timeout: 20_000 });
+    await expect(error.getByRole('heading', { name: ERROR_TITLES })).toBeVisible({ timeout: 20_000 });
     await expect(error).toContainText(/storage|quota/i);
     await page.screenshot({ path: join(SHOTS, 'storage-full.png') });
     await error.getByRole('button', { name: 'Ok', exact: true }).click();
@@ -320,10 +291,14 @@ test.describe('push topics the backend did not take', () => {
     const topics = ['AsiaPacific', 'en', 'Vantry417', 'VVantry417', 'VAsiaPacific'];
     const refuseTopics = (route: Route) => route.abort('connectionrefused');
     await page.route('**/v1/push/topics/**', refuseTopics);
+    const asked = recordSubscriptions(page);
     await onboard(page, VANTRY_ASIA_ENGLISH_BROILER);
     await expect.poll(async () => JSON.parse((await readSetting(page, 'pendingTopics')) ?? '[]')).toEqual(
       topics.map((topic) => ({ topic, action: 'subscribe' })),
     );
+    // The start's own brand topic, asked for once its first screen is painted and the page is
+    // idle, is refused too (and asked for again by every online start).
+    await expect.poll(() => asked).toContain('Vantry');
     expect(await getPushTopics(page)).toEqual([]);
     await page.unroute('**/v1/push/topics/**', refuseTopics);
 

@@ -14,19 +14,27 @@ test('a screen whose code cannot be fetched shows a retry in its place; the othe
   await page.goto(editionUrl(BUNDLE_IDS.vantry));
   await waitForLaunch(page);
   let connected = false;
+  let refused = 0;
   // The screen's code and its style sheet.
-  await page.route(/\/assets\/SelectLanguage-[^/]+\.(js|css)(\?.*)?$/, (route) =>
-    connected ? route.fallback() : route.abort('internetdisconnected'),
-  );
-
-  await chooseRegionAndUnit(page, BUNDLE_IDS.vantry, ASIA_PACIFIC);
+  await page.route(/\/assets\/SelectLanguage-[^/]+\.(js|css)(\?.*)?$/, (route) => {
+    if (connected) return route.fallback();
+    refused += 1;
+    return route.abort('internetdisconnected');
+  });
   const screen = shownRoute(page, 'SelectLanguage');
-  await expect(screen.getByRole('alert')).toHaveText(new RegExp(LOAD_FAILED.replace('.', '\\.')));
+  /** Runs `act`, then waits until a fetch it caused has been refused and the message is back. */
+  const expectStillFailing = async (act: () => Promise<void>) => {
+    const before = refused;
+    await act();
+    await expect.poll(() => refused).toBeGreaterThan(before);
+    await expect(screen.getByRole('alert')).toContainText(LOAD_FAILED);
+  };
+
+  await expectStillFailing(() => chooseRegionAndUnit(page, BUNDLE_IDS.vantry, ASIA_PACIFIC));
   await page.screenshot({ path: test.info().outputPath('com.corvane.vantry-screen-load-failed.png') });
 
   // Still failing: the message stays.
-  await screen.getByRole('button', { name: 'Try again' }).click();
-  await expect(screen.getByRole('alert')).toContainText(LOAD_FAILED);
+  await expectStillFailing(() => screen.getByRole('button', { name: 'Try again' }).click());
 
   // The screen before it is kept, with the choice made on it.
   await page.goBack();
@@ -37,12 +45,13 @@ test('a screen whose code cannot be fetched shows a retry in its place; the othe
     'true',
   );
 
+  // Shown again, the screen asks for its code once on its own.
+  await expectStillFailing(() => chooseRegionAndUnit(page, BUNDLE_IDS.vantry, ASIA_PACIFIC));
+
   connected = true;
-  await page.goForward();
-  await chooseRegionAndUnit(page, BUNDLE_IDS.vantry, ASIA_PACIFIC);
-  await shownRoute(page, 'SelectLanguage').getByRole('button', { name: 'Try again' }).click();
-  await expect(shownRoute(page, 'SelectLanguage').getByRole('button').filter({ hasText: 'English' }).first()).toBeVisible();
-  await expect(shownRoute(page, 'SelectLanguage').getByRole('alert')).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Try again' }).click();
+  await expect(screen.getByRole('button').filter({ hasText: 'English' }).first()).toBeVisible();
+  await expect(screen.getByRole('alert')).toHaveCount(0);
   // Styled: the screen's own style sheet came with it.
   await expect
     .poll(() =>

@@ -17,9 +17,10 @@ import {
   mainTab,
   onboard,
   seededId,
-  seededText,
   type NamedLanguageFlow,
   PZ_TMEA_ARABIC_BROILER,
+  ERROR_TITLES,
+  label,
 } from './onboarding';
 import { ageRuler, standardsScreen, standardsTable } from './standardsTab';
 import { documentRow, documentRows, openDocumentsTab, seededDocuments } from './documentsTab';
@@ -28,23 +29,16 @@ const SHOTS = '/tmp/shots-settings';
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const standardsTab = (page: Page) => page.getByRole('tab', { name: 'Standards', selected: true });
 const productLine = (page: Page) => standardsScreen(page).getByTestId('product-line');
-const RETRY_HINT = '. Please select another product or type and try again.';
-// What a failed change says: one plain sentence, with the hint where it does not ask to try again already.
+// What a failed change says to the French user: one plain sentence, with what to do where it
+// does not say it already.
 const FAULT_TEXTS = {
-  refused: 'The server could not be reached. Check your connection and try again.',
-  'answered 500': `The server could not answer the request${RETRY_HINT}`,
+  refused: label('French', 'key_server_unreachable'),
+  'answered 500': `${label('French', 'key_server_error')} ${label('French', 'key_download_try_again')}`,
 } as const;
 
 test.beforeAll(async () => {
   await mkdir(SHOTS, { recursive: true });
 });
-
-/** A label as the app shows it: the language's text, else the English one. */
-function label(language: string, key: string): string {
-  const text = seededText(language, key) || seededText('English', key);
-  if (!text) throw new Error(`no seeded text for ${key}`);
-  return text;
-}
 
 async function openMenuRow(page: Page, language: string, key: string): Promise<void> {
   await (await mainTab(page, 'Settings')).click();
@@ -307,7 +301,7 @@ test.describe('a product change whose download fails', () => {
         };
         await tryChange(page, () => page.route('**/v1/**', handler));
         const error = dialog(page);
-        await expect(error.getByRole('heading', { name: 'Error' })).toBeVisible({ timeout: 25_000 });
+        await expect(error.getByRole('heading', { name: ERROR_TITLES })).toBeVisible({ timeout: 25_000 });
         await expect(error).toContainText(FAULT_TEXTS[fault]);
         await expect(error).not.toContainText('The data service failed');
         expect(failed).toBe(1);
@@ -330,7 +324,7 @@ test.describe('a product change whose write fails', () => {
       return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: [{ age_day: 0, section: [{ title_key: 'key_x', data: [{ as_hatched: '1' }] }] }] }) });
     };
     await tryChange(page, () => page.route('**/v1/**', broken));
-    await expect(dialog(page)).toContainText(`The data from the server could not be used${RETRY_HINT}`);
+    await expect(dialog(page)).toContainText(`${label('French', 'key_bad_data')} ${label('French', 'key_download_choose_another')}`);
     await expect(dialog(page)).not.toContainText('row_key');
     await dialog(page).getByRole('button', { name: 'Ok', exact: true }).click();
     await page.unroute('**/v1/**', broken);
@@ -354,8 +348,8 @@ test.describe('a product change whose write fails', () => {
       };
     });
     await tryChange(page);
-    await expect(dialog(page).getByRole('heading', { name: 'Error' })).toBeVisible({ timeout: 25_000 });
-    await expect(dialog(page)).toContainText("The phone's storage is full.");
+    await expect(dialog(page).getByRole('heading', { name: ERROR_TITLES })).toBeVisible({ timeout: 25_000 });
+    await expect(dialog(page)).toContainText(label('French', 'key_storage_full'));
     await page.screenshot({ path: join(SHOTS, 'change-storage-full-mq.png') });
     await dialog(page).getByRole('button', { name: 'Ok', exact: true }).click();
     expect(await userSettings(page)).toEqual(before.settings);
@@ -389,7 +383,7 @@ test.describe('the exchange button of the tab headers', () => {
     expect(await userSettings(page)).toEqual(before.settings);
     expect(await localData(page)).toEqual(before.data);
     await goOnline(context);
-    await expect(dialog(page)).toContainText('No internet connection. Connect to the internet and try again.');
+    await expect(dialog(page)).toContainText(label('French', 'key_no_internet'));
     await dialog(page).getByRole('button', { name: 'Ok', exact: true }).click();
     await shownRoute(page, 'ChangeProduct').locator('header').getByRole('button').click();
     await expectTabsAsBefore(page, shown);

@@ -6,9 +6,8 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type FrameLocator, type Page, type Route } from '@playwright/test';
-import { openDatabase, touchLastUpdate } from '../server/db/database';
 import { startServer, type RunningServer } from '../server/startServer';
-import { BUNDLE_IDS, goOffline, readSetting, shownRoute, waitForOfflineReady } from './fixtures';
+import { BUNDLE_IDS, goOffline, publishNewerStamp, readSetting, shownRoute, waitForOfflineReady } from './fixtures';
 import {
   MQ_TMEA_FRENCH_BROILER,
   VANTRY_ASIA_ENGLISH_BROILER,
@@ -59,9 +58,9 @@ test.describe('the help page', () => {
   const BRANDS = [
     { flow: VANTRY_ASIA_ENGLISH_BROILER, brand: 'Vantry', background: 'rgb(255, 255, 255)', text: 'rgb(0, 0, 0)' },
     { flow: MQ_TMEA_FRENCH_BROILER, brand: 'Morvash Quindle', background: 'rgb(106, 115, 123)', text: 'rgb(255, 255, 255)' },
-    { flow: PZ_TMEA_ARABIC_BROILER, brand: 'Pelliter Zarrow', background: 'rgb(0, 0, 0)', text: 'rgb(255, 255, 255)' },
+    { flow: PZ_TMEA_ARABIC_BROILER, brand: 'Pelliter Zarrow', background: 'rgb(0, 0, 0)', text: 'rgb(255, 255, 255)', heading: 'بدء استخدام تطبيق Pelliter Zarrow' },
   ];
-  for (const { flow, brand, background, text } of BRANDS) {
+  for (const { flow, brand, background, text, heading } of BRANDS) {
     test(`shows the ${brand} help text converted by the backend, in the brand's colours, titled in ${flow.language}`, async ({ page }) => {
       const hosts = new Set<string>();
       page.on('request', (request) => hosts.add(new URL(request.url()).host));
@@ -74,7 +73,7 @@ test.describe('the help page', () => {
       const frame = helpFrame(page);
       await expect(frame.locator('.title')).toHaveText(label(flow.language, 'key_app_help'));
       // The backend's conversion of the stored help text: its first heading and its list.
-      await expect(frame.locator('h1').first()).toHaveText(`Getting started with the ${brand} app`);
+      await expect(frame.locator('h1').first()).toHaveText(heading ?? `Getting started with the ${brand} app`);
       await expect(frame.locator('li')).toHaveCount(7);
       await expect(frame.getByText('Thank you for using')).toHaveCount(0);
       expect(await pageColours(page)).toEqual({ background, text });
@@ -188,14 +187,6 @@ async function ownBackend(): Promise<{ server: RunningServer; dbPath: string; di
   };
 }
 
-function stampBackend(dbPath: string, at: Date): void {
-  const db = openDatabase(dbPath);
-  try {
-    touchLastUpdate(db, at);
-  } finally {
-    db.close();
-  }
-}
 
 function shownTime(stamp: string, locale: string): string {
   const date = new Date(stamp);
@@ -224,7 +215,7 @@ test.describe('the about page', () => {
       await shoot(page, 'about-mq-french');
       await about.locator('header').getByRole('button').click();
 
-      stampBackend(backend.dbPath, new Date());
+      publishNewerStamp(backend.dbPath, downloaded);
       await openMenuRow(page, 'French', 'key_about');
       const update = shownRoute(page, 'About').getByRole('button', { name: label('French', 'key_about_update_data') });
       await expect(update).toBeVisible();
@@ -237,14 +228,17 @@ test.describe('the about page', () => {
       expect(await readSetting(page, 'lastUpdated')).toBe(downloaded);
       await page.unroute('**/v1/functions/getDiets', failing);
 
-      // Held a moment, so the progress box can be seen.
+      // Held until the progress box has been seen.
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/v1/functions/getDiets', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 500));
+        await released;
         await route.fallback();
       });
       await update.click();
       await expect(page.getByRole('dialog', { name: label('French', 'key_about_update_progress') })).toBeVisible();
       await shoot(page, 'about-progress-mq');
+      release();
       await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 20_000 });
       await expect.poll(() => readSetting(page, 'lastUpdated')).not.toBe(downloaded);
       const refreshed = (await readSetting(page, 'lastUpdated')) ?? '';
@@ -256,6 +250,42 @@ test.describe('the about page', () => {
       await openMenuRow(page, 'French', 'key_about');
       await expect(shownRoute(page, 'About').locator('p').nth(1)).toContainText(shownTime(refreshed, locale));
       await expect(shownRoute(page, 'About').getByRole('button', { name: label('French', 'key_about_update_data') })).toHaveCount(0);
+    } finally {
+      await backend.dispose();
+    }
+  });
+
+  test('says the backend cannot be reached, or the phone is offline, instead of offering the update', async ({ page, context }) => {
+    const backend = await ownBackend();
+    try {
+      const url = backend.server.editions.find((edition) => edition.bundleId === BUNDLE_IDS.morvashQuindle)?.url ?? '';
+      await onboard(page, MQ_TMEA_FRENCH_BROILER, { url });
+      const updateName = label('French', 'key_about_update_data');
+      await openMenuRow(page, 'French', 'key_about');
+      await expect(shownRoute(page, 'About').getByRole('button', { name: updateName })).toHaveCount(0);
+      await shownRoute(page, 'About').locator('header').getByRole('button').click();
+      // Newer data on the backend, seen once while it answered.
+      publishNewerStamp(backend.dbPath, await readSetting(page, 'lastUpdated'));
+      await openMenuRow(page, 'French', 'key_about');
+      await expect(shownRoute(page, 'About').getByRole('button', { name: updateName })).toBeVisible();
+      await shownRoute(page, 'About').locator('header').getByRole('button').click();
+
+      const cases = [
+        { cut: () => page.route('**/v1/db/query', (route) => route.abort('connectionrefused')), key: 'key_server_unreachable' },
+        { cut: () => goOffline(context), key: 'key_no_internet' },
+      ];
+      for (const { cut, key } of cases) {
+        await cut();
+        await openMenuRow(page, 'French', 'key_about');
+        const about = shownRoute(page, 'About');
+        await expect(about.getByRole('status')).toHaveText(label('French', key));
+        await expect(about.getByRole('button', { name: updateName })).toHaveCount(0);
+        await expect(about.getByRole('alert')).toHaveCount(0);
+        // What the phone knows of itself still shows.
+        await expect(about.locator('p').nth(0)).toHaveText(`${label('French', 'key_about_app_version')}: 1.0.0 (web)`);
+        await shoot(page, `about-${key}-mq`);
+        await about.locator('header').getByRole('button').click();
+      }
     } finally {
       await backend.dispose();
     }

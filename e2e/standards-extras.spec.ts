@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startServer } from '../server/startServer';
-import { BUNDLE_IDS, shownRoute, waitForLaunch, waitForOfflineReady } from './fixtures';
+import { BUNDLE_IDS, asksForStamp, shownRoute, waitForLaunch, waitForOfflineReady } from './fixtures';
 import { ageRuler, dragRuler, standardsScreen, standardsTable } from './standardsTab';
 import { LATIN_AMERICA, NORTH_AMERICA, TMEA, onboard, seed, VANTRY_ASIA_ENGLISH_BROILER, type NamedLanguageFlow, PZ_TMEA_ARABIC_BROILER } from './onboarding';
 
@@ -492,7 +492,11 @@ test.describe('with the backend stopped', () => {
     const records = seededStandards('Vantry 417', VANTRY_417);
     const url = server?.editions.find((edition) => edition.bundleId === BUNDLE_IDS.vantry)?.url ?? '';
     await interceptShare(page);
+    // The tab asks for the backend's stamp on its first show; stopped before that answer, the
+    // backend's absence is rightly raised as an error over the tab.
+    const stampAnswered = page.waitForResponse((response) => asksForStamp(response.request()));
     await onboard(page, VANTRY_417, { url });
+    await stampAnswered;
     await waitForOfflineReady(page);
     await server?.close();
     server = null;

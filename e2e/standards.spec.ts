@@ -4,9 +4,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openDatabase, touchLastUpdate } from '../server/db/database';
 import { startServer } from '../server/startServer';
-import { BUNDLE_IDS, readSetting, waitForLaunch } from './fixtures';
+import { BUNDLE_IDS, publishNewerStamp, readSetting, waitForLaunch } from './fixtures';
 import { ageRuler, dragRuler, standardsScreen, standardsTable } from './standardsTab';
 import {
   EUROPE,
@@ -179,14 +178,7 @@ test.describe('newer data on the backend', () => {
     await rm(dbDir, { recursive: true, force: true });
   });
 
-  function touchStamp(): void {
-    const db = openDatabase(join(dbDir, 'backend.sqlite'));
-    try {
-      touchLastUpdate(db, new Date());
-    } finally {
-      db.close();
-    }
-  }
+  const touchStamp = (downloadedAt: string | null) => publishNewerStamp(join(dbDir, 'backend.sqlite'), downloadedAt);
 
   test('is offered on the next visit; "OK" downloads it and shows the first age again', async ({ page }) => {
     const url = server.editions.find((edition) => edition.bundleId === BUNDLE_IDS.vantry)?.url ?? '';
@@ -198,8 +190,7 @@ test.describe('newer data on the backend', () => {
     const downloadedAt = await readSetting(page, 'lastUpdated');
     expect(downloadedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
 
-    await page.waitForTimeout(5);
-    touchStamp();
+    touchStamp(downloadedAt);
     await page.reload();
     await waitForLaunch(page);
     const offer = dialog(page);
@@ -226,7 +217,7 @@ test.describe('newer data on the backend', () => {
     const url = server.editions.find((edition) => edition.bundleId === BUNDLE_IDS.vantry)?.url ?? '';
     await onboard(page, VANTRY_ASIA_ENGLISH_BROILER, { url });
     const downloadedAt = await readSetting(page, 'lastUpdated');
-    touchStamp();
+    touchStamp(downloadedAt);
     await page.reload();
     await waitForLaunch(page);
     await dialog(page).getByRole('button', { name: 'Not now', exact: true }).click();

@@ -1,5 +1,5 @@
 // Locators and gestures of the Standards tab that several browser tests use.
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { shownRoute } from './fixtures';
 import { seed } from './onboarding';
 
@@ -15,9 +15,12 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const AGE_NAME = new RegExp(`^(${['Age', ...AGE_NAMES].map(escape).join('|')})$`);
 export const ageRuler = (page: Page) => standardsScreen(page).getByRole('slider', { name: AGE_NAME });
 
-/** Drags the ruler by whole ticks with the mouse, holding still before letting go (no fling). */
-export async function dragRuler(page: Page, ticks: number): Promise<void> {
-  const box = await ageRuler(page).boundingBox();
+/**
+ * Drags the ruler by whole ticks with the mouse, holding still before letting go, as a hand
+ * that places it does: the ruler takes a release after 100 ms without movement as no fling.
+ */
+export async function dragRuler(page: Page, ticks: number, ruler: Locator = ageRuler(page)): Promise<void> {
+  const box = await ruler.boundingBox();
   if (!box) throw new Error('the ruler is not on screen');
   const y = box.y + box.height / 2;
   const startX = box.x + box.width / 2;
@@ -26,4 +29,15 @@ export async function dragRuler(page: Page, ticks: number): Promise<void> {
   await page.mouse.move(startX - ticks * TICK_PITCH, y, { steps: 12 });
   await page.waitForTimeout(200);
   await page.mouse.up();
+}
+
+/** Goes to an age through the ruler's label and the age entry, tapping the label as a finger does. */
+export async function goToAge(page: Page, age: number, labelName = 'Go to age'): Promise<void> {
+  const box = await standardsScreen(page).getByRole('button', { name: labelName, exact: true }).boundingBox();
+  if (!box) throw new Error('no ruler label on screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const entry = page.getByRole('dialog').getByRole('textbox');
+  await entry.fill(String(age));
+  await entry.press('Enter');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 }

@@ -1,10 +1,8 @@
 // The Tools tab as farm staff use it after onboarding: the tiles by type and region, and each of
 // the four calculators typed and tapped through, in English, in French (decimal commas) and in
 // Arabic (right to left), with screenshots of each in two brands.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { BUNDLE_IDS, shownRoute } from './fixtures';
+import { BUNDLE_IDS, shownRoute, saveScreenshot } from './fixtures';
 import {
   ASIA_PACIFIC,
   EUROPE,
@@ -33,8 +31,6 @@ const VANTRY_ASIA_ENGLISH_PARENT_STOCK: NamedLanguageFlow = {
   type: 'parentStock',
 };
 
-const SHOTS_DIR = '/tmp/shots-tools-screens';
-
 /** A label as the app shows it: the language's text, else the English one. */
 function label(language: string, key: string): string {
   const text = seededText(language, key) || seededText('English', key);
@@ -60,12 +56,7 @@ async function openTool(page: Page, language: string, key: string, route: string
   return screen;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  const buffer = await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  writeFileSync(join(SHOTS_DIR, `${name}.png`), buffer);
-}
+const shot = (page: Page, name: string) => saveScreenshot(page, 'tools-screens', name);
 
 async function expectAlert(page: Page, message: string): Promise<void> {
   await expect(dialog(page).getByRole('heading')).toHaveText('Error');
@@ -110,6 +101,26 @@ test.describe('the Tools tab', () => {
     await expect(resultCard(pef)).toHaveText(['424EPEF Calculator']);
     await pef.locator('header').getByRole('button', { name: 'Back' }).click();
     await expect(toolsScreen(page)).toBeVisible();
+  });
+
+  test('names the European calculator by its own title from its first frame, never by the other', async ({ page }) => {
+    await onboard(page, VANTRY_EUROPE_ENGLISH_BROILER);
+    // Every title the calculator's header shows, as it is drawn.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { pefTitles: string[] }).pefTitles = seen;
+      const note = () => {
+        for (const heading of document.querySelectorAll('[data-route="PefCalculator"] header h1')) {
+          const title = heading.textContent ?? '';
+          if (seen.at(-1) !== title) seen.push(title);
+        }
+      };
+      new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    const pef = await openTool(page, 'English', 'key_europepef', 'PefCalculator');
+    await expect(pef.locator('header').getByRole('heading')).toHaveText('EPEF Calculator');
+    const titles = await page.evaluate(() => (window as unknown as { pefTitles: string[] }).pefTitles);
+    expect(titles.filter((title) => title !== '')).toEqual(['EPEF Calculator']);
   });
 });
 
@@ -160,6 +171,26 @@ test.describe('the PEF calculator', () => {
     for (const title of ['Liveability (%)', 'Live weight (kg)', 'Age (days)', 'FCR']) {
       await expect(pef.getByRole('textbox', { name: title })).toHaveValue('');
     }
+  });
+
+  test('in Arabic takes the digits and decimal marks of an Arabic keyboard, and full-width digits', async ({ page }) => {
+    await onboard(page, PZ_TMEA_ARABIC_BROILER);
+    const pef = await openTool(page, 'Arabic', 'key_epef', 'PefCalculator');
+    const fields = pef.getByRole('textbox');
+    // Arabic-Indic digits with the Arabic decimal separator, Persian digits, full-width digits,
+    // and the Arabic keyboard's comma: each field holds them as ASCII.
+    const typed = [
+      ['٩٥', '95'],
+      ['۲٫۵', '2.5'],
+      ['３５', '35'],
+      ['١،٦', '1,6'],
+    ] as const;
+    for (const [index, [text, held]] of typed.entries()) {
+      await fields.nth(index).pressSequentially(text);
+      await expect(fields.nth(index)).toHaveValue(held);
+    }
+    await pef.getByRole('button', { name: label('Arabic', 'key_calculate_pef') }).click();
+    await expect(resultCard(pef).getByRole('status')).toHaveText('424');
   });
 });
 
@@ -225,6 +256,28 @@ test.describe('the conversion tool', () => {
     await field(tool, 1).click();
     await submit(tool, 1, '0');
     await expect(field(tool, 2)).toHaveValue('');
+  });
+
+  test('in Arabic converts numbers typed with Arabic-Indic, Persian and full-width digits', async ({ page }) => {
+    await onboard(page, PZ_TMEA_ARABIC_BROILER);
+    const tool = await openTool(page, 'Arabic', 'key_conversion_tool', 'ConversionTool');
+    await tool.getByRole('combobox', { name: label('Arabic', 'key_category') }).selectOption({ label: label('Arabic', 'key_weight') });
+    const units = tool.getByRole('combobox', { name: new RegExp(`^${label('Arabic', 'key_unit')} `) });
+    await units.nth(0).selectOption({ label: 'kg' });
+    await units.nth(1).selectOption({ label: 'g' });
+    const [first, second] = [tool.getByRole('textbox').nth(0), tool.getByRole('textbox').nth(1)];
+    for (const [text, held, result] of [
+      ['٢٣٠٠٫٥', '2300.5', '2,300,500'],
+      ['۱۲', '12', '12,000'],
+      ['３５', '35', '35,000'],
+    ] as const) {
+      await first.click();
+      await first.pressSequentially(text);
+      await expect(first).toHaveValue(held);
+      await first.press('Enter');
+      await expect(second).toHaveValue(result);
+      await first.click();
+    }
   });
 
   test('in French reads decimal commas and writes the French format', async ({ page }) => {
@@ -307,6 +360,7 @@ test.describe('the date finder', () => {
     await expect(futureAge(finder)).toHaveCount(0);
     // A day past the picker's last one (typed, as a keyboard allows) is not taken.
     await futureDate(finder).fill('2099-01-01');
+    await expectAlert(page, 'Choose a date no later than ');
     await expect(finder.getByText('Future date')).toBeVisible();
     await futureDate(finder).fill('2024-01-20');
     await finder.getByRole('button', { name: 'Apply' }).click();

@@ -6,9 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PRERENDERED_DIR } from '../build/firstScreenPage';
 import { EDITION_BUNDLE_IDS, withEditionMeta } from './editions';
 import type { RunningServer } from './startServer';
-import { fakeDataset } from './testing/fakeDataset';
-import { rawRequest } from './testing/rawHttp';
-import { startTestServer } from './testing/startTestServer';
+import { fakeDataset } from '../testing/fakeDataset';
+import { rawRequest } from '../testing/rawHttp';
+import { startTestServer } from '../testing/startTestServer';
 
 const INDEX_HTML = '<!doctype html><html><head><meta charset="UTF-8"><title>App</title></head><body><div id="root"></div></body></html>';
 

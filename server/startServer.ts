@@ -23,6 +23,10 @@ export interface StartServerOptions {
   appDir?: string;
   /** One port per edition; default the four ports after `port` (free ones when `port` is 0). */
   editionPorts?: number[];
+  /** Whether to serve the built app's editions. Off for `npm run dev`, whose editions Vite serves. Default on. */
+  serveEditions?: boolean;
+  /** Further origins whose pages may call the API (the editions' own are always allowed). */
+  allowedOrigins?: readonly string[];
   /** Interface to listen on. Default loopback. */
   host?: string;
   /** Whether to log requests that fail on the server. Default off. */
@@ -129,7 +133,8 @@ function loggerFor(options: StartServerOptions): FastifyServerOptions['logger'] 
   return options.logErrors ? { level: 'error' } : false;
 }
 
-function addressOf(host: string, port: number): string {
+/** The address to print and link for a port on `host`: loopback for every interface. */
+export function addressOf(host: string, port: number): string {
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
 }
@@ -142,7 +147,7 @@ async function listen(app: FastifyInstance, host: string, port: number): Promise
 }
 
 export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
-  const { dbPath, dataset, appDir = 'dist', host = '127.0.0.1', onApiRequest, observe = false } = options;
+  const { dbPath, dataset, appDir = 'dist', host = '127.0.0.1', onApiRequest, observe = false, serveEditions = true } = options;
   const limits: ServerLimits = { ...SERVER_LIMITS, ...options.limits };
   const logger = loggerFor(options);
   const port = options.port ?? DEFAULT_PORT;
@@ -156,7 +161,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   try {
     if (dataset) replaceContent(db, dataset);
     // The Android shell's origins, and the editions' once they listen; the API reads it per request.
-    const allowedOrigins = new Set<string>(SHELL_ORIGINS);
+    const allowedOrigins = new Set<string>([...SHELL_ORIGINS, ...(options.allowedOrigins ?? [])]);
     let apiUrl = '';
 
     const api = newInstance({ limits, logger, allowedOrigins });
@@ -166,7 +171,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     apiUrl = addressOf(host, await listen(api, host, port));
 
     const editions: RunningServer['editions'] = [];
-    for (const [index, bundleId] of EDITION_BUNDLE_IDS.entries()) {
+    for (const [index, bundleId] of serveEditions ? EDITION_BUNDLE_IDS.entries() : []) {
       const edition = newInstance({ limits, logger, allowedOrigins });
       instances.push(edition);
       registerApi(edition, { db, allowedOrigins, onApiRequest, observe });

@@ -2,7 +2,7 @@
 // given data set, a small data set builder, and a log of the requests the app sends.
 import { vi } from 'vitest';
 import type { CollectionName, Dataset, StoredDiet, StoredDocument } from '../server/data/dataset';
-import { startTestServer } from '../server/testing/startTestServer';
+import { startTestServer } from './startTestServer';
 import { setBackendBase } from '../src/platform/backend';
 
 export interface Backend {

@@ -1,6 +1,6 @@
 // What the device holds, for tests of the downloads that replace it: an earlier product's data
 // with one recognisable record in every collection, and readers of the local stores.
-import { getRealm, overwriteData } from '../src/storage/localDb';
+import { getLocalDb, overwriteData } from '../src/storage/localDb';
 import { COLLECTION_NAMES } from '../src/storage/schema';
 
 const earlierTranslation = (id: string, language: string) => ({ id, language, translationKey: 'key_old', translation: `old ${language}` });
@@ -32,6 +32,6 @@ export function storedSettings(): Record<string, string | null> {
 
 /** Every record of every local collection, by collection. */
 export async function localCollections(): Promise<Record<string, unknown[]>> {
-  const realm = await getRealm();
-  return Object.fromEntries(await Promise.all(COLLECTION_NAMES.map(async (name) => [name, await realm.getAll(name)] as const)));
+  const localDb = await getLocalDb();
+  return Object.fromEntries(await Promise.all(COLLECTION_NAMES.map(async (name) => [name, await localDb.getAll(name)] as const)));
 }

@@ -25,10 +25,10 @@ function wrapEach(holder: MethodHolder, onCall: (name: string, args: unknown[]) 
 }
 
 /**
- * Wraps `keyValue` (settings reads: every `get*` call) and `realm` (every top-level call is one
+ * Wraps `keyValue` (settings reads: every `get*` call) and `localDb` (every top-level call is one
  * transaction; a `read` call's reader is wrapped too, so the batches inside it count).
  */
-export function countReads(keyValue: object, realm: object): { counts: ReadCounts; reset(): void } {
+export function countReads(keyValue: object, localDb: object): { counts: ReadCounts; reset(): void } {
   const counts: ReadCounts = { settingsReads: 0, transactions: 0, labelBatches: 0 };
   const countBatch = (name: string, args: unknown[]) => {
     if (COLLECTION_READS.has(name) && args[0] === 'Translations') counts.labelBatches += 1;
@@ -38,7 +38,7 @@ export function countReads(keyValue: object, realm: object): { counts: ReadCount
     if (name.startsWith('get')) counts.settingsReads += 1;
     return undefined;
   });
-  wrapEach(realm as MethodHolder, (name, args) => {
+  wrapEach(localDb as MethodHolder, (name, args) => {
     counts.transactions += 1;
     countBatch(name, args);
     const [collections, work] = args;

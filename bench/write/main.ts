@@ -1,10 +1,9 @@
 // The page of the write benchmark: the app's own first-download write (download the product's
 // data sets, then replaceData), next to the same records put into bare IndexedDB, in one
 // browser. The benchmark drives it through window.__writeBench.
-import { PRODUCT_COLLECTIONS } from '../../src/services/sync/fetchAppData';
 import { downloadProductData, productContents, type ProductChoice } from '../../src/services/sync/productDownload';
 import { replaceData, type CollectionContent } from '../../src/storage/localDb';
-import { OBJECT_STORES } from '../../src/storage/schema';
+import { COLLECTION_NAMES, OBJECT_STORES } from '../../src/storage/schema';
 
 const BARE_DB = 'bareWriteBaseline';
 
@@ -35,8 +34,8 @@ let bare: Promise<IDBDatabase> | null = null;
 /** One transaction: the same stores emptied, the same records put. */
 async function bareWrite(): Promise<void> {
   const db = await (bare ??= openBare());
-  const tx = db.transaction([...PRODUCT_COLLECTIONS], 'readwrite');
-  for (const collection of PRODUCT_COLLECTIONS) tx.objectStore(collection).clear();
+  const tx = db.transaction([...COLLECTION_NAMES], 'readwrite');
+  for (const collection of COLLECTION_NAMES) tx.objectStore(collection).clear();
   for (const { collection, data } of contents) {
     const store = tx.objectStore(collection);
     for (const record of Array.isArray(data) ? data : [data]) store.put(record);
@@ -60,7 +59,7 @@ const writeBench = {
     contents = productContents(await downloadProductData(choice, { englishTexts: true }));
     return contents.reduce((sum, { data }) => sum + (Array.isArray(data) ? data.length : 1), 0);
   },
-  appWrite: () => timed(() => replaceData(PRODUCT_COLLECTIONS, contents)),
+  appWrite: () => timed(() => replaceData(COLLECTION_NAMES, contents)),
   bareWrite: () => timed(bareWrite),
 };
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../startServer';
-import { FAKE_IDS, FAKE_PDF_BYTES, fakeDataset, fakeProduct } from '../testing/fakeDataset';
-import { startTestServer } from '../testing/startTestServer';
+import { FAKE_IDS, FAKE_PDF_BYTES, fakeDataset, fakeProduct } from '../../testing/fakeDataset';
+import { startTestServer } from '../../testing/startTestServer';
 
 let server: RunningServer;
 

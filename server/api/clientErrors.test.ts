@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../startServer';
-import { fakeDataset } from '../testing/fakeDataset';
-import { captureLog, ERROR_LEVEL, eventually, openConnection, rawRequest, untilClosed } from '../testing/rawHttp';
-import { startTestServer } from '../testing/startTestServer';
+import { fakeDataset } from '../../testing/fakeDataset';
+import { captureLog, ERROR_LEVEL, eventually, openConnection, rawRequest, untilClosed } from '../../testing/rawHttp';
+import { startTestServer } from '../../testing/startTestServer';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './jsonBody';
 
 let appDir: string;

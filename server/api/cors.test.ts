@@ -2,8 +2,8 @@
 // requests must be answered, and no other outside origin may be let in along with them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../startServer';
-import { fakeDataset } from '../testing/fakeDataset';
-import { startTestServer } from '../testing/startTestServer';
+import { fakeDataset } from '../../testing/fakeDataset';
+import { startTestServer } from '../../testing/startTestServer';
 import { SHELL_ORIGINS } from './cors';
 
 let server: RunningServer;

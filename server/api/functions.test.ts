@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DIETS, PRODUCT_TYPES, UNIT_TYPES } from '../data/dataset';
 import type { RunningServer } from '../startServer';
-import { seededDataset, startTestServer } from '../testing/startTestServer';
+import { seededDataset, startTestServer } from '../../testing/startTestServer';
 
 let server: RunningServer;
 const seed = seededDataset();

@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { importFile } from '../data/importFile';
 import { openDatabase, replaceContent, touchLastUpdate } from '../db/database';
 import type { RunningServer } from '../startServer';
-import { FAKE_IDS, fakeDataset } from '../testing/fakeDataset';
-import { startTestServer } from '../testing/startTestServer';
+import { FAKE_IDS, fakeDataset } from '../../testing/fakeDataset';
+import { startTestServer } from '../../testing/startTestServer';
 import { createAnswerStore, storedAnswer } from './storedAnswers';
 
 let dir: string;

@@ -1,9 +1,9 @@
 import type { Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../startServer';
-import { fakeDataset } from '../testing/fakeDataset';
-import { captureLog, ERROR_LEVEL, openConnection, untilClosed } from '../testing/rawHttp';
-import { startTestServer } from '../testing/startTestServer';
+import { fakeDataset } from '../../testing/fakeDataset';
+import { captureLog, ERROR_LEVEL, openConnection, untilClosed } from '../../testing/rawHttp';
+import { startTestServer } from '../../testing/startTestServer';
 
 // Short limits so that the cuts happen within a test; the defaults are seconds.
 const LIMITS = { headersTimeoutMs: 300, requestTimeoutMs: 600, keepAliveTimeoutMs: 300, idleTimeoutMs: 5000 };

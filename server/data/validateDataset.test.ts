@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { createDocumentQueries, openDatabase, replaceContent, touchLastUpdate, type BackendDb } from '../db/database';
-import { fakeDataset } from '../testing/fakeDataset';
+import { fakeDataset } from '../../testing/fakeDataset';
 import type { CollectionName } from './dataset';
 import { generateSeed } from './seed/generateSeed';
 import { MAX_NESTING_DEPTH, MAX_TEXT_LENGTH, validateDataset } from './validateDataset';

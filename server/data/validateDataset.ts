@@ -71,6 +71,11 @@ function integerAt(record: Json, field: string, path: string): void {
   if (!Number.isInteger(record[field])) throw new DatasetError(`${path}.${field}`, 'expected a whole number');
 }
 
+function numberAt(record: Json, field: string, path: string): void {
+  const value = record[field];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new DatasetError(`${path}.${field}`, 'expected a number');
+}
+
 function oneOfAt<T extends string>(record: Json, field: string, allowed: readonly T[], path: string): T {
   const value = record[field];
   if (typeof value !== 'string' || !(allowed as readonly string[]).includes(value)) {
@@ -181,6 +186,7 @@ function checkRecord(typeName: RecordTypeName, record: Json, path: string): void
     const { type } = property;
     if (type === 'text') textAt(record, field, path);
     else if (type === 'integer') integerAt(record, field, path);
+    else if (type === 'number') numberAt(record, field, path);
     else if (type === 'boolean') booleanAt(record, field, path);
     else if (type === 'textList') textListAt(record, field, path);
     else eachObject(record, field, path, (item, itemPath) => checkRecord(type.list, item, itemPath));

@@ -4,9 +4,9 @@ import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../startServer';
-import { fakeDataset } from '../testing/fakeDataset';
-import { rawRequest, type RawAnswer } from '../testing/rawHttp';
-import { startTestServer } from '../testing/startTestServer';
+import { fakeDataset } from '../../testing/fakeDataset';
+import { rawRequest, type RawAnswer } from '../../testing/rawHttp';
+import { startTestServer } from '../../testing/startTestServer';
 import { precompressFiles } from './precompress';
 
 const lines = (line: string, times: number) => Array.from({ length: times }, (_, i) => `${line} ${i}`).join('\n');

@@ -2,9 +2,9 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Dataset, StoredDiet } from '../data/dataset';
 import type { RunningServer } from '../startServer';
-import { fakeDataset } from '../testing/fakeDataset';
-import { rawRequest, type RawAnswer } from '../testing/rawHttp';
-import { seededDataset, startTestServer } from '../testing/startTestServer';
+import { fakeDataset } from '../../testing/fakeDataset';
+import { rawRequest, type RawAnswer } from '../../testing/rawHttp';
+import { seededDataset, startTestServer } from '../../testing/startTestServer';
 
 let server: RunningServer;
 let largestStandards: StoredDiet;

@@ -1,5 +1,7 @@
 import { StrictMode, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
+import { AppTextsContext } from '../core/appTexts';
+import { useAppTexts } from '../state/appTexts';
 import { AlertHost } from '../platform/AlertHost';
 import { persistor, store } from '../state/store';
 import { Navigator } from '../navigation';
@@ -32,14 +34,21 @@ function RestoreGate({ children }: { children: ReactNode }) {
   return useSyncExternalStore(subscribeRestored, persistor.isRestored, persistor.isRestored) ? children : null;
 }
 
+/** Hands the store's app texts to the shared widgets, which load nothing themselves. */
+function AppTextsProvider({ children }: { children: ReactNode }) {
+  return <AppTextsContext value={useAppTexts()}>{children}</AppTextsContext>;
+}
+
 /** The root view: the state store outermost, the restore gate, then the navigation container. */
 export function App({ navigator: given }: AppProps) {
   const [navigator] = useState(() => given ?? createNavigator());
   return (
     <Provider store={store}>
-      <RestoreGate>
-        <NavigationContainer navigator={navigator} />
-      </RestoreGate>
+      <AppTextsProvider>
+        <RestoreGate>
+          <NavigationContainer navigator={navigator} />
+        </RestoreGate>
+      </AppTextsProvider>
       <AlertHost />
     </Provider>
   );

@@ -11,14 +11,36 @@ export interface LaunchSettings {
   isRegistered: string | null;
 }
 
-/** One read of the store for all three; an unreadable store counts as nothing stored. */
+const LAUNCH_KEYS = [SETTINGS_KEYS.languageId, SETTINGS_KEYS.languageLocal, SETTINGS_KEYS.isRegistered] as const;
+
+/**
+ * A product download the app was killed in finished before anything reads the settings: its
+ * settings stored when its data had landed. Its code and the database load only then, after a
+ * kill; a failure leaves the store as it is, and the next start tries again.
+ */
+async function finishInterruptedDownload(write: string): Promise<void> {
+  try {
+    const { finishProductCommit } = await import('../storage/productCommit');
+    await finishProductCommit(write);
+  } catch (error) {
+    console.error('Start-up: an interrupted product download could not be finished', error);
+  }
+}
+
+/**
+ * One read of the store for all three (and the name of an interrupted download, finished first
+ * when there is one); an unreadable store counts as nothing stored.
+ */
 export async function readLaunchSettings(): Promise<LaunchSettings> {
   try {
-    const [languageId = null, languageLocal = null, isRegistered = null] = await getItems([
-      SETTINGS_KEYS.languageId,
-      SETTINGS_KEYS.languageLocal,
-      SETTINGS_KEYS.isRegistered,
-    ]);
+    let values = await getItems([...LAUNCH_KEYS, SETTINGS_KEYS.pendingProductSettings]);
+    const pending = values[LAUNCH_KEYS.length];
+    if (pending) {
+      await finishInterruptedDownload(pending);
+      // The download may have registered the device and stored its language's locale.
+      values = await getItems(LAUNCH_KEYS);
+    }
+    const [languageId = null, languageLocal = null, isRegistered = null] = values;
     return { languageId, languageLocal, isRegistered };
   } catch (error) {
     console.warn('Start-up: the language and isRegistered unreadable', error);

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { AppTextsContext } from '../core/appTexts';
 import { getBrandBackground } from '../core/brand';
 import { alertWrapper } from '../core/utils';
 import { getConnectedSnapshot, subscribeConnected } from '../platform/network';
@@ -31,7 +32,8 @@ export function Container({
   isBrandImage = false,
 }: ContainerProps) {
   const connected = useSyncExternalStore(subscribeConnected, getConnectedSnapshot, getConnectedSnapshot);
-  useErrorAlert(error, connected, onCloseAlert);
+  const { error: errorTitle } = useContext(AppTextsContext);
+  useErrorAlert(error, connected, onCloseAlert, errorTitle);
 
   return (
     <div className={styles.container} style={containerStyle}>
@@ -45,12 +47,20 @@ export function Container({
   );
 }
 
-function useErrorAlert(error: string | null | undefined, connected: boolean, onCloseAlert: () => void): void {
+function useErrorAlert(
+  error: string | null | undefined,
+  connected: boolean,
+  onCloseAlert: () => void,
+  title: string,
+): void {
   const tracker = useRef<ErrorAlertTracker | null>(null);
   // The alert's button calls the handler of the latest draw, not the one of the draw that raised it.
   const closeHandler = useRef(onCloseAlert);
+  // The title goes with the alert as raised; a later language does not raise it again.
+  const titleNow = useRef(title);
   useLayoutEffect(() => {
     closeHandler.current = onCloseAlert;
+    titleNow.current = title;
   });
 
   useEffect(() => {
@@ -61,6 +71,6 @@ function useErrorAlert(error: string | null | undefined, connected: boolean, onC
       alerts.answered(error);
       closeHandler.current();
     };
-    alertWrapper('Error', error, [{ text: 'Ok', onPress: answered }], false);
+    alertWrapper(titleNow.current, error, [{ text: 'Ok', onPress: answered }], false);
   }, [error, connected]);
 }

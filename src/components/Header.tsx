@@ -42,7 +42,7 @@ export function Header({
   rightIcon = 'chevronRight',
   rightLabel = '',
   onPressRight,
-  tintColor = '#fff',
+  tintColor = 'currentColor',
   size = 18,
   children,
 }: HeaderProps) {

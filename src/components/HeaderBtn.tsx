@@ -10,7 +10,7 @@ export interface HeaderBtnProps {
   size?: number;
   color?: string;
   text?: string;
-  /** Merged over the default text look (15 px, bold, white). */
+  /** Merged over the default text look (19 px, bold, in the header's ink). */
   textStyle?: CSSProperties;
   onPress?: () => void;
 }
@@ -20,7 +20,7 @@ export function HeaderBtn({
   name = '',
   label = '',
   size = 25,
-  color = '#fff',
+  color = 'currentColor',
   text = '',
   textStyle,
   onPress,

@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { getHeaderColor } from '../core/brand';
 import { hasNotch } from '../core/utils';
 import { HeaderBtn } from './HeaderBtn';
 import styles from './HeaderTitle.module.css';
@@ -39,6 +38,14 @@ export function getHeaderTitleHeight(notched: boolean): number {
   return HEADER_HEIGHT + (notched ? NOTCH_ALLOWANCE : STATUS_BAR_ALLOWANCE);
 }
 
+/**
+ * The header's CSS height: getHeaderTitleHeight, or taller where the page draws under a status
+ * bar higher than the allowance leaves room for, so that the bar never covers the title.
+ */
+function headerHeightStyle(notched: boolean): string {
+  return `max(${getHeaderTitleHeight(notched)}px, calc(var(--inset-top, 0px) + ${HEADER_HEIGHT - TITLE_GAP_TOP}px))`;
+}
+
 const doNothing = () => undefined;
 
 /** The screen header: a button row above a title of one or two lines, on the brand's header colour. */
@@ -66,7 +73,7 @@ export function HeaderTitle({
   return (
     <header
       className={styles.header}
-      style={{ height: getHeaderTitleHeight(hasNotch()), backgroundColor: getHeaderColor() }}
+      style={{ height: headerHeightStyle(hasNotch()) }}
     >
       <div className={styles.row} ref={rowRef}>
         {hasLeftButton ? (

@@ -133,7 +133,8 @@ describe('theme token sets', () => {
     const { $theme: _a, $direction: _b, ...ltrRest } = ltr;
     const { $theme: _c, $direction: _d, ...rtlRest } = rtl;
     expect(rtlRest).toEqual(ltrRest);
-    expect(Object.keys(ltr)).toHaveLength(23);
+    // The 23 named tokens, the header colour and the 9 inks derived by contrast.
+    expect(Object.keys(ltr)).toHaveLength(33);
   });
 
   it.each([

@@ -20,6 +20,13 @@ import {
 } from '../assets';
 import { getAppBundleId as readDeviceBundleId } from '../platform/device';
 import type { ThemeTokens } from '../platform/theme';
+import { inkOn, readableOn } from './contrast';
+
+// Held before the brand resolves below: the token sets are built at module evaluation.
+const WHITE = '#FFFFFF';
+const DARK_GREY = '#979797';
+const RED = '#ed1c23';
+const LIGHT_BLUE = '#007aff';
 
 export const VANTRY_BUNDLE_ID = 'com.corvane.vantry';
 export const MORVASH_QUINDLE_BUNDLE_ID = 'com.corvane.morvashQuindle';
@@ -134,6 +141,7 @@ let heldBundleId = '';
 let profile = brandProfileFor(heldBundleId);
 // The held brand's token sets, built again only when the held identifier changes.
 let tokenSets = buildTokenSets(profile);
+let inks = inksFor(profile);
 let initialising: Promise<void> | null = null;
 
 /**
@@ -150,6 +158,7 @@ export function initBrand(readBundleId: () => Promise<string> = readDeviceBundle
       heldBundleId = typeof bundleId === 'string' ? bundleId : '';
       profile = brandProfileFor(heldBundleId);
       tokenSets = buildTokenSets(profile);
+      inks = inksFor(profile);
     });
   return initialising;
 }
@@ -167,6 +176,11 @@ export const getActionTextColor = (): string => profile.actionTextColor;
 export const getLogo = (): PictureRef => profile.logo;
 export const getBrandBackground = (): PictureRef => profile.background;
 export const getPrivacyLink = (): string => profile.privacyLink;
+
+// Colours the theme derives by contrast (inksFor), for drawings that take a colour value.
+export const getActiveTabColor = (): string => inks.$activeTabIcon;
+export const getInactiveTabColor = (): string => inks.$inactiveTabIcon;
+export const getSelectGlyphColor = (): string => inks.$selectGlyph;
 
 /** The product-type picture: type id "1" is Broiler, any other the parent-stock picture. */
 export function getChickenIcon(typeId: string | number | null | undefined): PictureRef {
@@ -192,25 +206,52 @@ export function themeTokensFor(brand: BrandProfile, direction: 'LTR' | 'RTL'): T
     $primaryColor: brand.primaryColor,
     $primarySelect: brand.selectColor,
     $primaryIcon: brand.iconColor,
+    $headerColor: brand.headerColor,
     $primaryBlue: '#006BB6',
     $primaryBlack: '#222222',
     $primaryOrange: '#D57A66',
     $primaryGreen: '#00BD9D',
     $primaryPurple: '#9E768F',
-    $primaryRed: '#ed1c23',
+    $primaryRed: RED,
     $liptStick: '#e02b32',
     $border: '#E2E2E2',
     $separator: '#E4E4E4',
-    $lightBlue: '#007aff',
+    $lightBlue: LIGHT_BLUE,
     $lightGrey: '#F9F9F9',
     $grey: '#cecece',
     $whithishGrey: '#fafafa',
-    $darkGrey: '#979797',
-    $white: '#FFFFFF',
+    $darkGrey: DARK_GREY,
+    $white: WHITE,
     // #797979 would miss WCAG AA (4.5:1) for small text on white and on the light greys.
     $lightText: '#717171',
     $darkText: '#222222',
+    // The red of error sentences and the blue of links, as text on white (both fall short as they are).
+    $redText: readableOn(RED, WHITE, 'normal'),
+    $linkText: readableOn(LIGHT_BLUE, WHITE, 'normal'),
+    ...inksFor(brand),
   };
+}
+
+/**
+ * What the theme draws on the brand's colours and with them on white, each chosen by contrast
+ * for its use (WCAG AA), so that a brand colour stays the ground and its text still reads.
+ */
+function inksFor(brand: BrandProfile) {
+  return {
+    // Large text and glyphs only: the titles (24 px bold), the tools' reset and retry labels
+    // (19 px bold), the calculators' results (20 px bold and up) and the header buttons' glyphs.
+    $onHeaderColor: inkOn(brand.headerColor, 'large'),
+    // Text of any size: buttons, selected rows and tiles, the stack header, the info notes.
+    $onPrimaryColor: inkOn(brand.primaryColor, 'normal'),
+    // The ruler's label: the age (20 px) and its unit word (8 px).
+    $onPrimarySelect: inkOn(brand.selectColor, 'normal'),
+    // The selection colour as text on white, and as glyphs and marks on white.
+    $selectText: readableOn(brand.selectColor, WHITE, 'normal'),
+    $selectGlyph: readableOn(brand.selectColor, WHITE, 'graphic'),
+    // The bottom tabs' icons on the white tab bar.
+    $activeTabIcon: readableOn(brand.iconColor, WHITE, 'graphic'),
+    $inactiveTabIcon: readableOn(DARK_GREY, WHITE, 'graphic'),
+  } as const;
 }
 
 function buildTokenSets(brand: BrandProfile): Record<'LTR' | 'RTL', ThemeTokens> {

@@ -23,8 +23,8 @@ const emptyAnswer = named('EmptyAnswerError', 'The server sent no nutrition spec
 // The platform notes whether the device itself had a connection when a request failed.
 const serverGone = named('UnreachableError', 'fetch failed', { offline: false });
 const deviceOffline = named('UnreachableError', 'fetch failed', { offline: true });
-// The object database library wraps the browser's failure as its inner error.
-const fullDatabase = named('AbortError', 'Transaction aborted', { inner: new DOMException('', 'QuotaExceededError') });
+// An aborted transaction carries the browser's failure as its cause.
+const fullDatabase = named('AbortError', 'Transaction aborted', { cause: new DOMException('', 'QuotaExceededError') });
 const fullSettings = new DOMException("Setting the value of 'x' exceeded the quota.", 'QuotaExceededError');
 
 let warn: ReturnType<typeof vi.spyOn>;

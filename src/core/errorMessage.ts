@@ -9,9 +9,16 @@
 export type FailureKind = 'offline' | 'unreachable' | 'storageFull' | 'badData' | 'server' | 'own' | 'unknown';
 
 /** Translation keys of the failure sentences the data holds texts for. */
-export const FAILURE_TEXT_KEYS = { offline: 'key_no_internet', unreachable: 'key_server_unreachable' } as const;
+export const FAILURE_TEXT_KEYS = {
+  offline: 'key_no_internet',
+  unreachable: 'key_server_unreachable',
+  storageFull: 'key_storage_full',
+  badData: 'key_bad_data',
+  server: 'key_server_error',
+  unknown: 'key_unknown_failure',
+} as const;
 
-/** Failure sentences in the user's language, where the data has them (English otherwise). */
+/** Failure sentences in the user's language, where the data has them (English otherwise); `own` keeps its sentence. */
 export type FailureTexts = Partial<Record<keyof typeof FAILURE_TEXT_KEYS, string>>;
 
 export const OFFLINE_TEXT = 'No internet connection. Connect to the internet and try again.';
@@ -34,7 +41,7 @@ const ENGLISH_TEXTS: Record<FailureKind, string> = {
 
 // DOMException's legacy code for a full storage.
 const QUOTA_EXCEEDED_CODE = 22;
-// Wrapped failures: the standard cause, and the inner error of the object database library.
+// Wrapped failures, followed through their standard `cause`.
 const MAX_CAUSE_DEPTH = 5;
 
 function causesOf(failure: unknown): unknown[] {
@@ -43,8 +50,7 @@ function causesOf(failure: unknown): unknown[] {
   while (current !== undefined && current !== null && chain.length < MAX_CAUSE_DEPTH) {
     chain.push(current);
     if (typeof current !== 'object') break;
-    const wrapper = current as { cause?: unknown; inner?: unknown };
-    current = wrapper.inner ?? wrapper.cause;
+    current = (current as { cause?: unknown }).cause;
   }
   return chain;
 }

@@ -119,6 +119,8 @@ describe('getDocumentFlag', () => {
     ['Portuguese', LA_ID, '🇧🇷 Br'],
     ['Portuguese', EUROPE_ID, '🇵🇹 Pt'],
     ['Portuguese', '', '🇵🇹 Pt'],
+    ['LA Portuguese', LA_ID, '🇧🇷 Br'],
+    ['LA Portuguese', NA_ID, '🇧🇷 Br'],
     ['Klingon', LA_ID, '🇬🇧 Eng'],
     ['english', NA_ID, '🇬🇧 Eng'],
     ['constructor', NA_ID, '🇬🇧 Eng'],

@@ -135,6 +135,8 @@ const DOCUMENT_FLAGS: Readonly<Record<string, string>> = {
   Polish: '🇵🇱 Pl',
   Spanish: '🇪🇸 Esp',
   'LA Spanish': '🇪🇸 Esp',
+  // Latin America's Portuguese is Brazil's, in any region a document is listed for.
+  'LA Portuguese': '🇧🇷 Br',
   German: '🇩🇪 De',
   Turkish: '🇹🇷 Tr',
   Hungarian: '🇭🇺 Hu',

@@ -9,7 +9,7 @@ import {
   type AnalyticsEvent,
 } from './analytics';
 import { setBackendBase } from './backend';
-import { closedAddress, startRecorder, type Recorder } from './testing/recordingServer';
+import { closedAddress, startRecorder, type Recorder } from '../../testing/recordingServer';
 
 let recorder: Recorder;
 

@@ -71,14 +71,15 @@ export function getPlatform(): PlatformName {
 let safeAreaInsetTop: number | null | undefined;
 
 /**
- * The top safe-area inset in CSS pixels, probed once through env(safe-area-inset-top); it is
- * the status bar's height where the page draws under the status bar. Null without a page.
+ * The top safe-area inset in CSS pixels, probed once through the page's --inset-top
+ * (src/app/global.css); it is the status bar's height where the page draws under the status
+ * bar. Null without a page.
  */
 export function getSafeAreaInsetTop(): number | null {
   if (safeAreaInsetTop !== undefined) return safeAreaInsetTop;
   if (typeof document === 'undefined' || !document.body) return null;
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:absolute;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top, 0px)';
+  probe.style.cssText = 'position:absolute;visibility:hidden;pointer-events:none;padding-top:var(--inset-top, env(safe-area-inset-top, 0px))';
   document.body.appendChild(probe);
   const inset = Number.parseFloat(getComputedStyle(probe).paddingTop);
   probe.remove();

@@ -2,10 +2,10 @@
 // open them with their rows, indexes and key counters, and lay out new ones the same way.
 import type Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer } from '../../server/testing/startTestServer';
-import { fakeDataset, fakeProduct } from '../../server/testing/fakeDataset';
+import { startTestServer } from '../../testing/startTestServer';
+import { fakeDataset, fakeProduct } from '../../testing/fakeDataset';
 import { deleteObjectDb, openObjectDb, type ObjectDbWriter, type ObjectStoreDefinition } from './objectDb';
-import { dexieTermsOf, openDexieDocumentCache, openDexieObjectDb, type DexieUpgrade } from './testing/dexieDatabases';
+import { dexieTermsOf, openDexieDocumentCache, openDexieObjectDb, type DexieUpgrade } from '../../testing/dexieDatabases';
 
 const STORES: readonly ObjectStoreDefinition[] = [
   { name: 'Translations', uniqueField: 'id', indexes: ['id', 'translationKey'] },

@@ -7,8 +7,8 @@ import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Dataset } from '../../server/data/dataset';
 import type { RunningServer } from '../../server/startServer';
-import { fakeDataset, fakeProduct } from '../../server/testing/fakeDataset';
-import { startTestServer } from '../../server/testing/startTestServer';
+import { fakeDataset, fakeProduct } from '../../testing/fakeDataset';
+import { startTestServer } from '../../testing/startTestServer';
 import { BackendError, UnreachableError, setBackendBase } from './backend';
 import { clearDocumentCache, getDocument, holdCacheWrites, queryDocuments, type QueryFilter } from './documentDb';
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BackendError, UnreachableError } from './backend';
 import { downloadFile, progressOf, type DownloadProgress } from './fileDownload';
-import { closedAddress } from './testing/recordingServer';
+import { closedAddress } from '../../testing/recordingServer';
 
 const BODY = Buffer.from('%PDF-1.4\n' + 'x'.repeat(40_000) + '\n%%EOF\n', 'latin1');
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/startServer';
-import { FAKE_IDS, fakeDataset } from '../../server/testing/fakeDataset';
-import { startTestServer } from '../../server/testing/startTestServer';
+import { FAKE_IDS, fakeDataset } from '../../testing/fakeDataset';
+import { startTestServer } from '../../testing/startTestServer';
 import { BackendError, UnreachableError, setBackendBase } from './backend';
 import { callFunction } from './functions';
 

@@ -55,8 +55,9 @@ export async function inTransaction<T>(
   stores: readonly string[],
   mode: IDBTransactionMode,
   work: (transaction: IDBTransaction) => Promise<T>,
+  options?: IDBTransactionOptions,
 ): Promise<T> {
-  const transaction = db.transaction([...stores], mode);
+  const transaction = db.transaction([...stores], mode, options);
   // A read's answers stand once they arrived: waiting for its end would cost another task.
   const committed = mode === 'readonly' ? undefined : transactionDone(transaction);
   // Settled below; this keeps an abort caused by `work` from being reported as unhandled.

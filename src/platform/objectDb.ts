@@ -35,6 +35,17 @@ export interface ObjectDbWriter extends ObjectDbReader {
   addAll(store: string, rows: readonly StoredRow[]): Promise<void>;
   /** Changes every row in place, keeping its position. */
   modifyAll(store: string, change: (row: StoredRow) => void): Promise<void>;
+  /**
+   * Stores `row` in place of the row whose unique `field` holds the same value, keeping that
+   * row's position, or adds it when there is none.
+   */
+  putUnique(store: string, field: string, row: StoredRow): Promise<void>;
+  /** Deletes the rows whose indexed `field` equals `value`; completes with how many went. */
+  deleteEqual(store: string, field: string, value: IndexValue): Promise<number>;
+}
+
+export interface WriteOptions {
+  durable?: boolean;
 }
 
 export interface ObjectDb extends ObjectDbReader {
@@ -45,9 +56,10 @@ export interface ObjectDb extends ObjectDbReader {
   read<T>(stores: readonly string[], work: (reader: ObjectDbReader) => Promise<T>): Promise<T>;
   /**
    * Runs `work` in one read-write transaction over `stores`, completing once it has committed; a
-   * failure anywhere undoes all of it, and the promise fails with the cause.
+   * failure anywhere undoes all of it, and the promise fails with the cause. `durable`: the
+   * commit completes only once it is on disk, as a power cut would find it.
    */
-  write<T>(stores: readonly string[], work: (writer: ObjectDbWriter) => Promise<T>): Promise<T>;
+  write<T>(stores: readonly string[], work: (writer: ObjectDbWriter) => Promise<T>, options?: WriteOptions): Promise<T>;
   close(): void;
 }
 
@@ -112,6 +124,17 @@ function writerOver(transaction: IDBTransaction): ObjectDbWriter {
       for (const row of rows) change(row);
       await requestResults(rows.map((row, index) => target.put(row, keys[index])));
     },
+    putUnique: async (name, field, row) => {
+      const target = store(name);
+      const key = await requestResult(target.index(field).getKey(row[field] as IndexValue));
+      await requestResult(key === undefined ? target.add(row) : target.put(row, key));
+    },
+    deleteEqual: async (name, field, value) => {
+      const target = store(name);
+      const keys = await requestResult(target.index(field).getAllKeys(value));
+      await requestResults(keys.map((key) => target.delete(key)));
+      return keys.length;
+    },
   };
 }
 
@@ -164,8 +187,14 @@ export async function openObjectDb(
     getFirstEqualEach: (store, field, values) => read([store], (reader) => reader.getFirstEqualEach(store, field, values)),
     getIndexedOfEach: (store, field) => read([store], (reader) => reader.getIndexedOfEach(store, field)),
     read,
-    write: async (names, work) =>
-      inTransaction(await connection.database(), names, 'readwrite', (transaction) => work(writerOver(transaction))),
+    write: async (names, work, options) =>
+      inTransaction(
+        await connection.database(),
+        names,
+        'readwrite',
+        (transaction) => work(writerOver(transaction)),
+        options?.durable ? { durability: 'strict' } : undefined,
+      ),
     close: () => connection.close(),
   } satisfies ObjectDb;
 }

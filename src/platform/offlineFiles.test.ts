@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createOfflineFiles, OFFLINE_FILES_CACHE } from './offlineFiles';
-import { MemoryCacheStorage } from './testing/memoryCacheStorage';
+import { MemoryCacheStorage } from '../../testing/memoryCacheStorage';
 
 const A = 'https://files.example/a.pdf';
 const B = 'https://files.example/b.pdf?v=2';
@@ -36,6 +36,15 @@ describe('offline files on Cache Storage', () => {
     expect(await files.list()).toEqual([A]);
   });
 
+  it('tells the size of a kept copy, also of one kept without its length, and null for none', async () => {
+    await files.save(A, bytes('%PDF-abc'));
+    expect(await files.size(A)).toBe(8);
+    const cache = await storage.open(OFFLINE_FILES_CACHE);
+    await cache.put(B, new Response(bytes('%PDF-b')));
+    expect(await files.size(B)).toBe(6);
+    expect(await files.size('https://files.example/none.pdf')).toBeNull();
+  });
+
   it('keeps its copies in its own cache, apart from the others of the origin', async () => {
     await files.save(A, bytes('%PDF-a'));
     expect([...storage.caches.keys()]).toEqual([OFFLINE_FILES_CACHE]);
@@ -47,6 +56,7 @@ describe('offline files on Cache Storage', () => {
     expect(await none.open(A)).toBeNull();
     expect(await none.has(A)).toBe(false);
     expect(await none.list()).toEqual([]);
+    expect(await none.size(A)).toBeNull();
     await expect(none.remove(A)).resolves.toBeUndefined();
   });
 });

@@ -8,6 +8,8 @@ export interface OfflineFilesApi {
   has(address: string): Promise<boolean>;
   /** The kept bytes, or null when no copy is kept. */
   open(address: string): Promise<Uint8Array | null>;
+  /** The size in bytes of the kept copy, or null when none is kept. */
+  size(address: string): Promise<number | null>;
   remove(address: string): Promise<void>;
   /** The addresses of every kept copy. */
   list(): Promise<string[]>;
@@ -50,6 +52,14 @@ export function createOfflineFiles(
       const cache = await openCache();
       const response = cache ? await cache.match(keyOf(address), { ignoreVary: true }) : undefined;
       return response ? new Uint8Array(await response.arrayBuffer()) : null;
+    },
+    async size(address) {
+      const cache = await openCache();
+      const response = cache ? await cache.match(keyOf(address), { ignoreVary: true }) : undefined;
+      if (!response) return null;
+      // Copies are kept with their length; only one without it is read.
+      const length = response.headers.get('content-length');
+      return length !== null && /^\d+$/.test(length) ? Number(length) : (await response.arrayBuffer()).byteLength;
     },
     async remove(address) {
       const cache = await openCache();

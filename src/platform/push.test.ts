@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { BackendError, UnreachableError, setBackendBase } from './backend';
 import { keyValue } from './keyValue';
 import { PUSH_DEVICE_ID_KEY, checkPermission, getPushDeviceId, requestPermission, subscribeTopic, unsubscribeTopic } from './push';
-import { closedAddress, startRecorder, type Recorder } from './testing/recordingServer';
+import { closedAddress, startRecorder, type Recorder } from '../../testing/recordingServer';
 
 let recorder: Recorder;
 

@@ -33,6 +33,8 @@ export const GET_TRANSLATED_TOOLS_ERROR = 'get_translated_tools_error';
 export const GET_TRANSLATED_SETTINGS_REQUEST = 'get_translated_settings_request';
 export const GET_TRANSLATED_SETTINGS_SUCCESS = 'get_translated_settings_success';
 export const GET_TRANSLATED_SETTINGS_ERROR = 'get_translated_settings_error';
+// The app's own words in the user's language (alert titles, the screens' frame, failures).
+export const APP_TEXTS_LOADED = 'app_texts_loaded';
 // Offline copies of the documents' files: the kept ones, and "save all" with its progress.
 export const GET_SAVED_DOCUMENTS_SUCCESS = 'get_saved_documents_success';
 export const DOCUMENT_SAVED = 'document_saved';
@@ -40,3 +42,5 @@ export const SAVE_ALL_DOCUMENTS_START = 'save_all_documents_start';
 export const SAVE_ALL_DOCUMENTS_PROGRESS = 'save_all_documents_progress';
 export const SAVE_ALL_DOCUMENTS_DONE = 'save_all_documents_done';
 export const SAVE_ALL_DOCUMENTS_CANCELLED = 'save_all_documents_cancelled';
+// The product data on the device was replaced (first download, refresh, product change).
+export const PRODUCT_DATA_CHANGED = 'product_data_changed';

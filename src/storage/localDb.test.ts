@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { deleteData, getRealm, overwriteData, replaceData, writeData } from './localDb';
+import { deleteData, getProductData, getProductRecord, getLocalDb, overwriteData, replaceData, writeData } from './localDb';
+import type { ProductRecord } from './localDb';
 import { COLLECTION_NAMES } from './schema';
 import type { NutritionSpecsRecord, StandardsRecord, TranslationRecord } from './schema';
 
@@ -61,11 +62,11 @@ afterEach(() => {
   log.mockRestore();
 });
 
-describe('getRealm', () => {
+describe('getLocalDb', () => {
   it('gives the same open handle on every call', async () => {
-    const [first, second] = await Promise.all([getRealm(), getRealm()]);
+    const [first, second] = await Promise.all([getLocalDb(), getLocalDb()]);
     expect(second).toBe(first);
-    expect(await getRealm()).toBe(first);
+    expect(await getLocalDb()).toBe(first);
   });
 });
 
@@ -76,8 +77,8 @@ describe('writeData', () => {
 
     await writeData('Translations', [fakeTranslation({ id: 'c', translation: 'New' })]);
 
-    const realm = await getRealm();
-    expect((await realm.getAll('Translations')).map((record) => record.id)).toEqual(['a', 'b']);
+    const localDb = await getLocalDb();
+    expect((await localDb.getAll('Translations')).map((record) => record.id)).toEqual(['a', 'b']);
     expect(loggedLines()).toEqual(['Translations - Data Existing = 2']);
   });
 
@@ -90,13 +91,13 @@ describe('writeData', () => {
 
     await expect(writeData('Translations', data)).resolves.toBeUndefined();
 
-    expect((await (await getRealm()).getAll('Translations')).map((record) => record.id)).toEqual(['a']);
+    expect((await (await getLocalDb()).getAll('Translations')).map((record) => record.id)).toEqual(['a']);
     expect(loggedLines()).toEqual(['Translations - Data Existing = 1']);
   });
 
   it('creates nothing for an empty list and logs a count of 0', async () => {
     await writeData('Documents', []);
-    expect(await (await getRealm()).count('Documents')).toBe(0);
+    expect(await (await getLocalDb()).count('Documents')).toBe(0);
     expect(loggedLines()).toEqual(['Documents - Created = 0']);
   });
 
@@ -106,19 +107,19 @@ describe('writeData', () => {
       fakeTranslation({ id: 'b', name: null }),
       fakeTranslation({ id: 'c', name: 'kept' }),
     ]);
-    const stored = await (await getRealm()).getAll('Translations');
+    const stored = await (await getLocalDb()).getAll('Translations');
     expect(stored.map((record) => record.id)).toEqual(['a', 'c']);
     expect(loggedLines()).toEqual(['Translations - Created = 2']);
   });
 
   it('skips a single record whose name is null', async () => {
     await writeData('Documents', { id: 'd', product: 'P', productType: 'Broiler', title: 'T', document: 'u', name: null });
-    expect(await (await getRealm()).count('Documents')).toBe(0);
+    expect(await (await getLocalDb()).count('Documents')).toBe(0);
   });
 
   it('writes a single record given without a list', async () => {
     await writeData('NutritionSpecs', fakeNutritionSpecs([1]));
-    expect(await (await getRealm()).count('NutritionSpecs')).toBe(1);
+    expect(await (await getLocalDb()).count('NutritionSpecs')).toBe(1);
   });
 
   it('keeps one record per primary key, holding the last one fields at the first one position', async () => {
@@ -127,7 +128,7 @@ describe('writeData', () => {
       fakeTranslation({ id: 'other' }),
       fakeTranslation({ id: 'same', translation: 'Second', translationKey: 'key_second' }),
     ]);
-    const stored = await (await getRealm()).getAll('Translations');
+    const stored = await (await getLocalDb()).getAll('Translations');
     expect(stored.map((record) => [record.id, record.translation])).toEqual([
       ['same', 'Second'],
       ['other', 'Body weight'],
@@ -137,7 +138,7 @@ describe('writeData', () => {
 
   it('appends every record of a type without a primary key, duplicates included', async () => {
     await writeData('Standards', [fakeStandards(7), fakeStandards(7)]);
-    expect(await (await getRealm()).count('Standards')).toBe(2);
+    expect(await (await getLocalDb()).count('Standards')).toBe(2);
   });
 
   it('drops properties the types do not declare, at every depth', async () => {
@@ -148,15 +149,15 @@ describe('writeData', () => {
     Object.assign(section?.data[0] ?? {}, { colour: 'red' });
     await writeData('Standards', [standards]);
 
-    const realm = await getRealm();
-    expect(await realm.getAll('Translations')).toEqual([fakeTranslation()]);
-    const [stored] = await realm.getAll('Standards');
+    const localDb = await getLocalDb();
+    expect(await localDb.getAll('Translations')).toEqual([fakeTranslation()]);
+    const [stored] = await localDb.getAll('Standards');
     expect(stored).toEqual(fakeStandards(7));
   });
 
   it('treats null in an optional property as absent', async () => {
     await writeData('Standards', [fakeStandards(7, { age_week: null })]);
-    const [stored] = await (await getRealm()).getAll('Standards');
+    const [stored] = await (await getLocalDb()).getAll('Standards');
     expect(stored).not.toHaveProperty('age_week');
   });
 
@@ -186,7 +187,7 @@ describe('validation on write', () => {
     ['nothing at all', 'Documents', null, 'Documents must be given a record or a list of records'],
   ] as const)('rejects %s with the record path and stores nothing', async (_case, collection, data, message) => {
     await expect(writeData(collection, data)).rejects.toThrow(message);
-    expect(await (await getRealm()).count(collection)).toBe(0);
+    expect(await (await getLocalDb()).count(collection)).toBe(0);
   });
 
   it('leaves every collection of a failed overwrite as it was', async () => {
@@ -201,9 +202,9 @@ describe('validation on write', () => {
       ]),
     ).rejects.toThrow('Standards[1].section[0].data[1].row_key is required');
 
-    const realm = await getRealm();
-    expect((await realm.getAll('Translations')).map((record) => record.id)).toEqual(['old']);
-    expect(await realm.getAll('Standards')).toEqual([fakeStandards(0), fakeStandards(7)]);
+    const localDb = await getLocalDb();
+    expect((await localDb.getAll('Translations')).map((record) => record.id)).toEqual(['old']);
+    expect(await localDb.getAll('Standards')).toEqual([fakeStandards(0), fakeStandards(7)]);
     expect(loggedLines()).toEqual([]);
   });
 });
@@ -219,10 +220,10 @@ describe('overwriteData', () => {
       { collection: 'Translations', data: [fakeTranslation({ id: 'a' }), fakeTranslation({ id: 'b' })] },
     ]);
 
-    const realm = await getRealm();
-    expect((await realm.getAll('Standards')).map((record) => record.age_day)).toEqual([14]);
-    expect(await realm.count('Translations')).toBe(2);
-    expect(await realm.count('Documents')).toBe(1);
+    const localDb = await getLocalDb();
+    expect((await localDb.getAll('Standards')).map((record) => record.age_day)).toEqual([14]);
+    expect(await localDb.count('Translations')).toBe(2);
+    expect(await localDb.count('Documents')).toBe(1);
     expect(loggedLines()).toEqual(['Standards - Created = 1', 'Translations - Created = 2']);
   });
 
@@ -230,16 +231,16 @@ describe('overwriteData', () => {
     await writeData('NutritionSpecs', [fakeNutritionSpecs([1, 2])]);
     await overwriteData([{ collection: 'NutritionSpecs', data: fakeNutritionSpecs([2, 3]) }]);
 
-    const realm = await getRealm();
-    expect(await realm.getNested('NutritionSpecsData', { id: 1 })).toEqual([]);
-    expect((await realm.getNested('NutritionSpecsData', { id: 2 })).length).toBe(1);
-    expect((await realm.getNested('NutritionSpecsData')).map((data) => data.id)).toEqual([2, 3]);
-    expect((await realm.getNested('NutritionSpecsOptions')).length).toBe(1);
+    const localDb = await getLocalDb();
+    expect(await localDb.getNested('NutritionSpecsData', { id: 1 })).toEqual([]);
+    expect((await localDb.getNested('NutritionSpecsData', { id: 2 })).length).toBe(1);
+    expect((await localDb.getNested('NutritionSpecsData')).map((data) => data.id)).toEqual([2, 3]);
+    expect((await localDb.getNested('NutritionSpecsOptions')).length).toBe(1);
   });
 
   it('does not skip records whose name is null', async () => {
     await overwriteData([{ collection: 'Translations', data: [fakeTranslation({ name: null })] }]);
-    expect(await (await getRealm()).count('Translations')).toBe(1);
+    expect(await (await getLocalDb()).count('Translations')).toBe(1);
   });
 });
 
@@ -259,10 +260,10 @@ describe('replaceData', () => {
       ],
     );
 
-    const realm = await getRealm();
-    expect((await realm.getAll('Translations')).map((record) => record.id)).toEqual(['a']);
-    expect((await realm.getAll('Standards')).map((record) => record.age_day)).toEqual([14]);
-    expect(await realm.count('CarcassYield')).toBe(0);
+    const localDb = await getLocalDb();
+    expect((await localDb.getAll('Translations')).map((record) => record.id)).toEqual(['a']);
+    expect((await localDb.getAll('Standards')).map((record) => record.age_day)).toEqual([14]);
+    expect(await localDb.count('CarcassYield')).toBe(0);
     expect(loggedLines()).toEqual([
       'Translations - Deleted',
       'Standards - Deleted',
@@ -280,9 +281,36 @@ describe('replaceData', () => {
       replaceData(['Documents', 'Standards'], [{ collection: 'Standards', data: [fakeStandards(7, { section: [{}] })] }]),
     ).rejects.toThrow('Standards[0].section[0].title_key is required');
 
-    const realm = await getRealm();
-    expect(await realm.count('Documents')).toBe(1);
-    expect(await realm.getAll('Standards')).toEqual([fakeStandards(0)]);
+    const localDb = await getLocalDb();
+    expect(await localDb.count('Documents')).toBe(1);
+    expect(await localDb.getAll('Standards')).toEqual([fakeStandards(0)]);
+  });
+});
+
+describe('the product record', () => {
+  const record = (write: string): ProductRecord => ({ write, set: [['productId', `product-of-${write}`]], removed: ['nutritionVisited'] });
+
+  it('is stored with the collections, kept by writes that do not name it and removed by null', async () => {
+    await replaceData(['Translations'], [{ collection: 'Standards', data: [fakeStandards(0)] }], { record: record('first') });
+    expect(await getProductRecord()).toEqual(record('first'));
+
+    await replaceData(['Standards'], [{ collection: 'Standards', data: [fakeStandards(7)] }]);
+    await overwriteData([{ collection: 'Standards', data: [fakeStandards(14)] }]);
+    expect(await getProductRecord()).toEqual(record('first'));
+    const snapshot = await getProductData();
+    expect(snapshot.record).toEqual(record('first'));
+    expect(snapshot.contents.find(({ collection }) => collection === 'Standards')?.data).toEqual([fakeStandards(14)]);
+
+    await replaceData([], [], { record: null });
+    expect(await getProductRecord()).toBeUndefined();
+  });
+
+  it('stays as it was when a record of the collections is refused', async () => {
+    await replaceData([], [], { record: record('first') });
+    await expect(
+      replaceData(['Standards'], [{ collection: 'Standards', data: [fakeStandards(7, { section: [{}] })] }], { record: record('second') }),
+    ).rejects.toThrow('title_key is required');
+    expect(await getProductRecord()).toEqual(record('first'));
   });
 });
 
@@ -292,7 +320,7 @@ describe('deleteData', () => {
     await deleteData('Translations');
     await writeData('Translations', [fakeTranslation({ id: 'new' })]);
 
-    const stored = await (await getRealm()).getAll('Translations');
+    const stored = await (await getLocalDb()).getAll('Translations');
     expect(stored.map((record) => record.id)).toEqual(['new']);
     expect(loggedLines()).toEqual(['Translations - Created = 1', 'Translations - Deleted', 'Translations - Created = 1']);
   });
@@ -301,10 +329,10 @@ describe('deleteData', () => {
     await writeData('NutritionSpecs', [fakeNutritionSpecs([1, 2])]);
     await deleteData('NutritionSpecsItem');
 
-    const realm = await getRealm();
-    expect(await realm.getNested('NutritionSpecsItem')).toEqual([]);
-    expect((await realm.getNested('NutritionSpecsSections')).length).toBe(2);
-    expect(await realm.count('NutritionSpecs')).toBe(1);
+    const localDb = await getLocalDb();
+    expect(await localDb.getNested('NutritionSpecsItem')).toEqual([]);
+    expect((await localDb.getNested('NutritionSpecsSections')).length).toBe(2);
+    expect(await localDb.count('NutritionSpecs')).toBe(1);
     expect(loggedLines()).toContain('NutritionSpecsItem - Deleted');
   });
 });
@@ -321,9 +349,9 @@ describe('write order', () => {
     ];
     await Promise.all(issued);
 
-    const realm = await getRealm();
-    expect((await realm.getAll('Translations')).map((record) => record.id)).toEqual(['second']);
-    expect(await realm.count('Standards')).toBe(0);
+    const localDb = await getLocalDb();
+    expect((await localDb.getAll('Translations')).map((record) => record.id)).toEqual(['second']);
+    expect(await localDb.count('Standards')).toBe(0);
     expect(loggedLines()).toEqual([
       'Translations - Created = 1',
       'Translations - Deleted',
@@ -339,11 +367,11 @@ describe('write order', () => {
     const later = writeData('Translations', [fakeTranslation({ id: 'fine' })]);
     await expect(failing).rejects.toThrow('Translations[0].language is required');
     await later;
-    expect((await (await getRealm()).getAll('Translations')).map((record) => record.id)).toEqual(['fine']);
+    expect((await (await getLocalDb()).getAll('Translations')).map((record) => record.id)).toEqual(['fine']);
   });
 });
 
-describe('realm queries', () => {
+describe('local database queries', () => {
   beforeEach(async () => {
     await writeData('Translations', [
       fakeTranslation({ id: 'z', translationKey: 'key_a', translation: 'First A' }),
@@ -361,43 +389,43 @@ describe('realm queries', () => {
   });
 
   it('gives a collection in stored order, not in key order', async () => {
-    const realm = await getRealm();
-    expect((await realm.getAll('Standards')).map((record) => record.age_day)).toEqual([14, 0, 7, 15]);
-    expect((await realm.getAll('CarcassYield')).map((record) => record.carcass_yield_section_id)).toEqual([3, 1, 2]);
+    const localDb = await getLocalDb();
+    expect((await localDb.getAll('Standards')).map((record) => record.age_day)).toEqual([14, 0, 7, 15]);
+    expect((await localDb.getAll('CarcassYield')).map((record) => record.carcass_yield_section_id)).toEqual([3, 1, 2]);
   });
 
   it('finds records by an indexed field in stored order', async () => {
-    const realm = await getRealm();
-    expect((await realm.getByIndex('Translations', 'translationKey', 'key_a')).map((record) => record.translation)).toEqual([
+    const localDb = await getLocalDb();
+    expect((await localDb.getByIndex('Translations', 'translationKey', 'key_a')).map((record) => record.translation)).toEqual([
       'First A',
       'Second A',
     ]);
-    expect((await realm.getFirstByIndex('Translations', 'translationKey', 'key_a'))?.id).toBe('z');
-    expect((await realm.getFirstByIndex('Standards', 'age_week', 2))?.age_day).toBe(14);
-    expect((await realm.getFirstByIndex('Standards', 'age_day', 7))?.age_week).toBe(1);
+    expect((await localDb.getFirstByIndex('Translations', 'translationKey', 'key_a'))?.id).toBe('z');
+    expect((await localDb.getFirstByIndex('Standards', 'age_week', 2))?.age_day).toBe(14);
+    expect((await localDb.getFirstByIndex('Standards', 'age_day', 7))?.age_week).toBe(1);
   });
 
   it.each([
     ['an unknown key', 'key_missing'],
     ['a key that looks like a query', "key_a' OR '1'='1"],
   ])('finds nothing for %s', async (_case, key) => {
-    const realm = await getRealm();
-    expect(await realm.getByIndex('Translations', 'translationKey', key)).toEqual([]);
-    expect(await realm.getFirstByIndex('Translations', 'translationKey', key)).toBeUndefined();
+    const localDb = await getLocalDb();
+    expect(await localDb.getByIndex('Translations', 'translationKey', key)).toEqual([]);
+    expect(await localDb.getFirstByIndex('Translations', 'translationKey', key)).toBeUndefined();
   });
 
   it('finds a record by its primary key', async () => {
-    const realm = await getRealm();
-    expect((await realm.getByPrimaryKey('CarcassYield', 1))?.translatable_item_key1).toBe('key_table_1');
-    expect((await realm.getByPrimaryKey('Translations', 'b'))?.translationKey).toBe('key_b');
-    expect(await realm.getByPrimaryKey('CarcassYield', 9)).toBeUndefined();
+    const localDb = await getLocalDb();
+    expect((await localDb.getByPrimaryKey('CarcassYield', 1))?.translatable_item_key1).toBe('key_table_1');
+    expect((await localDb.getByPrimaryKey('Translations', 'b'))?.translationKey).toBe('key_b');
+    expect(await localDb.getByPrimaryKey('CarcassYield', 9)).toBeUndefined();
   });
 
   it('reads nested records through their stored parents', async () => {
-    const realm = await getRealm();
-    const rows = await realm.getNested('StandardsData', { row_key: 'key_body_weight_g' });
+    const localDb = await getLocalDb();
+    const rows = await localDb.getNested('StandardsData', { row_key: 'key_body_weight_g' });
     expect(rows.map((row) => row.as_hatched)).toEqual(['560', '0', '280', '600']);
-    expect((await realm.getNested('CarcassYieldData')).length).toBe(3);
+    expect((await localDb.getNested('CarcassYieldData')).length).toBe(3);
   });
 });
 
@@ -416,6 +444,6 @@ describe('the seeded data set', () => {
         data: seed.collections.documents.map((doc) => ({ id: doc.id, ...doc.data, title: doc.data.documentName })),
       },
     ]);
-    expect(await (await getRealm()).count('Documents')).toBe(seed.collections.documents.length);
+    expect(await (await getLocalDb()).count('Documents')).toBe(seed.collections.documents.length);
   });
 });

@@ -2,47 +2,62 @@
 // documents), kept on the device in the object database so the main screens work offline.
 //
 // Reading (one handle per process, opened on first use):
-//   const realm = await getRealm();
-//   realm.getAll('Standards')                                   // every record, stored order
-//   realm.getByIndex('Translations', 'translationKey', key)     // index lookup, stored order
-//   realm.getFirstByIndex('Standards', 'age_day', 14)           // first match or undefined
-//   realm.getFirstByIndexEach('Translations', 'translationKey', keys) // first match per key, one read
-//   realm.getByPrimaryKey('CarcassYield', 3)                    // by primary key or undefined
-//   realm.count('DefaultTranslations')
-//   realm.getNested('NutritionSpecsData', { id: 2 })            // nested records of the stored
-//   realm.getNested('NutritionSpecsOptions')                    //   parents, optional equal fields
-//   realm.read(['Standards', 'Translations'], async (reader) => …) // several reads, one transaction
+//   const localDb = await getLocalDb();
+//   localDb.getAll('Standards')                                   // every record, stored order
+//   localDb.getByIndex('Translations', 'translationKey', key)     // index lookup, stored order
+//   localDb.getFirstByIndex('Standards', 'age_day', 14)           // first match or undefined
+//   localDb.getFirstByIndexEach('Translations', 'translationKey', keys) // first match per key, one read
+//   localDb.getByPrimaryKey('CarcassYield', 3)                    // by primary key or undefined
+//   localDb.count('DefaultTranslations')
+//   localDb.getNested('NutritionSpecsData', { id: 2 })            // nested records of the stored
+//   localDb.getNested('NutritionSpecsOptions')                    //   parents, optional equal fields
+//   localDb.read(['Standards', 'Translations'], async (reader) => …) // several reads, one transaction
 // Index lookups use the database index with the value bound, never built into a query text.
 //
 // Writing: writeData (only into an empty collection), overwriteData (several collections in
-// one transaction), replaceData (the first download: empty and fill, one transaction),
-// deleteData. Writes run one at a time in the order issued, each in its own transaction;
-// input is validated (recordValidation.ts) before it is stored and a bad record fails the
-// whole call, changing nothing.
+// one transaction), replaceData (a download of another product: empty and fill, one
+// transaction, with the product record), deleteData. Writes run one at a time in the order
+// issued, each in its own transaction; input is validated (recordValidation.ts) before it is
+// stored and a bad record fails the whole call, changing nothing.
+//
+// Beside the collections, one product record says which product they hold: the settings that go
+// with them, written in the same transaction (productCommit.ts reads it after a kill).
 import { openObjectDb } from '../platform/objectDb';
-import type { IndexValue, ObjectDb, ObjectDbReader, StoredRow } from '../platform/objectDb';
+import type { IndexValue, ObjectDb, ObjectDbReader, ObjectStoreDefinition, StoredRow } from '../platform/objectDb';
 import { InvalidRecordError, isFieldMap, toStoredRecord } from './recordValidation';
-import { NESTED_LOCATIONS, OBJECT_STORES, SCHEMA_UPGRADES, getTypeSchema, isCollectionName, isRecordTypeName } from './schema';
+import {
+  COLLECTION_NAMES,
+  NESTED_LOCATIONS,
+  OBJECT_STORES,
+  SCHEMA_UPGRADES,
+  getTypeSchema,
+  isCollectionName,
+  isProductTypeName,
+} from './schema';
 import type {
   CollectionIndexes,
   CollectionName,
   CollectionPrimaryKeys,
   KeyedCollectionName,
-  NestedTypeName,
-  RecordTypeName,
+  ProductNestedTypeName,
+  ProductTypeName,
   RecordTypes,
 } from './schema';
+import type { SettingsKey } from './settingsKeys';
 
 export { InvalidRecordError };
 
 const DATABASE_NAME = 'productData';
+// Not a collection of the schema: no record type, one row at most. Its rows of earlier releases'
+// databases are none, which reads as a record of no write.
+const PRODUCT_RECORD_STORE: ObjectStoreDefinition = { name: '$productRecord', indexes: [] };
 
 type PrimaryKeyValue<C extends KeyedCollectionName> = CollectionPrimaryKeys[C] extends keyof RecordTypes[C]
   ? RecordTypes[C][CollectionPrimaryKeys[C]]
   : never;
 
 /** The queries of the open database; each call outside `read` is its own read transaction. */
-export interface RealmReader {
+export interface LocalDbReader {
   getAll<C extends CollectionName>(collection: C): Promise<Array<RecordTypes[C]>>;
   getByIndex<C extends CollectionName>(
     collection: C,
@@ -68,22 +83,59 @@ export interface RealmReader {
   getIndexOfEach<C extends CollectionName>(collection: C, index: CollectionIndexes[C]): Promise<Array<IndexValue | undefined>>;
   count(collection: CollectionName): Promise<number>;
   /** The nested records of type `type` held by the stored records, in stored order. */
-  getNested<T extends NestedTypeName>(type: T, where?: Partial<RecordTypes[T]>): Promise<Array<RecordTypes[T]>>;
+  getNested<T extends ProductNestedTypeName>(type: T, where?: Partial<RecordTypes[T]>): Promise<Array<RecordTypes[T]>>;
 }
 
-export interface Realm extends RealmReader {
+export interface LocalDb extends LocalDbReader {
   /**
    * Runs `work` in one read transaction over `collections`: its reads see one state of the data.
    * While it runs, `work` may wait only on the reader's queries (a wait on anything else, such as
    * a settings read, would end the transaction under it), so read the settings first.
    */
-  read<T>(collections: readonly CollectionName[], work: (reader: RealmReader) => Promise<T>): Promise<T>;
+  read<T>(collections: readonly CollectionName[], work: (reader: LocalDbReader) => Promise<T>): Promise<T>;
 }
 
 /** One collection's new content for `overwriteData`: a record or a list of records. */
 export interface CollectionContent {
   collection: CollectionName;
   data: unknown;
+}
+
+/** Which product the collections hold: the settings stored with them, and the write that did it. */
+export interface ProductRecord {
+  /** Names the write that stored the collections and this record. */
+  write: string;
+  set: ReadonlyArray<readonly [SettingsKey, string]>;
+  removed: readonly SettingsKey[];
+}
+
+/** Every product collection's content and the product record, as read in one transaction. */
+export interface ProductDataSnapshot {
+  contents: CollectionContent[];
+  record: ProductRecord | undefined;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function isProductRecord(row: unknown): row is ProductRecord {
+  if (!isFieldMap(row)) return false;
+  const { write, set, removed } = row;
+  return (
+    isText(write) &&
+    Array.isArray(set) &&
+    set.every((pair) => Array.isArray(pair) && pair.length === 2 && pair.every(isText)) &&
+    Array.isArray(removed) &&
+    removed.every(isText)
+  );
+}
+
+/** The stored record; one that does not read as a record (none stored) is undefined. */
+function productRecordOf(rows: readonly StoredRow[]): ProductRecord | undefined {
+  const [row] = rows;
+  if (row === undefined) return undefined;
+  if (isProductRecord(row)) return row;
+  console.warn('The product record is unreadable; taken as none');
+  return undefined;
 }
 
 function primaryKeyOf(collection: CollectionName): string | undefined {
@@ -95,7 +147,7 @@ function asRecords<T>(rows: StoredRow[]): T[] {
   return rows as unknown as T[];
 }
 
-function readerOver(db: ObjectDbReader): RealmReader {
+function readerOver(db: ObjectDbReader): LocalDbReader {
   return {
     getAll: async <C extends CollectionName>(collection: C) =>
       asRecords<RecordTypes[C]>(await db.getAll(collection)),
@@ -115,7 +167,7 @@ function readerOver(db: ObjectDbReader): RealmReader {
     },
     getIndexOfEach: <C extends CollectionName>(collection: C, index: CollectionIndexes[C]) => db.getIndexedOfEach(collection, index),
     count: (collection) => db.count(collection),
-    getNested: async <T extends NestedTypeName>(type: T, where?: Partial<RecordTypes[T]>) => {
+    getNested: async <T extends ProductNestedTypeName>(type: T, where?: Partial<RecordTypes[T]>) => {
       const { collection, path } = NESTED_LOCATIONS[type];
       let level: StoredRow[] = await db.getAll(collection);
       for (const field of path) level = level.flatMap((row) => row[field] as StoredRow[]);
@@ -126,30 +178,30 @@ function readerOver(db: ObjectDbReader): RealmReader {
   };
 }
 
-function createRealm(db: ObjectDb): Realm {
+function createLocalDb(db: ObjectDb): LocalDb {
   return {
     ...readerOver(db),
     read: (collections, work) => db.read(collections, (reader) => work(readerOver(reader))),
   };
 }
 
-let realmOpening: Promise<{ db: ObjectDb; realm: Realm }> | undefined;
+let localDbOpening: Promise<{ db: ObjectDb; localDb: LocalDb }> | undefined;
 
-function openDatabase(): Promise<{ db: ObjectDb; realm: Realm }> {
-  realmOpening ??= openObjectDb(DATABASE_NAME, OBJECT_STORES, SCHEMA_UPGRADES).then(
-    (db) => ({ db, realm: createRealm(db) }),
+function openDatabase(): Promise<{ db: ObjectDb; localDb: LocalDb }> {
+  localDbOpening ??= openObjectDb(DATABASE_NAME, [...OBJECT_STORES, PRODUCT_RECORD_STORE], SCHEMA_UPGRADES).then(
+    (db) => ({ db, localDb: createLocalDb(db) }),
     (error: unknown) => {
       // Let a later call try again instead of failing for the rest of the process.
-      realmOpening = undefined;
+      localDbOpening = undefined;
       throw error;
     },
   );
-  return realmOpening;
+  return localDbOpening;
 }
 
 /** The open database; the first call opens it, later calls get the same handle. */
-export async function getRealm(): Promise<Realm> {
-  return (await openDatabase()).realm;
+export async function getLocalDb(): Promise<LocalDb> {
+  return (await openDatabase()).localDb;
 }
 
 // Every write joins this queue, so transactions run one at a time in the order issued.
@@ -243,13 +295,26 @@ export function overwriteData(contents: readonly CollectionContent[]): Promise<v
   });
 }
 
+/** What `replaceData` does with the product record. */
+export interface ReplaceOptions {
+  /**
+   * Stored in place of the product record, in the same transaction, and the transaction is on
+   * disk before the write completes; null removes the record. Left out, the record stays.
+   */
+  record?: ProductRecord | null;
+}
+
 /**
- * The first download's write: empties every collection of `emptied` and of `contents`, then
- * writes each content into its collection as `writeData` writes into an empty one (elements
- * with a `name` field holding null skipped), all in one transaction: the product is stored
- * whole or not at all. `contents` names each collection at most once.
+ * The write of another product's data: empties every collection of `emptied` and of `contents`,
+ * then writes each content into its collection as `writeData` writes into an empty one
+ * (elements with a `name` field holding null skipped), all in one transaction: the product is
+ * stored whole or not at all. `contents` names each collection at most once.
  */
-export function replaceData(emptied: readonly CollectionName[], contents: readonly CollectionContent[]): Promise<void> {
+export function replaceData(
+  emptied: readonly CollectionName[],
+  contents: readonly CollectionContent[],
+  { record }: ReplaceOptions = {},
+): Promise<void> {
   return enqueueWrite(async () => {
     for (const collection of emptied) checkCollection(collection);
     const prepared = contents.map(({ collection, data }) => {
@@ -258,23 +323,52 @@ export function replaceData(emptied: readonly CollectionName[], contents: readon
     });
     const written = prepared.map(({ collection }) => collection);
     if (new Set(written).size !== written.length) throw new Error('replaceData was given a collection twice');
-    const stores = [...new Set([...emptied, ...written])];
-    if (stores.length === 0) return;
+    const collections = [...new Set([...emptied, ...written])];
+    if (collections.length === 0 && record === undefined) return;
     const { db } = await openDatabase();
     const rowsOf = new Map(prepared.map(({ collection, rows }) => [collection, rows]));
-    // The collections are independent: each is emptied and filled while the others are.
-    await db.write(stores, (writer) =>
-      Promise.all(
-        stores.map(async (collection) => {
-          await writer.clear(collection);
-          await writer.addAll(collection, rowsOf.get(collection) ?? []);
-        }),
-      ),
+    const replaced = record === undefined ? collections : [...collections, PRODUCT_RECORD_STORE.name];
+    const rowsOfStore = (store: string): readonly StoredRow[] => {
+      if (store !== PRODUCT_RECORD_STORE.name) return rowsOf.get(store as CollectionName) ?? [];
+      return record ? [{ ...record }] : [];
+    };
+    // The stores are independent: each is emptied and filled while the others are.
+    await db.write(
+      replaced,
+      (writer) =>
+        Promise.all(
+          replaced.map(async (store) => {
+            await writer.clear(store);
+            await writer.addAll(store, rowsOfStore(store));
+          }),
+        ),
+      { durable: record !== undefined },
     );
     for (const collection of emptied) console.log(`${collection} - Deleted`);
     // Each collection was emptied first, so it holds exactly its new rows.
     for (const { collection, rows } of prepared) console.log(`${collection} - Created = ${rows.length}`);
   });
+}
+
+/** Every product collection and the product record, read in one transaction. */
+export async function getProductData(): Promise<ProductDataSnapshot> {
+  const { db } = await openDatabase();
+  return db.read([...COLLECTION_NAMES, PRODUCT_RECORD_STORE.name], async (reader) => {
+    const [recordRows, ...collectionRows] = await Promise.all([
+      reader.getAll(PRODUCT_RECORD_STORE.name),
+      ...COLLECTION_NAMES.map((collection) => reader.getAll(collection)),
+    ]);
+    return {
+      contents: COLLECTION_NAMES.map((collection, index) => ({ collection, data: collectionRows[index] ?? [] })),
+      record: productRecordOf(recordRows ?? []),
+    };
+  });
+}
+
+/** The product record: which product the collections hold; undefined when none is stored. */
+export async function getProductRecord(): Promise<ProductRecord | undefined> {
+  const { db } = await openDatabase();
+  return productRecordOf(await db.getAll(PRODUCT_RECORD_STORE.name));
 }
 
 function emptyNestedLists(row: StoredRow, path: readonly string[]): void {
@@ -291,9 +385,9 @@ function emptyNestedLists(row: StoredRow, path: readonly string[]): void {
  * Deletes every record of `type`. A collection is emptied with all it holds; a nested type is
  * taken out of the lists that hold it.
  */
-export function deleteData(type: RecordTypeName): Promise<void> {
+export function deleteData(type: ProductTypeName): Promise<void> {
   return enqueueWrite(async () => {
-    if (!isRecordTypeName(type)) throw new Error(`Unknown record type ${type}`);
+    if (!isProductTypeName(type)) throw new Error(`Unknown record type ${type}`);
     const { db } = await openDatabase();
     if (isCollectionName(type)) {
       await db.write([type], (writer) => writer.clear(type));

@@ -4,7 +4,7 @@
 import Dexie from 'dexie';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { getLabels } from '../services/local/localTranslations';
-import { getRealm, overwriteData } from './localDb';
+import { getLocalDb, overwriteData } from './localDb';
 
 const FIRST_RELEASE = {
   name: 'productData',
@@ -63,18 +63,18 @@ beforeAll(async () => {
 
 describe('a database written by the first release', () => {
   it('opens under the current code with every record kept, in stored order', async () => {
-    const realm = await getRealm();
+    const localDb = await getLocalDb();
     for (const [collection, rows] of Object.entries(STORED)) {
-      expect(await realm.getAll(collection as keyof typeof STORED)).toEqual(rows);
+      expect(await localDb.getAll(collection as keyof typeof STORED)).toEqual(rows);
     }
   });
 
   it('answers the indexed and nested queries the screens make', async () => {
-    const realm = await getRealm();
-    expect(await realm.getFirstByIndex('Standards', 'age_day', 0)).toEqual(STORED.Standards[1]);
-    expect(await realm.getFirstByIndex('Standards', 'age_week', 1)).toEqual(STORED.Standards[0]);
-    expect(await realm.getByPrimaryKey('CarcassYield', 4)).toEqual(STORED.CarcassYield[0]);
-    expect(await realm.getNested('NutritionSpecsData', { id: 2 })).toEqual(STORED.NutritionSpecs[0]?.data);
+    const localDb = await getLocalDb();
+    expect(await localDb.getFirstByIndex('Standards', 'age_day', 0)).toEqual(STORED.Standards[1]);
+    expect(await localDb.getFirstByIndex('Standards', 'age_week', 1)).toEqual(STORED.Standards[0]);
+    expect(await localDb.getByPrimaryKey('CarcassYield', 4)).toEqual(STORED.CarcassYield[0]);
+    expect(await localDb.getNested('NutritionSpecsData', { id: 2 })).toEqual(STORED.NutritionSpecs[0]?.data);
     const labels = await getLabels(['key_body_weight_g', 'key_days', 'key_week'], 'French');
     expect(Object.fromEntries(labels)).toEqual({ key_body_weight_g: 'Poids (g)', key_days: 'days' });
   });
@@ -84,8 +84,8 @@ describe('a database written by the first release', () => {
     await overwriteData([
       { collection: 'Documents', data: [STORED.Documents[0], { ...STORED.Documents[0], title: 'Guide 2' }] },
     ]);
-    const realm = await getRealm();
-    expect(await realm.getAll('Documents')).toEqual([{ ...STORED.Documents[0], title: 'Guide 2' }]);
+    const localDb = await getLocalDb();
+    expect(await localDb.getAll('Documents')).toEqual([{ ...STORED.Documents[0], title: 'Guide 2' }]);
     vi.restoreAllMocks();
   });
 });

@@ -33,7 +33,9 @@ function propertiesOf(typeName: RecordTypeName): readonly CheckedProperty[] {
 
 function describeExpected(property: PropertySchema): string {
   if (typeof property.type === 'object') return 'a list of records';
-  return { text: 'text', integer: 'an integer', boolean: 'true or false', textList: 'a list of texts' }[property.type];
+  return { text: 'text', integer: 'an integer', number: 'a number', boolean: 'true or false', textList: 'a list of texts' }[
+    property.type
+  ];
 }
 
 function fitsScalar(property: PropertySchema, value: unknown): boolean {
@@ -42,6 +44,8 @@ function fitsScalar(property: PropertySchema, value: unknown): boolean {
       return typeof value === 'string';
     case 'integer':
       return Number.isInteger(value);
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
     case 'boolean':
       return typeof value === 'boolean';
     case 'textList':

@@ -1,7 +1,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { InvalidRecordError, toStoredRecord } from './recordValidation';
-import { COLLECTION_NAMES, NESTED_LOCATIONS, OBJECT_STORES, SCHEMA, getTypeSchema } from './schema';
-import type { CollectionIndexes, CollectionPrimaryKeys, RecordTypeName, RecordTypes, StandardsRecord } from './schema';
+import { COLLECTION_NAMES, NESTED_LOCATIONS, OBJECT_STORES, SCHEMA, USER_COLLECTION_NAMES, USER_OBJECT_STORES, getTypeSchema } from './schema';
+import type { CollectionIndexes, CollectionPrimaryKeys, FlockRow, RecordTypeName, RecordTypes, StandardsRecord } from './schema';
 
 // One record of every type with every property set: typed by the derived record types, so the
 // types and the validation must list the same properties for the identity checks below to hold.
@@ -24,6 +24,7 @@ const FULL: { [N in RecordTypeName]: Required<RecordTypes[N]> } = (() => {
     key_wings: '7',
   };
   const translation = { id: 't', language: 'English', translation: 'T', translationKey: 'key_t' };
+  const FlockRecords = { age: 35, weight: 2250.5, feed: 180, sex: 'as_hatched' };
   return {
     Translations: translation,
     DefaultTranslations: translation,
@@ -46,6 +47,8 @@ const FULL: { [N in RecordTypeName]: Required<RecordTypes[N]> } = (() => {
     },
     CarcassYieldData,
     Documents: { id: 'd', product: 'P', productType: 'Broiler', title: 'T', document: 'https://example.test/d.pdf' },
+    Flocks: { id: 'f', productKey: 'p/1/1', name: 'House 3', placementDate: '2024-02-29', sex: 'male', records: [FlockRecords] },
+    FlockRecords,
   };
 })();
 
@@ -65,6 +68,14 @@ describe('the record types derived from the table', () => {
       plant?: boolean;
     }>();
     expectTypeOf<RecordTypes['CarcassYield']['titles']>().toEqualTypeOf<string[]>();
+    expectTypeOf<FlockRow>().toEqualTypeOf<{
+      id: string;
+      productKey: string;
+      name: string;
+      placementDate?: string;
+      sex?: string;
+      records: Array<{ age: number; weight?: number; feed?: number; sex: string }>;
+    }>();
   });
 
   it('give each collection its indexes and primary key', () => {
@@ -96,7 +107,14 @@ describe('the object stores derived from the table', () => {
     ]);
   });
 
-  it('list all fifteen types in the opening order and find each nested type in its collection', () => {
+  it('keep the user\'s flocks out of the product collections, in a store of their own', () => {
+    expect(COLLECTION_NAMES).not.toContain('Flocks');
+    expect(USER_COLLECTION_NAMES).toEqual(['Flocks']);
+    expect(USER_OBJECT_STORES).toEqual([{ name: 'Flocks', uniqueField: 'id', indexes: ['productKey'] }]);
+    expect(Object.keys(NESTED_LOCATIONS)).not.toContain('FlockRecords');
+  });
+
+  it('list all seventeen types in the opening order and find each nested type in its collection', () => {
     expect(SCHEMA.map((type) => type.name)).toEqual([
       'Translations',
       'Standards',
@@ -113,6 +131,8 @@ describe('the object stores derived from the table', () => {
       'CarcassYieldData',
       'Documents',
       'DefaultTranslations',
+      'Flocks',
+      'FlockRecords',
     ]);
     expect(COLLECTION_NAMES).toEqual(['Translations', 'Standards', 'NutritionSpecs', 'CarcassYield', 'Documents', 'DefaultTranslations']);
     expect(NESTED_LOCATIONS.NutritionSpecsItem).toEqual({
@@ -138,6 +158,15 @@ describe('the validation derived from the table', () => {
     const record = without(FULL[name], field);
     if (optional) expect(toStoredRecord(name, record, `${name}[0]`)).toEqual(record);
     else expect(() => toStoredRecord(name, record, `${name}[0]`)).toThrow(new InvalidRecordError(`${name}[0].${field} is required`));
+  });
+
+  it.each([
+    ['a text', '2250'],
+    ['not a number', Number.NaN],
+    ['infinite', Number.POSITIVE_INFINITY],
+  ])('refuses a number property that is %s', (_case, weight) => {
+    const flock = { ...FULL.Flocks, records: [{ ...FULL.FlockRecords, weight }] };
+    expect(() => toStoredRecord('Flocks', flock, 'Flocks[0]')).toThrow(new InvalidRecordError('Flocks[0].records[0].weight must be a number'));
   });
 
   it('refuses a nested record missing a required property with the path down to it', () => {

@@ -1,20 +1,23 @@
-// The record types of the on-device product database, in one table: six top-level collections
-// and the nine nested types that live only inside their parent's lists. Everything else is
-// derived from the table: the record types readers use, the object stores and their indexes,
-// and the checks that every write passes (recordValidation.ts).
+// The record types kept on the device, in one table: the product database's six top-level
+// collections and the nine nested types that live only inside their parent's lists, and the
+// user's own collection (the flocks with their records), which lives in a database of its own.
+// Everything else is derived from the table: the record types readers use, the object stores
+// and their indexes, and the checks that every write passes (recordValidation.ts).
 import type { ObjectDbUpgrade, ObjectStoreDefinition } from '../platform/objectDb';
 
 // What the table below is checked against; a list may name any text here (the table cannot
 // name its own keys while it is being declared), and ListTargets checks the names afterwards.
 interface TableProperty {
-  readonly type: 'text' | 'integer' | 'boolean' | 'textList' | { readonly list: string };
+  readonly type: 'text' | 'integer' | 'number' | 'boolean' | 'textList' | { readonly list: string };
   readonly optional?: true;
   readonly indexed?: true;
 }
 
 interface TypeDefinition {
-  /** A top-level collection: written by the write operations, queried directly. */
+  /** A top-level collection of product data: written by the downloads, queried directly. */
   readonly collection?: true;
+  /** A top-level collection of the user's own data: in the user database, which no download writes. */
+  readonly userCollection?: true;
   readonly primaryKey?: string;
   readonly properties: Readonly<Record<string, TableProperty>>;
 }
@@ -22,6 +25,7 @@ interface TypeDefinition {
 const text = { type: 'text' } as const;
 const optionalText = { type: 'text', optional: true } as const;
 const integer = { type: 'integer' } as const;
+const optionalNumber = { type: 'number', optional: true } as const;
 const indexedText = { type: 'text', indexed: true } as const;
 const listOf = <N extends string>(list: N) => ({ type: { list } }) as const;
 
@@ -36,7 +40,7 @@ const translationProperties = {
   translationKey: indexedText,
 } as const;
 
-/** All fifteen types, in the order the database is opened with. */
+/** All seventeen types: the product database's in the order it is opened with, then the user's. */
 const TABLE = {
   /** The interface texts of the chosen language. */
   Translations: { collection: true, primaryKey: 'id', properties: translationProperties },
@@ -126,6 +130,35 @@ const TABLE = {
   },
   /** The English texts used as fallback when the chosen language is not English. */
   DefaultTranslations: { collection: true, primaryKey: 'id', properties: translationProperties },
+  /** A flock the user keeps (a house or a batch), with what was measured in it age by age. */
+  Flocks: {
+    userCollection: true,
+    primaryKey: 'id',
+    properties: {
+      id: text,
+      /** The product, type and unit system it belongs to: "<productId>/<typeId>/<unitId>". */
+      productKey: indexedText,
+      name: text,
+      /** The local calendar day of placement, "YYYY-MM-DD"; absent for a flock made of earlier records. */
+      placementDate: optionalText,
+      /** The column last compared with ("as_hatched", "male", "female"). */
+      sex: optionalText,
+      /** One per age, in age order. */
+      records: listOf('FlockRecords'),
+    },
+  },
+  FlockRecords: {
+    properties: {
+      /** Days for Broiler, weeks for Parent Stock. */
+      age: integer,
+      /** Body weight in the objective's unit (g or lb). */
+      weight: optionalNumber,
+      /** Feed intake in the objective's unit. */
+      feed: optionalNumber,
+      /** The column the values were compared with. */
+      sex: text,
+    },
+  },
 } as const satisfies Record<string, TypeDefinition>;
 
 type Table = typeof TABLE;
@@ -137,7 +170,7 @@ type PropertiesOf<N extends RecordTypeName> = Table[N]['properties'];
 
 type ValueOf<P> = P extends { type: 'text' }
   ? string
-  : P extends { type: 'integer' }
+  : P extends { type: 'integer' | 'number' }
     ? number
     : P extends { type: 'boolean' }
       ? boolean
@@ -178,10 +211,25 @@ export type NutritionSpecsItemRecord = RecordOf<'NutritionSpecsItem'>;
 export type NutritionSpecsOptionsRecord = RecordOf<'NutritionSpecsOptions'>;
 export type NutritionSpecsOptionsDataRecord = RecordOf<'NutritionSpecsOptionsData'>;
 export type DocumentRecord = RecordOf<'Documents'>;
+export type FlockRow = RecordOf<'Flocks'>;
+export type FlockRecordRow = RecordOf<'FlockRecords'>;
 
-/** A top-level collection: written by the write operations, queried directly. */
+/** A top-level collection of product data: written by the downloads, queried directly. */
 export type CollectionName = { [N in RecordTypeName]: Table[N] extends { collection: true } ? N : never }[RecordTypeName];
-export type NestedTypeName = Exclude<RecordTypeName, CollectionName>;
+/** A top-level collection of the user's own data. */
+export type UserCollectionName = { [N in RecordTypeName]: Table[N] extends { userCollection: true } ? N : never }[RecordTypeName];
+export type NestedTypeName = Exclude<RecordTypeName, CollectionName | UserCollectionName>;
+
+type ListsOf<N extends RecordTypeName> = {
+  [K in keyof PropertiesOf<N>]: PropertiesOf<N>[K] extends { type: { list: infer T } } ? T : never;
+}[keyof PropertiesOf<N>];
+/** The nested types of the user's data: one level deep, their records hold no lists. */
+export type UserNestedTypeName = ListsOf<UserCollectionName>;
+export type ProductNestedTypeName = Exclude<NestedTypeName, UserNestedTypeName>;
+/** Every type of the product database. */
+export type ProductTypeName = CollectionName | ProductNestedTypeName;
+const userListsHoldNoLists: [ListsOf<UserNestedTypeName>] extends [never] ? true : never = true;
+void userListsHoldNoLists;
 
 type PrimaryKeyOf<C extends CollectionName> = Table[C] extends { primaryKey: infer K extends string } ? K : never;
 type IndexedOf<N extends RecordTypeName> = {
@@ -198,18 +246,14 @@ export type CollectionPrimaryKeys = {
 export type KeyedCollectionName = keyof CollectionPrimaryKeys;
 
 // A list must name a type of the table.
-type ListTargets = {
-  [N in RecordTypeName]: {
-    [K in keyof PropertiesOf<N>]: PropertiesOf<N>[K] extends { type: { list: infer T } } ? T : never;
-  }[keyof PropertiesOf<N>];
-}[RecordTypeName];
+type ListTargets = { [N in RecordTypeName]: ListsOf<N> }[RecordTypeName];
 const listTargetsAreTypes: [ListTargets] extends [NestedTypeName] ? true : never = true;
 void listTargetsAreTypes;
 
 // ---- The table at run time ---------------------------------------------------------------------
 
 /** How one property is stored. A list names the nested type of its elements. */
-export type PropertyType = 'text' | 'integer' | 'boolean' | 'textList' | { readonly list: NestedTypeName };
+export type PropertyType = 'text' | 'integer' | 'number' | 'boolean' | 'textList' | { readonly list: NestedTypeName };
 
 export interface PropertySchema {
   readonly type: PropertyType;
@@ -225,7 +269,7 @@ export interface RecordTypeSchema {
 
 const TYPE_NAMES = Object.keys(TABLE) as RecordTypeName[];
 
-/** All fifteen types, in the order the database is opened with. */
+/** All seventeen types, in table order. */
 export const SCHEMA: readonly RecordTypeSchema[] = TYPE_NAMES.map((name) => {
   const definition: TypeDefinition = TABLE[name];
   // Every list names a nested type of the table: ListTargets above checks it.
@@ -234,9 +278,13 @@ export const SCHEMA: readonly RecordTypeSchema[] = TYPE_NAMES.map((name) => {
 });
 
 const isCollectionDefinition = (name: RecordTypeName): boolean => (TABLE[name] as TypeDefinition).collection === true;
+const isUserCollectionDefinition = (name: RecordTypeName): boolean => (TABLE[name] as TypeDefinition).userCollection === true;
 
-/** The six top-level collections, in table order. */
+/** The six top-level collections of product data, in table order. */
 export const COLLECTION_NAMES = TYPE_NAMES.filter(isCollectionDefinition) as readonly CollectionName[];
+
+/** The collections of the user's own data. */
+export const USER_COLLECTION_NAMES = TYPE_NAMES.filter(isUserCollectionDefinition) as readonly UserCollectionName[];
 
 const schemaByName = new Map<RecordTypeName, RecordTypeSchema>(SCHEMA.map((type) => [type.name, type]));
 
@@ -254,22 +302,31 @@ export function isRecordTypeName(name: string): name is RecordTypeName {
   return schemaByName.has(name as RecordTypeName);
 }
 
+export function isProductTypeName(name: string): name is ProductTypeName {
+  return isCollectionName(name) || Object.hasOwn(NESTED_LOCATIONS, name);
+}
+
 /** The type of a list property's elements, or undefined for a scalar property. */
 export function listTypeOf(property: PropertySchema): NestedTypeName | undefined {
   return typeof property.type === 'object' ? property.type.list : undefined;
 }
 
-/**
- * The object stores the database is opened with: one per collection, the primary key as its
- * unique field, one index per indexed property.
- */
-export const OBJECT_STORES: readonly ObjectStoreDefinition[] = COLLECTION_NAMES.map((name) => {
+function storeOf(name: CollectionName | UserCollectionName): ObjectStoreDefinition {
   const type = getTypeSchema(name);
   const indexes = Object.entries(type.properties)
     .filter(([, property]) => property.indexed)
     .map(([field]) => field);
   return { name, ...(type.primaryKey ? { uniqueField: type.primaryKey } : {}), indexes };
-});
+}
+
+/**
+ * The object stores the product database is opened with: one per collection, the primary key
+ * as its unique field, one index per indexed property.
+ */
+export const OBJECT_STORES: readonly ObjectStoreDefinition[] = COLLECTION_NAMES.map(storeOf);
+
+/** The object stores of the user database, laid out the same way. */
+export const USER_OBJECT_STORES: readonly ObjectStoreDefinition[] = USER_COLLECTION_NAMES.map(storeOf);
 
 /**
  * Changes of the stored rows between releases, oldest first; the first release wrote version 1.
@@ -285,7 +342,7 @@ export interface NestedLocation {
   path: readonly string[];
 }
 
-function findNestedLocation(target: NestedTypeName): NestedLocation {
+function findNestedLocation(target: ProductNestedTypeName): NestedLocation {
   const walk = (type: RecordTypeSchema, path: string[]): string[] | undefined => {
     for (const [field, property] of Object.entries(type.properties)) {
       const listType = listTypeOf(property);
@@ -304,9 +361,14 @@ function findNestedLocation(target: NestedTypeName): NestedLocation {
   throw new Error(`${target} is held by no collection`);
 }
 
-export const NESTED_LOCATIONS: Readonly<Record<NestedTypeName, NestedLocation>> = Object.fromEntries(
-  SCHEMA.filter((type) => !isCollectionName(type.name)).map((type) => [
-    type.name,
-    findNestedLocation(type.name as NestedTypeName),
-  ]),
-) as Record<NestedTypeName, NestedLocation>;
+// The nested types the user's collections hold: they are no part of the product database.
+const USER_NESTED = new Set<string>(
+  USER_COLLECTION_NAMES.flatMap((name) => Object.values(getTypeSchema(name).properties).flatMap((property) => listTypeOf(property) ?? [])),
+);
+
+/** Where each nested type of the product database lives. */
+export const NESTED_LOCATIONS: Readonly<Record<ProductNestedTypeName, NestedLocation>> = Object.fromEntries(
+  SCHEMA.filter((type) => !isCollectionName(type.name) && !isUserCollectionDefinition(type.name) && !USER_NESTED.has(type.name)).map(
+    (type) => [type.name, findNestedLocation(type.name as ProductNestedTypeName)],
+  ),
+) as Record<ProductNestedTypeName, NestedLocation>;

@@ -45,11 +45,19 @@ export const SETTINGS_KEYS = {
    */
   pendingTopics: 'pendingTopics',
   /**
-   * The flock checks typed on the Standards tab, kept on the device only: JSON
+   * Names a write of the product data whose settings may not be stored yet (productCommit.ts):
+   * the next start stores them or, when that write did not land, removes the name. Absent: none.
+   */
+  pendingProductSettings: 'pendingProductSettings',
+  /**
+   * The flock checks of the release before the flocks: JSON
    * { "products": { "<productId>/<typeId>/<unitId>": { "sex", "ages": { "<age>": { "weight", "feed", "sex" } } } } }.
-   * Absent: none yet.
+   * The first start with the flocks makes them flocks (services/local/flockMigration.ts) and
+   * removes the entry. Absent: none, or made into flocks.
    */
   flockChecks: 'flockChecks',
+  /** The chosen flock of each product: JSON { "<productId>/<typeId>/<unitId>": "<flock id>" }. Absent: none chosen. */
+  chosenFlocks: 'chosenFlocks',
   /** The flock check's tolerance in percent either side, as decimal text; absent counts as "5". */
   flockCheckTolerance: 'flockCheckTolerance',
 } as const;

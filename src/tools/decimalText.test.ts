@@ -1,27 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { acceptDecimalInput, commasToPoints, firstCommaToPoint, isDecimalInput, readDecimal } from './conversion';
-
-describe('what a numeric field accepts while typing', () => {
-  it.each(['', '0', '12', '1.5', '1,5', '1,2,3', '.', ',', '007'])('takes %j', (text) => {
-    expect(isDecimalInput(text)).toBe(true);
-    expect(acceptDecimalInput('9', text)).toBe(text);
-  });
-
-  it.each(['-', '-1', '1e3', 'a', '1 5', '１', '+2', '1.5x', '٣'])('refuses %j and keeps the old text', (text) => {
-    expect(isDecimalInput(text)).toBe(false);
-    expect(acceptDecimalInput('9', text)).toBe('9');
-  });
-});
+import { commasToPoints, readDecimal } from './conversion';
 
 describe('decimal commas', () => {
   it.each([
-    ['1,5', '1.5', '1.5'],
-    ['1,2,3', '1.2.3', '1.2,3'],
-    ['', '', ''],
-    ['12', '12', '12'],
-  ])('%j: every comma gives %j, the first comma only gives %j', (text, all, first) => {
+    ['1,5', '1.5'],
+    ['1,2,3', '1.2.3'],
+    ['', ''],
+    ['12', '12'],
+  ])('%j has every comma made a point: %j', (text, all) => {
     expect(commasToPoints(text)).toBe(all);
-    expect(firstCommaToPoint(text)).toBe(first);
   });
 });
 

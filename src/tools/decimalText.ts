@@ -1,13 +1,11 @@
-// Reading the decimal texts that the calculators' fields hold, and the filter that decides what a
-// field may hold at all.
+// Reading the decimal texts that the conversion functions and the number format take as
+// arguments: "." is the separator. What a user types is read by `typedNumber.ts`.
 
 /** A value as a calculator receives it: a number, or a decimal text with "." as separator. */
 export type DecimalInput = number | string;
 
 // Digits with at most one point, an optional sign; no exponent, no grouping.
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
-// What the numeric fields accept while typing: digits and either decimal separator.
-const TYPED_DECIMAL = /^[0-9.,]*$/;
 
 /**
  * The number a value stands for. A number is taken as it is; the empty text is 0; any text that
@@ -20,22 +18,7 @@ export function readDecimal(value: DecimalInput): number {
   return DECIMAL_TEXT.test(text) ? Number(text) : Number.NaN;
 }
 
-/** Every "," made a "." ("1,5" → "1.5"); the conversion tool reads decimal commas this way. */
+/** Every "," made a "." ("1,5" → "1.5"); the conversion tool copies a text between two rows of one unit so. */
 export function commasToPoints(text: string): string {
   return text.replaceAll(',', '.');
-}
-
-/** Only the first "," made a "." ("1,2,3" → "1.2,3"); the PEF fields are read this way. */
-export function firstCommaToPoint(text: string): string {
-  return text.replace(',', '.');
-}
-
-/** Whether a numeric field may hold this text: empty, or only the digits 0-9, "." and ",". */
-export function isDecimalInput(text: string): boolean {
-  return TYPED_DECIMAL.test(text);
-}
-
-/** The text a numeric field keeps after a change: the new text when allowed, else the old one. */
-export function acceptDecimalInput(current: string, next: string): string {
-  return isDecimalInput(next) ? next : current;
 }

@@ -12,6 +12,7 @@ describe('the production efficiency factor', () => {
     ['0', '2.5', '35', '1.6', 0],
     ['97', '3,1', '40,5', '1.7', 437],
     [95, 2.5, 35, 1.6, 424],
+    ['٩٥', '٢٫٥', '٣٥', '١،٦', 424],
   ])('of %j %, %j kg, %j days and FCR %j is %d', (liveability, weight, age, fcr, pef) => {
     expect(calculatePef(liveability, weight, age, fcr)).toBe(pef);
   });

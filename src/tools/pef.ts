@@ -1,16 +1,17 @@
 // The production efficiency factor of a broiler flock, from the four figures of the PEF
 // calculator.
-import { firstCommaToPoint, readDecimal, type DecimalInput } from './decimalText';
+import type { DecimalInput } from './decimalText';
+import { readTypedNumber } from './typedNumber';
 import { roundHalfUp } from './units';
 
 /** The result text that means "no result". */
 export const PEF_NO_RESULT = '- -';
 
-// A PEF field is read with its first comma as the decimal point; an empty field is no figure.
+// A PEF field is read as typed, "," or "." as the decimal point; an empty field is no figure.
 function readPefField(value: DecimalInput): number {
   if (typeof value === 'number') return value;
-  const text = firstCommaToPoint(String(value)).trim();
-  return text === '' ? Number.NaN : readDecimal(text);
+  const typed = readTypedNumber(value);
+  return typed.kind === 'number' ? typed.value : Number.NaN;
 }
 
 /**

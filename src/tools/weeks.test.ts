@@ -93,6 +93,17 @@ describe('weekAdd', () => {
     expect(formatFinderDate(at(2024, 1, 1))).toBe('Mon, Jan 1st 2024');
     expect(formatFinderDate('garbage')).toBe('');
   });
+
+  it.each([
+    [203, 'en-gb', /^\S+, Jan 15th 0203$/],
+    [5, 'en-gb', /^\S+, Jan 15th 0005$/],
+    [999, 'fr', /^\S+, janv\.? 15 0999$/],
+    [203, 'ar', /^\S+, يناير (15|١٥) (0203|٠٢٠٣)$/],
+  ])('writes the year %d in four digits in %s', (year, locale, pattern) => {
+    const date = at(2000, 1, 15);
+    date.setFullYear(year);
+    expect(formatFinderDate(date, locale)).toMatch(pattern);
+  });
 });
 
 describe('whole weeks between two dates', () => {

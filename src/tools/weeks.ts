@@ -2,6 +2,7 @@
 // time, so a week across a daylight-saving change keeps the time of day; differences are taken
 // between local wall-clock times for the same reason.
 import { getFormattingLocale } from './localeFormat';
+import { toAsciiNumber } from './typedNumber';
 
 /** A date as the date finder holds it: a Date, an ISO timestamp text or epoch milliseconds. */
 export type DateInput = Date | string | number;
@@ -58,6 +59,16 @@ function part(format: Intl.DateTimeFormat, date: Date, type: Intl.DateTimeFormat
   return format.formatToParts(date).find((entry) => entry.type === type)?.value ?? '';
 }
 
+// The year in four digits, as the pattern has it ("0203", not "203"), padded with the zero of the
+// digits the locale writes it in.
+function fourDigitYear(year: string): string {
+  const digits = [...year];
+  const first = year.codePointAt(0);
+  const value = first === undefined ? Number.NaN : Number(toAsciiNumber(String.fromCodePoint(first)));
+  if (digits.length >= 4 || !Number.isInteger(value) || first === undefined) return year;
+  return String.fromCodePoint(first - value).repeat(4 - digits.length) + year;
+}
+
 /**
  * A date as "ddd, MMM Do YYYY" in the language locale: short weekday, a comma, short month,
  * day of the month with the language's ordinal mark, four-digit year ("Mon, Jan 1st 2024";
@@ -72,7 +83,7 @@ export function formatFinderDate(date: DateInput, locale: string | null | undefi
   const weekday = new Intl.DateTimeFormat(tag, { weekday: 'short' }).format(value);
   const month = new Intl.DateTimeFormat(tag, { month: 'short' }).format(value);
   const day = part(new Intl.DateTimeFormat(tag, { day: 'numeric' }), value, 'day');
-  const year = part(new Intl.DateTimeFormat(tag, { year: 'numeric' }), value, 'year');
+  const year = fourDigitYear(part(new Intl.DateTimeFormat(tag, { year: 'numeric' }), value, 'year'));
   return `${weekday}, ${month} ${day}${ordinalMark(tag, value.getDate())} ${year}`;
 }
 

@@ -9,6 +9,7 @@ import type { Navigator } from '../../navigation/navigator';
 import { RouteHeader } from './RouteHeader';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ROUTE_SCREENS } from './routes';
+import { useScreenDrawn } from './lazyScreen';
 import {
   BACK_GESTURE_OFF,
   BACK_GESTURE_OFF_PARAM,
@@ -19,6 +20,8 @@ import {
 import { TabBar } from './TabBar';
 import { useTabTitles } from './tabTitles';
 import { markFirstScreenShown } from '../firstScreen';
+import { useAppSelector } from '../../state/store';
+import { prefetchWhenIdle } from '../idlePrefetch';
 
 export interface NavigationContainerProps {
   navigator: Navigator;
@@ -83,6 +86,9 @@ interface TabsViewProps {
 
 const TabsView = memo(function TabsView({ navigator, tabs, onTop }: TabsViewProps) {
   const titles = useTabTitles();
+  const barName = useAppSelector((state) => state.translationsR.appTexts.mainNavigation);
+  // The other tabs' code, once these are painted.
+  useEffect(prefetchWhenIdle, []);
   return (
     <div className={onTop ? styles.tabs : `${styles.tabs} ${styles.covered}`} data-route="Tabs" inert={!onTop}>
       <div className={styles.panes}>
@@ -101,6 +107,7 @@ const TabsView = memo(function TabsView({ navigator, tabs, onTop }: TabsViewProp
       <TabBar
         activeIndex={tabs.index}
         titles={titles}
+        name={barName}
         onSelect={(tab) => navigator.dispatch({ type: 'navigate', name: tab })}
       />
     </div>
@@ -118,8 +125,10 @@ interface RouteViewProps {
 const RouteView = memo(function RouteView({ navigator, route, shown, tab }: RouteViewProps) {
   const name = route.name as ScreenRouteName;
   const Screen = ROUTE_SCREENS[name];
+  const drawn = useScreenDrawn(Screen);
   const header = ROUTE_HEADERS[name];
   const navigation = navigator.navigationFor(route.key);
+  const texts = useAppSelector((state) => state.translationsR.appTexts);
   return (
     <section
       className={shown ? styles.screen : `${styles.screen} ${styles.covered}`}
@@ -133,14 +142,16 @@ const RouteView = memo(function RouteView({ navigator, route, shown, tab }: Rout
           <RouteHeader options={header} route={route} navigation={navigation} />
           <div className={styles.body}>
             <ScreenBoundary
+              texts={texts}
               drawsOwnHeader={header.kind === 'own'}
               canGoBack={() => navigation.canGoBack()}
               onBack={() => navigation.goBack()}
             >
               <Suspense fallback={null}>
                 <Screen navigation={navigation} route={route} />
-                <FocusEvents navigator={navigator} routeKey={route.key} focused={shown} />
-                {name !== 'Splash' && <FirstScreenMark />}
+                {/* Once the screen is drawn: its first focus comes after its own effects. */}
+                {drawn && <FocusEvents navigator={navigator} routeKey={route.key} focused={shown} />}
+                {drawn && name !== 'Splash' && <FirstScreenMark />}
               </Suspense>
             </ScreenBoundary>
           </div>

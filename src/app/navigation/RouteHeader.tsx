@@ -7,6 +7,7 @@ import { runHeaderCommand } from '../../navigation/headerCommands';
 import { headerTitleFor, type HeaderAction, type HeaderCommandAction, type HeaderOptions } from '../../navigation/routeTree';
 import type { ScreenRoute } from '../../navigation/screenTypes';
 import { readSelection } from '../../services/local/selection';
+import { useProductDataVersion } from '../../state/productData';
 
 export interface RouteHeaderProps {
   options: HeaderOptions;
@@ -21,7 +22,10 @@ function isShown<A extends HeaderAction | HeaderCommandAction>(action: A | undef
 /** The stack header's back button. */
 const BACK_KEY = 'key_back';
 
-/** The buttons' names in the user's language: each action's English label until its text is found. */
+/**
+ * The buttons' names in the user's language: each action's English label until its text is
+ * found; read again whenever the product data (and with it the texts) changed.
+ */
 function useActionLabels(
   actions: ReadonlyArray<HeaderAction | HeaderCommandAction | undefined>,
   extraKeys: readonly string[] = [],
@@ -29,6 +33,7 @@ function useActionLabels(
   const [labels, setLabels] = useState<ReadonlyMap<string, string>>(new Map());
   const labelLoads = useLatestLoad();
   const keys = [...actions.flatMap((action) => (action?.labelKey ? [action.labelKey] : [])), ...extraKeys].join(' ');
+  const version = useProductDataVersion();
   useEffect(() => {
     if (keys === '') return;
     void labelLoads.run(
@@ -42,7 +47,7 @@ function useActionLabels(
         else console.warn('Header button names not read:', outcome.error);
       },
     );
-  }, [keys, labelLoads]);
+  }, [keys, labelLoads, version]);
   return labels;
 }
 

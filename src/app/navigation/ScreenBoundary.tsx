@@ -2,18 +2,17 @@
 // connection went before the service worker held the files) or that failed to draw shows a
 // message with a retry where it would be, and every other screen stays as it is.
 import { Component, type ReactNode } from 'react';
-import { getHeaderColor } from '../../core/brand';
+import type { AppTexts } from '../../core/appTexts';
 import { HeaderTitle } from '../../components/HeaderTitle';
 import { Icon } from '../../components/Icon';
 import styles from './ScreenBoundary.module.css';
 
-/** The code of a lazily loaded screen could not be fetched; `prepareRetry` lets the next drawing fetch again. */
+/** The code of a lazily loaded screen could not be fetched; the next drawing fetches again. */
 export class ScreenLoadError extends Error {
   override name = 'ScreenLoadError';
   constructor(
     message: string,
     options: ErrorOptions,
-    readonly prepareRetry: () => void,
     /** When the failed fetch began (performance.now()). */
     readonly startedAt: number,
   ) {
@@ -21,13 +20,10 @@ export class ScreenLoadError extends Error {
   }
 }
 
-// The data has no texts for these in other languages.
-export const SCREEN_LOAD_FAILED_TEXT = 'This screen could not be loaded. Check your connection and try again.';
-export const SCREEN_FAILED_TEXT = 'This screen could not be shown. Please try again.';
-export const RETRY_TEXT = 'Try again';
-
 export interface ScreenBoundaryProps {
   children: ReactNode;
+  /** The message and the retry button's words, in the user's language. */
+  texts: Pick<AppTexts, 'screenLoadFailed' | 'screenFailed' | 'tryAgain'>;
   /** The route draws its own header: the message gets one, with the way back where one is due. */
   drawsOwnHeader: boolean;
   canGoBack: () => boolean;
@@ -54,15 +50,14 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
   }
 
   private readonly retry = () => {
-    const error = this.state.failure?.error;
-    if (error instanceof ScreenLoadError) error.prepareRetry();
     this.setState({ failure: null });
   };
 
   override render(): ReactNode {
     const { failure } = this.state;
     if (!failure) return this.props.children;
-    const text = failure.error instanceof ScreenLoadError ? SCREEN_LOAD_FAILED_TEXT : SCREEN_FAILED_TEXT;
+    const { texts } = this.props;
+    const text = failure.error instanceof ScreenLoadError ? texts.screenLoadFailed : texts.screenFailed;
     return (
       <div className={styles.failed}>
         {this.props.drawsOwnHeader && (
@@ -73,11 +68,10 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
           <button
             type="button"
             className={styles.retry}
-            style={{ backgroundColor: getHeaderColor() }}
             onClick={this.retry}
           >
-            <Icon name="redo" size={16} color="#fff" />
-            <span>{RETRY_TEXT}</span>
+            <Icon name="redo" size={16} color="currentColor" />
+            <span>{texts.tryAgain}</span>
           </button>
         </div>
       </div>

@@ -1,22 +1,23 @@
-import { getIconColor } from '../../core/brand';
+import { getActiveTabColor, getInactiveTabColor } from '../../core/brand';
 import { Icon } from '../../components/Icon';
 import { TABS, type TabName } from '../../navigation/routeTree';
 import styles from './TabBar.module.css';
 
 export const TAB_ICON_SIZE = 16; // px
-export const INACTIVE_TAB_COLOR = '#979797';
 
 export interface TabBarProps {
   activeIndex: number;
   onSelect: (tab: TabName) => void;
   /** What each tab is read out as, in tab order: its title in the user's language. */
   titles?: readonly string[];
+  /** What the bar is read out as, in the user's language. */
+  name: string;
 }
 
-/** The bottom tabs: icons only, the active one in the brand's icon colour. */
-export function TabBar({ activeIndex, onSelect, titles = [] }: TabBarProps) {
+/** The bottom tabs: icons only, the active one in the brand's icon colour (shaded where it is too pale for white). */
+export function TabBar({ activeIndex, onSelect, titles = [], name }: TabBarProps) {
   return (
-    <nav className={styles.bar} role="tablist" aria-label="Main">
+    <nav className={styles.bar} role="tablist" aria-label={name}>
       {TABS.map((tab, index) => {
         const active = index === activeIndex;
         return (
@@ -29,7 +30,7 @@ export function TabBar({ activeIndex, onSelect, titles = [] }: TabBarProps) {
             className={styles.tab}
             onClick={() => onSelect(tab.name)}
           >
-            <Icon name={tab.icon} size={TAB_ICON_SIZE} color={active ? getIconColor() : INACTIVE_TAB_COLOR} />
+            <Icon name={tab.icon} size={TAB_ICON_SIZE} color={active ? getActiveTabColor() : getInactiveTabColor()} />
           </button>
         );
       })}

@@ -12,6 +12,8 @@ export interface DropdownProps {
   borderLess?: boolean;
   futurePicker?: boolean;
   conversion?: boolean;
+  /** The chosen entry's text takes more lines where it is longer than the field, never cut short. */
+  wrapText?: boolean;
   ariaLabel?: string;
 }
 
@@ -27,6 +29,7 @@ export function Dropdown({
   borderLess = false,
   futurePicker = false,
   conversion = false,
+  wrapText = false,
   ariaLabel,
 }: DropdownProps) {
   return (
@@ -41,6 +44,7 @@ export function Dropdown({
       borderLess={borderLess}
       futurePicker={futurePicker}
       conversion={conversion}
+      wrapText={wrapText}
       ariaLabel={ariaLabel}
     />
   );

@@ -24,6 +24,8 @@ export interface ItemPickerProps {
   borderLess?: boolean;
   futurePicker?: boolean;
   conversion?: boolean;
+  /** The chosen text is drawn over the list, on as many lines as it needs. */
+  wrapText?: boolean;
   /** Accessible name of the list. */
   ariaLabel?: string;
 }
@@ -44,6 +46,7 @@ export function ItemPicker({
   borderLess = false,
   futurePicker = false,
   conversion = false,
+  wrapText = false,
   ariaLabel,
 }: ItemPickerProps) {
   const [selection, setSelection] = useState(() => initialSelection(firstItem, firstId, selectedValue));
@@ -76,9 +79,17 @@ export function ItemPicker({
     onScroll?.(choice.value, position);
   };
 
+  const shownText = marked >= 0 ? (data[marked]?.label ?? '') : next.value;
+
   return (
-    <div className={`${styles.outer} ${styles[variant]}`}>
+    <div className={`${styles.outer} ${styles[variant]} ${wrapText ? styles.wrapping : ''}`}>
       <div className={`${styles.inner} ${conversion ? styles.conversion : ''}`} style={selectStyle}>
+        {/* A select draws its text on one line; the text drawn over it may take more. */}
+        {wrapText && (
+          <span className={styles.shown} aria-hidden="true">
+            {shownText}
+          </span>
+        )}
         <select
           className={styles.select}
           value={marked >= 0 ? String(marked) : UNLISTED}

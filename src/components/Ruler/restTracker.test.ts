@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { REST_DELAY, createRestTracker } from './restTracker';
+import { GLIDE_PATIENCE, REST_DELAY, createRestTracker } from './restTracker';
 
 const PITCH = 18;
 
@@ -8,11 +8,13 @@ function ruler({ currentItem = 0 }: { currentItem?: number } = {}) {
   let offset = currentItem * PITCH;
   let dragging = false;
   const reports: number[] = [];
+  /** The offsets the list was taken to rest at. */
+  const rests: number[] = [];
   const tracker = createRestTracker(currentItem, {
     readOffset: () => offset,
     limits: () => ({ min: 0, entryCount: 57 }),
     isDragging: () => dragging,
-    onRest: () => undefined,
+    onRest: (at) => rests.push(at),
     report: (index) => reports.push(index),
   });
   /** Scrolls the list to a tick, one scroll event per step, as a glide does. */
@@ -28,7 +30,7 @@ function ruler({ currentItem = 0 }: { currentItem?: number } = {}) {
   const jumpTo = (index: number) => {
     offset = index * PITCH;
   };
-  return { tracker, reports, glideTo, jumpTo, setDragging: (on: boolean) => (dragging = on) };
+  return { tracker, reports, rests, glideTo, jumpTo, setDragging: (on: boolean) => (dragging = on) };
 }
 
 beforeEach(() => {
@@ -81,8 +83,54 @@ describe('the ruler at rest', () => {
   it('ends an asked-for glide that brings no scroll event at all', () => {
     const { tracker, reports, jumpTo } = ruler();
     jumpTo(3);
-    tracker.glideStarted();
+    tracker.glideStarted(3);
     vi.advanceTimersByTime(REST_DELAY);
+    expect(reports).toEqual([3]);
+  });
+
+  it('keeps gliding to the next target when the scrollend of the glide before arrives after it began', () => {
+    const { tracker, reports, rests, glideTo } = ruler();
+    tracker.glideStarted(7);
+    glideTo(7);
+    // A second key press before the browser sent the first glide's scrollend.
+    tracker.glideStarted(14);
+    tracker.scrollEnded();
+    expect(rests).toEqual([]);
+    glideTo(14);
+    tracker.scrollEnded();
+    expect(rests).toEqual([14 * PITCH]);
+    expect(reports).toEqual([14]);
+  });
+
+  it('waits for a glide whose scroll events are held up past the rest delay, as on a busy phone', () => {
+    const { tracker, reports, rests, glideTo } = ruler();
+    tracker.glideStarted(14);
+    glideTo(9);
+    vi.advanceTimersByTime(REST_DELAY * 4);
+    expect(rests).toEqual([]);
+    glideTo(14);
+    vi.advanceTimersByTime(REST_DELAY);
+    expect(reports).toEqual([14]);
+  });
+
+  it('ends a glide that stops short of its target once the list has held still for a while', () => {
+    const { tracker, reports, glideTo } = ruler();
+    tracker.glideStarted(14);
+    glideTo(10);
+    vi.advanceTimersByTime(GLIDE_PATIENCE);
+    expect(reports).toEqual([]);
+    vi.advanceTimersByTime(REST_DELAY * 2);
+    expect(reports).toEqual([10]);
+  });
+
+  it('takes a scrollend as rest once a finger has taken over from a glide', () => {
+    const { tracker, reports, glideTo } = ruler();
+    tracker.glideStarted(14);
+    glideTo(5);
+    tracker.touched(1);
+    tracker.touched(0);
+    glideTo(3);
+    tracker.scrollEnded();
     expect(reports).toEqual([3]);
   });
 

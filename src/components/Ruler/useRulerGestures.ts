@@ -89,7 +89,7 @@ export function useRulerGestures({ currentItem, min, entryCount, typeId, unitWor
       return;
     }
     scroller.scrollTo({ left, behavior });
-    tracker.glideStarted();
+    tracker.glideStarted(index);
   };
 
   // Listeners registered once read the props of the latest drawing.

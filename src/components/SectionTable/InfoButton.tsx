@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { AppTextsContext } from '../../core/appTexts';
 import styles from './InfoButton.module.css';
 import { getPopoverPlacement, type PopoverPlacement } from './popoverPlacement';
 
@@ -15,6 +16,7 @@ function placeFor(button: HTMLElement): PopoverPlacement {
 
 /** A round "i" button that opens a note popover; tapping outside or Escape closes it. */
 export function InfoButton({ note = '', title }: InfoButtonProps) {
+  const { info } = useContext(AppTextsContext);
   const [placement, setPlacement] = useState<PopoverPlacement | null>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -61,7 +63,7 @@ export function InfoButton({ note = '', title }: InfoButtonProps) {
         ref={buttonRef}
         type="button"
         className={styles.button}
-        aria-label={title || 'Info'}
+        aria-label={title || info}
         aria-haspopup="dialog"
         aria-expanded={isOpen}
         onClick={open}
@@ -76,7 +78,7 @@ export function InfoButton({ note = '', title }: InfoButtonProps) {
               role="dialog"
               aria-labelledby={title ? titleId : undefined}
               aria-describedby={noteId}
-              aria-label={title ? undefined : 'Info'}
+              aria-label={title ? undefined : info}
               tabIndex={-1}
               className={`${styles.box} ${placement.side === 'below' ? styles.below : styles.above}`}
               style={{

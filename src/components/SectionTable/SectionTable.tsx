@@ -19,12 +19,14 @@ export interface SectionTableProps {
   isParent?: boolean;
   /** Unit words: milligrams, then international units. */
   measures?: Measures;
+  /** False: the table takes its whole height and the owner scrolls it, with what stands above it. */
+  scrolls?: boolean;
 }
 
 const NO_SECTIONS: readonly TableSection[] = [];
 const NO_MEASURES: Measures = [];
 
-/** A scrolling list of titled value sections with sticky headings. */
+/** A scrolling list of titled value sections with sticky headings (at the top of whatever scrolls it). */
 export function SectionTable({
   data = NO_SECTIONS,
   emptyText = 'No data found',
@@ -35,17 +37,19 @@ export function SectionTable({
   noteTitle,
   isParent = false,
   measures = NO_MEASURES,
+  scrolls = true,
 }: SectionTableProps) {
+  const tableClass = scrolls ? styles.table : `${styles.table} ${styles.unscrolled}`;
   if (data.length === 0) {
     return (
-      <div className={styles.table}>
+      <div className={tableClass}>
         <EmptyWrapper text={emptyText} />
       </div>
     );
   }
   return (
     // Focusable: a table wider than the screen scrolls sideways by keys too.
-    <div className={styles.table} role="table" tabIndex={0}>
+    <div className={tableClass} role="table" tabIndex={0}>
       {data.map((section, sectionIndex) => (
         <section key={`${sectionIndex}:${section.title_key ?? ''}`} className={styles.section} role="rowgroup">
           <SectionHeader columns={section.columns} mainHeader={mainHeader} />

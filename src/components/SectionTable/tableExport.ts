@@ -117,20 +117,28 @@ export function csvField(value: string): string {
 const csvLine = (fields: readonly string[]): string => fields.map(csvField).join(',');
 
 /**
+ * Lines of fields as a CSV file: each field as `csvField` writes it, lines ending in CRLF, with
+ * a BOM so that spreadsheets read UTF-8. An empty line stands between two parts.
+ */
+export function csvDocument(lines: ReadonlyArray<readonly string[]>): string {
+  return `\uFEFF${lines.map(csvLine).join('\r\n')}\r\n`;
+}
+
+/**
  * The table as CSV, laid out like the screen: the title and facts, then per section a heading
  * line (title, then the value headings) and one line per row. A nutrient's unit word joins its
  * label, so every value field is a bare number with "."; lines end in CRLF, with a BOM so that
  * spreadsheets read UTF-8.
  */
 export function buildTableCsv(table: TableExport): string {
-  const lines = [csvLine([table.title]), ...table.facts.map((fact) => csvLine([fact.label, ...(fact.csvFields ?? [fact.value])]))];
+  const lines: string[][] = [[table.title], ...table.facts.map((fact) => [fact.label, ...(fact.csvFields ?? [fact.value])])];
   for (const section of linesOf(table)) {
-    lines.push('');
-    lines.push(csvLine([section.title, ...section.headings]));
+    lines.push([]);
+    lines.push([section.title, ...section.headings]);
     for (const row of section.rows) {
       const label = row.unitWord ? `${row.label} (${row.unitWord})` : row.label;
-      lines.push(csvLine([label, ...row.values]));
+      lines.push([label, ...row.values]);
     }
   }
-  return `\uFEFF${lines.join('\r\n')}\r\n`;
+  return csvDocument(lines);
 }

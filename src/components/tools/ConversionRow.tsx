@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { Dropdown } from '../Dropdown';
 import type { DropdownChoice } from '../Dropdown';
 import styles from './ConversionRow.module.css';
+import { useFittedField } from './fitField';
 
 export interface ConversionRowProps {
   /** The field's text. */
@@ -24,7 +26,10 @@ export interface ConversionRowProps {
 
 const NO_UNITS: readonly DropdownChoice[] = [];
 
-/** One value row of the conversion tool: a large numeric field and, at its end, the unit list. */
+/**
+ * One value row of the conversion tool: a large numeric field and, at its end, the unit list. The
+ * field shows its whole number: smaller where it is long, on more lines where it is longer still.
+ */
 export function ConversionRow({
   value = '',
   unit = '',
@@ -37,11 +42,14 @@ export function ConversionRow({
   onSubmit,
   onUnit,
 }: ConversionRowProps) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  useFittedField(field, value);
   return (
     <div className={`${styles.row} ${shaded ? styles.shaded : ''}`}>
-      <input
+      <textarea
+        ref={field}
         className={styles.field}
-        type="text"
+        rows={1}
         inputMode="decimal"
         enterKeyHint="done"
         autoComplete="off"
@@ -51,7 +59,8 @@ export function ConversionRow({
         onChange={(event) => onChangeText?.(event.currentTarget.value)}
         onFocus={() => onFocus?.()}
         onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
+          // An Enter that ends a composition (a full-width digit being typed) is no submit.
+          if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
           event.preventDefault();
           onSubmit?.();
           // The done key closes the keyboard; the next tap on a field starts afresh.

@@ -1,4 +1,4 @@
-import { useRef, type ChangeEvent } from 'react';
+import { useRef, useState, type ChangeEvent } from 'react';
 import styles from './DatePicker.module.css';
 
 export interface DatePickerProps {
@@ -21,9 +21,14 @@ export interface DatePickerProps {
   onCancel?: () => void;
 }
 
+// A keyboard types the year digit by digit, and the native input reports a day at each digit:
+// 0002, 0020, 0203, then 2031. A year below 1000 is one still being typed.
+const YEAR_BEING_TYPED = /^0\d{3}-/;
+
 /**
  * A read-only date field over the platform's native date input: a tap opens the native picker,
- * a choice calls `onConfirm` with the day, leaving it calls `onCancel`.
+ * a choice calls `onConfirm` with the day, leaving it calls `onCancel`. A day typed with a year
+ * below 1000 is held until the year has four digits or the field is left.
  */
 export function DatePicker({
   value = '',
@@ -38,6 +43,7 @@ export function DatePicker({
   onCancel,
 }: DatePickerProps) {
   const input = useRef<HTMLInputElement>(null);
+  const [typed, setTyped] = useState<string | null>(null);
 
   const open = () => {
     onPress?.();
@@ -50,6 +56,11 @@ export function DatePicker({
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const day = event.currentTarget.value;
+    if (YEAR_BEING_TYPED.test(day)) {
+      setTyped(day);
+      return;
+    }
+    setTyped(null);
     // Cleared in the picker: nothing chosen.
     if (day === '') onCancel?.();
     else onConfirm?.(day);
@@ -65,12 +76,17 @@ export function DatePicker({
         className={styles.input}
         type="date"
         lang={localeItem}
-        value={date}
+        value={typed ?? date}
         max={max}
         aria-label={ariaLabel}
         onClick={open}
         onChange={onChange}
         onBlur={() => {
+          // Left with a year below 1000: that is the day asked for.
+          if (typed !== null) {
+            setTyped(null);
+            onConfirm?.(typed);
+          }
           if (isVisible) onCancel?.();
         }}
       />

@@ -1,23 +1,22 @@
 import type { CSSProperties } from 'react';
-import { getHeaderColor } from '../../core/brand';
 import styles from './ResultCard.module.css';
 
 export interface ResultCardProps {
   result?: string;
   title?: string;
-  /** Card height in px. */
+  /** Card height in px; a result that needs more lines makes it taller. */
   height?: number;
   /** Font size of the result in px. */
   resultSize?: number;
   style?: CSSProperties;
 }
 
-/** A calculator's answer: the result in large white type over its label, on the header colour. */
+/** A calculator's answer: the result in large type over its label, on the header colour. */
 export function ResultCard({ result = '', title = '', height = 160, resultSize = 36, style }: ResultCardProps) {
   return (
     <section
       className={styles.card}
-      style={{ height, backgroundColor: getHeaderColor(), ...style }}
+      style={{ minHeight: height, ...style }}
       aria-live="polite"
       aria-label={title}
     >

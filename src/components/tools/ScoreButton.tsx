@@ -1,4 +1,3 @@
-import { getPrimaryColor } from '../../core/brand';
 import { Icon } from '../Icon';
 import styles from './ScoreButton.module.css';
 
@@ -13,8 +12,8 @@ export interface ScoreButtonProps {
 export function ScoreButton({ minus = false, onPress, label }: ScoreButtonProps) {
   return (
     <button type="button" className={styles.button} aria-label={label} onClick={() => onPress?.()}>
-      <span className={styles.square} style={{ backgroundColor: getPrimaryColor() }}>
-        <Icon name={minus ? 'minus' : 'plus'} size={16} color="#fff" />
+      <span className={styles.square}>
+        <Icon name={minus ? 'minus' : 'plus'} size={16} color="currentColor" />
       </span>
     </button>
   );

@@ -1,4 +1,3 @@
-import { getPrimaryColor } from '../../core/brand';
 import { Icon } from '../Icon';
 import styles from './SwapButton.module.css';
 
@@ -12,8 +11,8 @@ export interface SwapButtonProps {
 export function SwapButton({ onPress, label }: SwapButtonProps) {
   return (
     <button type="button" className={styles.button} aria-label={label} onClick={() => onPress?.()}>
-      <span className={styles.circle} style={{ backgroundColor: getPrimaryColor() }}>
-        <Icon name="sync-alt" size={14} color="#fff" />
+      <span className={styles.circle}>
+        <Icon name="sync-alt" size={14} color="currentColor" />
       </span>
     </button>
   );

@@ -26,14 +26,16 @@ export interface ToolScreenProps extends ToolFrameProps {
 
 /** The frame of every calculator: header with back and reset, then a scrolling body. */
 export function ToolScreen({ texts, onBack, onReset, loading, error, onCloseAlert, children }: ToolScreenProps) {
+  // Until its texts are read the header names nothing: a placeholder would be English, or the
+  // other region's name of the calculator.
   return (
     <div className={styles.screen}>
       <HeaderTitle
-        text={texts.title}
+        text={loading ? '' : texts.title}
         hasLeftButton
         onPress={onBack}
         leftLabel={texts.back}
-        hasRightButton
+        hasRightButton={!loading}
         rightText={texts.reset}
         onPressRight={onReset}
       />

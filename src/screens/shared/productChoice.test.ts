@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ENGLISH_APP_TEXTS, readAppTexts } from '../../core/appTexts';
 import { getDownloadErrorText, getTypeChoices } from './productChoice';
 
 describe('type choices', () => {
@@ -32,18 +33,39 @@ describe('download error text', () => {
     vi.restoreAllMocks();
   });
 
+  const CHOOSE_ANOTHER = 'Please select another product or type and try again.';
   it.each([
-    [new Error('The server sent no standards for this product.'), 'The server sent no standards for this product. Please select another product or type and try again.'],
-    ['timeout', 'timeout. Please select another product or type and try again.'],
-    [named('BackendError', 'Diet service failed'), 'The server could not answer the request. Please select another product or type and try again.'],
+    // The same choice may work the next time: say to try again, not to choose another.
+    [named('BackendError', 'Diet service failed'), 'The server could not answer the request. Please try again.'],
+    [new Error('Another product download is still running. Wait for it to finish.'), 'Another product download is still running. Wait for it to finish. Please try again.'],
+    ['timeout', 'timeout Please try again.'],
+    // A failure without a message still reads as a sentence.
+    [new Error(''), 'Something went wrong. Please try again.'],
+    // No usable data for this product: another one may have it.
+    [named('EmptyAnswerError', 'Standards: no records'), `The data from the server could not be used. ${CHOOSE_ANOTHER}`],
     [
       named('InvalidRecordError', 'Standards[3].section[0].data[0].row_key is required'),
-      'The data from the server could not be used. Please select another product or type and try again.',
+      `The data from the server could not be used. ${CHOOSE_ANOTHER}`,
     ],
-    // A failure without a message still reads as a sentence.
-    [new Error(''), 'Something went wrong. Please select another product or type and try again.'],
-  ])('follows the failure %s with the hint to choose again', (failure, text) => {
+  ])('follows the failure %s with what to do', (failure, text) => {
     expect(getDownloadErrorText(failure)).toBe(text);
+  });
+
+  it('words the sentence and the advice in the user\'s language', () => {
+    const french = readAppTexts(
+      (key) =>
+        ({
+          key_server_error: 'Le serveur n’a pas pu répondre à la demande.',
+          key_bad_data: 'Les données du serveur sont inutilisables.',
+          key_download_try_again: 'Veuillez réessayer.',
+          key_download_choose_another: 'Veuillez choisir un autre produit ou type et réessayer.',
+        })[key],
+      'French',
+    );
+    expect(getDownloadErrorText(named('BackendError', 'status 500'), french)).toBe('Le serveur n’a pas pu répondre à la demande. Veuillez réessayer.');
+    expect(getDownloadErrorText(named('EmptyAnswerError', 'empty'), french)).toBe(
+      'Les données du serveur sont inutilisables. Veuillez choisir un autre produit ou type et réessayer.',
+    );
   });
 
   it.each([
@@ -62,7 +84,7 @@ describe('download error text', () => {
       {},
       "The phone's storage is full. Free some space by deleting photos, videos or apps you no longer need, then try again.",
     ],
-  ])('adds no second hint for %s', (_case, failure, texts, text) => {
-    expect(getDownloadErrorText(failure, texts)).toBe(text);
+  ])('adds no second hint for %s', (_case, failure, failures, text) => {
+    expect(getDownloadErrorText(failure, { ...ENGLISH_APP_TEXTS, failures })).toBe(text);
   });
 });

@@ -1,12 +1,9 @@
-// What the onboarding product screen and the product change share: the type list drawn under
-// the catalogue, the text of an empty catalogue and the message of a failed download.
+// The rules of choosing a product and type, shared by the last onboarding screen and the product
+// change: the type grid under the catalogue, the empty catalogue's text and the message of a
+// failed download.
+import { ENGLISH_APP_TEXTS, type AppTexts } from '../../core/appTexts';
 import { asksToTryAgain, errorMessage, getFailureKind } from '../../core/errorMessage';
-import type { FailureTexts } from '../../core/errorMessage';
 import type { TranslatedItem } from '../../services/remote/remoteTranslations';
-
-export const NO_PRODUCTS_TEXT = 'No products available for this region';
-
-const DOWNLOAD_FAILURE_SUFFIX = '. Please select another product or type and try again.';
 
 // A type alias, so a choice fits the grid's open item record.
 export type TypeChoice = { id: string; name: string };
@@ -17,12 +14,14 @@ export function getTypeChoices(translated: readonly TranslatedItem[]): TypeChoic
 }
 
 /**
- * The failure's sentence, followed by the hint to pick another product or type where another
- * choice may help and the sentence does not already ask to try again (no connection, a full
- * storage: another product would fail the same way).
+ * The failure's sentence, followed by what to do where the sentence does not already say it: pick
+ * another product or type when the server had no usable data for this one (refused or empty),
+ * else try again (a server error or a dropped answer: the same choice may well work next time).
  */
-export function getDownloadErrorText(failure: unknown, texts: FailureTexts = {}): string {
-  const text = errorMessage(failure, texts);
-  if (asksToTryAgain(text, getFailureKind(failure))) return text;
-  return `${text.replace(/[.。]\s*$/, '')}${DOWNLOAD_FAILURE_SUFFIX}`;
+export function getDownloadErrorText(failure: unknown, texts: AppTexts = ENGLISH_APP_TEXTS): string {
+  const kind = getFailureKind(failure);
+  const text = errorMessage(failure, texts.failures);
+  if (asksToTryAgain(text, kind)) return text;
+  const hint = kind === 'badData' ? texts.downloadChooseAnother : texts.downloadTryAgain;
+  return `${text} ${hint}`;
 }

@@ -4,10 +4,8 @@
 import { alertWrapper } from '../../core/utils';
 import { BROILER_TYPE_ID } from '../../core/typeIds';
 import { buildTableCsv, buildTableText, type TableExport } from '../../components/SectionTable/tableExport';
-import { shareText, type TextShareOutcome } from '../../platform/share';
-import { getLabels } from '../../services/local/localTranslations';
-import { SETTINGS_KEYS } from '../../storage/settingsKeys';
-import { getItems } from '../../storage/settingsStore';
+import { shareText, type TextShareOutcome } from '../../services/device/shareSheet';
+import { getLabelsAndLocale } from '../../services/local/localTranslations';
 import { getFormattingLocale } from '../../tools/localeFormat';
 
 export const SHARE_TEXTS = {
@@ -53,8 +51,7 @@ export function shareOutcomeMessage(outcome: TextShareOutcome, texts: ShareTexts
 }
 
 async function readShareContext(): Promise<{ texts: ShareTexts; locale: string }> {
-  const [languageName = null, languageLocal = null] = await getItems([SETTINGS_KEYS.languageName, SETTINGS_KEYS.languageLocal]);
-  const labels = await getLabels(KEYS, languageName);
+  const { labels, languageLocal } = await getLabelsAndLocale(KEYS);
   const texts = {} as Record<keyof typeof SHARE_TEXTS, string>;
   for (const key of KEYS) texts[key] = labels.get(key) || SHARE_TEXTS[key];
   return { texts, locale: getFormattingLocale(languageLocal) };

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { deleteData, overwriteData } from '../../storage/localDb';
 import type { CarcassYieldRecord } from '../../storage/schema';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
-import { removeItem, setItem } from '../../storage/settingsStore';
+import { setItem } from '../../storage/settingsStore';
 import { getCarcassYield, getCarcassYieldTables, getTranslatedOptions, prepareCarcassYield } from './carcassYieldData';
 
 const TEXTS: Record<string, string> = {
@@ -49,13 +49,14 @@ describe('getCarcassYield', () => {
   });
 });
 
+const LABELS: ReadonlyMap<string, string> = new Map(Object.entries(TEXTS));
+
 describe('getTranslatedOptions', () => {
-  it('names each table by its two keys joined by a space, missing texts counting as empty', async () => {
-    const options = await getTranslatedOptions([
-      fakeTable(1),
-      fakeTable(2, { translatable_item_key2: 'key_female' }),
-      fakeTable(3, { translatable_item_key1: 'key_unknown' }),
-    ]);
+  it('names each table by its two keys joined by a space, missing texts counting as empty', () => {
+    const options = getTranslatedOptions(
+      [fakeTable(1), fakeTable(2, { translatable_item_key2: 'key_female' }), fakeTable(3, { translatable_item_key1: 'key_unknown' })],
+      LABELS,
+    );
     expect(options).toEqual([
       { id: 0, label: 'Eviscerated Male', value: 'Eviscerated Male' },
       { id: 1, label: 'Eviscerated Female', value: 'Eviscerated Female' },
@@ -63,8 +64,8 @@ describe('getTranslatedOptions', () => {
     ]);
   });
 
-  it('gives no choices for no tables', async () => {
-    expect(await getTranslatedOptions([])).toEqual([]);
+  it('gives no choices for no tables', () => {
+    expect(getTranslatedOptions([], LABELS)).toEqual([]);
   });
 });
 
@@ -74,11 +75,8 @@ describe('prepareCarcassYield', () => {
     ['1', 'Live weight (kg)'],
     ['2', 'Live weight (lb)'],
     [null, 'Live weight (kg)'],
-  ])('with unit %s reverses the columns and heads live weight %s, every other title in (%%)', async (unitId, liveWeight) => {
-    if (unitId === null) await removeItem(SETTINGS_KEYS.unitId);
-    else await setItem(SETTINGS_KEYS.unitId, unitId);
-
-    const prepared = await prepareCarcassYield({ ...fakeTable(1), translated_key: 'Eviscerated Male' });
+  ])('with unit %s reverses the columns and heads live weight %s, every other title in (%%)', (unitId, liveWeight) => {
+    const prepared = prepareCarcassYield({ ...fakeTable(1), translated_key: 'Eviscerated Male' }, unitId, LABELS);
 
     expect(prepared.translated_key).toBe('Eviscerated Male');
     expect(prepared.columns).toEqual([
@@ -88,26 +86,25 @@ describe('prepareCarcassYield', () => {
     ]);
   });
 
-  it('never makes a column of the eviscerated title, and heads an untranslated title by its suffix alone', async () => {
-    await setItem(SETTINGS_KEYS.unitId, '1');
+  it('never makes a column of the eviscerated title, and heads an untranslated title by its suffix alone', () => {
     const table = { ...fakeTable(1, { titles: ['key_live_weight', 'key_evisc', 'key_wings'] }), translated_key: 'T' };
-    const prepared = await prepareCarcassYield(table);
+    const prepared = prepareCarcassYield(table, '1', LABELS);
     expect(prepared.columns).toEqual([
       { key: 'key_wings', value: ' (%)' },
       { key: 'key_live_weight', value: 'Live weight (kg)' },
     ]);
   });
 
-  it('numbers the rows by position and keeps their values', async () => {
-    const prepared = await prepareCarcassYield({ ...fakeTable(1), translated_key: 'T' });
+  it('numbers the rows by position and keeps their values', () => {
+    const prepared = prepareCarcassYield({ ...fakeTable(1), translated_key: 'T' }, '1', LABELS);
     expect(prepared.data).toEqual([
       { id: 0, key_live_weight: '1.8', key_total: '71.0', key_breast: '22.1' },
       { id: 1, key_live_weight: '2.2', key_total: '72.4', key_breast: '23.0' },
     ]);
   });
 
-  it('prepares a table without rows as columns and no rows', async () => {
-    const prepared = await prepareCarcassYield({ ...fakeTable(1, { data: [] }), translated_key: 'T' });
+  it('prepares a table without rows as columns and no rows', () => {
+    const prepared = prepareCarcassYield({ ...fakeTable(1, { data: [] }), translated_key: 'T' }, '1', LABELS);
     expect(prepared.data).toEqual([]);
     expect(prepared.columns).toHaveLength(3);
   });
@@ -119,16 +116,13 @@ describe('getCarcassYieldTables', () => {
   it.each([
     ['1', 'Live weight (kg)'],
     ['2', 'Live weight (lb)'],
-  ])('with unit %s names and prepares every table as the step-by-step preparation does', async (unitId, liveWeight) => {
+  ])('with unit %s reads, names and prepares every table with the stored texts', async (unitId, liveWeight) => {
     const tables = [fakeTable(5), fakeTable(2, { translatable_item_key2: 'key_female', data: [] })];
     await overwriteData([{ collection: 'CarcassYield', data: tables }]);
-    await setItem(SETTINGS_KEYS.unitId, unitId);
-    const choices = await getTranslatedOptions(tables);
-    const prepared = await Promise.all(
-      tables.map((table, index) => prepareCarcassYield({ ...table, translated_key: choices[index]?.value ?? '' })),
-    );
     // The unit comes from the selection given, not from the store.
-    await removeItem(SETTINGS_KEYS.unitId);
+    await setItem(SETTINGS_KEYS.unitId, unitId === '1' ? '2' : '1');
+    const choices = getTranslatedOptions(tables, LABELS);
+    const prepared = tables.map((table, index) => prepareCarcassYield({ ...table, translated_key: choices[index]?.value ?? '' }, unitId, LABELS));
 
     const loaded = await getCarcassYieldTables({ ...selection, unitId });
     expect(loaded).toEqual({ choices, prepared });

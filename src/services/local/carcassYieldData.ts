@@ -1,11 +1,10 @@
 // Carcass-yield tables of a broiler product, read from the local `CarcassYield` collection (one
 // record per table) and prepared as one table section each for the carcass-yield view.
 import type { ColumnDescriptor } from '../../core/tableSection';
-import { getRealm } from '../../storage/localDb';
+import { getLocalDb } from '../../storage/localDb';
 import type { CarcassYieldDataRecord, CarcassYieldRecord } from '../../storage/schema';
 import { LABEL_COLLECTIONS, getLabels } from './localTranslations';
 import type { LabelTexts } from './localTranslations';
-import { readSelection } from './selection';
 import type { Selection } from './selection';
 
 /** A drop-down choice naming one table; `label` and `value` are both the table's name. */
@@ -40,7 +39,7 @@ const IMPERIAL_UNIT_ID = '2';
 
 /** Every stored table, in stored order. */
 export async function getCarcassYield(): Promise<CarcassYieldRecord[]> {
-  return (await getRealm()).getAll('CarcassYield');
+  return (await getLocalDb()).getAll('CarcassYield');
 }
 
 const nameKeysOf = (tables: readonly NamedBy[]): string[] =>
@@ -48,9 +47,9 @@ const nameKeysOf = (tables: readonly NamedBy[]): string[] =>
 
 const shownTitles = (titles: readonly string[]): string[] => titles.filter((title) => title !== EVISCERATED_TITLE);
 
-function optionsWith(tables: readonly NamedBy[], labels: LabelTexts): CarcassYieldChoice[] {
+/** One choice per table, in order, named by its two keys' texts joined by a space (a missing text counts as empty). */
+export function getTranslatedOptions(tables: readonly NamedBy[], labels: LabelTexts): CarcassYieldChoice[] {
   return tables.map((table, index) => {
-    // A missing text counts as empty.
     const name = `${labels.get(table.translatable_item_key1) ?? ''} ${labels.get(table.translatable_item_key2) ?? ''}`;
     return { id: index, label: name, value: name };
   });
@@ -61,7 +60,8 @@ function unitSuffix(title: string, unitId: string | null): string {
   return unitId === IMPERIAL_UNIT_ID ? ' (lb)' : ' (kg)';
 }
 
-function preparedWith(
+/** The table as one section: headings with their unit, rows numbered, the last title first. */
+export function prepareCarcassYield(
   table: Pick<CarcassYieldRecord, 'titles' | 'data'> & { translated_key: string },
   unitId: string | null,
   labels: LabelTexts,
@@ -77,33 +77,19 @@ function preparedWith(
   };
 }
 
-/** One choice per table, in order, named by its two keys' texts joined by a space. */
-export async function getTranslatedOptions(tables: readonly NamedBy[]): Promise<CarcassYieldChoice[]> {
-  const { languageName } = await readSelection();
-  return optionsWith(tables, await getLabels(nameKeysOf(tables), languageName));
-}
-
-/** The table as one section: headings with their unit, rows numbered, the last title first. */
-export async function prepareCarcassYield(
-  table: Pick<CarcassYieldRecord, 'titles' | 'data'> & { translated_key: string },
-): Promise<PreparedCarcassYield> {
-  const { languageName, unitId } = await readSelection();
-  return preparedWith(table, unitId, await getLabels(shownTitles(table.titles), languageName));
-}
-
 /**
  * Every stored table prepared for `selection` (its language and unit): the tables and all their
  * labels read in one transaction, each table named by its choice.
  */
 export async function getCarcassYieldTables(selection: Selection): Promise<CarcassYieldTables> {
-  const realm = await getRealm();
-  return realm.read(['CarcassYield', ...LABEL_COLLECTIONS], async (reader) => {
+  const localDb = await getLocalDb();
+  return localDb.read(['CarcassYield', ...LABEL_COLLECTIONS], async (reader) => {
     const tables = await reader.getAll('CarcassYield');
     const keys = [...nameKeysOf(tables), ...tables.flatMap((table) => shownTitles(table.titles))];
     const labels = await getLabels(keys, selection.languageName, reader);
-    const choices = optionsWith(tables, labels);
+    const choices = getTranslatedOptions(tables, labels);
     const prepared = tables.map((table, index) =>
-      preparedWith({ ...table, translated_key: choices[index]?.value ?? '' }, selection.unitId, labels),
+      prepareCarcassYield({ ...table, translated_key: choices[index]?.value ?? '' }, selection.unitId, labels),
     );
     return { choices, prepared };
   });

@@ -1,74 +1,73 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { getItem, removeItem, setItems } from '../../storage/settingsStore';
-import {
-  emptyBook,
-  getEntry,
-  getProductSex,
-  parseFlockChecks,
-  readFlockChecks,
-  saveFlockChecks,
-  saveFlockTolerance,
-  withEntry,
-} from './flockChecks';
+import { writeFlocks } from '../../storage/userDb';
+import { emptyBook, readFlockChecks, saveFlockChecks, saveFlockTolerance, withEntry } from './flockChecks';
+import { addFlock, chooseFlock, getFlock, getFlocks, type Flock } from './flocks';
 
 const PRODUCT = 'p1/1/1';
 
-describe('the flock check book', () => {
-  it('keeps one entry per product and age, and the sex last chosen for the product', () => {
-    let book = withEntry(emptyBook(), PRODUCT, 35, { weight: '2250', feed: '', sex: 'as_hatched' });
-    book = withEntry(book, PRODUCT, 36, { weight: '2300', feed: '180', sex: 'male' });
-    book = withEntry(book, 'p2/2/1', 40, { weight: '3900', feed: '', sex: 'female' });
-    expect(getEntry(book, PRODUCT, 35)).toEqual({ weight: '2250', feed: '', sex: 'as_hatched' });
-    expect(getEntry(book, PRODUCT, 36)?.sex).toBe('male');
-    expect(getProductSex(book, PRODUCT)).toBe('male');
-    expect(getEntry(book, 'p2/2/1', 35)).toBeUndefined();
-  });
+async function flockNamed(name: string): Promise<Flock> {
+  const outcome = await addFlock({ name, placementDate: '2024-03-01' });
+  if (!outcome.ok) throw new Error(outcome.message);
+  return outcome.value;
+}
 
-  it('drops an entry emptied of both values, keeping the sex chosen', () => {
-    let book = withEntry(emptyBook(), PRODUCT, 35, { weight: '2250', feed: '', sex: 'as_hatched' });
-    book = withEntry(book, PRODUCT, 35, { weight: ' ', feed: '', sex: 'female' });
-    expect(getEntry(book, PRODUCT, 35)).toBeUndefined();
-    expect(getProductSex(book, PRODUCT)).toBe('female');
+beforeEach(async () => {
+  await writeFlocks(async (flocks) => {
+    for (const row of await flocks.getAll()) await flocks.delete(row.id);
   });
-
-  it.each([
-    ['nothing stored', null],
-    ['a text that is no JSON', '{"products":'],
-    ['JSON of another shape', '[1,2]'],
-    ['products that are no records', '{"products":{"p1/1/1":"x"}}'],
-  ])('reads %s as an empty book', (_case, stored) => {
-    const book = parseFlockChecks(stored);
-    expect(Object.values(book.products).every((product) => Object.keys(product.ages).length === 0)).toBe(true);
-  });
-
-  it('leaves out entries that do not fit and keeps the rest', () => {
-    const stored = JSON.stringify({
-      products: { [PRODUCT]: { sex: 'male', ages: { 35: { weight: '1', feed: 2, sex: 'female' }, 36: { weight: '3' }, 37: 'x' } } },
-    });
-    expect(parseFlockChecks(stored)).toEqual({
-      products: { [PRODUCT]: { sex: 'male', ages: { 35: { weight: '1', feed: '', sex: 'female' } } } },
-    });
-  });
+  await removeItem(SETTINGS_KEYS.flockChecks);
+  await removeItem(SETTINGS_KEYS.flockCheckTolerance);
+  await removeItem(SETTINGS_KEYS.chosenFlocks);
+  await setItems([
+    [SETTINGS_KEYS.productId, 'p1'],
+    [SETTINGS_KEYS.productName, 'Vantry 417'],
+    [SETTINGS_KEYS.typeId, '1'],
+    [SETTINGS_KEYS.unitId, '1'],
+  ]);
 });
 
-describe('the stored flock checks', () => {
-  beforeEach(async () => {
-    await removeItem(SETTINGS_KEYS.flockChecks);
-    await removeItem(SETTINGS_KEYS.flockCheckTolerance);
-    await setItems([
-      [SETTINGS_KEYS.productId, 'p1'],
-      [SETTINGS_KEYS.typeId, '1'],
-      [SETTINGS_KEYS.unitId, '1'],
-    ]);
-  });
-
-  it('come back as saved, under the current product, type and unit', async () => {
+describe('the flock check over the flocks', () => {
+  it('comes back as saved, kept as the records of a first flock named after the product', async () => {
     expect(await readFlockChecks()).toEqual({ book: emptyBook(), tolerance: null, productKey: PRODUCT });
     const book = withEntry(emptyBook(), PRODUCT, 35, { weight: '2250', feed: '', sex: 'as_hatched' });
     await saveFlockChecks(book);
     await saveFlockTolerance('7.5');
+
     expect(await readFlockChecks()).toEqual({ book, tolerance: '7.5', productKey: PRODUCT });
-    expect(await getItem(SETTINGS_KEYS.flockChecks)).toBe(JSON.stringify(book));
+    expect(await getFlocks()).toEqual([
+      { id: expect.stringMatching(/^first:p1\/1\/1:[0-9a-f]{32}$/), productKey: PRODUCT, name: 'Vantry 417', sex: 'as_hatched', records: [{ age: 35, weight: 2250, sex: 'as_hatched' }] },
+    ]);
+    expect(await getItem(SETTINGS_KEYS.flockChecks)).toBeNull();
+  });
+
+  it('shows and keeps the chosen flock\'s records', async () => {
+    const houseA = await flockNamed('House A');
+    const houseB = await flockNamed('House B');
+    await chooseFlock(houseB.id);
+    await saveFlockChecks(withEntry(emptyBook(), PRODUCT, 10, { weight: '300', feed: '40', sex: 'male' }));
+    expect((await getFlock(houseB.id))?.records).toEqual([{ age: 10, weight: 300, feed: 40, sex: 'male' }]);
+    expect((await getFlock(houseA.id))?.records).toEqual([]);
+
+    await chooseFlock(houseA.id);
+    expect((await readFlockChecks()).book).toEqual({ products: { [PRODUCT]: { ages: {} } } });
+    expect(await getFlocks()).toHaveLength(2);
+  });
+
+  it('keeps the last of saves issued one after another without waiting, in one first flock', async () => {
+    let book = emptyBook();
+    const saves: Array<Promise<void>> = [];
+    for (const weight of ['2', '22', '225', '2250']) {
+      book = withEntry(book, PRODUCT, 35, { weight, feed: '', sex: 'as_hatched' });
+      saves.push(saveFlockChecks(book));
+    }
+    await Promise.all(saves);
+    expect(await getFlocks()).toMatchObject([{ name: 'Vantry 417', records: [{ age: 35, weight: 2250 }] }]);
+  });
+
+  it('leaves out a typed text that is no number and keeps the other value of its age', async () => {
+    await saveFlockChecks(withEntry(emptyBook(), PRODUCT, 35, { weight: '22x', feed: '180', sex: 'as_hatched' }));
+    expect((await readFlockChecks()).book.products[PRODUCT]?.ages).toEqual({ 35: { weight: '', feed: '180', sex: 'as_hatched' } });
   });
 });

@@ -1,26 +1,26 @@
-// The flock checks the user typed on the Standards tab, per product and age, and the tolerance
-// they are held against: kept in the settings store on this device and never sent anywhere.
+// The flock check of the Standards tab, over the flocks: the checks it shows and keeps for the
+// stored product are the records of one flock of the product (the chosen one, else the
+// product's first flock, else the latest placed; one is made, named after the product, when
+// the product has none), and the tolerance they are held against stays in the settings store.
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { getItems, setItem } from '../../storage/settingsStore';
+import { writeFlocks } from '../../storage/userDb';
+import { checksOfRecords, emptyBook, recordsOfChecks, type FlockCheckBook } from './flockCheckBook';
+import { ensureFlocksMigrated, isFirstFlockOf, newFirstFlockId, productFlockName } from './flockMigration';
+import { flockOf, isProductKey, productKeyOf, rowOf, sortFlocks, type Flock } from './flockRules';
+import { getChosenFlock, getFlocks, replaceFlockRecords } from './flocks';
 
-export type FlockCheckSex = 'as_hatched' | 'male' | 'female';
-
-/** What the user typed at one age: texts as typed ("" for none), and whom it was compared with. */
-export interface FlockEntry {
-  weight: string;
-  feed: string;
-  sex: FlockCheckSex;
-}
-
-export interface ProductChecks {
-  /** The sex last chosen for the product: where an age has no entry yet it starts there. */
-  sex?: FlockCheckSex;
-  ages: Record<string, FlockEntry>;
-}
-
-export interface FlockCheckBook {
-  products: Record<string, ProductChecks>;
-}
+export {
+  emptyBook,
+  getEntry,
+  getProductSex,
+  parseFlockChecks,
+  withEntry,
+  type FlockCheckBook,
+  type FlockCheckSex,
+  type FlockEntry,
+  type ProductChecks,
+} from './flockCheckBook';
 
 export interface StoredFlockChecks {
   book: FlockCheckBook;
@@ -30,80 +30,70 @@ export interface StoredFlockChecks {
   productKey: string;
 }
 
-const SEXES: readonly string[] = ['as_hatched', 'male', 'female'];
-const isSex = (value: unknown): value is FlockCheckSex => typeof value === 'string' && SEXES.includes(value);
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-export const emptyBook = (): FlockCheckBook => ({ products: {} });
-
-function entryOf(value: unknown): FlockEntry | null {
-  if (!isRecord(value) || !isSex(value.sex)) return null;
-  const text = (field: unknown) => (typeof field === 'string' ? field : '');
-  return { weight: text(value.weight), feed: text(value.feed), sex: value.sex };
+/** The flock whose records the check shows for a product. */
+async function checkedFlock(productKey: string): Promise<Flock | undefined> {
+  const chosen = await getChosenFlock(productKey);
+  if (chosen) return chosen;
+  const flocks = await getFlocks(productKey);
+  return flocks.find((flock) => isFirstFlockOf(flock, productKey)) ?? flocks[0];
 }
 
-/**
- * The book a stored text holds. A text that is no such book (hand-edited, from a future
- * release) reads as empty, and entries that do not fit are left out: a check is never worth a
- * failure of the tab.
- */
-export function parseFlockChecks(stored: string | null): FlockCheckBook {
-  if (!stored) return emptyBook();
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(stored);
-  } catch (error) {
-    console.warn('The stored flock checks are not JSON; starting afresh', error);
-    return emptyBook();
-  }
-  const book = emptyBook();
-  if (!isRecord(parsed) || !isRecord(parsed.products)) return book;
-  for (const [productKey, product] of Object.entries(parsed.products)) {
-    if (!isRecord(product) || !isRecord(product.ages)) continue;
-    const ages: Record<string, FlockEntry> = {};
-    for (const [age, value] of Object.entries(product.ages)) {
-      const entry = entryOf(value);
-      if (entry) ages[age] = entry;
-    }
-    book.products[productKey] = { ...(isSex(product.sex) ? { sex: product.sex } : {}), ages };
-  }
-  return book;
+/** The product's first flock, named after the product; the flock the check takes when the product has flocks already. */
+async function makeFirstFlock(productKey: string): Promise<Flock> {
+  const [productId, typeId, unitId, productName] = await getItems([
+    SETTINGS_KEYS.productId,
+    SETTINGS_KEYS.typeId,
+    SETTINGS_KEYS.unitId,
+    SETTINGS_KEYS.productName,
+  ]);
+  const current = productId && typeId && unitId ? productKeyOf(productId, typeId, unitId) : null;
+  const name = await productFlockName(productKey, { key: current, name: productName ?? null });
+  const first: Flock = { id: newFirstFlockId(productKey), productKey, name, records: [] };
+  return writeFlocks(async (flocks) => {
+    const others = (await flocks.getByProduct(productKey)).map(flockOf);
+    if (others.length > 0) return others.find((flock) => isFirstFlockOf(flock, productKey)) ?? (sortFlocks(others)[0] as Flock);
+    await flocks.put(rowOf(first));
+    return first;
+  });
 }
 
-/** The book with one age's entry replaced; an entry with nothing typed is dropped. */
-export function withEntry(book: FlockCheckBook, productKey: string, age: number, entry: FlockEntry): FlockCheckBook {
-  const product = book.products[productKey] ?? { ages: {} };
-  const key = String(age);
-  const kept = Object.entries(product.ages).filter(([other]) => other !== key);
-  const isEmpty = entry.weight.trim() === '' && entry.feed.trim() === '';
-  const ages = Object.fromEntries(isEmpty ? kept : [...kept, [key, entry]]);
-  return { products: { ...book.products, [productKey]: { ...product, sex: entry.sex, ages } } };
-}
-
-export function getEntry(book: FlockCheckBook, productKey: string, age: number): FlockEntry | undefined {
-  const product = book.products[productKey];
-  return product && Object.hasOwn(product.ages, String(age)) ? product.ages[String(age)] : undefined;
-}
-
-export function getProductSex(book: FlockCheckBook, productKey: string): FlockCheckSex | undefined {
-  return book.products[productKey]?.sex;
-}
-
-/** The book, the tolerance and the current product's key: one settings read. */
+/** The book (the checked flock's records under the current product), the tolerance and the current product's key. */
 export async function readFlockChecks(): Promise<StoredFlockChecks> {
-  const [stored = null, tolerance = null, productId = null, typeId = null, unitId = null] = await getItems([
-    SETTINGS_KEYS.flockChecks,
+  await ensureFlocksMigrated();
+  const [tolerance = null, productId = null, typeId = null, unitId = null] = await getItems([
     SETTINGS_KEYS.flockCheckTolerance,
     SETTINGS_KEYS.productId,
     SETTINGS_KEYS.typeId,
     SETTINGS_KEYS.unitId,
   ]);
-  return { book: parseFlockChecks(stored), tolerance, productKey: `${productId ?? ''}/${typeId ?? ''}/${unitId ?? ''}` };
+  const productKey = `${productId ?? ''}/${typeId ?? ''}/${unitId ?? ''}`;
+  const flock = isProductKey(productKey) ? await checkedFlock(productKey) : undefined;
+  const book = flock ? { products: { [productKey]: checksOfRecords(flock.records, flock.sex) } } : emptyBook();
+  return { book, tolerance, productKey };
 }
 
-/** Stores the whole book: the screen holds the latest one, so writes in order leave the last. */
-export async function saveFlockChecks(book: FlockCheckBook): Promise<void> {
-  await setItem(SETTINGS_KEYS.flockChecks, JSON.stringify(book));
+async function saveBook(book: FlockCheckBook): Promise<void> {
+  for (const [productKey, checks] of Object.entries(book.products)) {
+    if (!isProductKey(productKey)) {
+      console.warn(`Flock checks under "${productKey}" name no product; not kept`);
+      continue;
+    }
+    const flock = (await checkedFlock(productKey)) ?? (await makeFirstFlock(productKey));
+    const kept = await replaceFlockRecords(flock.id, recordsOfChecks(checks), checks.sex);
+    if (!kept.ok) throw new Error(kept.message);
+  }
+}
+
+let saving: Promise<unknown> = Promise.resolve();
+
+/**
+ * Keeps each product's checks as the records of its checked flock, in place of what it held.
+ * Saves run one after another in the order issued, so the last one issued is what stays.
+ */
+export function saveFlockChecks(book: FlockCheckBook): Promise<void> {
+  const run = saving.then(() => saveBook(book));
+  saving = run.catch(() => undefined);
+  return run;
 }
 
 export async function saveFlockTolerance(tolerance: string): Promise<void> {

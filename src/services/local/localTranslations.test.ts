@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { getRealm, writeData } from '../../storage/localDb';
+import { getLocalDb, writeData } from '../../storage/localDb';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { removeItem, setItem } from '../../storage/settingsStore';
 import { LABEL_COLLECTIONS, getLabels, getTranslation, getTranslations } from './localTranslations';
@@ -101,8 +101,8 @@ describe('getLabels', () => {
   });
 
   it('runs inside a read transaction it is given, beside that transaction\'s other reads', async () => {
-    const realm = await getRealm();
-    const [count, labels] = await realm.read([...LABEL_COLLECTIONS], async (reader) => [
+    const localDb = await getLocalDb();
+    const [count, labels] = await localDb.read([...LABEL_COLLECTIONS], async (reader) => [
       await reader.count('DefaultTranslations'),
       await getLabels(new Set(['key_water', 'key_feed']), 'French', reader),
     ] as const);

@@ -2,11 +2,11 @@
 // `DefaultTranslations` the English fallback written when that language is not English. Each
 // key is an exact-key query on the indexed `translationKey`, with the key as a bound value; no
 // network. A batch looks many keys up in one read transaction over both collections.
-import { getRealm } from '../../storage/localDb';
-import type { RealmReader } from '../../storage/localDb';
+import { getLocalDb } from '../../storage/localDb';
+import type { LocalDbReader } from '../../storage/localDb';
 import type { CollectionName } from '../../storage/schema';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
-import { getItem } from '../../storage/settingsStore';
+import { getItem, getItems } from '../../storage/settingsStore';
 
 /** The collections a label batch reads; a `read` that looks labels up must include them. */
 export const LABEL_COLLECTIONS = ['Translations', 'DefaultTranslations'] as const satisfies readonly CollectionName[];
@@ -22,13 +22,13 @@ export interface TranslationEntry {
   name: string | undefined;
 }
 
-async function textsOf(reader: RealmReader, collection: (typeof LABEL_COLLECTIONS)[number], keys: readonly string[]) {
+async function textsOf(reader: LocalDbReader, collection: (typeof LABEL_COLLECTIONS)[number], keys: readonly string[]) {
   const records = await reader.getFirstByIndexEach(collection, 'translationKey', keys);
   return records.map((record) => record?.translation);
 }
 
 async function lookUp(
-  reader: RealmReader,
+  reader: LocalDbReader,
   languageName: string | null,
   keys: readonly string[],
 ): Promise<Array<string | undefined>> {
@@ -51,13 +51,13 @@ async function lookUp(
 export async function getLabels(
   keys: Iterable<string>,
   languageName: string | null,
-  reader?: RealmReader,
+  reader?: LocalDbReader,
 ): Promise<LabelTexts> {
   const unique = [...new Set(keys)];
   if (unique.length === 0) return new Map();
   const texts = reader
     ? await lookUp(reader, languageName, unique)
-    : await (await getRealm()).read(LABEL_COLLECTIONS, (own) => lookUp(own, languageName, unique));
+    : await (await getLocalDb()).read(LABEL_COLLECTIONS, (own) => lookUp(own, languageName, unique));
   const labels = new Map<string, string>();
   unique.forEach((key, index) => {
     const text = texts[index];
@@ -68,7 +68,7 @@ export async function getLabels(
 
 /** The English fallback text of a key, from `DefaultTranslations`. */
 export async function findDefaultTranslation(key: string): Promise<string | undefined> {
-  return (await (await getRealm()).getFirstByIndex('DefaultTranslations', 'translationKey', key))?.translation;
+  return (await (await getLocalDb()).getFirstByIndex('DefaultTranslations', 'translationKey', key))?.translation;
 }
 
 /**
@@ -90,4 +90,10 @@ export async function getTranslations(
 export async function getTranslation(key = ''): Promise<string | undefined> {
   const [text] = await getTranslations([key]);
   return text;
+}
+
+/** The texts of `keys` and the stored number locale ("en-gb"): one settings read, one label batch. */
+export async function getLabelsAndLocale(keys: Iterable<string>): Promise<{ labels: LabelTexts; languageLocal: string | null }> {
+  const [languageName = null, languageLocal = null] = await getItems([SETTINGS_KEYS.languageName, SETTINGS_KEYS.languageLocal]);
+  return { labels: await getLabels(keys, languageName), languageLocal };
 }

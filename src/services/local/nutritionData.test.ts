@@ -8,10 +8,8 @@ import {
   getNutritionOptions,
   getNutritionSpecs,
   getSectionColumns,
-  getTranslatedOptions,
   headerKeys,
   loadNutritionSpecs,
-  prepareFeedType,
   prepareLine,
   prepareNutritionSpecs,
   prepareSection,
@@ -223,7 +221,7 @@ describe('prepareSection', () => {
   });
 });
 
-describe('prepareFeedType', () => {
+describe('prepareNutritionSpecs', () => {
   it('keeps the sections with a line, in stored order, and names the feed type', () => {
     const feedType = fakeFeedType({
       sections: [
@@ -233,7 +231,7 @@ describe('prepareFeedType', () => {
         section(2, 'key_amino_acids', [line('key_lysine', { total: '1.4', digest: '1.3' })]),
       ],
     });
-    const prepared = prepareFeedType({ ...feedType, translated_key: 'Starter' }, { typeId: '1', labels: LABELS });
+    const prepared = prepareNutritionSpecs({ ...feedType, translated_key: 'Starter' }, { typeId: '1', labels: LABELS });
     expect(prepared).toMatchObject({ id: 11, title_key: 'key_starter', translated_key: 'Starter' });
     expect(prepared.sections.map((entry) => entry.id)).toEqual([5, 2]);
   });
@@ -244,7 +242,7 @@ describe('prepareFeedType', () => {
     [null, 2],
     ['3', 2],
   ])('lays type %s out with %d amino-acid columns (only "1" is a broiler)', (typeId, count) => {
-    const prepared = prepareFeedType({ ...fakeFeedType(), translated_key: 'Starter' }, { typeId, labels: LABELS });
+    const prepared = prepareNutritionSpecs({ ...fakeFeedType(), translated_key: 'Starter' }, { typeId, labels: LABELS });
     expect(prepared.sections.find((entry) => entry.title_key === 'key_amino_acids')?.columns).toHaveLength(count);
   });
 });
@@ -395,19 +393,5 @@ describe('a load', () => {
   it('reads the id as a decimal number', async () => {
     await setItem(SETTINGS_KEYS.nutritionOptionId, '02');
     expect((await loadNutritionSpecs()).payload).toHaveLength(3);
-  });
-
-  it('prepares a single feed type on its own, reading the type and the labels', async () => {
-    const prepared = await prepareNutritionSpecs({ ...fakeFeedType(), translated_key: 'Starter' });
-    expect(prepared.sections[1]?.columns.map((column) => column.value)).toEqual(['Amino Acids', 'Total', 'Digestible']);
-    expect(prepared.sections[1]?.data.map((row) => row.translated_key)).toEqual(['', 'Lysine (%)']);
-  });
-
-  it('names the feed-type choices from the local texts', async () => {
-    expect(await getTranslatedOptions(PROGRAMMES[1]?.feed_types ?? [])).toEqual([
-      { id: 0, label: 'Grower', value: 'Grower' },
-      { id: 1, label: '', value: '' },
-      { id: 2, label: 'Male feed', value: 'Male feed' },
-    ]);
   });
 });

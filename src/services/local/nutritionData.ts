@@ -5,7 +5,7 @@
 // is a pure function of the stored feed types, the type id and those labels.
 import type { ColumnDescriptor } from '../../core/tableSection';
 import { BROILER_TYPE_ID } from '../../core/typeIds';
-import { getRealm } from '../../storage/localDb';
+import { getLocalDb } from '../../storage/localDb';
 import type {
   NutritionSpecsItemRecord,
   NutritionSpecsOptionsRecord,
@@ -122,13 +122,13 @@ export interface NutritionSpecsLoad {
 
 /** The first stored option list (the feeding programmes), or undefined when none is stored. */
 export async function getNutritionOptions(): Promise<NutritionSpecsOptionsRecord | undefined> {
-  const [first] = await (await getRealm()).getNested('NutritionSpecsOptions');
+  const [first] = await (await getLocalDb()).getNested('NutritionSpecsOptions');
   return first;
 }
 
 /** The feed types of the first stored programme with that id; fails when there is none. */
 export async function getNutritionSpecs(optionId = 1): Promise<NutritionSpecsTypeRecord[]> {
-  const [record] = await (await getRealm()).getNested('NutritionSpecsData', { id: optionId });
+  const [record] = await (await getLocalDb()).getNested('NutritionSpecsData', { id: optionId });
   if (!record) throw new Error(`No nutrition specifications are stored for feeding programme ${optionId}.`);
   return record.feed_types;
 }
@@ -146,27 +146,14 @@ export function getLabelKeys(feedTypes: readonly NutritionSpecsTypeRecord[]): st
   return [...keys];
 }
 
-/** The texts of the keys in the stored language (English fallback), in one lookup. */
-async function lookUpLabels(keys: readonly string[], languageName?: string | null): Promise<Labels> {
-  return getLabels(keys, languageName === undefined ? (await readSelection()).languageName : languageName);
-}
-
 const textOf = (labels: Labels, key: string): string => labels.get(key) ?? '';
 
 /** One choice per feed type, in order; a feed type without a text gets an empty name. */
-export function toFeedTypeChoices(feedTypes: readonly NutritionSpecsTypeRecord[], labels: Labels): FeedTypeChoice[] {
+export function getTranslatedOptions(feedTypes: readonly NutritionSpecsTypeRecord[], labels: Labels): FeedTypeChoice[] {
   return feedTypes.map((feedType, index) => {
     const name = textOf(labels, feedType.translation_key);
     return { id: index, label: name, value: name };
   });
-}
-
-/** The drop-down choices of the feed types; looks the names up unless `labels` are given. */
-export async function getTranslatedOptions(
-  feedTypes: readonly NutritionSpecsTypeRecord[],
-  labels?: Labels,
-): Promise<FeedTypeChoice[]> {
-  return toFeedTypeChoices(feedTypes, labels ?? (await lookUpLabels(feedTypes.map((feedType) => feedType.translation_key))));
 }
 
 const isPresent = (text: string | null | undefined): text is string => text !== undefined && text !== null;
@@ -257,8 +244,8 @@ export function prepareSection(
   };
 }
 
-/** The feed type as the table draws it; sections left without lines are dropped. */
-export function prepareFeedType(feedType: TranslatedFeedType, context: PreparationContext): PreparedFeedType {
+/** The feed type as the table draws it, with its load's type and labels; sections left without lines are dropped. */
+export function prepareNutritionSpecs(feedType: TranslatedFeedType, context: PreparationContext): PreparedFeedType {
   // Only "1" is a broiler; any other type id is laid out as parent stock.
   const isBroiler = context.typeId === BROILER_TYPE_ID;
   return {
@@ -269,19 +256,6 @@ export function prepareFeedType(feedType: TranslatedFeedType, context: Preparati
       .map((section) => prepareSection(section, feedType.translation_key, isBroiler, context.labels))
       .filter((section) => section.data.length > 0),
   };
-}
-
-/**
- * One feed type prepared; reads the type id and looks its labels up (in one batch) unless a
- * load's `context` is given.
- */
-export async function prepareNutritionSpecs(
-  feedType: TranslatedFeedType,
-  context?: PreparationContext,
-): Promise<PreparedFeedType> {
-  if (context) return prepareFeedType(feedType, context);
-  const { typeId, languageName } = await readSelection();
-  return prepareFeedType(feedType, { typeId, labels: await lookUpLabels(getLabelKeys([feedType]), languageName) });
 }
 
 /** The stored programme id read as a decimal number; none is stored before the first choice. */
@@ -299,11 +273,11 @@ export function parseOptionId(stored: string | null): number {
 export async function loadNutritionSpecs(): Promise<NutritionSpecsLoad> {
   const { nutritionOptionId, typeId, languageName } = await readSelection();
   const feedTypes = await getNutritionSpecs(parseOptionId(nutritionOptionId));
-  const labels = await lookUpLabels(getLabelKeys(feedTypes), languageName);
-  const selectItems = toFeedTypeChoices(feedTypes, labels);
+  const labels = await getLabels(getLabelKeys(feedTypes), languageName);
+  const selectItems = getTranslatedOptions(feedTypes, labels);
   const context = { typeId, labels };
   const payload = feedTypes.map((feedType, index) =>
-    prepareFeedType({ ...feedType, translated_key: selectItems[index]?.value ?? '' }, context),
+    prepareNutritionSpecs({ ...feedType, translated_key: selectItems[index]?.value ?? '' }, context),
   );
   return { payload, selectItems, headerText: textOf(labels, TITLE_KEY) };
 }

@@ -1,17 +1,21 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { overwriteData } from '../../storage/localDb';
 import type { StandardsRecord } from '../../storage/schema';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
-import { removeItem, setItem } from '../../storage/settingsStore';
+import { setItem } from '../../storage/settingsStore';
 import { INITIAL_FILTERS } from '../../state/reducers/standardsFiltersReducer';
+import { getLabels } from './localTranslations';
 import type { Selection } from './selection';
 import {
+  femaleColumnOf,
   getStandards,
+  headingKeysOf,
   mapStandardColumns,
   prepareStandardsAge,
   prepareStandardsFilters,
   translateStandards,
   translateStandardsFilters,
+  translationKeysOf,
 } from './standardsData';
 
 const PERFORMANCE = 'key_performance_objectives';
@@ -92,6 +96,9 @@ describe('getStandards', () => {
   });
 });
 
+/** The texts of every key the sections name, in one English batch. */
+const labelsOf = (sections: Parameters<typeof translationKeysOf>[0]) => getLabels(translationKeysOf(sections), 'English');
+
 describe('translateStandards', () => {
   it('labels rows and titles, with a blank title for the performance section and keys where no text is stored', async () => {
     const record = fakeRecord(3, {
@@ -109,7 +116,7 @@ describe('translateStandards', () => {
       ],
     });
 
-    expect(await translateStandards(record)).toEqual([
+    expect(translateStandards(record, await labelsOf(record.section))).toEqual([
       {
         title_key: PERFORMANCE,
         translated_key: ' ',
@@ -142,7 +149,7 @@ describe('translateStandards', () => {
       ],
     });
 
-    const [section] = await translateStandards(record);
+    const [section] = translateStandards(record, await labelsOf(record.section));
     expect(section?.data.map((row) => [row.row_key, row.as_hatched])).toEqual([
       ['key_feed_g_bird_day', undefined],
       ['key_egg_weight_oz_dozen', '24.5'],
@@ -152,8 +159,8 @@ describe('translateStandards', () => {
   it.each([
     ['no record', undefined],
     ['a record without sections', fakeRecord(1, { section: [] })],
-  ])('gives an empty list for %s', async (_, record) => {
-    expect(await translateStandards(record)).toEqual([]);
+  ])('gives an empty list for %s', (_, record) => {
+    expect(translateStandards(record, new Map())).toEqual([]);
   });
 });
 
@@ -163,7 +170,7 @@ describe('translateStandardsFilters', () => {
       index === 1 ? { ...section, data: section.data.map((row) => ({ ...row, value: row.row_key !== 'key_hen_week' })) } : section,
     );
 
-    const translated = await translateStandardsFilters({ filters });
+    const translated = translateStandardsFilters({ filters }, await labelsOf(filters));
 
     expect(translated.map((section) => section.translated_key)).toEqual([
       'Body weight and feeding programme',
@@ -176,15 +183,18 @@ describe('translateStandardsFilters', () => {
     ]);
   });
 
-  it.each([[{ filters: [] }], [{}], [undefined]])('gives an empty list for %j', async (slice) => {
-    expect(await translateStandardsFilters(slice)).toEqual([]);
+  it.each([[{ filters: [] }], [{}], [undefined]])('gives an empty list for %j', (slice) => {
+    expect(translateStandardsFilters(slice, new Map())).toEqual([]);
   });
 });
 
 describe('mapStandardColumns', () => {
   const section = (title_key: string) => ({ title_key, translated_key: `T:${title_key}`, data: [] });
-
-  beforeEach(() => removeItem(SETTINGS_KEYS.standardsOption));
+  /** Mapped with the headings of one batch, in the season of `standardsOption`. */
+  async function mapped<S extends { title_key: string; translated_key: string }>(sections: readonly S[], forFilters = false, standardsOption: string | null = null) {
+    const labels = await getLabels(headingKeysOf(sections, forFilters, forFilters ? '' : femaleColumnOf(standardsOption)), 'English');
+    return mapStandardColumns(sections, forFilters, { selection: selection({ standardsOption }), labels });
+  }
 
   it.each([
     // season option, section title, expected value-column keys
@@ -198,16 +208,14 @@ describe('mapStandardColumns', () => {
     // Only the exact text selects the out-of-season column.
     ['Key_Out_Of_Season', BODY_WEIGHT, ['male', 'female']],
   ])('with season option %s gives section %s the columns %j after the label column', async (option, titleKey, keys) => {
-    if (option !== null) await setItem(SETTINGS_KEYS.standardsOption, option);
-    const [mapped] = await mapStandardColumns([section(titleKey)]);
-    expect(mapped?.columns[0]).toEqual({ key: titleKey, value: `T:${titleKey}` });
-    expect(mapped?.columns.slice(1).map((column) => column.key)).toEqual(keys);
+    const [one] = await mapped([section(titleKey)], false, option);
+    expect(one?.columns[0]).toEqual({ key: titleKey, value: `T:${titleKey}` });
+    expect(one?.columns.slice(1).map((column) => column.key)).toEqual(keys);
   });
 
   it('gives the out-of-season female column the same heading as the in-season one', async () => {
-    const [inSeason] = await mapStandardColumns([section(PERFORMANCE)]);
-    await setItem(SETTINGS_KEYS.standardsOption, 'key_out_of_season');
-    const [outOfSeason] = await mapStandardColumns([section(PERFORMANCE)]);
+    const [inSeason] = await mapped([section(PERFORMANCE)]);
+    const [outOfSeason] = await mapped([section(PERFORMANCE)], false, 'key_out_of_season');
 
     expect(inSeason?.columns.slice(1)).toEqual([
       { key: 'as_hatched', value: 'As hatched' },
@@ -219,16 +227,14 @@ describe('mapStandardColumns', () => {
 
   it('keeps the sections in input order, with their own fields', async () => {
     const input = [section(FEED), { ...section(PERFORMANCE), data: [{ row_key: 'r', translated_key: 'R' }] }, section(BODY_WEIGHT)];
-    const mapped = await mapStandardColumns(input);
-    expect(mapped.map(({ title_key, data }) => ({ title_key, data }))).toEqual(
-      input.map(({ title_key, data }) => ({ title_key, data })),
-    );
-    expect(mapped.map((entry) => entry.columns.length)).toEqual([2, 4, 3]);
+    const all = await mapped(input);
+    expect(all.map(({ title_key, data }) => ({ title_key, data }))).toEqual(input.map(({ title_key, data }) => ({ title_key, data })));
+    expect(all.map((entry) => entry.columns.length)).toEqual([2, 4, 3]);
   });
 
   it('in filter mode gives each section one column named after its title, headed by the "key_" + title lookup', async () => {
-    const mapped = await mapStandardColumns([section('key_weekly_egg_production'), section(BODY_WEIGHT)], true);
-    expect(mapped.map((entry) => entry.columns)).toEqual([
+    const filters = await mapped([section('key_weekly_egg_production'), section(BODY_WEIGHT)], true);
+    expect(filters.map((entry) => entry.columns)).toEqual([
       [
         { key: 'key_weekly_egg_production', value: 'T:key_weekly_egg_production' },
         { key: 'key_weekly_egg_production', value: 'Egg production column' },
@@ -242,7 +248,7 @@ describe('mapStandardColumns', () => {
   });
 
   it('gives an empty list for no sections', async () => {
-    expect(await mapStandardColumns([])).toEqual([]);
+    expect(await mapped([])).toEqual([]);
   });
 });
 
@@ -279,13 +285,9 @@ describe('prepareStandardsAge', () => {
     });
   });
 
-  it('gives what the step-by-step preparation gives, in the season of the selection, not the stored one', async () => {
-    await setItem(SETTINGS_KEYS.standardsOption, 'key_out_of_season');
-    const stepByStep = await mapStandardColumns(await translateStandards(RECORDS[1]));
+  it('maps the columns in the season of the selection, not the stored one', async () => {
     await setItem(SETTINGS_KEYS.standardsOption, 'key_in_season');
-
     const age = await prepareStandardsAge({ ageWeek: 0 }, selection({ standardsOption: 'key_out_of_season' }));
-    expect(age.sections).toEqual(stepByStep);
     expect(age.sections[0]?.columns[3]).toEqual({ key: 'female_out_of_season', value: 'Female' });
   });
 
@@ -298,8 +300,13 @@ describe('prepareStandardsAge', () => {
 });
 
 describe('prepareStandardsFilters', () => {
-  it('gives what translating and mapping the filter columns step by step gives', async () => {
-    const stepByStep = await mapStandardColumns(await translateStandardsFilters({ filters: INITIAL_FILTERS }), true);
-    expect(await prepareStandardsFilters(INITIAL_FILTERS, selection())).toEqual(stepByStep);
+  it('translates the filter list and gives each section its one filter column', async () => {
+    const prepared = await prepareStandardsFilters(INITIAL_FILTERS, selection());
+    expect(prepared.map((section) => section.translated_key)).toEqual(['Body weight and feeding programme', 'Weekly egg production']);
+    expect(prepared[1]?.columns).toEqual([
+      { key: 'key_weekly_egg_production', value: 'Weekly egg production' },
+      { key: 'key_weekly_egg_production', value: 'Egg production column' },
+    ]);
+    expect(prepared[1]?.data[0]).toMatchObject({ row_key: 'key_hen_housed', value: true });
   });
 });

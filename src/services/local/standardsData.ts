@@ -1,12 +1,11 @@
 // Performance objectives for the Standards screen, read from the local `Standards` collection
 // (one record per age) and labelled from the local translations; nothing here asks the network.
 import type { ColumnDescriptor } from '../../core/tableSection';
-import { getRealm } from '../../storage/localDb';
-import type { RealmReader } from '../../storage/localDb';
+import { getLocalDb } from '../../storage/localDb';
+import type { LocalDbReader } from '../../storage/localDb';
 import type { StandardsDataRecord, StandardsRecord, StandardsSectionRecord } from '../../storage/schema';
 import { LABEL_COLLECTIONS, getLabels } from './localTranslations';
 import type { LabelTexts } from './localTranslations';
-import { readSelection } from './selection';
 import type { Selection } from './selection';
 
 /** An age to look up: the day for broilers, the week for parent stock; neither means every record. */
@@ -78,9 +77,9 @@ export function getStandards(selector: { ageDay: number } | { ageWeek: number })
 export function getStandards(selector?: Record<string, never>): Promise<StandardsRecord[]>;
 export function getStandards(selector?: AgeSelector): Promise<StandardsRecord | StandardsRecord[] | undefined>;
 export async function getStandards(selector: AgeSelector = {}): Promise<StandardsRecord | StandardsRecord[] | undefined> {
-  const realm = await getRealm();
-  if (namesAge(selector)) return findAge(realm, selector);
-  return realm.getAll('Standards');
+  const localDb = await getLocalDb();
+  if (namesAge(selector)) return findAge(localDb, selector);
+  return localDb.getAll('Standards');
 }
 
 /** The ages of the stored records in stored order, days and weeks (undefined where absent). */
@@ -93,8 +92,8 @@ const asAge = (value: unknown): number | undefined => (typeof value === 'number'
 
 /** The ages of every stored record, read from the age indexes alone (the ruler needs no rows). */
 export async function getStandardAges(): Promise<StandardAges> {
-  const realm = await getRealm();
-  return realm.read(['Standards'], async (reader) => {
+  const localDb = await getLocalDb();
+  return localDb.read(['Standards'], async (reader) => {
     const [days, weeks] = await Promise.all([
       reader.getIndexOfEach('Standards', 'age_day'),
       reader.getIndexOfEach('Standards', 'age_week'),
@@ -107,7 +106,7 @@ function namesAge(selector: AgeSelector): boolean {
   return isGiven(selector.ageDay) || isGiven(selector.ageWeek);
 }
 
-function findAge(reader: RealmReader, selector: AgeSelector): Promise<StandardsRecord | undefined> {
+function findAge(reader: LocalDbReader, selector: AgeSelector): Promise<StandardsRecord | undefined> {
   // Day 0 is an age like any other.
   if (isGiven(selector.ageDay)) return reader.getFirstByIndex('Standards', 'age_day', selector.ageDay);
   if (isGiven(selector.ageWeek)) return reader.getFirstByIndex('Standards', 'age_week', selector.ageWeek);
@@ -172,49 +171,33 @@ function withColumns<S extends { title_key: string; translated_key: string }>(
   return { ...section, columns };
 }
 
-/** The context of a call that was given none: the selection, and one batch of `keysOf` it. */
-async function ownContext(keysOf: (selection: Selection) => string[]): Promise<PreparationContext> {
-  const selection = await readSelection();
-  return { selection, labels: await getLabels(keysOf(selection), selection.languageName) };
-}
-
-/**
- * The record's sections with translated titles and rows; empty for no record. Without a
- * `context` it reads the selection and looks its labels up in one batch.
- */
-export async function translateStandards(
-  record?: StandardsRecord | null,
-  context?: PreparationContext,
-): Promise<Array<TranslatedSection<StandardsSectionRecord>>> {
-  const sections = record?.section ?? [];
-  const { labels } = context ?? (await ownContext(() => translationKeysOf(sections)));
-  return sections.map((section) => translateSection(section, labels));
+/** The record's sections with translated titles and rows, from its load's labels; empty for no record. */
+export function translateStandards(
+  record: StandardsRecord | null | undefined,
+  labels: LabelTexts,
+): Array<TranslatedSection<StandardsSectionRecord>> {
+  return (record?.section ?? []).map((section) => translateSection(section, labels));
 }
 
 /** The filter list of the show/hide screen translated like the standards; rows keep their `value`. */
-export async function translateStandardsFilters<S extends TranslatableSection>(
-  slice?: { filters?: readonly S[] } | null,
-  context?: PreparationContext,
-): Promise<Array<TranslatedSection<S>>> {
-  const sections = slice?.filters ?? [];
-  const { labels } = context ?? (await ownContext(() => translationKeysOf(sections)));
-  return sections.map((section) => translateSection(section, labels));
+export function translateStandardsFilters<S extends TranslatableSection>(
+  slice: { filters?: readonly S[] } | null | undefined,
+  labels: LabelTexts,
+): Array<TranslatedSection<S>> {
+  return (slice?.filters ?? []).map((section) => translateSection(section, labels));
 }
 
 /**
- * The sections with `columns` added: by section title and season option, or, for the show/hide
- * list (`forFilters`), one column named after the section title. Without a `context` it reads
- * the selection and looks the headings up in one batch.
+ * The sections with `columns` added, from the load's selection and labels: by section title and
+ * season option, or, for the show/hide list (`forFilters`), one column named after the section
+ * title.
  */
-export async function mapStandardColumns<S extends { title_key: string; translated_key: string }>(
+export function mapStandardColumns<S extends { title_key: string; translated_key: string }>(
   sections: readonly S[],
-  forFilters = false,
-  context?: PreparationContext,
-): Promise<Array<WithColumns<S>>> {
-  const { selection, labels } =
-    context ??
-    (await ownContext((own) => headingKeysOf(sections, forFilters, femaleColumnOf(own.standardsOption))));
-  const femaleColumn = femaleColumnOf(selection.standardsOption);
+  forFilters: boolean,
+  { selection, labels }: PreparationContext,
+): Array<WithColumns<S>> {
+  const femaleColumn = forFilters ? '' : femaleColumnOf(selection.standardsOption);
   return sections.map((section) => withColumns(section, forFilters, femaleColumn, labels));
 }
 
@@ -224,14 +207,14 @@ export async function mapStandardColumns<S extends { title_key: string; translat
  * age not stored, gives no sections.
  */
 export async function prepareStandardsAge(selector: AgeSelector, selection: Selection): Promise<PreparedStandardsAge> {
-  const realm = await getRealm();
+  const localDb = await getLocalDb();
   const femaleColumn = femaleColumnOf(selection.standardsOption);
-  return realm.read(['Standards', ...LABEL_COLLECTIONS], async (reader) => {
+  return localDb.read(['Standards', ...LABEL_COLLECTIONS], async (reader) => {
     const record = namesAge(selector) ? await findAge(reader, selector) : undefined;
     const stored = record?.section ?? [];
     const keys = [...translationKeysOf(stored), ...headingKeysOf(stored, false, femaleColumn), SCREEN_TITLE];
     const labels = await getLabels(keys, selection.languageName, reader);
-    const sections = stored.map((section) => withColumns(translateSection(section, labels), false, femaleColumn, labels));
+    const sections = mapStandardColumns(translateStandards(record, labels), false, { selection, labels });
     return { sections, headerText: labels.get(SCREEN_TITLE) ?? '' };
   });
 }
@@ -243,5 +226,5 @@ export async function prepareStandardsFilters<S extends TranslatableSection>(
 ): Promise<Array<WithColumns<TranslatedSection<S>>>> {
   const keys = [...translationKeysOf(filters), ...headingKeysOf(filters, true, '')];
   const labels = await getLabels(keys, selection.languageName);
-  return filters.map((section) => withColumns(translateSection(section, labels), true, '', labels));
+  return mapStandardColumns(translateStandardsFilters({ filters }, labels), true, { selection, labels });
 }

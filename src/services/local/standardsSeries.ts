@@ -2,7 +2,7 @@
 // labels and column layout of the table, and one number per age and column.
 import type { ColumnDescriptor } from '../../core/tableSection';
 import { BROILER_TYPE_ID } from '../../core/typeIds';
-import { getRealm } from '../../storage/localDb';
+import { getLocalDb } from '../../storage/localDb';
 import type { StandardsRecord } from '../../storage/schema';
 import { LABEL_COLLECTIONS, getLabels } from './localTranslations';
 import type { Selection } from './selection';
@@ -52,9 +52,9 @@ function ageOf(record: StandardsRecord, typeId: string | null): number | null {
  * option included). A row or section missing at some ages has nulls there.
  */
 export async function getStandardsSeries(selection: Selection): Promise<StandardsSeries> {
-  const realm = await getRealm();
+  const localDb = await getLocalDb();
   const femaleColumn = femaleColumnOf(selection.standardsOption);
-  const { records, labels } = await realm.read(['Standards', ...LABEL_COLLECTIONS], async (reader) => {
+  const { records, labels } = await localDb.read(['Standards', ...LABEL_COLLECTIONS], async (reader) => {
     const stored = await reader.getAll('Standards');
     const sections = stored.flatMap((record) => record.section);
     const keys = [...translationKeysOf(sections), ...headingKeysOf(sections, false, femaleColumn)];
@@ -66,7 +66,7 @@ export async function getStandardsSeries(selection: Selection): Promise<Standard
   const rowsByTitle = new Map<string, Map<string, SeriesRow>>();
 
   for (const [position, record] of records.entries()) {
-    const sections = await mapStandardColumns(await translateStandards(record, context), false, context);
+    const sections = mapStandardColumns(translateStandards(record, labels), false, context);
     for (const section of sections) {
       let shown = byTitle.get(section.title_key);
       let rows = rowsByTitle.get(section.title_key);

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FAKE_PDF_BYTES, fakeDataset } from '../../../server/testing/fakeDataset';
+import { FAKE_PDF_BYTES, fakeDataset } from '../../../testing/fakeDataset';
 import { startBackend, type Backend } from '../../../testing/backendKit';
 import { setBackendBase } from '../../platform/backend';
 import { offlineFiles } from '../../platform/offlineFiles';
-import { installMemoryCaches } from '../../platform/testing/memoryCacheStorage';
+import { installMemoryCaches } from '../../../testing/memoryCacheStorage';
 import type { DownloadProgress } from '../../platform/fileDownload';
 import {
   DocumentFileError,

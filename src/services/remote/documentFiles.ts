@@ -157,6 +157,16 @@ export function getKeptDocumentAddresses(): Promise<string[]> {
   return offlineFiles.list();
 }
 
+/** The size of a kept copy in bytes; 0 when none is kept or it cannot be read. */
+export async function getKeptDocumentSize(address: string): Promise<number> {
+  try {
+    return (await offlineFiles.size(address)) ?? 0;
+  } catch (failure) {
+    console.warn(`documentFiles: the size of the copy of ${address} could not be read`, failure);
+    return 0;
+  }
+}
+
 /** Removes every kept copy whose address is not in `addresses`; completes with the ones left. */
 export async function keepOnlyDocumentFiles(addresses: readonly string[]): Promise<string[]> {
   const wanted = new Set(addresses);

@@ -4,7 +4,7 @@
 import { ENGLISH_ID, PORTUGUESE_ID, RUSSIAN_ID, getBrandId } from '../../core/brand';
 import { sortProducts } from '../../core/utils';
 import { queryDocuments } from '../../platform/documentDb';
-import type { QueryFilter } from '../../platform/documentDb';
+import type { QueryFilter, QuerySource } from '../../platform/documentDb';
 import { callFunction } from '../../platform/functions';
 import { subscribeTopic, unsubscribeTopic } from '../../platform/push';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
@@ -140,9 +140,12 @@ export async function getDocuments(
   return docs.map((doc) => ({ id: doc.id, title: doc.data.documentName, ...doc.data }) as ProductDocument);
 }
 
-/** The time of the last update of the hosted database (the last stamp record returned). */
-export async function getLastUpdated(): Promise<Date> {
-  const docs = await queryDocuments('databaseLastUpdate', []);
+/**
+ * The time of the last update of the hosted database (the last stamp record returned). With
+ * `source` "server" only the backend's own answer counts, never a kept one.
+ */
+export async function getLastUpdated(source: QuerySource = 'default'): Promise<Date> {
+  const docs = await queryDocuments('databaseLastUpdate', [], source);
   const last = docs.at(-1);
   if (!last) throw new Error('The server holds no database update time.');
   const updatedAt = last.data.updatedAt;

@@ -2,10 +2,10 @@
 // with the most language rules).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../../server/startServer';
-import { seededDataset, startTestServer } from '../../../server/testing/startTestServer';
+import { seededDataset, startTestServer } from '../../../testing/startTestServer';
 import { ASIA_ID, ENGLISH_ID, EUROPE_ID, LA_ID, MORVASH_QUINDLE_BUNDLE_ID, RUSSIAN_ID, TMEA_ID, initBrand } from '../../core/brand';
 import { setBackendBase } from '../../platform/backend';
-import { closedAddress } from '../../platform/testing/recordingServer';
+import { closedAddress } from '../../../testing/recordingServer';
 import { getRegionLanguages } from './remoteTranslations';
 
 let server: RunningServer;

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { MockInstance } from 'vitest';
 import type { Dataset } from '../../../server/data/dataset';
 import { generateSeed } from '../../../server/data/seed/generateSeed';
-import { deleteData, getRealm } from '../../storage/localDb';
+import { deleteData, getLocalDb } from '../../storage/localDb';
 import { COLLECTION_NAMES } from '../../storage/schema';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import type { SettingsKey } from '../../storage/settingsKeys';
@@ -47,8 +47,8 @@ function choices(productName: string, typeId: '1' | '2', languageName: string, u
 }
 
 async function counts(): Promise<Record<string, number>> {
-  const realm = await getRealm();
-  const entries = await Promise.all(COLLECTION_NAMES.map(async (name) => [name, await realm.count(name)] as const));
+  const localDb = await getLocalDb();
+  const entries = await Promise.all(COLLECTION_NAMES.map(async (name) => [name, await localDb.count(name)] as const));
   return Object.fromEntries(entries);
 }
 
@@ -132,7 +132,7 @@ describe('fetchAppData against the seeded backend', () => {
     });
     expect(stored.NutritionSpecs).toBeGreaterThan(0);
 
-    const documents = await (await getRealm()).getAll('Documents');
+    const documents = await (await getLocalDb()).getAll('Documents');
     const expectedDocuments = seed.collections.documents.filter(
       (doc) =>
         doc.data.product === 'Vantry 417' &&
@@ -177,18 +177,18 @@ describe('fetchAppData against the seeded backend', () => {
     expect(labels.filter((label) => label.includes('French') || label.includes('Carcass'))).toEqual([]);
     expect(labels).toHaveLength(4);
 
-    const realm = await getRealm();
-    const documents = await realm.getAll('Documents');
+    const localDb = await getLocalDb();
+    const documents = await localDb.getAll('Documents');
     expect(documents.length).toBeGreaterThan(0);
     expect(documents.every((doc) => doc.product === 'Vantry 417' && doc.productType === 'Parent Stock')).toBe(true);
-    expect(await realm.count('CarcassYield')).toBe(0);
-    expect(await realm.count('DefaultTranslations')).toBe(0);
+    expect(await localDb.count('CarcassYield')).toBe(0);
+    expect(await localDb.count('DefaultTranslations')).toBe(0);
 
     // Once the first is done, the next download runs.
     await fetchAppData(choices('Bravant 300', '1', 'French'));
-    const next = await realm.getAll('Documents');
+    const next = await localDb.getAll('Documents');
     expect(next.every((doc) => doc.product === 'Bravant 300')).toBe(true);
-    expect(await realm.count('CarcassYield')).toBeGreaterThan(0);
+    expect(await localDb.count('CarcassYield')).toBeGreaterThan(0);
   });
 });
 
@@ -209,13 +209,13 @@ describe('fetchAppData after a failed attempt', () => {
 
     await fetchAppData(choices('Vantry 417', '2', 'English'));
 
-    const realm = await getRealm();
+    const localDb = await getLocalDb();
     const standards = seededDiet(dataset, seededProduct('Vantry 417').id, 'parentStock', 'Metric', 'Standards') as unknown[];
-    expect(await realm.count('Standards')).toBe(standards.length);
-    const documents = await realm.getAll('Documents');
+    expect(await localDb.count('Standards')).toBe(standards.length);
+    const documents = await localDb.getAll('Documents');
     expect(documents.length).toBeGreaterThan(0);
     expect(documents.every((doc) => doc.product === 'Vantry 417' && doc.productType === 'Parent Stock')).toBe(true);
-    const translations = await realm.getAll('Translations');
+    const translations = await localDb.getAll('Translations');
     expect(translations.every((record) => record.language === 'English')).toBe(true);
     expect(await getItem('lastUpdated')).not.toBeNull();
   });
@@ -223,12 +223,12 @@ describe('fetchAppData after a failed attempt', () => {
   it('keeps the product stored before whole when a later download fails', async () => {
     await fetchAppData(choices('Vantry 417', '1', 'French'));
     const stored = await counts();
-    const documents = await (await getRealm()).getAll('Documents');
+    const documents = await (await getLocalDb()).getAll('Documents');
 
     await expect(fetchAppData(choices('Vantry 417 FF', '1', 'French'))).rejects.toThrow(Error);
 
     expect(await counts()).toEqual(stored);
-    expect(await (await getRealm()).getAll('Documents')).toEqual(documents);
+    expect(await (await getLocalDb()).getAll('Documents')).toEqual(documents);
   });
 });
 
@@ -313,7 +313,7 @@ describe('fetchAppData with the registration settings', () => {
     const sequences = await journaledWrites(everyKey);
     expect(sequences[0]).toEqual(expect.any(Number));
     expect(new Set(sequences)).toEqual(new Set([sequences[0]]));
-    expect(await (await getRealm()).count('Standards')).toBeGreaterThan(0);
+    expect(await (await getLocalDb()).count('Standards')).toBeGreaterThan(0);
   });
 
   it.each([

@@ -1,13 +1,11 @@
 // The first full download of a product: translations, standards, nutrition specifications,
 // documents, carcass yield (broilers) and the English fallback texts, all from the server,
-// written into the local object database, then the download's settings and time together with
-// the caller's (the registration) in one write.
+// stored in the local object database together with the download's settings and time and the
+// caller's (the registration) as one commit.
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import type { SettingsKey } from '../../storage/settingsKeys';
-import { setItems } from '../../storage/settingsStore';
-import { replaceData } from '../../storage/localDb';
 import type { CollectionContent } from '../../storage/localDb';
-import type { CollectionName } from '../../storage/schema';
+import { commitProductData } from '../../storage/productCommit';
 import { BROILER_TYPE_ID } from '../../core/typeIds';
 import { runExclusive } from './exclusive';
 import { ENGLISH, downloadProductData } from './productDownload';
@@ -32,28 +30,19 @@ export interface DownloadOptions {
   signal?: AbortSignal;
 }
 
-/** Every collection this download writes. */
-export const PRODUCT_COLLECTIONS: readonly CollectionName[] = [
-  'Translations',
-  'Standards',
-  'NutritionSpecs',
-  'Documents',
-  'CarcassYield',
-  'DefaultTranslations',
-];
-
 /**
  * Downloads and stores everything the main screens read for one product, type, unit system and
  * language. Fails on the first failing request or write, storing none of the settings, and fails
- * at once, touching nothing, while another product download runs. Completes only once
- * `hasStandardSettings`, `lastUpdated` and `options.settings` are durably stored, all in one
- * write: a kill can never leave some of them stored without the others.
+ * at once, touching nothing, while another product download runs. Completes only once the data,
+ * `hasStandardSettings`, `lastUpdated` and `options.settings` are durably stored, as one commit:
+ * a kill never leaves some of them stored without the others (a registration without its
+ * product data, or product data the settings do not name).
  *
  * Everything is downloaded first, then written in one transaction that also empties every
  * product collection: a failed attempt writes nothing, and a retry, for the same or another
  * product, never keeps an earlier attempt's records beside its own (an English or Parent Stock
  * download also empties the fallback texts or carcass yield it does not write itself). When the
- * settings cannot be stored, the product collections are emptied again.
+ * settings cannot be stored, the collections are put back as they were (empty on a new device).
  */
 export function fetchAppData(choices: DownloadChoices, options: DownloadOptions = {}): Promise<void> {
   return runExclusive(() => downloadAndStore(choices, options));
@@ -83,26 +72,11 @@ async function downloadAndStore(
   if (data.defaultTranslations) contents.push({ collection: 'DefaultTranslations', data: data.defaultTranslations });
   // Once the writes have begun they are carried through: the device ends with all or nothing.
   signal?.throwIfAborted();
-  await replaceData(PRODUCT_COLLECTIONS, contents);
-
-  try {
-    await setItems([
+  await commitProductData(contents, {
+    set: [
       [SETTINGS_KEYS.hasStandardSettings, data.hasStandardSettings],
       [SETTINGS_KEYS.lastUpdated, new Date().toISOString()],
       ...settings,
-    ]);
-  } catch (failure) {
-    await clearProductData();
-    throw failure;
-  }
-}
-
-/**
- * Empties every product collection: what a first download wrote must not stay behind when the
- * settings that go with it could not be stored (a full settings store). Never fails itself.
- */
-async function clearProductData(): Promise<void> {
-  await replaceData(PRODUCT_COLLECTIONS, []).catch((failure: unknown) =>
-    console.warn('The product data of a failed registration could not be removed', failure),
-  );
+    ],
+  });
 }

@@ -3,7 +3,7 @@
 // Nothing of the language record says so; what the device has seen of the language does: texts
 // stored with its product data, approved texts in the answer cache, or either found earlier in
 // this run (a server answer without texts also clears the answer cache of them).
-import { getRealm } from '../../storage/localDb';
+import { getLocalDb } from '../../storage/localDb';
 import { getTranslations } from '../remote/remoteTranslations';
 
 const knownInThisRun = new Set<string>();
@@ -15,7 +15,7 @@ const knownInThisRun = new Set<string>();
 export async function hasKnownTexts(languageName: string): Promise<boolean> {
   if (knownInThisRun.has(languageName)) return true;
   const [stored, cached] = await Promise.all([
-    getRealm().then((realm) => realm.getAll('Translations')),
+    getLocalDb().then((localDb) => localDb.getAll('Translations')),
     getTranslations(languageName, true),
   ]);
   const known = cached.length > 0 || stored.some((record) => record.language === languageName);

@@ -6,11 +6,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { MockInstance } from 'vitest';
 import type { Dataset } from '../../../server/data/dataset';
 import type { RunningServer } from '../../../server/startServer';
-import { FAKE_IDS, fakeDataset } from '../../../server/testing/fakeDataset';
-import { startTestServer } from '../../../server/testing/startTestServer';
+import { FAKE_IDS, fakeDataset } from '../../../testing/fakeDataset';
+import { startTestServer } from '../../../testing/startTestServer';
 import { deadAddress, isDiet, startFaultyProxy } from '../../../testing/faultyProxy';
 import type { FaultyProxy, SentRequest } from '../../../testing/faultyProxy';
 import { setBackendBase } from '../../platform/backend';
+import { SEQUENCE_KEY } from '../../platform/keyValue';
 import { getPushDeviceId } from '../../platform/push';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import type { SettingsKey } from '../../storage/settingsKeys';
@@ -63,6 +64,15 @@ const EARLIER_SETTINGS: ReadonlyArray<readonly [SettingsKey, string]> = [
 ];
 
 const storeEarlierData = () => storeLocalData('Parent Stock');
+
+/**
+ * The stored settings but the store's write counter: a change that got as far as writing names
+ * its write in the store first, and removes the name again when it fails.
+ */
+function settingsButCounter(): Record<string, string | null> {
+  const { [`CapacitorStorage.${SEQUENCE_KEY}`]: _counter, ...settings } = storedSettings();
+  return settings;
+}
 
 const ids = (records: unknown[] | undefined) => (records ?? []).map((record) => (record as { id: string }).id).sort();
 
@@ -250,10 +260,10 @@ describe('a product change that fails', () => {
     update.run(JSON.stringify(records), ...key);
     try {
       const collections = await localCollections();
-      const settings = storedSettings();
+      const settings = settingsButCounter();
       await expect(changeProduct(BROILER, 'V')).rejects.toThrow(/row_key is required/);
       expect(await localCollections()).toEqual(collections);
-      expect(storedSettings()).toEqual(settings);
+      expect(settingsButCounter()).toEqual(settings);
     } finally {
       update.run(original, ...key);
       db.close();
@@ -269,12 +279,12 @@ describe('a product change that fails', () => {
       setItem(key, value);
     });
     const collections = await localCollections();
-    const settings = storedSettings();
+    const settings = settingsButCounter();
 
     await expect(changeProduct(BROILER, 'V')).rejects.toThrow('quota');
 
     expect(await localCollections()).toEqual(collections);
-    expect(storedSettings()).toEqual(settings);
+    expect(settingsButCounter()).toEqual(settings);
     expect(await backendTopics()).toEqual([...OLD_TOPICS].sort());
     full.mockRestore();
     await changeToBroiler();

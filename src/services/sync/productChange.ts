@@ -1,16 +1,16 @@
 // The change to another product and type after onboarding, for the stored region, unit system
 // and language: every data set downloaded from the server first, then all product collections
-// replaced in one transaction, then the product settings in one durable write, then the product
-// push topics. A failure anywhere leaves the earlier product's data, settings and topics.
+// and the product settings stored as one commit (a kill leaves the earlier product or the new
+// one, never a mix), then the product push topics. A failure anywhere leaves the earlier
+// product's data, settings and topics.
 import { getBrandId } from '../../core/brand';
 import { runAndForget } from '../../core/runAndForget';
 import { trim } from '../../core/utils';
-import { getRealm, overwriteData } from '../../storage/localDb';
 import type { CollectionContent } from '../../storage/localDb';
-import { COLLECTION_NAMES } from '../../storage/schema';
+import { commitProductData } from '../../storage/productCommit';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import type { SettingsKey } from '../../storage/settingsKeys';
-import { getItems, updateItems } from '../../storage/settingsStore';
+import { getItems } from '../../storage/settingsStore';
 import { runExclusive } from './exclusive';
 import { changeTopics } from './pendingTopics';
 import type { TopicChange } from './pendingTopics';
@@ -63,7 +63,7 @@ export function getTopicChanges(earlier: Partial<Record<keyof ProductTopics, str
   ];
 }
 
-/** The settings the change stores, all in one write. */
+/** The settings the change stores, all in one write with the removal of REMOVED_SETTINGS. */
 export function getProductSettings(
   choice: ProductChangeChoice,
   topics: ProductTopics,
@@ -104,12 +104,6 @@ async function readInputs(): Promise<{ regionName: string; languageName: string;
   };
 }
 
-/** What every product collection holds now, to put back when the change cannot be finished. */
-async function readCollections(): Promise<CollectionContent[]> {
-  const realm = await getRealm();
-  return Promise.all(COLLECTION_NAMES.map(async (collection) => ({ collection, data: await realm.getAll(collection) })));
-}
-
 /**
  * Changes to `choice` for the stored region, unit and language. Completes once the new data
  * and settings are stored; the topic switch is started then and not waited for (what the
@@ -132,19 +126,11 @@ export function changeProduct(choice: ProductChangeChoice, brandShortId: string 
     const data = await downloadProductData(download, { englishTexts: !isEnglish });
     const englishTexts = isEnglish ? data.translations : (data.defaultTranslations ?? []);
 
-    const before = await readCollections();
-    await overwriteData(changeContents(data, englishTexts));
-
     const topics = getProductTopics(choice.product.name, brandShortId);
-    try {
-      await updateItems(getProductSettings(choice, topics, data.hasStandardSettings, new Date()), REMOVED_SETTINGS);
-    } catch (failure) {
-      // The settings still name the earlier product, so its data goes back too.
-      await overwriteData(before).catch((restoreFailure: unknown) =>
-        console.error('The earlier product data could not be put back', restoreFailure),
-      );
-      throw failure;
-    }
+    await commitProductData(changeContents(data, englishTexts), {
+      set: getProductSettings(choice, topics, data.hasStandardSettings, new Date()),
+      removed: REMOVED_SETTINGS,
+    });
     runAndForget(() => changeTopics(getTopicChanges(earlier, topics)), 'Switching the product topics');
   });
 }

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../../../server/startServer';
-import { FAKE_IDS, fakeDataset } from '../../../server/testing/fakeDataset';
-import { startTestServer } from '../../../server/testing/startTestServer';
+import { FAKE_IDS, fakeDataset } from '../../../testing/fakeDataset';
+import { startTestServer } from '../../../testing/startTestServer';
 import { isDiet, isQueryOf, startFaultyProxy } from '../../../testing/faultyProxy';
 import type { FaultyProxy, SentRequest } from '../../../testing/faultyProxy';
 import { localCollections, storedSettings } from '../../../testing/localState';

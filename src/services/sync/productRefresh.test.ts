@@ -6,8 +6,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { MockInstance } from 'vitest';
 import type { Dataset } from '../../../server/data/dataset';
 import type { RunningServer } from '../../../server/startServer';
-import { FAKE_IDS, fakeDataset } from '../../../server/testing/fakeDataset';
-import { startTestServer } from '../../../server/testing/startTestServer';
+import { FAKE_IDS, fakeDataset } from '../../../testing/fakeDataset';
+import { startTestServer } from '../../../testing/startTestServer';
 import { setBackendBase } from '../../platform/backend';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import type { SettingsKey } from '../../storage/settingsKeys';
@@ -104,8 +104,9 @@ afterEach(() => {
 const idsOf = (records: unknown[] | undefined) => (records ?? []).map((record) => (record as { id: string }).id).sort();
 
 describe('updateData for a broiler product', () => {
-  it('replaces six collections in one write, in order, reloads the store and stamps the time last', async () => {
+  it('replaces six collections in one write, in order, moves the data version and stamps the time last', async () => {
     const before = Date.now();
+    const versionBefore = store.getState().productDataR.version;
 
     await store.dispatch(refreshProductData());
 
@@ -135,10 +136,8 @@ describe('updateData for a broiler product', () => {
       { id: 'doc-417-en', product: 'Vantry 417', productType: 'Broiler', title: 'Vantry 417 Objectives', document: '/v1/files/vantry-417-objectives.pdf' },
     ]);
 
-    const state = store.getState();
-    expect(state.standardsR).toMatchObject({ ruleData: [{ value: 0 }, { value: 1 }, { value: 2 }], typeId: '1', isFirstLoad: true });
-    expect(state.translationsR.toolsData).toContainEqual({ key: 'key_conversion_tool', name: 'Конвертер' });
-    expect(state.translationsR.settingsData).toContainEqual({ id: 'key_about', title: 'О программе' });
+    // Every tab's data follows the data version, moved once.
+    expect(store.getState().productDataR.version).toBe(versionBefore + 1);
 
     const stamp = await getItem(SETTINGS_KEYS.lastUpdated);
     expect(stamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
@@ -159,8 +158,6 @@ describe('updateData for a parent stock product', () => {
     const local = await localCollections();
     expect(local.CarcassYield).toEqual(carcassYield);
     expect(local.Documents?.map((record) => (record as { id: string }).id)).toEqual(['doc-ps-en']);
-    expect(store.getState().standardsR.typeId).toBe('2');
-    expect(store.getState().standardsR.ruleData).toHaveLength(2);
     expect(await getItem(SETTINGS_KEYS.lastUpdated)).not.toBe(EARLIER_STAMP);
   });
 });
@@ -260,8 +257,8 @@ describe('a refresh that fails', () => {
   }
 
   beforeEach(async () => {
-    // A completed refresh first, so the store holds real slices that a failure must keep, and
-    // the device cache holds an answer to every query of the next one.
+    // A completed refresh first, so the device cache holds an answer to every query of the next
+    // one; a failure must keep the store as it is, the data version included.
     await store.dispatch(refreshProductData());
     await storeEarlierData();
     // Not what the standards download gives: a failed refresh must not store its value.

@@ -4,7 +4,7 @@ import { generateSeed } from '../../../server/data/seed/generateSeed';
 import { startBackend } from '../../../testing/backendKit';
 import type { Backend } from '../../../testing/backendKit';
 import { getPushDeviceId } from '../../platform/push';
-import { deleteData, getRealm } from '../../storage/localDb';
+import { deleteData, getLocalDb } from '../../storage/localDb';
 import { COLLECTION_NAMES } from '../../storage/schema';
 import { getItem, getItems } from '../../storage/settingsStore';
 import {
@@ -121,7 +121,7 @@ describe('downloadAndRegister', () => {
     await downloadAndRegister(choices, 'V');
     expect(await getItems(keys)).toEqual(getRegistrationPairs(choices, 'V').map(([, value]) => value));
     expect(await getItem('lastUpdated')).not.toBeNull();
-    expect(await (await getRealm()).count('Standards')).toBeGreaterThan(0);
+    expect(await (await getLocalDb()).count('Standards')).toBeGreaterThan(0);
     await vi.waitFor(async () => expect(await deviceTopics()).toEqual(expect.arrayContaining(['Vantry417', 'VVantry417'])));
   });
 
@@ -136,7 +136,7 @@ describe('downloadAndRegister', () => {
 
     await expect(downloadAndRegister(choices, 'V')).rejects.toBe(full);
     expect(await getItems([...keys, 'lastUpdated'])).toEqual(Array(18).fill(null));
-    expect(await (await getRealm()).count('Standards')).toBe(0);
+    expect(await (await getLocalDb()).count('Standards')).toBe(0);
     expect(pushRequests(requests)).toEqual([]);
   });
 
@@ -150,7 +150,7 @@ describe('downloadAndRegister', () => {
 
     await expect(downloadAndRegister(choices, 'V', left.signal)).rejects.toMatchObject({ name: 'AbortError' });
     expect(await getItems(keys)).toEqual(Array(17).fill(null));
-    expect(await (await getRealm()).count('Standards')).toBe(0);
+    expect(await (await getLocalDb()).count('Standards')).toBe(0);
     expect(pushRequests(requests)).toEqual([]);
   });
 });

@@ -1,14 +1,14 @@
 import type { UnknownAction } from 'redux';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StoredDocument } from '../../../server/data/dataset';
-import { FAKE_PDF_BYTES, fakeDataset } from '../../../server/testing/fakeDataset';
+import { FAKE_PDF_BYTES, fakeDataset } from '../../../testing/fakeDataset';
 import { startBackend, watchRequests, type Backend } from '../../../testing/backendKit';
 import { ASIA_ID } from '../../core/brand';
 import { clearDocumentCache } from '../../platform/documentDb';
 import { keyValue } from '../../platform/keyValue';
 import { offlineFiles } from '../../platform/offlineFiles';
-import { installMemoryCaches } from '../../platform/testing/memoryCacheStorage';
-import { closedAddress } from '../../platform/testing/recordingServer';
+import { installMemoryCaches } from '../../../testing/memoryCacheStorage';
+import { closedAddress } from '../../../testing/recordingServer';
 import { getDocuments } from '../../services/remote/remoteData';
 import { overwriteData } from '../../storage/localDb';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
@@ -175,7 +175,7 @@ describe('saveAllDocuments', () => {
     expect(await pending()).toBeNull();
   });
 
-  it('skips the files already kept', async () => {
+  it('skips the files already kept, counting their size in the bytes saved', async () => {
     await offlineFiles.save(fileUrl('a-417-en'), FAKE_PDF_BYTES);
     const store = await listed();
     const requests = watchRequests();
@@ -185,7 +185,7 @@ describe('saveAllDocuments', () => {
     } finally {
       requests.stop();
     }
-    expect(store.state().saveAll).toMatchObject({ done: 3, failed: 1, bytes: FAKE_PDF_BYTES.length });
+    expect(store.state().saveAll).toMatchObject({ done: 3, failed: 1, bytes: 2 * FAKE_PDF_BYTES.length });
   });
 
   it('stops when the server cannot be reached and goes on at the next visit', async () => {

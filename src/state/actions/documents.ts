@@ -2,13 +2,13 @@
 // on-device cache, and the files kept for offline use: marks, "save all", its cancel, its resume
 // after a reload, and the renewal of kept files after a product data refresh.
 import { getStoredRegionName } from '../../core/utils';
-import { errorMessage } from '../../core/errorMessage';
 import { createLatestOnly } from '../../core/latestOnly';
 import { runAndForget } from '../../core/runAndForget';
 import { isConnected } from '../../platform/network';
 import {
   DocumentFileError,
   getKeptDocumentAddresses,
+  getKeptDocumentSize,
   isSaveAllPending,
   keepOnlyDocumentFiles,
   resolveDocumentAddress,
@@ -31,6 +31,7 @@ import {
   SAVE_ALL_DOCUMENTS_START,
 } from '../actionTypes';
 import type { DocumentListItem, DocumentsAction, DocumentsState, SaveAllState } from '../reducers/documentsReducer';
+import { failureText } from '../appTexts';
 
 type DocumentsDispatch = (record: DocumentsAction) => unknown;
 type GetDocumentsState = () => { documentsR: DocumentsState };
@@ -82,7 +83,7 @@ export function getDocumentsCache() {
       () => Promise.all([getTranslations(TEXT_KEYS), readListedDocuments()]),
       (outcome) => {
         if (!outcome.ok) {
-          dispatch({ type: GET_DOCUMENTS_ERROR, payload: errorMessage(outcome.error) });
+          dispatch({ type: GET_DOCUMENTS_ERROR, payload: failureText(outcome.error) });
           return;
         }
         const [[headerText = '', errorText = ''], items] = outcome.value;
@@ -131,7 +132,10 @@ async function runSaveAll(dispatch: DocumentsDispatch, addresses: readonly strin
     const kept = new Set(mode === 'save' ? await getKeptDocumentAddresses().catch(() => []) : []);
     for (const address of addresses) {
       if (controller.signal.aborted) return 'cancelled';
-      if (!kept.has(address)) {
+      // A file kept before (by an interrupted run, or opened) counts in the size saved.
+      if (kept.has(address)) {
+        bytes += await getKeptDocumentSize(address);
+      } else {
         try {
           bytes += await saveDocumentFile(address, {
             signal: controller.signal,

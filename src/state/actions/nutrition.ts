@@ -1,10 +1,10 @@
 // The action of the Nutrition screen (slice `nutritionR`): the chosen feeding programme's feed
 // types, prepared for the table.
 import { createLatestOnly } from '../../core/latestOnly';
-import { errorMessage } from '../../core/errorMessage';
 import { loadNutritionSpecs } from '../../services/local/nutritionData';
 import { GET_NUTRITION_SPECS_ERROR, GET_NUTRITION_SPECS_REQUEST, GET_NUTRITION_SPECS_SUCCESS } from '../actionTypes';
 import type { NutritionAction } from '../reducers/nutritionReducer';
+import { failureText } from '../appTexts';
 
 type NutritionDispatch = (record: NutritionAction) => unknown;
 
@@ -21,7 +21,7 @@ export function getNutritionSpecsData() {
     dispatch({ type: GET_NUTRITION_SPECS_REQUEST });
     await latestLoad.run(loadNutritionSpecs, (outcome) => {
       if (outcome.ok) dispatch({ type: GET_NUTRITION_SPECS_SUCCESS, ...outcome.value });
-      else dispatch({ type: GET_NUTRITION_SPECS_ERROR, payload: errorMessage(outcome.error) });
+      else dispatch({ type: GET_NUTRITION_SPECS_ERROR, payload: failureText(outcome.error) });
     });
   };
 }

@@ -10,9 +10,9 @@ import {
   GET_STANDARDS_SUCCESS,
 } from '../actionTypes';
 import type { RulerEntry, StandardsAction } from '../reducers/standardsReducer';
-import { errorMessage } from '../../core/errorMessage';
 import { createLatestOnly } from '../../core/latestOnly';
 import { BROILER_TYPE_ID } from '../../core/typeIds';
+import { failureText } from '../appTexts';
 
 type StandardsDispatch = (record: StandardsAction) => unknown;
 
@@ -85,7 +85,7 @@ function publishAge(dispatch: StandardsDispatch, selector: AgeSelector): Promise
       if (outcome.ok) {
         dispatch({ type: GET_STANDARDS_SUCCESS, payload: outcome.value.sections, headerText: outcome.value.headerText });
       } else {
-        dispatch({ type: GET_STANDARDS_ERROR, payload: errorMessage(outcome.error) });
+        dispatch({ type: GET_STANDARDS_ERROR, payload: failureText(outcome.error) });
       }
     },
   );

@@ -15,8 +15,8 @@ import type {
   StandardsFiltersAction,
   StandardsFiltersState,
 } from '../reducers/standardsFiltersReducer';
-import { errorMessage } from '../../core/errorMessage';
 import { createLatestOnly } from '../../core/latestOnly';
+import { failureText } from '../appTexts';
 
 type FiltersDispatch = (record: StandardsFiltersAction) => unknown;
 type FiltersGetState = () => { standardsFiltersR: StandardsFiltersState };
@@ -54,7 +54,7 @@ export function getStandardsFilters() {
       async (): Promise<FilterSection[]> => prepareStandardsFilters(filters, await readSelection()),
       (outcome) => {
         if (outcome.ok) dispatch({ type: GET_STANDARDS_FILTERS_SUCCESS, payload: outcome.value });
-        else dispatch({ type: GET_STANDARDS_FILTERS_ERROR, payload: errorMessage(outcome.error) });
+        else dispatch({ type: GET_STANDARDS_FILTERS_ERROR, payload: failureText(outcome.error) });
       },
     );
   };

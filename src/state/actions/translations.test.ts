@@ -7,7 +7,7 @@ import { overwriteData } from '../../storage/localDb';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { removeItem, setItem } from '../../storage/settingsStore';
 import * as types from '../actionTypes';
-import { getSettingsTranslations, getToolsTranslations, getTranslationsRealm } from './translations';
+import { getSettingsTranslations, getToolsTranslations, loadStandardsTabTitles } from './translations';
 
 // The real lookups, wrapped so that one case can make the database read fail.
 vi.mock('../../services/local/localTranslations', async (importOriginal) => {
@@ -62,9 +62,9 @@ beforeEach(async () => {
   await setItem(SETTINGS_KEYS.languageName, 'French');
 });
 
-describe('getTranslationsRealm', () => {
+describe('loadStandardsTabTitles', () => {
   it('publishes the two Standards tab titles as key/name pairs with the English fallback', async () => {
-    expect(await run(getTranslationsRealm())).toEqual([
+    expect(await run(loadStandardsTabTitles())).toEqual([
       { type: types.GET_TRANSLATIONS_REQUEST },
       {
         type: types.GET_TRANSLATIONS_SUCCESS,
@@ -78,7 +78,7 @@ describe('getTranslationsRealm', () => {
 
   it('turns a failed lookup into an error record with its message', async () => {
     vi.mocked(getLabels).mockRejectedValueOnce(new Error('Database closed'));
-    expect(await run(getTranslationsRealm())).toEqual([
+    expect(await run(loadStandardsTabTitles())).toEqual([
       { type: types.GET_TRANSLATIONS_REQUEST },
       { type: types.GET_TRANSLATIONS_ERROR, payload: 'Database closed' },
     ]);

@@ -1,9 +1,12 @@
-// Actions that publish translated labels for the Standards tab titles, the Tools menu and the
-// Settings menu. They never fail towards the screen: a failure becomes an error record.
+// Actions that publish translated labels for the Standards tab titles, the Tools menu, the
+// Settings menu and the app's own words. They never fail towards the screen: a failure becomes
+// an error record (the app's own words stay as they were).
+import { APP_TEXT_KEYS, readAppTexts, type AppTexts } from '../../core/appTexts';
 import { EUROPE_ID } from '../../core/brand';
 import { getLabels } from '../../services/local/localTranslations';
 import { readSelection } from '../../services/local/selection';
 import {
+  APP_TEXTS_LOADED,
   GET_TRANSLATED_SETTINGS_ERROR,
   GET_TRANSLATED_SETTINGS_REQUEST,
   GET_TRANSLATED_SETTINGS_SUCCESS,
@@ -15,9 +18,9 @@ import {
   GET_TRANSLATIONS_SUCCESS,
 } from '../actionTypes';
 import type { KeyNamePair, SettingsEntry, TranslationsAction } from '../reducers/translationsReducer';
-import { errorMessage } from '../../core/errorMessage';
 import { createLatestOnly } from '../../core/latestOnly';
 import { BROILER_TYPE_ID } from '../../core/typeIds';
+import { failureText } from '../appTexts';
 
 type TranslationsDispatch = (record: TranslationsAction) => unknown;
 
@@ -59,14 +62,14 @@ const toolsLoads = createLatestOnly();
 const settingsLoads = createLatestOnly();
 
 /** Publishes the Standards tab titles as key/name pairs. */
-export function getTranslationsRealm() {
+export function loadStandardsTabTitles() {
   return async (dispatch: TranslationsDispatch): Promise<void> => {
     dispatch({ type: GET_TRANSLATIONS_REQUEST });
     await tabTitleLoads.run(
       () => textsOf(() => STANDARDS_TAB_KEYS),
       (outcome) => {
         if (outcome.ok) dispatch({ type: GET_TRANSLATIONS_SUCCESS, payload: toPairs(outcome.value) });
-        else dispatch({ type: GET_TRANSLATIONS_ERROR, payload: errorMessage(outcome.error) });
+        else dispatch({ type: GET_TRANSLATIONS_ERROR, payload: failureText(outcome.error) });
       },
     );
   };
@@ -80,7 +83,7 @@ export function getToolsTranslations() {
       () => textsOf(({ typeId, regionId }) => toolsMenuKeys(typeId, regionId)),
       (outcome) => {
         if (outcome.ok) dispatch({ type: GET_TRANSLATED_TOOLS_SUCCESS, payload: toPairs(outcome.value) });
-        else dispatch({ type: GET_TRANSLATED_TOOLS_ERROR, payload: errorMessage(outcome.error) });
+        else dispatch({ type: GET_TRANSLATED_TOOLS_ERROR, payload: failureText(outcome.error) });
       },
     );
   };
@@ -94,7 +97,7 @@ export function getSettingsTranslations() {
       () => textsOf(() => SETTINGS_MENU_KEYS),
       (outcome) => {
         if (!outcome.ok) {
-          dispatch({ type: GET_TRANSLATED_SETTINGS_ERROR, payload: errorMessage(outcome.error) });
+          dispatch({ type: GET_TRANSLATED_SETTINGS_ERROR, payload: failureText(outcome.error) });
           return;
         }
         const entries: SettingsEntry[] = outcome.value.map(({ key: id, name: title }) =>
@@ -104,4 +107,39 @@ export function getSettingsTranslations() {
       },
     );
   };
+}
+
+const appTextLoads = createLatestOnly();
+
+/**
+ * Reads the app's own words and `extraKeys` in the stored language in one settings read and one
+ * label batch, publishes the app texts and hands back the texts of `extraKeys` in their order
+ * (null when the read failed or a later one overtook it).
+ */
+export function getAppTexts(extraKeys: readonly string[] = []) {
+  return async (dispatch: TranslationsDispatch): Promise<Array<string | undefined> | null> => {
+    let extra: Array<string | undefined> | null = null;
+    await appTextLoads.run(
+      async () => {
+        const selection = await readSelection();
+        const labels = await getLabels([...extraKeys, ...APP_TEXT_KEYS], selection.languageName);
+        return { labels, languageName: selection.languageName };
+      },
+      (outcome) => {
+        if (!outcome.ok) {
+          console.warn('App texts not read', outcome.error);
+          return;
+        }
+        const { labels, languageName } = outcome.value;
+        extra = extraKeys.map((key) => labels.get(key));
+        dispatch({ type: APP_TEXTS_LOADED, payload: readAppTexts((key) => labels.get(key), languageName) });
+      },
+    );
+    return extra;
+  };
+}
+
+/** Publishes app texts read elsewhere (the onboarding's texts of the chosen language). */
+export function setAppTexts(texts: AppTexts): TranslationsAction {
+  return { type: APP_TEXTS_LOADED, payload: texts };
 }

@@ -32,7 +32,7 @@ export interface SaveAllState {
   total: number;
   /** Files that could not be saved. */
   failed: number;
-  /** Bytes downloaded in this run. */
+  /** Bytes of the files saved so far, those kept before the run included. */
   bytes: number;
   current: FileProgress | null;
 }

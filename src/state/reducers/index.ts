@@ -2,11 +2,12 @@
 // A slice joins the store by adding its entry to `reducers`.
 import { documentsReducer } from './documentsReducer';
 import { nutritionReducer } from './nutritionReducer';
+import { productDataReducer } from './productDataReducer';
 import { standardsFiltersReducer } from './standardsFiltersReducer';
 import { standardsReducer } from './standardsReducer';
 import { translationsReducer } from './translationsReducer';
 
-export { documentsReducer, nutritionReducer, standardsFiltersReducer, standardsReducer, translationsReducer };
+export { documentsReducer, nutritionReducer, productDataReducer, standardsFiltersReducer, standardsReducer, translationsReducer };
 
 export const reducers = {
   translationsR: translationsReducer,
@@ -14,4 +15,5 @@ export const reducers = {
   standardsR: standardsReducer,
   documentsR: documentsReducer,
   nutritionR: nutritionReducer,
+  productDataR: productDataReducer,
 };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as types from '../actionTypes';
+import { ENGLISH_APP_TEXTS } from '../../core/appTexts';
 import { translationsInitialState, translationsReducer } from './translationsReducer';
 import type { TranslationsState } from './translationsReducer';
 
@@ -7,6 +8,7 @@ const filled: TranslationsState = {
   translations: [{ key: 'key_carcass_yield', name: 'Carcass yield' }],
   toolsData: [{ key: 'key_more', name: 'More' }],
   settingsData: [{ id: 'key_about', title: 'About' }],
+  appTexts: ENGLISH_APP_TEXTS,
   isLoading: false,
   error: 'Earlier failure',
 };
@@ -17,9 +19,15 @@ describe('translationsReducer', () => {
       translations: [],
       toolsData: [],
       settingsData: [],
+      appTexts: ENGLISH_APP_TEXTS,
       isLoading: true,
       error: undefined,
     });
+  });
+
+  it('takes the app texts without touching the menus or the loading state', () => {
+    const french = { ...ENGLISH_APP_TEXTS, error: 'Erreur', failures: { server: 'Le serveur n’a pas pu répondre à la demande.' } };
+    expect(translationsReducer(filled, { type: types.APP_TEXTS_LOADED, payload: french })).toEqual({ ...filled, appTexts: french });
   });
 
   it.each([types.GET_TRANSLATIONS_REQUEST, types.GET_TRANSLATED_TOOLS_REQUEST, types.GET_TRANSLATED_SETTINGS_REQUEST])(

@@ -1,7 +1,10 @@
 // Slice `translationsR`: translated labels of the Standards tab titles, the Tools menu and the
-// Settings menu. The three loads share `isLoading` and `error`; the last record to arrive decides.
+// Settings menu, and the app's own words (`appTexts`, English until they are read). The three
+// menu loads share `isLoading` and `error`; the last record to arrive decides.
 import type { UnknownAction } from 'redux';
+import { ENGLISH_APP_TEXTS, type AppTexts } from '../../core/appTexts';
 import {
+  APP_TEXTS_LOADED,
   GET_TRANSLATED_SETTINGS_ERROR,
   GET_TRANSLATED_SETTINGS_REQUEST,
   GET_TRANSLATED_SETTINGS_SUCCESS,
@@ -29,6 +32,7 @@ export interface TranslationsState {
   translations: KeyNamePair[];
   toolsData: KeyNamePair[];
   settingsData: SettingsEntry[];
+  appTexts: AppTexts;
   isLoading: boolean;
   error?: string;
 }
@@ -37,6 +41,7 @@ export type TranslationsAction =
   | { type: typeof GET_TRANSLATIONS_REQUEST | typeof GET_TRANSLATED_TOOLS_REQUEST | typeof GET_TRANSLATED_SETTINGS_REQUEST }
   | { type: typeof GET_TRANSLATIONS_SUCCESS | typeof GET_TRANSLATED_TOOLS_SUCCESS; payload: KeyNamePair[] }
   | { type: typeof GET_TRANSLATED_SETTINGS_SUCCESS; payload: SettingsEntry[] }
+  | { type: typeof APP_TEXTS_LOADED; payload: AppTexts }
   | {
       type: typeof GET_TRANSLATIONS_ERROR | typeof GET_TRANSLATED_TOOLS_ERROR | typeof GET_TRANSLATED_SETTINGS_ERROR;
       payload: string;
@@ -46,6 +51,7 @@ export const translationsInitialState: TranslationsState = {
   translations: [],
   toolsData: [],
   settingsData: [],
+  appTexts: ENGLISH_APP_TEXTS,
   isLoading: true,
   error: undefined,
 };
@@ -70,6 +76,8 @@ export function translationsReducer(
     case GET_TRANSLATED_TOOLS_ERROR:
     case GET_TRANSLATED_SETTINGS_ERROR:
       return { ...state, isLoading: false, error: known.payload };
+    case APP_TEXTS_LOADED:
+      return { ...state, appTexts: known.payload };
     default:
       return state;
   }

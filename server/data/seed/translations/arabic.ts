@@ -1,6 +1,32 @@
-// Arabic texts, the right-to-left language. Left to English on purpose: unit symbols, help
-// texts, feed programmes, vitamins and the age ranges.
+// Arabic texts, the right-to-left language. Left to English on purpose: unit symbols,
+// feed programmes, vitamins and the age ranges.
 import type { Texts } from './english';
+
+const LINE = '/r/n';
+const PARAGRAPH = '/r/n/r/n';
+
+// The help text in the maker's light markup, as the English one (machine-made).
+function helpText(brand: string, website: string): string {
+  return [
+    `# بدء استخدام تطبيق ${brand}`,
+    `يضع تطبيق ${brand} **أهداف الأداء** و**المواصفات الغذائية** والمستندات الفنية لمنتج ${brand} في جيبك. بعد التنزيل الأول يعمل كل شيء دون اتصال.`,
+    ['عند التشغيل الأول تختار:', '- منطقتك ونظام الوحدات', '- لغتك', '- منتجك ونوعه (دجاج اللحم أو قطيع الأمهات)'].join(LINE),
+    '# المعايير',
+    `حرّك مسطرة العمر أسفل تبويب المعايير لتغيير العمر المعروض.${LINE}استخدم **الإعدادات > إظهار/إخفاء الحقول** لإخفاء الصفوف التي لا تحتاجها؛ وأعد تشغيلها لإظهار كل المعايير.`,
+    'لقطعان الأمهات ذات البرامج الموسمية، يختار زر إعدادات تبويب المعايير بين أهداف داخل الموسم وخارجه.',
+    '# التغذية',
+    'اختر برنامج التغذية في إعدادات التغذية. يختار مستخدمو دجاج اللحم أولاً العلف القياسي أو علف البروتين النباتي بالكامل.',
+    '# الأدوات',
+    ['- **أداة التحويل**: تحويل الأطوال والأوزان والطاقة ودرجة الحرارة وغيرها', '- **أداة التاريخ**: إيجاد التاريخ لعمر القطيع أو العمر لتاريخ', '- **حاسبة PEF**: لدجاج اللحم فقط', '- **أداة التقييم**: احتفظ بالعدد أثناء تقييم الطيور'].join(LINE),
+    `مزيد من المعلومات على [موقع ${brand}](${website}).`,
+  ].join(PARAGRAPH);
+}
+
+const ARABIC_HELP_TEXTS = {
+  key_vantry_app_help: PARAGRAPH + helpText('Vantry', 'https://vantry.corvane.example/help'),
+  key_morvash_quindle_app_help: PARAGRAPH + helpText('Morvash Quindle', 'https://morvashquindle.corvane.example/help'),
+  key_pelliter_zarrow_app_help: PARAGRAPH + helpText('Pelliter Zarrow', 'https://pelliterzarrow.corvane.example/help'),
+};
 
 export const ARABIC_TEXTS: Texts = {
   key_region: 'المنطقة',
@@ -160,6 +186,31 @@ export const ARABIC_TEXTS: Texts = {
   key_about_last_updated: 'آخر تحديث',
   key_about_update_data: 'تحديث البيانات',
   key_about_update_fail: 'تعذّر تحديث البيانات. تحقّق من الاتصال وحاول مرة أخرى.',
+  // The flocks: their names, placement, records and files (machine-made).
+  key_placement_date: 'تاريخ الإيواء',
+  key_measured: 'المقيس',
+  key_difference: 'الفرق',
+  key_difference_percent: 'الفرق (%)',
+  key_status: 'الحالة',
+  key_flock_body_weight: 'وزن الجسم',
+  key_flock_feed_intake: 'استهلاك العلف',
+  key_flock_name_empty: 'اكتب اسمًا للقطيع.',
+  key_flock_name_too_long: 'اكتب اسمًا لا يزيد على {max} حرفًا.',
+  key_flock_name_taken: 'يحمل قطيع آخر من هذا المنتج هذا الاسم بالفعل.',
+  key_flock_date_invalid: 'اختر يوم إيواء القطيع.',
+  key_flock_not_found: 'لم يعد هذا القطيع موجودًا على هذا الجهاز.',
+  key_flock_file_unreadable: 'هذا الملف ليس ملف قطعان لهذا التطبيق.',
+  key_flock_file_too_large: 'هذا الملف أكبر من أن يكون ملف قطعان.',
+  key_flock_file_newer: 'ملف القطعان هذا صادر عن إصدار أحدث من التطبيق. حدّث التطبيق ثم استورد الملف مرة أخرى.',
+  key_flock_file_bad_flock: 'القطيع {position} في الملف غير صالح.',
+  key_flock_file_bad_name: 'ليس للقطيع {position} في الملف اسم صالح.',
+  key_flock_file_bad_product: 'لا يذكر القطيع «{name}» في الملف منتجه ونوعه.',
+  key_flock_file_bad_date: 'ليس للقطيع «{name}» في الملف تاريخ إيواء صالح.',
+  key_flock_file_bad_record: 'السجل {position} من القطيع «{name}» في الملف غير صالح.',
+  key_flock_file_same_age: 'للقطيع «{name}» في الملف سجلان للعمر {age}.',
+  key_flock_file_same_id: 'يحتوي الملف على القطيع «{name}» مرتين.',
+  key_flock_file_same_name: 'يحتوي الملف على قطيعين باسم «{name}» لمنتج واحد.',
+  key_flock_file_name_taken: 'يحمل القطيع «{name}» في الملف اسم قطيع آخر من منتجه على هذا الجهاز.',
   // The growth chart, age entry, flock check and table sharing (machine-made).
   key_cancel: 'إلغاء',
   key_share: 'مشاركة',
@@ -187,4 +238,43 @@ export const ARABIC_TEXTS: Texts = {
   key_share_failed: 'تعذرت مشاركة الجدول.',
   // The server that cannot be reached while the device is online (machine-made).
   key_server_unreachable: 'تعذر الوصول إلى الخادم. تحقق من اتصالك وحاول مرة أخرى.',
+  // The date finder's latest date (machine-made).
+  key_date_too_late: 'اختر تاريخًا لا يتجاوز {date}.',
+  // The app's own sentences, the documents' texts, the privacy statement and the help (machine-made).
+  key_storage_full:
+    'مساحة التخزين في الهاتف ممتلئة. أفرغ بعض المساحة بحذف الصور أو الفيديوهات أو التطبيقات التي لم تعد تحتاجها، ثم حاول مرة أخرى.',
+  key_bad_data: 'تعذر استخدام البيانات الواردة من الخادم.',
+  key_server_error: 'لم يتمكن الخادم من الرد على الطلب.',
+  key_unknown_failure: 'حدث خطأ ما.',
+  key_download_try_again: 'يرجى المحاولة مرة أخرى.',
+  key_download_choose_another: 'يرجى اختيار منتج أو نوع آخر والمحاولة مرة أخرى.',
+  key_screen_load_failed: 'تعذر تحميل هذه الشاشة. تحقق من اتصالك وحاول مرة أخرى.',
+  key_screen_failed: 'تعذر عرض هذه الشاشة. يرجى المحاولة مرة أخرى.',
+  key_no_products: 'لا توجد منتجات متاحة لهذه المنطقة',
+  key_no_feeding_programmes: 'لا توجد برامج تغذية محفوظة لهذا المنتج.',
+  key_select_product_needed: 'يجب عليك اختيار منتج.',
+  key_product: 'المنتج',
+  key_loading: 'جارٍ التحميل',
+  key_main_navigation: 'التنقل الرئيسي',
+  key_refresh_languages: 'تحديث اللغات',
+  key_info: 'معلومات',
+  key_error: 'خطأ',
+  key_save_all_offline: 'حفظ الكل للاستخدام دون اتصال',
+  key_saving_count: 'تم حفظ {saved} من {total}',
+  key_downloaded_size: 'تم تنزيل {size}',
+  key_updating_documents: 'جارٍ تحديث المستندات المحفوظة…',
+  key_all_documents_saved: 'جميع المستندات محفوظة على هذا الجهاز.',
+  key_save_all_failed: 'تعذر حفظ بعض المستندات. اتصل بالإنترنت وحاول مرة أخرى.',
+  key_update_documents_failed: 'تعذر تحديث بعض المستندات المحفوظة. لا يزال بإمكانك فتح النسخ المحفوظة.',
+  key_saved_offline: 'محفوظ للاستخدام دون اتصال',
+  key_downloading_document: 'جارٍ تنزيل المستند…',
+  key_try_again: 'إعادة المحاولة',
+  key_page_position: 'الصفحة {page} من {count}',
+  key_document_offline: 'هذا المستند غير محفوظ على هذا الجهاز. اتصل بالإنترنت لفتحه.',
+  key_document_unavailable: 'لا يمكن تحميل هذا المستند الآن. يرجى المحاولة لاحقًا.',
+  key_document_unreadable: 'تعذرت قراءة هذا المستند.',
+  key_document_invalid_address: 'ليس لهذا المستند عنوان ويب صالح.',
+  key_privacy_description:
+    'تحترم Corvane خصوصيتك. يحفظ هذا التطبيق اختياراتك للمنطقة واللغة والمنتج على هذا الجهاز فقط. ويرسل إحصاءات استخدام مجهولة الهوية لمساعدتنا على تحسين التطبيق، ويشترك جهازك في مواضيع الأخبار الخاصة بمنطقتك ولغتك ومنتجك.',
+  ...ARABIC_HELP_TEXTS,
 };

@@ -267,6 +267,7 @@ const TOOLS = {
   key_value: 'Value',
   key_swap_units: 'Swap units',
   key_date_finder_mode: 'What to find',
+  key_date_too_late: 'Choose a date no later than {date}.',
   key_score: 'Score',
   key_add_one: 'Add one',
   key_take_one: 'Take one away',
@@ -370,6 +371,55 @@ const STANDARDS_EXTRAS = {
   key_share_failed: 'The table could not be shared.',
 };
 
+const FLOCKS = {
+  key_placement_date: 'Placement date',
+  key_measured: 'Measured',
+  key_difference: 'Difference',
+  key_difference_percent: 'Difference (%)',
+  key_status: 'Status',
+  key_flock_body_weight: 'Body weight',
+  key_flock_feed_intake: 'Feed intake',
+  key_flock_name_empty: 'Type a name for the flock.',
+  key_flock_name_too_long: 'Type a name of at most {max} characters.',
+  key_flock_name_taken: 'Another flock of this product already has this name.',
+  key_flock_date_invalid: 'Choose the day the flock was placed.',
+  key_flock_not_found: 'This flock is no longer on this device.',
+  key_flock_file_unreadable: 'This file is not a flocks file of this app.',
+  key_flock_file_too_large: 'This file is too large to be a flocks file.',
+  key_flock_file_newer: 'This flocks file comes from a newer version of the app. Update the app, then import the file again.',
+  key_flock_file_bad_flock: 'Flock {position} in the file is not valid.',
+  key_flock_file_bad_name: 'Flock {position} in the file has no valid name.',
+  key_flock_file_bad_product: 'The flock “{name}” in the file does not name its product and type.',
+  key_flock_file_bad_date: 'The flock “{name}” in the file has no valid placement date.',
+  key_flock_file_bad_record: 'Record {position} of the flock “{name}” in the file is not valid.',
+  key_flock_file_same_age: 'The flock “{name}” in the file has two records for age {age}.',
+  key_flock_file_same_id: 'The file holds the flock “{name}” twice.',
+  key_flock_file_same_name: 'The file holds two flocks named “{name}” for one product.',
+  key_flock_file_name_taken: 'The flock “{name}” in the file has the name of another flock of its product on this device.',
+};
+
+// The app's own sentences: failures by kind, the screens' frame, the product choice.
+const APP_TEXTS = {
+  key_storage_full:
+    "The phone's storage is full. Free some space by deleting photos, videos or apps you no longer need, then try again.",
+  key_bad_data: 'The data from the server could not be used.',
+  key_server_error: 'The server could not answer the request.',
+  key_unknown_failure: 'Something went wrong.',
+  key_download_try_again: 'Please try again.',
+  key_download_choose_another: 'Please select another product or type and try again.',
+  key_screen_load_failed: 'This screen could not be loaded. Check your connection and try again.',
+  key_screen_failed: 'This screen could not be shown. Please try again.',
+  key_no_products: 'No products available for this region',
+  key_no_feeding_programmes: 'No feeding programmes are stored for this product.',
+  key_select_product_needed: 'You need to select a product.',
+  key_product: 'Product',
+  key_loading: 'Loading',
+  key_main_navigation: 'Main',
+  key_refresh_languages: 'Refresh Languages',
+  key_info: 'Info',
+  key_error: 'Error',
+};
+
 export const ENGLISH_TEXTS = {
   ...REGIONS_AND_ONBOARDING,
   ...STANDARDS,
@@ -377,6 +427,8 @@ export const ENGLISH_TEXTS = {
   ...TOOLS,
   ...DOCUMENTS_AND_SETTINGS,
   ...STANDARDS_EXTRAS,
+  ...FLOCKS,
+  ...APP_TEXTS,
 };
 
 export type TranslationKey = keyof typeof ENGLISH_TEXTS;

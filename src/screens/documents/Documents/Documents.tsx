@@ -1,13 +1,14 @@
-// Wiring of the Documents tab: on first show logs the view, titles the tab, reads the region and
-// loads the list from the document database's cache; goes on with an interrupted "save all";
-// opens a document in the viewer. Drawing is DocumentsView.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// Wiring of the Documents tab: on first show logs the view and goes on with an interrupted "save
+// all"; on first show and after each change of the product data titles the tab, reads the region
+// and loads the list from the document database's cache; opens a document in the viewer. Drawing
+// is DocumentsView.
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { runAndForget } from '../../../core/runAndForget';
+import { useLatestLoad } from '../../../core/useLatestLoad';
 import { navigateTo } from '../../../navigation/navigateTo';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView } from '../../../platform/analytics';
+import { logScreenView } from '../../../services/device/screenViews';
 import { resolveDocumentAddress } from '../../../services/remote/documentFiles';
-import { getTranslation, getTranslations } from '../../../services/local/localTranslations';
 import {
   cancelSaveAllDocuments,
   getDocumentsCache,
@@ -15,10 +16,10 @@ import {
   resumeSaveAllDocuments,
   saveAllDocuments,
 } from '../../../state/actions/documents';
+import { useProductDataVersion } from '../../../state/productData';
 import type { DocumentListItem } from '../../../state/reducers/documentsReducer';
+import { readDocumentsTab } from '../../../state/screenData/documents';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import { getItem } from '../../../storage/settingsStore';
 import {
   DEFAULT_DOCUMENTS_TEXTS,
   DOCUMENTS_TEXT_KEYS,
@@ -44,29 +45,37 @@ export function Documents({ navigation, route }: ScreenProps) {
   const [region, setRegion] = useState('');
   const [texts, setTexts] = useState<DocumentsTexts>(DEFAULT_DOCUMENTS_TEXTS);
   const [locale, setLocale] = useState<string | undefined>(undefined);
-  const started = useRef(false);
+  const version = useProductDataVersion();
+  // The data version the tab was created with: only its first show resumes a "save all".
+  const [createdAt] = useState(version);
+  const tabLoads = useLatestLoad();
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     runAndForget(() => logScreenView('DocumentsScreen', 'DocumentsScreen'), 'The Documents screen view');
-    runAndForget(async () => {
-      const [found, languageLocal] = await Promise.all([getTranslations(DOCUMENTS_TEXT_KEYS), getItem(SETTINGS_KEYS.languageLocal)]);
-      setTexts(getDocumentsTexts(found));
-      setLocale(languageLocal ?? undefined);
-    }, 'Reading the Documents texts');
-    void (async () => {
-      try {
-        const title = await getTranslation(DOCUMENTS_TITLE_KEY);
-        setRegion((await getItem(SETTINGS_KEYS.regionId)) ?? '');
-        navigation.setParams({ title: title ?? '' });
-      } catch (failure) {
-        console.warn('The Documents title or region could not be read', failure);
-      }
-      await dispatch(getDocumentsCache());
-      await dispatch(resumeSaveAllDocuments());
-    })();
-  }, [dispatch, navigation]);
+  }, []);
+
+  // On first show and after each change of the product data; the list loads once the region is read.
+  useEffect(() => {
+    void tabLoads.run(
+      () => readDocumentsTab([...DOCUMENTS_TEXT_KEYS, DOCUMENTS_TITLE_KEY]),
+      (outcome) => {
+        if (outcome.ok) {
+          const { texts: found, languageLocal, regionId } = outcome.value;
+          setTexts(getDocumentsTexts(found));
+          setLocale(languageLocal ?? undefined);
+          setRegion(regionId ?? '');
+          navigation.setParams({ title: found[DOCUMENTS_TEXT_KEYS.length] ?? '' });
+        } else {
+          console.warn('The Documents texts, title or region could not be read', outcome.error);
+        }
+        void (async () => {
+          await dispatch(getDocumentsCache());
+          // A "save all" that a reload interrupted goes on once the list is in.
+          if (version === createdAt) await dispatch(resumeSaveAllDocuments());
+        })();
+      },
+    );
+  }, [createdAt, dispatch, navigation, tabLoads, version]);
 
   // A refresh reloads the list; the tab title follows its new header text.
   const shownTitle = route.params.title;

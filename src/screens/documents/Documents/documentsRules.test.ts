@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { fillText as fillTemplate } from '../../../core/fillText';
 import { idleSaveAll, type SaveAllState } from '../../../state/reducers/documentsReducer';
 import {
   DEFAULT_DOCUMENTS_TEXTS,
   DOCUMENTS_TEXT_KEYS,
-  fillTemplate,
   followedTitle,
   formatBytes,
   getDocumentsTexts,

@@ -1,5 +1,6 @@
 // What the Documents tab shows beside its rows: the title it follows, the saved marks, and the
 // "save all for offline" panel in each state of its run.
+import { fillText } from '../../../core/fillText';
 import type { SaveAllState } from '../../../state/reducers/documentsReducer';
 
 export const DOCUMENTS_TITLE_KEY = 'key_documents';
@@ -63,12 +64,6 @@ export function followedTitle(currentTitle: unknown, headerText: string): string
   return headerText !== '' && headerText !== currentTitle ? headerText : null;
 }
 
-/** Fills "{name}" places of a text; a place with no value stays as it is. */
-export function fillTemplate(template: string, values: Readonly<Record<string, string | number>>): string {
-  return template.replace(/\{(\w+)\}/g, (place, name: string) =>
-    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : place,
-  );
-}
 
 const UNITS = ['B', 'KB', 'MB', 'GB'] as const;
 
@@ -122,8 +117,8 @@ export function getSaveAllPanel(
     return {
       kind: 'running',
       heading: run.mode === 'refresh' ? texts.updating : texts.saveAll,
-      countText: fillTemplate(texts.savingCount, { saved: run.done - run.failed, total: run.total }),
-      bytesText: fillTemplate(texts.downloaded, { size: formatBytes(run.bytes, locale) }),
+      countText: fillText(texts.savingCount, { saved: run.done - run.failed, total: run.total }),
+      bytesText: fillText(texts.downloaded, { size: formatBytes(run.bytes, locale) }),
       fraction,
     };
   }

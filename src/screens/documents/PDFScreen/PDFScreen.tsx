@@ -4,8 +4,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { runAndForget } from '../../../core/runAndForget';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView } from '../../../platform/analytics';
-import { share } from '../../../platform/share';
+import { logScreenView } from '../../../services/device/screenViews';
+import { share } from '../../../services/device/shareSheet';
 import { getTranslations } from '../../../services/local/localTranslations';
 import { DocumentFileError, getDocumentFile, removeDocumentFile, resolveDocumentAddress } from '../../../services/remote/documentFiles';
 import { documentSaved, getSavedDocuments } from '../../../state/actions/documents';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Icon, Loader } from '../../../components';
-import { openPdf, preparePdfRenderer, type PdfDocument, type PdfPageSize } from '../../../platform/pdfRenderer';
+import { openPdf, preparePdfRenderer, type PdfDocument, type PdfPageSize } from '../../../services/device/pdfPages';
 import type { DocumentFileFailure } from '../../../services/remote/documentFiles';
 import { PdfDocumentView } from './PdfDocumentView';
 import { downloadPercent, getFailureView, type ViewerTexts } from './pdfRules';

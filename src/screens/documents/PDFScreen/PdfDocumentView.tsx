@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
-import type { PdfDocument, PdfPageSize } from '../../../platform/pdfRenderer';
+import type { PdfDocument, PdfPageSize } from '../../../services/device/pdfPages';
 import { PdfPageView } from './PdfPageView';
 import { pagePositionLabel, type ViewerTexts } from './pdfRules';
 import { usePageTracking } from './usePageTracking';

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { isCancelledRender, type PdfDocument, type PdfPageSize, type RenderJob } from '../../../platform/pdfRenderer';
+import { isCancelledRender, type PdfDocument, type PdfPageSize, type RenderJob } from '../../../services/device/pdfPages';
 import { canvasPixelRatio } from './pdfRules';
 import styles from './PdfViewer.module.css';
 

@@ -3,7 +3,7 @@
 // the scroll, once a frame.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
-import type { PdfDocument, PdfPageSize } from '../../../platform/pdfRenderer';
+import type { PdfDocument, PdfPageSize } from '../../../services/device/pdfPages';
 import { currentPage, type PageBox } from './pdfRules';
 
 // Pages within one view height above or below are drawn ahead of the scroll.

@@ -1,19 +1,20 @@
-// Wiring of the Nutrition tab: the first-visit rule, the first-show lookups and load, the product
-// line re-read on every focus, and the feed type on show. Drawing is NutritionView.
+// Wiring of the Nutrition tab: the first-visit rule, the texts, product line and table loaded on
+// first show and again whenever the product data changed, the product line re-read on every
+// focus, and the feed type on show. Drawing is NutritionView.
 import { useTypeName } from '../../shared/useTypeName';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { runAndForget } from '../../../core/runAndForget';
 import { PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
+import { useLatestLoad } from '../../../core/useLatestLoad';
 import { useHeaderCommand } from '../../../navigation/headerCommands';
 import { useFocusEffect } from '../../../navigation/NavigationContext';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView } from '../../../platform/analytics';
-import { getTranslations } from '../../../services/local/localTranslations';
+import { logScreenView } from '../../../services/device/screenViews';
 import type { PreparedFeedType } from '../../../services/local/nutritionData';
 import { getNutritionSpecsData } from '../../../state/actions/nutrition';
+import { useProductDataVersion } from '../../../state/productData';
+import { readNutritionProductLine, readNutritionTab, type NutritionProductLine } from '../../../state/screenData/nutrition';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import { getItems } from '../../../storage/settingsStore';
 import { getProductLineText, getProductTitle } from '../../shared/productLine';
 import { shareNutritionTable } from './nutritionShare';
 import {
@@ -27,70 +28,61 @@ import {
 } from './nutritionRules';
 import { NutritionView } from './NutritionView';
 
-interface ProductLineSettings {
-  productName: string | null;
-  feedOptionKey: string | null;
-  nutritionOptionKey: string | null;
-  typeId: string | null;
-}
-
-const NO_PRODUCT_LINE: ProductLineSettings = { productName: null, feedOptionKey: null, nutritionOptionKey: null, typeId: null };
+const NO_PRODUCT_LINE: NutritionProductLine = { productName: null, feedOptionKey: null, nutritionOptionKey: null, typeId: null };
 const NO_TEXTS: NutritionScreenTexts = toScreenTexts([]);
-
-const PRODUCT_LINE_KEYS = [
-  SETTINGS_KEYS.productName,
-  SETTINGS_KEYS.feedOptionKey,
-  SETTINGS_KEYS.nutritionOptionKey,
-  SETTINGS_KEYS.typeId,
-] as const;
-
-function toProductLine([productName = null, feedOptionKey = null, nutritionOptionKey = null, typeId = null]: Array<
-  string | null
->): ProductLineSettings {
-  return { productName, feedOptionKey, nutritionOptionKey, typeId };
-}
 
 export function Nutrition({ navigation, route }: ScreenProps) {
   const dispatch = useAppDispatch();
   const nutrition = useAppSelector((state) => state.nutritionR);
+  const version = useProductDataVersion();
   const [texts, setTexts] = useState<NutritionScreenTexts>(NO_TEXTS);
-  const [productLine, setProductLine] = useState<ProductLineSettings>(NO_PRODUCT_LINE);
+  const [productLine, setProductLine] = useState<NutritionProductLine>(NO_PRODUCT_LINE);
   const [selected, setSelected] = useState<string | undefined>(nutrition.selectedItem);
-  const started = useRef(false);
+  const tabLoads = useLatestLoad();
+  const productLineReads = useLatestLoad();
+  // The first-visit rule navigates, so it waits until the tab is the one on screen.
+  const settingsDue = useRef(false);
+
+  const openSettingsWhenShown = useCallback(() => {
+    if (!settingsDue.current || !navigation.isFocused()) return;
+    settingsDue.current = false;
+    navigation.navigate('NutritionSettings', { isFirst: true });
+  }, [navigation]);
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     runAndForget(() => logScreenView('NutritionSpecsScreen', 'NutritionSpecsScreen'), 'Screen view');
-    void (async () => {
-      try {
-        const [lookedUp, stored] = await Promise.all([
-          getTranslations(SCREEN_TEXT_KEYS),
-          getItems([...PRODUCT_LINE_KEYS, SETTINGS_KEYS.nutritionVisited]),
-        ]);
-        const screenTexts = toScreenTexts(lookedUp);
-        setTexts(screenTexts);
-        if (screenTexts.title) navigation.setParams({ title: screenTexts.title });
-        setProductLine(toProductLine(stored.slice(0, PRODUCT_LINE_KEYS.length)));
-        // The settings prepare the table once a programme is applied.
-        if (shouldOpenSettings(stored[PRODUCT_LINE_KEYS.length] ?? null)) {
-          navigation.navigate('NutritionSettings', { isFirst: true });
+  }, []);
+
+  // On first show and after each change of the product data.
+  useEffect(() => {
+    void tabLoads.run(
+      () => readNutritionTab(SCREEN_TEXT_KEYS),
+      (outcome) => {
+        if (!outcome.ok) {
+          // The screen shows no message of its own; the table stays as it was.
+          console.warn('Nutrition first show failed', outcome.error);
           return;
         }
-        await dispatch(getNutritionSpecsData());
-      } catch (failure) {
-        // The screen shows no message of its own; the table stays as it was.
-        console.warn('Nutrition first show failed', failure);
-      }
-    })();
-  }, [dispatch, navigation]);
+        const screenTexts = toScreenTexts(outcome.value.texts);
+        setTexts(screenTexts);
+        // Without a text the header keeps its English title, also after a change of product.
+        navigation.setParams({ title: screenTexts.title || undefined });
+        setProductLine(outcome.value.productLine);
+        // The settings prepare the table once a programme is applied.
+        settingsDue.current = shouldOpenSettings(outcome.value.nutritionVisited);
+        if (settingsDue.current) openSettingsWhenShown();
+        else void dispatch(getNutritionSpecsData());
+      },
+    );
+  }, [dispatch, navigation, openSettingsWhenShown, tabLoads, version]);
 
   // Coming back from the settings shows the feed and programme just chosen.
   useFocusEffect(() => {
-    getItems(PRODUCT_LINE_KEYS).then(
-      (stored) => setProductLine(toProductLine(stored)),
-      (failure: unknown) => console.warn('Product line not read', failure),
-    );
+    openSettingsWhenShown();
+    void productLineReads.run(readNutritionProductLine, (outcome) => {
+      if (outcome.ok) setProductLine(outcome.value);
+      else console.warn('Product line not read', outcome.error);
+    });
   });
 
   // Every new preparation shows its first feed type again.

@@ -4,21 +4,17 @@
 import { useBackLabel } from '../../shared/useBackLabel';
 import { useEffect, useRef, useState } from 'react';
 import { useLatestLoad } from '../../../core/useLatestLoad';
-import { errorMessage } from '../../../core/errorMessage';
 import { runAndForget } from '../../../core/runAndForget';
 import { alertWrapper } from '../../../core/utils';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView } from '../../../platform/analytics';
-import { getTranslations } from '../../../services/local/localTranslations';
-import { getNutritionOptions } from '../../../services/local/nutritionData';
+import { logScreenView } from '../../../services/device/screenViews';
 import { getNutritionSpecsData } from '../../../state/actions/nutrition';
+import { readNutritionSettings, storeNutritionChoice } from '../../../state/screenData/nutrition';
 import type { AppThunk } from '../../../state/store';
 import { useAppDispatch } from '../../../state/store';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import { getItems, removeItem, setItem, setItems } from '../../../storage/settingsStore';
 import {
   buildSettingsState,
-  getChoiceWrites,
+  getChoice,
   getOptionsForFeed,
   getTextKeys,
   type FeedOptionEntry,
@@ -26,21 +22,17 @@ import {
   type NutritionSettingsState,
 } from './nutritionSettingsRules';
 import { NutritionSettingsView } from './NutritionSettingsView';
+import { currentAppTexts, failureText } from '../../../state/appTexts';
 
 async function loadSettings(): Promise<NutritionSettingsState> {
-  const [options, [typeId = null, nutritionOptionId = null, feedOptionId = null]] = await Promise.all([
-    getNutritionOptions(),
-    getItems([SETTINGS_KEYS.typeId, SETTINGS_KEYS.nutritionOptionId, SETTINGS_KEYS.feedOptionId]),
-  ]);
-  if (!options) throw new Error('No feeding programmes are stored for this product.');
-  const texts = await getTranslations(getTextKeys(options, typeId));
-  return buildSettingsState(options, texts, { typeId, nutritionOptionId, feedOptionId });
+  const { options, stored, texts } = await readNutritionSettings(getTextKeys);
+  return buildSettingsState(options, texts, stored);
 }
 
 // The preparation reports its failures in its slice rather than failing.
 const preparationError = (): AppThunk<string | undefined> => (_dispatch, getState) => getState().nutritionR.error;
 
-const showFailure = (message: string) => alertWrapper('Error', message, [{ text: 'OK' }], false);
+const showFailure = (message: string) => alertWrapper(currentAppTexts().error, message, [{ text: 'OK' }], false);
 
 export function NutritionSettings({ navigation, route }: ScreenProps) {
   const isFirst = route.params.isFirst === true;
@@ -60,7 +52,7 @@ export function NutritionSettings({ navigation, route }: ScreenProps) {
     void settingsLoads.run(loadSettings, (outcome) => {
       setLoading(false);
       if (!outcome.ok) {
-        setError(errorMessage(outcome.error));
+        setError(failureText(outcome.error));
         return;
       }
       const loaded = outcome.value;
@@ -85,11 +77,9 @@ export function NutritionSettings({ navigation, route }: ScreenProps) {
     setChosenOption(option);
     setLoading(true);
     try {
-      const writes = getChoiceWrites(settings.isBroiler, option, chosenFeed);
-      if (!writes.ok) throw new Error(settings.feedRequiredMessage);
-      await setItems(writes.set);
-      for (const key of writes.remove) await removeItem(key);
-      await setItem(SETTINGS_KEYS.nutritionVisited, 'true');
+      const choice = getChoice(settings.isBroiler, option, chosenFeed);
+      if (!choice.ok) throw new Error(settings.feedRequiredMessage);
+      await storeNutritionChoice(choice.choice);
       await dispatch(getNutritionSpecsData());
       // A programme whose specifications cannot be prepared is no success: the user stays to choose again.
       const failure = dispatch(preparationError());
@@ -98,7 +88,7 @@ export function NutritionSettings({ navigation, route }: ScreenProps) {
       navigation.goBack();
     } catch (failure) {
       setLoading(false);
-      showFailure(errorMessage(failure));
+      showFailure(failureText(failure));
     } finally {
       applying.current = false;
     }

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { NutritionSpecsOptionsRecord } from '../../../storage/schema';
+import type { NutritionSpecsOptionsRecord, StoredNutritionChoice } from '../../../state/screenData/nutrition';
 import {
   buildSettingsState,
-  getChoiceWrites,
+  getChoice,
   getOptionsForFeed,
   getTextKeys,
   type FeedOptionEntry,
-  type StoredNutritionChoice,
 } from './nutritionSettingsRules';
 
 const BROILER_OPTIONS: NutritionSpecsOptionsRecord = {
@@ -128,35 +127,22 @@ describe('getOptionsForFeed', () => {
   });
 });
 
-describe('getChoiceWrites', () => {
+describe('getChoice', () => {
   const option = { id: 3, translated_key: 'Standard 4-phase' };
   const feed: FeedOptionEntry = { id: 1, translated_key: 'Standard feed' };
 
-  it('stores a broiler programme with its feed, in one set', () => {
-    expect(getChoiceWrites(true, option, feed)).toEqual({
+  it('takes a broiler programme with its feed', () => {
+    expect(getChoice(true, option, feed)).toEqual({
       ok: true,
-      set: [
-        ['nutritionOptionId', '3'],
-        ['feedOptionId', '1'],
-        ['feedOptionKey', 'Standard feed'],
-        ['nutritionOptionKey', 'Standard 4-phase'],
-      ],
-      remove: [],
+      choice: { option: { id: 3, text: 'Standard 4-phase' }, feed: { id: 1, text: 'Standard feed' } },
     });
   });
 
   it('refuses a broiler programme without a chosen feed', () => {
-    expect(getChoiceWrites(true, option, null)).toEqual({ ok: false, reason: 'noFeedOption' });
+    expect(getChoice(true, option, null)).toEqual({ ok: false, reason: 'noFeedOption' });
   });
 
-  it('stores a parent stock programme alone and removes the feed text', () => {
-    expect(getChoiceWrites(false, option, feed)).toEqual({
-      ok: true,
-      set: [
-        ['nutritionOptionId', '3'],
-        ['nutritionOptionKey', 'Standard 4-phase'],
-      ],
-      remove: ['feedOptionKey'],
-    });
+  it('takes a parent stock programme without a feed, whatever feed was chosen before', () => {
+    expect(getChoice(false, option, feed)).toEqual({ ok: true, choice: { option: { id: 3, text: 'Standard 4-phase' }, feed: null } });
   });
 });

@@ -1,8 +1,7 @@
 // Rules of the nutrition settings that need no page: the texts looked up, the programme and feed
 // entries, which programmes a feed choice shows, and what a programme choice stores.
 import { BROILER_TYPE_ID } from '../../../core/typeIds';
-import type { NutritionSpecsOptionsRecord } from '../../../storage/schema';
-import { SETTINGS_KEYS, type SettingsKey } from '../../../storage/settingsKeys';
+import type { NutritionChoice, NutritionSpecsOptionsRecord, StoredNutritionChoice } from '../../../state/screenData/nutrition';
 
 /** A feeding programme as the list shows it. */
 export interface NutritionOptionEntry {
@@ -32,13 +31,6 @@ const isParentStock = (typeId: string | null): boolean => typeId !== BROILER_TYP
 export function getTextKeys(options: NutritionSpecsOptionsRecord, typeId: string | null): string[] {
   const programmeKeys = isParentStock(typeId) ? options.data.map((option) => option.translation_key ?? '') : [];
   return [...FIXED_KEYS, options.translation_key, ...programmeKeys];
-}
-
-/** The stored choices the screen starts from. */
-export interface StoredNutritionChoice {
-  typeId: string | null;
-  nutritionOptionId: string | null;
-  feedOptionId: string | null;
 }
 
 export interface NutritionSettingsState {
@@ -106,18 +98,12 @@ export function getOptionsForFeed(entries: readonly NutritionOptionEntry[], feed
   return first ? [first] : [];
 }
 
-export type ChoiceWrites =
-  | { ok: true; set: Array<readonly [SettingsKey, string]>; remove: SettingsKey[] }
-  | { ok: false; reason: 'noFeedOption' };
+export type ChoiceOutcome = { ok: true; choice: NutritionChoice } | { ok: false; reason: 'noFeedOption' };
 
-/** What choosing a programme stores (and removes); a broiler choice needs a chosen feed. */
-export function getChoiceWrites(isBroiler: boolean, option: NutritionOptionEntry, feed: FeedOptionEntry | null): ChoiceWrites {
-  const id = [SETTINGS_KEYS.nutritionOptionId, String(option.id)] as const;
-  const text = [SETTINGS_KEYS.nutritionOptionKey, option.translated_key] as const;
-  // Parent stock has no feed choice; a feed text left from a broiler product would show in its product line.
-  if (!isBroiler) return { ok: true, set: [id, text], remove: [SETTINGS_KEYS.feedOptionKey] };
+/** What choosing a programme stores: a broiler choice needs a chosen feed; parent stock has none. */
+export function getChoice(isBroiler: boolean, option: NutritionOptionEntry, feed: FeedOptionEntry | null): ChoiceOutcome {
+  const programme = { id: option.id, text: option.translated_key };
+  if (!isBroiler) return { ok: true, choice: { option: programme, feed: null } };
   if (!feed) return { ok: false, reason: 'noFeedOption' };
-  const feedId = [SETTINGS_KEYS.feedOptionId, String(feed.id)] as const;
-  const feedText = [SETTINGS_KEYS.feedOptionKey, feed.translated_key] as const;
-  return { ok: true, set: [id, feedId, feedText, text], remove: [] };
+  return { ok: true, choice: { option: programme, feed: { id: feed.id, text: feed.translated_key } } };
 }

@@ -1,4 +1,5 @@
-import { getHeaderColor } from '../../../core/brand';
+import { useContext } from 'react';
+import { AppTextsContext } from '../../../core/appTexts';
 import { DEVICE_HEIGHT, hasNotch } from '../../../core/utils';
 import { Container, HeaderTitle, Icon } from '../../../components';
 import type { Language } from '../../../services/remote/remoteTranslations';
@@ -43,17 +44,17 @@ export function SelectLanguageView({
 }
 
 function RefreshPanel({ onRefresh }: { onRefresh: () => void }) {
+  const { refreshLanguages } = useContext(AppTextsContext);
   return (
     <div className={styles.refreshPanel} style={{ height: getRefreshPanelHeight(DEVICE_HEIGHT, hasNotch()) }}>
-      <p className={styles.refreshText}>Refresh Languages</p>
+      <p className={styles.refreshText}>{refreshLanguages}</p>
       <button
         type="button"
         className={styles.refreshButton}
-        style={{ backgroundColor: getHeaderColor() }}
-        aria-label="Refresh Languages"
+        aria-label={refreshLanguages}
         onClick={onRefresh}
       >
-        <Icon name="redo" size={18} color="#fff" />
+        <Icon name="redo" size={18} color="currentColor" />
       </button>
     </div>
   );

@@ -3,14 +3,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { navigateTo, type ScreenProps } from '../../../navigation';
 import { alertWrapper } from '../../../core/utils';
-import { errorMessage } from '../../../core/errorMessage';
-import { logScreenView } from '../../../platform/analytics';
+import { logScreenView } from '../../../services/device/screenViews';
 import { getRegionLanguages, type Language } from '../../../services/remote/remoteTranslations';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import { runAndForget } from '../../../core/runAndForget';
 import { chooseLanguage } from './languageChoice';
 import { readRegionSettings } from './languages';
 import { SelectLanguageView } from './SelectLanguageView';
+import { failureText } from '../../../state/appTexts';
 
 const NO_REGION = 'No region was chosen. Go back and choose a region.';
 
@@ -37,7 +37,7 @@ export function SelectLanguage({ navigation, route }: ScreenProps) {
         (outcome) => {
           setLoading(false);
           if (outcome.ok) setLanguages(outcome.value);
-          else setError(errorMessage(outcome.error));
+          else setError(failureText(outcome.error));
         },
       ),
     [fetchRunner, regionId, regionName],
@@ -62,7 +62,7 @@ export function SelectLanguage({ navigation, route }: ScreenProps) {
     void choiceRunner.run(
       () => chooseLanguage(settings ?? {}, language),
       (outcome) => {
-        if (!outcome.ok) setError(errorMessage(outcome.error));
+        if (!outcome.ok) setError(failureText(outcome.error));
         else if (outcome.value.kind === 'invalid') alertWrapper(outcome.value.title, outcome.value.message);
         else navigateTo(navigation, 'Welcome', outcome.value.settings);
       },

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ENGLISH_ID, RTL_LANGUAGE_ID } from '../../../core/brand';
 import { flushAnalytics, type AnalyticsEvent } from '../../../platform/analytics';
 import { setBackendBase } from '../../../platform/backend';
-import { startRecorder, type Recorder } from '../../../platform/testing/recordingServer';
+import { startRecorder, type Recorder } from '../../../../testing/recordingServer';
 import { getActiveTheme } from '../../../platform/theme';
 import type { Language } from '../../../services/remote/remoteTranslations';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';

@@ -1,33 +1,23 @@
-// Choosing a language: it is stored at once, because the screens that follow look their texts
-// up in the stored language, and it decides the reading direction of the screens after it.
-import { themeLTR, themeRTL } from '../../../core/brand';
-import { getLanguageLocal, isRightToLeft } from '../../../core/language';
-import { setUserProperty } from '../../../platform/analytics';
-import { buildTheme, setDocumentLanguage } from '../../../platform/theme';
+// Choosing a language: refused without one, else stored at once (with the reading direction of
+// the screens after it) and handed on in the settings record.
+import { getLanguageLocal } from '../../../core/language';
 import type { Language } from '../../../services/remote/remoteTranslations';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import { setItem } from '../../../storage/settingsStore';
-import { runAndForget } from '../../../core/runAndForget';
+import { storeLanguageChoice } from '../../../state/screenData/onboarding';
 
 export type LanguageChoiceOutcome<S> =
   | { kind: 'invalid'; title: string; message: string }
   | { kind: 'chosen'; settings: S & { language: Language } };
 
 /**
- * Records the choice (analytics, then `languageId` and after it `languageName`), builds the
- * theme of the language's direction, sets the page language and completes with the settings record extended by the
- * language. Fails, having built no theme, when the store cannot write.
+ * Stores the choice, builds the theme of the language's direction, sets the page language and
+ * completes with the settings record extended by the language. Fails, having built no theme,
+ * when the store cannot write.
  */
 export async function chooseLanguage<S extends object>(
   settings: S,
   language: Language | null | undefined,
 ): Promise<LanguageChoiceOutcome<S>> {
   if (!language) return { kind: 'invalid', title: 'Language', message: 'You need to select a language.' };
-  runAndForget(() => setUserProperty('SelectedLanguage', language.name), 'User property');
-  const storedId = setItem(SETTINGS_KEYS.languageId, language.id);
-  const storedName = setItem(SETTINGS_KEYS.languageName, language.name);
-  await Promise.all([storedId, storedName]);
-  buildTheme(isRightToLeft(language) ? themeRTL : themeLTR);
-  setDocumentLanguage(getLanguageLocal(language.code));
+  await storeLanguageChoice(language, getLanguageLocal(language.code));
   return { kind: 'chosen', settings: { ...settings, language } };
 }

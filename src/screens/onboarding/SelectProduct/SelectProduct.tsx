@@ -1,69 +1,74 @@
 // Wiring of the last onboarding screen: loads the catalogue, translates a product's types, and
 // on a type runs the first download, which stores the choices with it, then opens the Standards tab.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { getBrandId } from '../../../core/brand';
 import { alertWrapper } from '../../../core/utils';
-import { errorMessage, type FailureTexts } from '../../../core/errorMessage';
+import { readAppTexts, type AppTexts } from '../../../core/appTexts';
+import { errorMessage } from '../../../core/errorMessage';
 import { navigateTo } from '../../../navigation/navigateTo';
 import { BACK_GESTURE_OFF_PARAM } from '../../../navigation/routeTree';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView, setUserProperty } from '../../../platform/analytics';
-import { setStatusBarStyle } from '../../../platform/statusBar';
+import { logScreenView, setUserProperty } from '../../../services/device/screenViews';
+import { setStatusBarStyle } from '../../../services/device/statusBar';
 import { getTranslation } from '../../../services/local/localTranslations';
 import { getProducts } from '../../../services/remote/remoteData';
 import type { Product } from '../../../services/remote/remoteData';
-import {
-  getMultipleTranslations,
-  getTranslationFromArray,
-  getTranslations,
-  type TranslatedItem,
-} from '../../../services/remote/remoteTranslations';
-import { useLatestLoad } from '../../../core/useLatestLoad';
+import { getMultipleTranslations, getTranslationFromArray, getTranslations } from '../../../services/remote/remoteTranslations';
+import { replaceProductData } from '../../../state/productData';
+import { setAppTexts } from '../../../state/actions/translations';
+import { useAppTexts } from '../../../state/appTexts';
+import { useAppDispatch } from '../../../state/store';
 import { runAndForget } from '../../../core/runAndForget';
 import { downloadAndRegister } from '../../../services/sync/registration';
 import type { RegistrationChoices } from '../../../services/sync/registration';
-import { getDownloadErrorText, getTypeChoices, type TypeChoice } from '../../shared/productChoice';
-import { SCREEN_TEXT_KEYS, getFailureTexts, getScreenTexts, readOnboardingSettings } from './screenRules';
+import { getDownloadErrorText, type TypeChoice } from '../../shared/productChoice';
+import { useProductChoice } from '../../shared/useProductChoice';
+import { SCREEN_TEXT_KEYS, getScreenTexts, readOnboardingSettings } from './screenRules';
 import type { ScreenTexts } from './screenRules';
 import { SelectProductView } from './SelectProductView';
 
 const MISSING_SETTINGS_TEXT = 'The region, unit or language choice is missing. Please start again.';
 
-/** The failure sentences of the chosen language, from the cache the welcome screen filled. */
-async function loadFailureTexts(languageName: string): Promise<FailureTexts> {
+/**
+ * The app texts of the chosen language, from the cache the welcome screen filled: nothing is on
+ * the device yet. Null when they could not be read (the English ones stay).
+ */
+async function loadAppTexts(languageName: string): Promise<AppTexts | null> {
   try {
-    return getFailureTexts(await getTranslations(languageName, true), languageName);
+    const records = await getTranslations(languageName, true);
+    const textOf = (key: string) => {
+      const text = records.find((record) => record.translationKey === key)?.translation;
+      return typeof text === 'string' ? text : undefined;
+    };
+    return readAppTexts(textOf, languageName);
   } catch (failure) {
-    console.warn('Failure texts not read:', failure);
-    return {};
+    console.warn('App texts not read:', failure);
+    return null;
   }
 }
 
-type CatalogueOutcome = { products: Product[] } | { failureText: string };
-type TypesOutcome = { translated: TranslatedItem[] } | { failureText: string };
-
 export function SelectProduct({ navigation, route }: ScreenProps) {
+  const dispatch = useAppDispatch();
   const [settings] = useState(() => readOnboardingSettings(route.params));
-  const [loading, setLoading] = useState(settings !== null);
+  const [downloading, setDownloading] = useState(false);
   const [loadingMessage, setLoadingMessage] = useState<string | undefined>(undefined);
   const [error, setError] = useState(settings ? '' : MISSING_SETTINGS_TEXT);
-  // Why the catalogue could not be loaded: a failure is not an empty catalogue.
-  const [catalogueFailure, setCatalogueFailure] = useState('');
-  const [products, setProducts] = useState<Product[]>([]);
-  const [types, setTypes] = useState<TypeChoice[]>([]);
-  const [selectedProduct, setSelectedProduct] = useState<Product | null>(null);
-  const [selectedType, setSelectedType] = useState<TypeChoice | null>(null);
   const [texts, setTexts] = useState<ScreenTexts>(() => getScreenTexts([]));
-  // Read once; a failure is worded once they are in, however early it comes.
-  const [failureTexts] = useState(() => (settings ? loadFailureTexts(settings.language.name) : Promise.resolve({})));
-  const [scrollRequest, setScrollRequest] = useState(0);
-  const bodyRef = useRef<HTMLDivElement>(null);
-  // Only the catalogue load and the type translation started last may reach the screen.
-  const catalogueRunner = useLatestLoad();
-  const productChoiceRunner = useLatestLoad();
-  // The loader covers the grid only after the loading message is looked up; a second tap in
-  // that moment must not start a second download.
-  const downloading = useRef(false);
+  const appTexts = useAppTexts();
+  // Read once and put in the store; a failure is worded once they are in, however early it comes.
+  const [chosenTexts] = useState(() => (settings ? loadAppTexts(settings.language.name) : Promise.resolve(null)));
+  useEffect(() => {
+    void chosenTexts.then((texts) => {
+      if (texts) dispatch(setAppTexts(texts));
+    });
+  }, [chosenTexts, dispatch]);
+  const textsForFailure = async () => (await chosenTexts) ?? appTexts;
+  const choice = useProductChoice({
+    loadCatalogue: settings ? async () => ({ products: await getProducts(settings.region.name, settings.language.id) }) : null,
+    translateTypes: (product) => getTranslationFromArray(product.types, settings?.language.name, false),
+    failureText: async (failure) => errorMessage(failure, (await textsForFailure()).failures),
+    onFailure: setError,
+  });
   // The back gesture is held off during the download; should the screen go all the same, the
   // download must not store or register anything, nor open the tabs from a screen that is gone.
   // Aborted when the screen goes.
@@ -75,32 +80,6 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
     left.current = leaving;
     return () => leaving.abort();
   }, []);
-
-  // The loading flag is set already: at first, and by a retry.
-  const loadCatalogue = useCallback(() => {
-    if (!settings) return;
-    void catalogueRunner.run(
-      async (): Promise<CatalogueOutcome> => {
-        try {
-          return { products: await getProducts(settings.region.name, settings.language.id) };
-        } catch (failure) {
-          return { failureText: errorMessage(failure, await failureTexts) };
-        }
-      },
-      (outcome) => {
-        setLoading(false);
-        // The load itself catches every failure.
-        if (!outcome.ok) return;
-        if ('products' in outcome.value) {
-          setCatalogueFailure('');
-          setProducts(outcome.value.products);
-          return;
-        }
-        setCatalogueFailure(outcome.value.failureText);
-        setError(outcome.value.failureText);
-      },
-    );
-  }, [settings, catalogueRunner, failureTexts]);
 
   useEffect(() => {
     if (!settings) return;
@@ -114,116 +93,66 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
       (failure: unknown) => console.warn('Product screen texts failed:', failure),
     );
     runAndForget(() => setStatusBarStyle('light'), 'Status bar style');
-    loadCatalogue();
     return () => {
       current = false;
     };
-  }, [settings, loadCatalogue]);
+  }, [settings]);
 
   const holdBack = useCallback(
     (held: boolean) => navigation.setParams({ [BACK_GESTURE_OFF_PARAM]: held }),
     [navigation],
   );
 
-  // Once the type grid is drawn, bring it into view.
-  useLayoutEffect(() => {
-    if (scrollRequest === 0) return;
-    const body = bodyRef.current;
-    body?.scrollTo({ top: body.scrollHeight, behavior: 'smooth' });
-  }, [scrollRequest]);
-
-  const onProductPress = useCallback(
-    (product: Product) => {
-      if (!settings) return;
-      void productChoiceRunner.run(
-        async (): Promise<TypesOutcome> => {
-          try {
-            return { translated: await getTranslationFromArray(product.types, settings.language.name, false) };
-          } catch (failure) {
-            return { failureText: errorMessage(failure, await failureTexts) };
-          }
-        },
-        (outcome) => {
-          // The load itself catches every failure.
-          if (!outcome.ok) return;
-          if ('failureText' in outcome.value) {
-            setError(outcome.value.failureText);
-            return;
-          }
-          setSelectedProduct(product);
-          setTypes(getTypeChoices(outcome.value.translated));
-          setSelectedType(null);
-          setScrollRequest((count) => count + 1);
-        },
-      );
-    },
-    [settings, productChoiceRunner, failureTexts],
-  );
-
-  const onTypePress = useCallback(
-    async (type: TypeChoice) => {
-      if (downloading.current) return;
-      downloading.current = true;
-      // While the loader covers the screen the download owns it: going back would leave it
-      // running out of sight and refuse the next one.
-      holdBack(true);
-      setSelectedType(type);
-      // A type translation still on its way must not replace the grid the user chose from.
-      productChoiceRunner.cancel();
-      let choices: RegistrationChoices;
-      try {
-        const message = await getTranslation('key_loading_products').catch(() => undefined);
-        if (!selectedProduct) {
-          alertWrapper('Product', 'You need to select a product.');
-          holdBack(false);
-          return;
-        }
-        if (!settings) {
-          holdBack(false);
-          return;
-        }
-        runAndForget(() => setUserProperty('SelectedProduct', selectedProduct.name), 'User property');
-        choices = { ...settings, product: selectedProduct, type };
-        setLoadingMessage(message);
-        setLoading(true);
-        await downloadAndRegister(choices, getBrandId(true), left.current?.signal);
-      } catch (failure) {
-        const text = getDownloadErrorText(failure, await failureTexts);
-        if (isShown()) {
-          setLoading(false);
-          setError(text);
-          holdBack(false);
-        }
+  const download = async (type: TypeChoice, selectedProduct: Product | null) => {
+    // While the loader covers the screen the download owns it: going back would leave it
+    // running out of sight and refuse the next one.
+    holdBack(true);
+    try {
+      const message = await getTranslation('key_loading_products').catch(() => undefined);
+      if (!selectedProduct) {
+        alertWrapper(appTexts.product, appTexts.selectProductNeeded);
+        holdBack(false);
         return;
-      } finally {
-        downloading.current = false;
       }
-      if (!isShown()) return;
-      setLoading(false);
-      navigateTo(navigation, 'Standards', { typeId: type.id });
-    },
-    [navigation, selectedProduct, settings, productChoiceRunner, holdBack, failureTexts],
-  );
+      if (!settings) {
+        holdBack(false);
+        return;
+      }
+      runAndForget(() => setUserProperty('SelectedProduct', selectedProduct.name), 'User property');
+      const choices: RegistrationChoices = { ...settings, product: selectedProduct, type };
+      setLoadingMessage(message);
+      setDownloading(true);
+      await dispatch(replaceProductData(() => downloadAndRegister(choices, getBrandId(true), left.current?.signal)));
+    } catch (failure) {
+      const text = getDownloadErrorText(failure, await textsForFailure());
+      if (isShown()) {
+        setDownloading(false);
+        setError(text);
+        holdBack(false);
+      }
+      return;
+    }
+    if (!isShown()) return;
+    setDownloading(false);
+    navigateTo(navigation, 'Standards', { typeId: type.id });
+  };
 
   return (
     <SelectProductView
-      loading={loading}
+      loading={choice.catalogueLoading || downloading}
       loadingMessage={loadingMessage}
       error={error}
       onCloseAlert={() => setError('')}
       texts={texts}
-      products={products}
-      catalogueFailure={catalogueFailure}
-      onRetryCatalogue={() => {
-        setLoading(true);
-        loadCatalogue();
-      }}
-      selectedProduct={selectedProduct}
-      types={types}
-      selectedType={selectedType}
-      onProductPress={onProductPress}
-      onTypePress={(type) => void onTypePress(type)}
-      bodyRef={bodyRef}
+      products={choice.products}
+      catalogueFailure={choice.catalogueFailure}
+      onRetryCatalogue={choice.retryCatalogue}
+      selectedProduct={choice.selectedProduct}
+      types={choice.types}
+      selectedType={choice.selectedType}
+      onProductPress={choice.onProductPress}
+      onTypePress={(type) => void choice.chooseType(type, (product) => download(type, product))}
+      bodyRef={choice.bodyRef}
     />
   );
 }

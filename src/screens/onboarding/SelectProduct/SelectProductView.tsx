@@ -1,15 +1,12 @@
-import type { Ref } from 'react';
-import { getHeaderColor } from '../../../core/brand';
+import { useContext, type Ref } from 'react';
+import { AppTextsContext } from '../../../core/appTexts';
 import { Container, EmptyWrapper, Grid, HeaderTitle, Icon } from '../../../components';
 import type { GridItemRecord } from '../../../components/gridRules';
 import type { Product } from '../../../services/remote/remoteData';
 import { SelectionList } from '../../../components/SelectionList';
-import { NO_PRODUCTS_TEXT, type TypeChoice } from '../../shared/productChoice';
+import type { TypeChoice } from '../../shared/productChoice';
 import type { ScreenTexts } from './screenRules';
 import styles from './SelectProduct.module.css';
-
-// The data has no text for it in other languages.
-export const RETRY_TEXT = 'Try again';
 
 // The brand picture reaches past the frame, so a frame that only hides its overflow can still be
 // scrolled when focus returns to a tile after an alert; clipping keeps the frame in place.
@@ -50,6 +47,7 @@ export function SelectProductView({
   onTypePress,
   bodyRef,
 }: SelectProductViewProps) {
+  const { noProducts } = useContext(AppTextsContext);
   return (
     <Container
       loading={loading}
@@ -63,7 +61,7 @@ export function SelectProductView({
         <CatalogueFailure text={catalogueFailure} onRetry={onRetryCatalogue} />
       ) : products.length === 0 ? (
         <div className={styles.empty}>
-          <EmptyWrapper text={NO_PRODUCTS_TEXT} />
+          <EmptyWrapper text={noProducts} />
         </div>
       ) : (
         <div className={styles.body} ref={bodyRef}>
@@ -93,6 +91,7 @@ export function SelectProductView({
 
 /** In place of the list when the catalogue could not be loaded: the reason and a retry. */
 function CatalogueFailure({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  const { tryAgain } = useContext(AppTextsContext);
   return (
     <div className={styles.failure} role="alert">
       <p className={styles.failureText} dir="auto">
@@ -101,11 +100,10 @@ function CatalogueFailure({ text, onRetry }: { text: string; onRetry?: () => voi
       <button
         type="button"
         className={styles.retryButton}
-        style={{ backgroundColor: getHeaderColor() }}
         onClick={() => onRetry?.()}
       >
-        <Icon name="redo" size={16} color="#fff" />
-        <span>{RETRY_TEXT}</span>
+        <Icon name="redo" size={16} color="currentColor" />
+        <span>{tryAgain}</span>
       </button>
     </div>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getFailureTexts, getScreenTexts, readOnboardingSettings } from './screenRules';
+import { getScreenTexts, readOnboardingSettings } from './screenRules';
 
 describe('screen texts', () => {
   it('uses the translations that were found', () => {
@@ -20,24 +20,6 @@ describe('screen texts', () => {
       productHeader: '',
       typeHeader: undefined,
     });
-  });
-});
-
-describe('failure texts', () => {
-  const records = [
-    { translationKey: 'key_continue', translation: 'Continuar' },
-    { translationKey: 'key_no_internet', translation: 'Sem ligação à Internet' },
-    { translationKey: 'key_server_unreachable', translation: 'Não foi possível contactar o servidor.' },
-  ];
-
-  it.each([
-    ['the language has the texts', records, 'Portuguese', { offline: 'Sem ligação à Internet', unreachable: 'Não foi possível contactar o servidor.' }],
-    ['the language has one of them', records.slice(0, 2), 'Portuguese', { offline: 'Sem ligação à Internet' }],
-    ['the language is English', [{ translationKey: 'key_no_internet', translation: 'No internet connection' }], 'English', {}],
-    ['the language lacks the texts', records.slice(0, 1), 'Portuguese', {}],
-    ['the text is empty', [{ translationKey: 'key_no_internet', translation: ' ' }], 'Portuguese', {}],
-  ])('when %s', (_case, given, language, texts) => {
-    expect(getFailureTexts(given, language)).toEqual(texts);
   });
 });
 

@@ -1,7 +1,5 @@
-// The product screen's rules that need no device: its texts with their defaults, the failure
-// texts of its language and the settings record it receives.
-import { FAILURE_TEXT_KEYS } from '../../../core/errorMessage';
-import type { FailureTexts } from '../../../core/errorMessage';
+// The product screen's rules that need no device: its texts with their defaults and the
+// settings record it is handed.
 
 export const SCREEN_TEXT_KEYS = ['key_choose_product_type', 'key_select_product', 'key_select_type'] as const;
 
@@ -12,8 +10,6 @@ export interface ScreenTexts {
   /** Undefined: the grid keeps its own heading. */
   typeHeader: string | undefined;
 }
-
-const ENGLISH = 'English';
 
 const DEFAULT_HEADER_TITLE = 'Choose Product/Type';
 
@@ -31,23 +27,6 @@ export function getScreenTexts(translated: readonly string[]): ScreenTexts {
     productHeader: textOf(1) ?? '',
     typeHeader: textOf(2),
   };
-}
-
-/**
- * The failure sentences the chosen language has its own text for, from its translation records.
- * English users keep the app's fuller English sentences.
- */
-export function getFailureTexts(
-  records: ReadonlyArray<{ translationKey?: string; translation?: unknown }>,
-  languageName: string,
-): FailureTexts {
-  if (languageName === ENGLISH) return {};
-  const texts: FailureTexts = {};
-  for (const [kind, key] of Object.entries(FAILURE_TEXT_KEYS) as Array<[keyof FailureTexts, string]>) {
-    const text = records.find((record) => record.translationKey === key)?.translation;
-    if (typeof text === 'string' && text.trim() !== '') texts[kind] = text;
-  }
-  return texts;
 }
 
 /** The settings record the earlier onboarding screens hand on. */

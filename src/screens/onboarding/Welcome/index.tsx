@@ -2,13 +2,13 @@
 // (latest request only) and the move to the product screen with the settings unchanged.
 import { useEffect, useState } from 'react';
 import { navigateTo, type ScreenProps } from '../../../navigation';
-import { errorMessage } from '../../../core/errorMessage';
-import { logScreenView } from '../../../platform/analytics';
-import { setStatusBarStyle } from '../../../platform/statusBar';
+import { logScreenView } from '../../../services/device/screenViews';
+import { setStatusBarStyle } from '../../../services/device/statusBar';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import { runAndForget } from '../../../core/runAndForget';
 import { TEXTS_AFTER_FAILURE, getWelcomeTexts, readWelcomeSettings, type WelcomeTexts } from './welcomeTexts';
 import { WelcomeView } from './WelcomeView';
+import { failureText } from '../../../state/appTexts';
 
 const MISSING_CHOICES = 'An earlier choice is missing. Go back and choose again.';
 const NO_TEXTS: WelcomeTexts = { buttonLabel: '', welcomeText: '' };
@@ -40,7 +40,7 @@ export function Welcome({ navigation, route }: ScreenProps) {
           return;
         }
         setTexts(TEXTS_AFTER_FAILURE);
-        setError(errorMessage(outcome.error));
+        setError(failureText(outcome.error));
       },
     );
     return () => fetchRunner.cancel();

@@ -2,10 +2,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Dataset } from '../../../../server/data/dataset';
 import type { RunningServer } from '../../../../server/startServer';
-import { seededDataset, startTestServer } from '../../../../server/testing/startTestServer';
+import { seededDataset, startTestServer } from '../../../../testing/startTestServer';
 import { ASIA_ID, EUROPE_ID } from '../../../core/brand';
 import { setBackendBase } from '../../../platform/backend';
-import { startRecorder } from '../../../platform/testing/recordingServer';
+import { startRecorder } from '../../../../testing/recordingServer';
 import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
 import { setItem } from '../../../storage/settingsStore';
 import { getWelcomeTexts } from './welcomeTexts';

@@ -3,15 +3,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { runAndForget } from '../../../core/runAndForget';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView } from '../../../platform/analytics';
-import { getReadableVersion } from '../../../platform/device';
-import { getTranslations } from '../../../services/local/localTranslations';
-import { getLastUpdated } from '../../../services/remote/remoteData';
+import { logScreenView } from '../../../services/device/screenViews';
 import { refreshProductData } from '../../../state/actions/productRefresh';
 import { useAppDispatch } from '../../../state/store';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import { getItem } from '../../../storage/settingsStore';
-import { ABOUT_KEYS, ABOUT_LOAD_FAILED, canUpdateData, formatLastUpdated } from './aboutRules';
+import { readAboutPage, readBackendStamp, readLastUpdated } from '../../../state/screenData/settings';
+import { ABOUT_KEYS, ABOUT_LOAD_FAILED, formatLastUpdated, getUpdateOffer, type UpdateOffer } from './aboutRules';
 import type { AboutTexts } from './AboutView';
 import { AboutView } from './AboutView';
 
@@ -22,7 +18,7 @@ export function About({ navigation }: ScreenProps) {
   const [isLoading, setLoading] = useState(true);
   const [appVersion, setAppVersion] = useState('');
   const [lastUpdated, setLastUpdated] = useState('');
-  const [offered, setOffered] = useState(false);
+  const [offer, setOffer] = useState<UpdateOffer>({ kind: 'upToDate' });
   const [showModal, setShowModal] = useState(false);
   const [error, setError] = useState('');
   const [texts, setTexts] = useState(NO_TEXTS);
@@ -34,14 +30,13 @@ export function About({ navigation }: ScreenProps) {
     void (async () => {
       try {
         runAndForget(() => logScreenView('AboutScreenPage', 'AboutScreen'), 'Screen view');
-        const [translated, stored] = await Promise.all([getTranslations(ABOUT_KEYS), getItem(SETTINGS_KEYS.lastUpdated)]);
-        const remote = await getLastUpdated();
-        const version = await getReadableVersion();
-        const [title, versionLabel, updatedLabel, updateData, updateProgress, updateError] = translated;
+        const { texts: translated, storedStamp: stored, version } = await readAboutPage(ABOUT_KEYS);
+        const [title, versionLabel, updatedLabel, updateData, updateProgress, updateError, offline, unreachable] = translated;
+        const updateOffer = await getUpdateOffer(readBackendStamp, stored, { offline, unreachable });
         setLastUpdated(formatLastUpdated(stored));
         setAppVersion(version);
         if (title) navigation.setParams({ title });
-        setOffered(canUpdateData(remote, stored));
+        setOffer(updateOffer);
         setTexts({
           appVersion: versionLabel ?? '',
           lastUpdated: updatedLabel ?? '',
@@ -64,7 +59,7 @@ export function About({ navigation }: ScreenProps) {
     void (async () => {
       try {
         await dispatch(refreshProductData());
-        setLastUpdated(formatLastUpdated(await getItem(SETTINGS_KEYS.lastUpdated)));
+        setLastUpdated(formatLastUpdated(await readLastUpdated()));
       } catch (failure) {
         console.warn('Data update failed', failure);
         setError(texts.updateError);
@@ -78,7 +73,8 @@ export function About({ navigation }: ScreenProps) {
       isLoading={isLoading}
       appVersion={appVersion}
       lastUpdated={lastUpdated}
-      canUpdateData={offered}
+      canUpdateData={offer.kind === 'update'}
+      notice={offer.kind === 'unreachable' ? offer.text : ''}
       showModal={showModal}
       error={error}
       texts={texts}

@@ -14,6 +14,8 @@ export interface AboutViewProps {
   appVersion: string;
   lastUpdated: string;
   canUpdateData: boolean;
+  /** Why the update cannot be offered now (the backend out of reach); empty when it can be asked. */
+  notice?: string;
   showModal: boolean;
   error: string;
   texts: AboutTexts;
@@ -37,7 +39,7 @@ function VersionLine({ line }: { line: string }) {
 }
 
 /** The version and the last download's time, and the update offer with its progress box. */
-export function AboutView({ isLoading, appVersion, lastUpdated, canUpdateData, showModal, error, texts, onUpdate }: AboutViewProps) {
+export function AboutView({ isLoading, appVersion, lastUpdated, canUpdateData, notice = '', showModal, error, texts, onUpdate }: AboutViewProps) {
   return (
     <Container loading={isLoading}>
       <div className={styles.body}>
@@ -48,6 +50,11 @@ export function AboutView({ isLoading, appVersion, lastUpdated, canUpdateData, s
         {error ? (
           <p className={styles.error} role="alert">
             {error}
+          </p>
+        ) : null}
+        {notice ? (
+          <p className={styles.notice} role="status">
+            {notice}
           </p>
         ) : null}
         {canUpdateData ? (

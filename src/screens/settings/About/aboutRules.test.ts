@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { canUpdateData, formatLastUpdated, splitLine } from './aboutRules';
+import { describe, expect, it, vi } from 'vitest';
+import { BackendError, UnreachableError } from '../../../platform/backend';
+import { canUpdateData, formatLastUpdated, getUpdateOffer, splitLine } from './aboutRules';
 
 describe('offering the update', () => {
   const remote = new Date('2026-01-15T08:00:00.000Z');
@@ -12,6 +13,36 @@ describe('offering the update', () => {
     ['2026-02-01T00:00:00.000Z', false],
   ])('with the stored time %j: %s', (stored, offered) => {
     expect(canUpdateData(remote, stored)).toBe(offered);
+  });
+});
+
+describe('asking the backend for the update', () => {
+  const texts = { offline: 'Pas de connexion Internet', unreachable: 'Le serveur est injoignable.' };
+  const stored = '2026-01-15T08:00:00.000Z';
+  const answer = (remote: Date) => () => Promise.resolve(remote);
+  const failing = (failure: unknown) => () => Promise.reject(failure);
+
+  it.each([
+    ['a newer backend time', answer(new Date('2026-01-16T00:00:00.000Z')), { kind: 'update' }],
+    ['the same backend time', answer(new Date(stored)), { kind: 'upToDate' }],
+    ['a phone offline', failing(new UnreachableError('no network', { offline: true })), { kind: 'unreachable', text: texts.offline }],
+    ['a backend out of reach', failing(new UnreachableError('refused')), { kind: 'unreachable', text: texts.unreachable }],
+  ] as const)('with %s gives %j', async (_case, readRemote, offer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(getUpdateOffer(readRemote, stored, texts)).resolves.toEqual(offer);
+  });
+
+  it('says the backend is out of reach in English where the language has no text for it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(getUpdateOffer(failing(new UnreachableError('refused')), stored, {})).resolves.toEqual({
+      kind: 'unreachable',
+      text: 'The server could not be reached. Check your connection and try again.',
+    });
+  });
+
+  it('lets every other failure pass, for the page to tell as its own', async () => {
+    const failure = new BackendError('Internal Server Error', 500);
+    await expect(getUpdateOffer(failing(failure), stored, texts)).rejects.toBe(failure);
   });
 });
 

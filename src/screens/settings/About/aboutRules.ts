@@ -1,5 +1,6 @@
 // The about page's rules: when the update is offered, how the time of the last download is
 // written, and which part of a line is bold.
+import { FAILURE_TEXT_KEYS, errorMessage, getFailureKind, type FailureTexts } from '../../../core/errorMessage';
 
 export const ABOUT_KEYS = [
   'key_about',
@@ -8,6 +9,8 @@ export const ABOUT_KEYS = [
   'key_about_update_data',
   'key_about_update_progress',
   'key_about_update_fail',
+  FAILURE_TEXT_KEYS.offline,
+  FAILURE_TEXT_KEYS.unreachable,
 ] as const;
 
 export const ABOUT_LOAD_FAILED = 'Something went wrong, please try again later.';
@@ -19,6 +22,30 @@ export function canUpdateData(remote: Date, storedStamp: string | null): boolean
   // A stored time that cannot be read says nothing about the data: the download is offered.
   if (Number.isNaN(stored)) return true;
   return remote.getTime() > stored;
+}
+
+/** What the page shows under the version box: the update, nothing, or why the backend cannot be asked. */
+export type UpdateOffer = { kind: 'update' } | { kind: 'upToDate' } | { kind: 'unreachable'; text: string };
+
+/**
+ * Asks the backend for its update time and offers the update when that is newer than the last
+ * download. When the backend cannot be reached, or the phone is offline, the page says so in
+ * place of an offer it could not keep; any other failure passes to the caller.
+ */
+export async function getUpdateOffer(
+  readRemote: () => Promise<Date>,
+  storedStamp: string | null,
+  texts: FailureTexts,
+): Promise<UpdateOffer> {
+  let remote: Date;
+  try {
+    remote = await readRemote();
+  } catch (failure) {
+    const kind = getFailureKind(failure);
+    if (kind !== 'offline' && kind !== 'unreachable') throw failure;
+    return { kind: 'unreachable', text: errorMessage(failure, texts) };
+  }
+  return canUpdateData(remote, storedStamp) ? { kind: 'update' } : { kind: 'upToDate' };
 }
 
 /** The device's local date, ", " and its local time; empty without a readable time. */

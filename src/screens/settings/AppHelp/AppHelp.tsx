@@ -4,8 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { runAndForget } from '../../../core/runAndForget';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView } from '../../../platform/analytics';
-import { openUrl } from '../../../platform/browser';
+import { logScreenView } from '../../../services/device/screenViews';
+import { openUrl } from '../../../services/device/systemBrowser';
 import { getTranslation } from '../../../services/local/localTranslations';
 import { defaultHelpSources, getShownHelpPage } from './appHelpHtml';
 import { AppHelpView } from './AppHelpView';

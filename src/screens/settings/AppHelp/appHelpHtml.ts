@@ -2,7 +2,7 @@
 // the backend's conversion of the text to HTML, sanitised, in the brand's template; the
 // brand's English help when the conversion cannot be had.
 import { getBrandId } from '../../../core/brand';
-import { isConnected } from '../../../platform/network';
+import { isConnected } from '../../../services/device/connection';
 import { getTranslation } from '../../../services/local/localTranslations';
 import { getAppHelpHtmlString } from '../../../services/remote/remoteData';
 import { HELP_TITLE_KEY, helpFor, htmlSelection } from './helpPage';

@@ -2,25 +2,24 @@
 // language's direction, stores the language (no product until one is chosen again), switches
 // the language topic and goes on to the product. Drawing is ChangeLanguageView.
 import { useEffect, useRef, useState } from 'react';
-import { themeLTR, themeRTL } from '../../../core/brand';
-import { errorMessage } from '../../../core/errorMessage';
-import { isRightToLeft } from '../../../core/language';
 import { runAndForget } from '../../../core/runAndForget';
 import { alertWrapper, getStoredRegionName } from '../../../core/utils';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView, setUserProperty } from '../../../platform/analytics';
-import { buildTheme, getActiveTheme } from '../../../platform/theme';
-import { getTranslations as getLocalTranslations } from '../../../services/local/localTranslations';
+import { logScreenView, setUserProperty } from '../../../services/device/screenViews';
 import { getRegionLanguages, getTranslations as getRemoteTranslations } from '../../../services/remote/remoteTranslations';
 import type { Language } from '../../../services/remote/remoteTranslations';
-import { changeTopics } from '../../../services/sync/pendingTopics';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import { getItem, getItems, updateItems } from '../../../storage/settingsStore';
-import { CONNECTION_MESSAGE } from '../ChangeRegion/changeRegionRules';
+import {
+  readLanguageChoice,
+  readSettingsTexts,
+  showLanguageDirection,
+  storeLanguageChange,
+  switchTopics,
+} from '../../../state/screenData/settings';
 import { LANGUAGE_TEXT_KEYS, getLanguageTexts, planLanguageChange } from './changeLanguageRules';
 import type { LanguageTexts } from './changeLanguageRules';
 import { ChangeLanguageView } from './ChangeLanguageView';
 import { useBackLabel } from '../../shared/useBackLabel';
+import { currentAppTexts, failureText } from '../../../state/appTexts';
 
 export function ChangeLanguage({ navigation }: ScreenProps) {
   const backLabel = useBackLabel();
@@ -38,10 +37,7 @@ export function ChangeLanguage({ navigation }: ScreenProps) {
     runAndForget(() => logScreenView('ChangeLanguageScreen', 'ChangeLanguageScreen'), 'Screen view');
     void (async () => {
       try {
-        const [translated, [regionId = null, languageId = null]] = await Promise.all([
-          getLocalTranslations(LANGUAGE_TEXT_KEYS),
-          getItems([SETTINGS_KEYS.regionId, SETTINGS_KEYS.languageId]),
-        ]);
+        const [translated, { regionId, languageId }] = await Promise.all([readSettingsTexts(LANGUAGE_TEXT_KEYS), readLanguageChoice()]);
         setTexts(getLanguageTexts(translated));
         const regionName = getStoredRegionName(regionId);
         if (!regionId || !regionName) throw new Error(`The stored region ${String(regionId)} is not known.`);
@@ -50,7 +46,7 @@ export function ChangeLanguage({ navigation }: ScreenProps) {
         setSelectedLanguage(offered.find((language) => language.id === languageId) ?? null);
       } catch (failure) {
         console.warn('Language screen not loaded', failure);
-        setError(CONNECTION_MESSAGE);
+        setError(failureText(failure));
       }
       setLoading(false);
     })();
@@ -58,19 +54,18 @@ export function ChangeLanguage({ navigation }: ScreenProps) {
 
   const onLanguagePress = async (language: Language) => {
     if (error) {
-      alertWrapper('Error', texts.updateFail);
+      alertWrapper(currentAppTexts().error, texts.updateFail);
       return;
     }
     if (applying.current) return;
     applying.current = true;
-    const earlierTheme = getActiveTheme();
     const earlierSelection = selectedLanguage;
     setSelectedLanguage(language);
     setLoading(true);
     // The screens that follow are drawn in the language's direction.
-    buildTheme(isRightToLeft(language) ? themeRTL : themeLTR);
+    const showEarlierDirection = showLanguageDirection(language);
     try {
-      const change = planLanguageChange(language, await getItem(SETTINGS_KEYS.languageTopic));
+      const change = planLanguageChange(language, (await readLanguageChoice()).languageTopic);
       await setUserProperty('SelectedLanguage', language.name).catch((failure: unknown) =>
         console.warn('User property not set', failure),
       );
@@ -79,17 +74,17 @@ export function ChangeLanguage({ navigation }: ScreenProps) {
         getRemoteTranslations(language.name, false).catch((failure: unknown) =>
           console.warn('Translations of the new language not fetched', failure),
         ),
-        updateItems(change.settings, change.removed),
+        storeLanguageChange(change.language),
       ]);
-      runAndForget(() => changeTopics(change.topics), 'Switching the language topic');
+      switchTopics(change.topics);
       setLoading(false);
       navigation.push('ChangeProduct', { settings: {} });
     } catch (failure) {
       // Nothing was stored: the earlier language and its direction stay.
-      buildTheme(earlierTheme);
+      showEarlierDirection();
       setSelectedLanguage(earlierSelection);
       setLoading(false);
-      setError(errorMessage(failure));
+      setError(failureText(failure));
     } finally {
       applying.current = false;
     }

@@ -20,16 +20,10 @@ describe('applying a language', () => {
     ['zh', 'en', 'zh', 'zh-cn'],
     ['ar', 'en', 'ar', 'ar'],
     ['fr', 'fr', 'fr', 'fr'],
-  ])('code %s: leaves %s, joins %s, locale %s, and removes the product', (code, earlier, topic, locale) => {
+  ])('code %s: leaves %s, joins %s, locale %s', (code, earlier, topic, locale) => {
     const change = planLanguageChange({ id: 'L1', name: 'Some', code }, earlier);
     expect(change).toEqual({
-      settings: [
-        ['languageId', 'L1'],
-        ['languageName', 'Some'],
-        ['languageTopic', topic],
-        ['languageLocal', locale],
-      ],
-      removed: ['productId'],
+      language: { id: 'L1', name: 'Some', topic, locale },
       topics: [
         { topic: earlier, action: 'unsubscribe' },
         { topic, action: 'subscribe' },

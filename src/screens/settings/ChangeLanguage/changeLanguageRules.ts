@@ -2,8 +2,7 @@
 import { getLanguageLocal, getLanguageTopic } from '../../../core/language';
 import type { Language } from '../../../services/remote/remoteTranslations';
 import type { TopicChange } from '../../../services/sync/pendingTopics';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import type { SettingsKey } from '../../../storage/settingsKeys';
+import type { StoredLanguage } from '../../../state/screenData/settings';
 
 export const LANGUAGE_TEXT_KEYS = ['key_apply', 'key_change_language', 'key_about_update_fail'] as const;
 const DEFAULT_TITLE = 'Choose Language';
@@ -19,13 +18,12 @@ export function getLanguageTexts(texts: ReadonlyArray<string | undefined>): Lang
 }
 
 export interface LanguageChange {
-  settings: Array<readonly [SettingsKey, string]>;
-  /** Removed: no product is applied until one is chosen for the new language. */
-  removed: SettingsKey[];
+  /** Stored; the product is removed with it, until one is chosen for the new language. */
+  language: StoredLanguage;
   topics: TopicChange[];
 }
 
-/** What choosing `language` stores, removes and switches, from the topic the device had. */
+/** What choosing `language` stores and switches, from the topic the device had. */
 export function planLanguageChange(language: Language, earlierTopic: string | null): LanguageChange {
   const languageTopic = getLanguageTopic(language.code);
   const topics: TopicChange[] = [];
@@ -33,13 +31,7 @@ export function planLanguageChange(language: Language, earlierTopic: string | nu
   // A language without a code gives no topic to join.
   if (languageTopic) topics.push({ topic: languageTopic, action: 'subscribe' });
   return {
-    settings: [
-      [SETTINGS_KEYS.languageId, language.id],
-      [SETTINGS_KEYS.languageName, language.name],
-      [SETTINGS_KEYS.languageTopic, languageTopic],
-      [SETTINGS_KEYS.languageLocal, getLanguageLocal(language.code)],
-    ],
-    removed: [SETTINGS_KEYS.productId],
+    language: { id: language.id, name: language.name, topic: languageTopic, locale: getLanguageLocal(language.code) },
     topics,
   };
 }

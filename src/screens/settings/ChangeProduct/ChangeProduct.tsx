@@ -1,146 +1,104 @@
 // Wiring of the product change: the products of the stored region and language with the stored
 // product preselected, a product's translated types, and a type tap that runs the change and
-// then starts every tab afresh. Drawing is ChangeProductView.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { errorMessage } from '../../../core/errorMessage';
-import { createLatestOnly } from '../../../core/latestOnly';
+// then shows the Standards tab; every tab follows the changed product data. Drawing is
+// ChangeProductView.
+import { useEffect, useRef, useState } from 'react';
 import { runAndForget } from '../../../core/runAndForget';
 import { alertWrapper, getStoredRegionName } from '../../../core/utils';
-import { resetStack } from '../../../navigation/navigateTo';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView, setUserProperty } from '../../../platform/analytics';
-import { isConnected } from '../../../platform/network';
-import { getProducts } from '../../../services/remote/remoteData';
-import type { Product } from '../../../services/remote/remoteData';
+import { isConnected } from '../../../services/device/connection';
+import { logScreenView, setUserProperty } from '../../../services/device/screenViews';
+import { getProducts, type Product } from '../../../services/remote/remoteData';
 import { getMultipleTranslations, getTranslationFromArray } from '../../../services/remote/remoteTranslations';
-import { changeProduct } from '../../../services/sync/productChange';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import { getItems } from '../../../storage/settingsStore';
-import { getTypeChoices, type TypeChoice } from '../../shared/productChoice';
-import { CONNECTION_MESSAGE } from '../ChangeRegion/changeRegionRules';
+import { changeProductData } from '../../../state/actions/productChange';
+import { failureText, useAppTexts } from '../../../state/appTexts';
+import { readProductChoice } from '../../../state/screenData/settings';
+import { useAppDispatch } from '../../../state/store';
+import type { TypeChoice } from '../../shared/productChoice';
+import { useBackLabel } from '../../shared/useBackLabel';
+import { useProductChoice, type ProductCatalogue } from '../../shared/useProductChoice';
 import { PRODUCT_TEXT_KEYS, getChangeErrorText, getPreselectedProduct, getProductTexts, planTypeTap } from './changeProductRules';
 import type { ProductTexts } from './changeProductRules';
 import { ChangeProductView } from './ChangeProductView';
-import { useBackLabel } from '../../shared/useBackLabel';
+
+interface ChangeCatalogue extends ProductCatalogue {
+  texts: ProductTexts;
+  languageName: string | null;
+}
+
+/** The stored choice's catalogue, texts and preselected product with its translated types. */
+async function loadCatalogue(): Promise<ChangeCatalogue> {
+  const { regionId, productId, typeId, languageName, languageId } = await readProductChoice();
+  const translated = await getMultipleTranslations(PRODUCT_TEXT_KEYS, languageName, !(await isConnected()));
+  const regionName = getStoredRegionName(regionId);
+  if (!regionName || !languageId) throw new Error('The stored region or language is not known.');
+  const products = await getProducts(regionName, languageId);
+  const product = getPreselectedProduct(products, productId);
+  const preselected = product ? { product, types: await getTranslationFromArray(product.types, languageName, false), typeId } : null;
+  return { products, preselected, texts: getProductTexts(translated), languageName };
+}
 
 export function ChangeProduct({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
   const backLabel = useBackLabel();
-  const [isLoading, setLoading] = useState(true);
-  const [products, setProducts] = useState<Product[]>([]);
-  const [selectedProduct, setSelectedProduct] = useState<Product | null>(null);
-  const [types, setTypes] = useState<TypeChoice[]>([]);
-  const [selectedType, setSelectedType] = useState<TypeChoice | null>(null);
+  const [changing, setChanging] = useState(false);
   const [texts, setTexts] = useState<ProductTexts>(() => getProductTexts([]));
   const [error, setError] = useState('');
-  const [scrollRequest, setScrollRequest] = useState(0);
   const languageName = useRef<string | null>(null);
-  const bodyRef = useRef<HTMLDivElement>(null);
-  // Only the types of the product tapped last may reach the grid.
-  const [typeRunner] = useState(createLatestOnly);
-  const changing = useRef(false);
-  const started = useRef(false);
+  const appTexts = useAppTexts();
+  const choice = useProductChoice<ChangeCatalogue>({
+    loadCatalogue,
+    onCatalogue: (catalogue) => {
+      languageName.current = catalogue.languageName;
+      setTexts(catalogue.texts);
+    },
+    translateTypes: (product) => getTranslationFromArray(product.types, languageName.current, false),
+    failureText: (failure) => failureText(failure),
+    onFailure: setError,
+  });
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     runAndForget(() => logScreenView('ChangeProductScreen', 'ChangeProductScreen'), 'Screen view');
-    void (async () => {
-      try {
-        const [regionId = null, productId = null, typeId = null, language = null, languageId = null] = await getItems([
-          SETTINGS_KEYS.regionId,
-          SETTINGS_KEYS.productId,
-          SETTINGS_KEYS.typeId,
-          SETTINGS_KEYS.languageName,
-          SETTINGS_KEYS.languageId,
-        ]);
-        languageName.current = language;
-        const translated = await getMultipleTranslations(PRODUCT_TEXT_KEYS, language, !(await isConnected()));
-        const regionName = getStoredRegionName(regionId);
-        if (!regionName || !languageId) throw new Error('The stored region or language is not known.');
-        const catalogue = await getProducts(regionName, languageId);
-        const preselected = getPreselectedProduct(catalogue, productId);
-        if (preselected) {
-          const choices = getTypeChoices(await getTranslationFromArray(preselected.types, language, false));
-          setSelectedProduct(preselected);
-          setTypes(choices);
-          setSelectedType(choices.find((type) => type.id === typeId) ?? null);
-        }
-        setProducts(catalogue);
-        setTexts(getProductTexts(translated));
-      } catch (failure) {
-        console.warn('Product screen not loaded', failure);
-        setError(CONNECTION_MESSAGE);
-      }
-      setLoading(false);
-    })();
-    return () => typeRunner.cancel();
-  }, [typeRunner]);
+  }, []);
 
-  // Once the type grid is drawn, bring it into view.
-  useLayoutEffect(() => {
-    if (scrollRequest === 0) return;
-    const body = bodyRef.current;
-    body?.scrollTo({ top: body.scrollHeight, behavior: 'smooth' });
-  }, [scrollRequest]);
-
-  const onProductPress = (product: Product) => {
-    void typeRunner.run(
-      () => getTranslationFromArray(product.types, languageName.current, false),
-      (outcome) => {
-        if (!outcome.ok) {
-          setError(errorMessage(outcome.error));
-          return;
-        }
-        setSelectedProduct(product);
-        setSelectedType(null);
-        setTypes(getTypeChoices(outcome.value));
-        setScrollRequest((count) => count + 1);
-      },
-    );
+  const change = async (type: TypeChoice, product: Product) => {
+    setChanging(true);
+    try {
+      await setUserProperty('SelectedProduct', product.name).catch((failure: unknown) => console.warn('User property not set', failure));
+      await dispatch(changeProductData({ product, type }));
+    } catch (failure) {
+      setChanging(false);
+      setError(getChangeErrorText(failure, appTexts));
+      return;
+    }
+    // Back to the tabs, the Standards tab on show; each tab loads the new product's data.
+    navigation.navigate('Standards');
   };
 
-  const onTypePress = async (type: TypeChoice) => {
-    if (changing.current) return;
-    const plan = planTypeTap(selectedProduct !== null, error, texts);
-    if (plan.kind === 'refused' || !selectedProduct) {
-      alertWrapper('Error', plan.kind === 'refused' ? plan.message : texts.typeHeading);
+  const onTypePress = (type: TypeChoice) => {
+    const plan = planTypeTap(choice.selectedProduct !== null, error, texts);
+    if (plan.kind === 'refused' || !choice.selectedProduct) {
+      alertWrapper(appTexts.error, plan.kind === 'refused' ? plan.message : texts.typeHeading);
       return;
     }
-    changing.current = true;
-    typeRunner.cancel();
-    setSelectedType(type);
-    setLoading(true);
-    try {
-      await setUserProperty('SelectedProduct', selectedProduct.name).catch((failure: unknown) =>
-        console.warn('User property not set', failure),
-      );
-      await changeProduct({ product: selectedProduct, type });
-    } catch (failure) {
-      setLoading(false);
-      setError(getChangeErrorText(failure));
-      return;
-    } finally {
-      changing.current = false;
-    }
-    // Every tab is created anew and loads the new product's data on its first show.
-    resetStack(navigation, 'Tabs');
+    void choice.chooseType(type, (product) => (product ? change(type, product) : Promise.resolve()));
   };
 
   return (
     <ChangeProductView
       backLabel={backLabel}
-      isLoading={isLoading}
+      isLoading={choice.catalogueLoading || changing}
       error={error}
       onCloseAlert={() => setError('')}
       texts={texts}
-      products={products}
-      selectedProduct={selectedProduct}
-      types={types}
-      selectedType={selectedType}
+      products={choice.products}
+      selectedProduct={choice.selectedProduct}
+      types={choice.types}
+      selectedType={choice.selectedType}
       onBack={() => navigation.goBack()}
-      onProductPress={onProductPress}
-      onTypePress={(type) => void onTypePress(type)}
-      bodyRef={bodyRef}
+      onProductPress={choice.onProductPress}
+      onTypePress={onTypePress}
+      bodyRef={choice.bodyRef}
     />
   );
 }

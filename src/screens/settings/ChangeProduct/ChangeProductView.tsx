@@ -1,9 +1,10 @@
-import type { Ref } from 'react';
+import { useContext, type Ref } from 'react';
 import { Container, EmptyWrapper, Grid, HeaderTitle } from '../../../components';
 import type { GridItemRecord } from '../../../components/gridRules';
 import { SelectionList } from '../../../components/SelectionList';
 import type { Product } from '../../../services/remote/remoteData';
-import { NO_PRODUCTS_TEXT, type TypeChoice } from '../../shared/productChoice';
+import { AppTextsContext } from '../../../core/appTexts';
+import type { TypeChoice } from '../../shared/productChoice';
 import type { ProductTexts } from './changeProductRules';
 import styles from '../changeScreen.module.css';
 
@@ -41,12 +42,13 @@ export function ChangeProductView({
   bodyRef,
   backLabel,
 }: ChangeProductViewProps) {
+  const { noProducts } = useContext(AppTextsContext);
   return (
     <Container isBrandImage loading={isLoading} error={error} onCloseAlert={onCloseAlert}>
       <HeaderTitle text={texts.title} hasLeftButton onPress={onBack} leftLabel={backLabel} />
       <div className={styles.body} ref={bodyRef}>
         {products.length === 0 ? (
-          <EmptyWrapper text={NO_PRODUCTS_TEXT} />
+          <EmptyWrapper text={noProducts} />
         ) : (
           <SelectionList data={products} onPress={onProductPress} headerTitle={texts.productHeading} selectedItem={selectedProduct} />
         )}

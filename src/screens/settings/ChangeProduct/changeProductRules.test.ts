@@ -38,7 +38,11 @@ describe('a type tap', () => {
 describe('the message of a failed change', () => {
   it.each([
     [new Error('The server could not be reached. Check your connection and try again.'), 'The server could not be reached. Check your connection and try again.'],
-    [new Error('Product "X" has no Standards data for broiler in Metric units.'), 'Product "X" has no Standards data for broiler in Metric units. Please select another product or type and try again.'],
+    [
+      Object.assign(new Error('Standards: no records for product X'), { name: 'EmptyAnswerError' }),
+      'The data from the server could not be used. Please select another product or type and try again.',
+    ],
+    [Object.assign(new Error('status 500'), { name: 'BackendError' }), 'The server could not answer the request. Please try again.'],
     [new DOMException("Failed to execute 'setItem' on 'Storage'", 'QuotaExceededError'), STORAGE_FULL_TEXT],
   ])('for %s', (failure, message) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

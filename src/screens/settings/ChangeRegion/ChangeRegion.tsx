@@ -4,19 +4,14 @@
 // unit stored and on to the language. Drawing is ChangeRegionView.
 import { useEffect, useRef, useState } from 'react';
 import { getBrandId } from '../../../core/brand';
-import { errorMessage } from '../../../core/errorMessage';
 import { runAndForget } from '../../../core/runAndForget';
 import { alertWrapper } from '../../../core/utils';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView } from '../../../platform/analytics';
+import { logScreenView } from '../../../services/device/screenViews';
 import { getMultipleTranslations, getTranslationFromArray } from '../../../services/remote/remoteTranslations';
-import { changeTopics } from '../../../services/sync/pendingTopics';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import type { SettingsKey } from '../../../storage/settingsKeys';
-import { getItem, getItems, setItems } from '../../../storage/settingsStore';
+import { readRegionChoice, storeRegionChoice, switchRegionTopics, type RegionChoice } from '../../../state/screenData/settings';
 import { getRegions, units as UNIT_LIST } from '../../../core/regions';
 import {
-  CONNECTION_MESSAGE,
   REGION_TEXT_KEYS,
   getRegionTexts,
   planRegionChange,
@@ -28,6 +23,7 @@ import {
 import type { ListRow, RegionChoiceState, RegionTexts } from './changeRegionRules';
 import { ChangeRegionView } from './ChangeRegionView';
 import { useBackLabel } from '../../shared/useBackLabel';
+import { currentAppTexts, failureText } from '../../../state/appTexts';
 
 const NO_CHOICE: RegionChoiceState = { region: null, unit: null, isEurope: false };
 
@@ -52,9 +48,8 @@ export function ChangeRegion({ navigation }: ScreenProps) {
     runAndForget(() => logScreenView('ChangeRegionScreen', 'ChangeRegionScreen'), 'Screen view');
     void (async () => {
       try {
-        const [regionId, unitId, translatedTexts, translatedRegions, translatedUnits] = await Promise.all([
-          getItem(SETTINGS_KEYS.regionId),
-          getItem(SETTINGS_KEYS.unitId),
+        const [{ regionId, unitId }, translatedTexts, translatedRegions, translatedUnits] = await Promise.all([
+          readRegionChoice(),
           getMultipleTranslations(REGION_TEXT_KEYS, null, false),
           getTranslationFromArray(fixedRegions, null, false, true),
           getTranslationFromArray(UNIT_LIST, null, false),
@@ -69,50 +64,35 @@ export function ChangeRegion({ navigation }: ScreenProps) {
         loaded.current = true;
       } catch (failure) {
         console.warn('Region screen not loaded', failure);
-        setError(CONNECTION_MESSAGE);
+        setError(failureText(failure));
       }
       setLoading(false);
     })();
   }, [fixedRegions]);
 
-  const save = async (settings: ReadonlyArray<readonly [SettingsKey, string]>) => {
-    await setItems(settings);
+  const save = async (regionChoice: RegionChoice) => {
+    await storeRegionChoice(regionChoice);
     navigation.push('ChangeLanguage', { settings: {} });
   };
 
   const apply = async (current: RegionChoiceState) => {
     const plan = planRegionChange(current, loaded.current, texts, fixedRegions, { id: getBrandId(), shortId: getBrandId(true) });
     if (plan.kind === 'refused') {
-      alertWrapper('Error', plan.message);
+      alertWrapper(currentAppTexts().error, plan.message);
       return;
     }
     if (applying.current) return;
     applying.current = true;
     try {
-      const [regionTopic, brandRegionTopic] = await getItems([SETTINGS_KEYS.regionTopic, SETTINGS_KEYS.brandRegionTopic]);
-      // The keys first: topics switched on the backend are then always the stored ones.
-      await setItems([
-        [SETTINGS_KEYS.regionTopic, plan.topics.regionTopic],
-        [SETTINGS_KEYS.brandRegionTopic, plan.topics.brandRegionTopic],
-      ]);
-      const left = [regionTopic, brandRegionTopic].filter((topic): topic is string => Boolean(topic));
-      runAndForget(
-        () =>
-          changeTopics([
-            ...left.map((topic) => ({ topic, action: 'unsubscribe' as const })),
-            { topic: plan.topics.regionTopic, action: 'subscribe' },
-            { topic: plan.topics.brandRegionTopic, action: 'subscribe' },
-          ]),
-        'Switching the region topics',
-      );
+      await switchRegionTopics(plan.topics);
       if (plan.disclaimerKeys) {
         const [title = '', message = ''] = await getMultipleTranslations(plan.disclaimerKeys, null, false);
-        alertWrapper(title, message, [{ text: 'OK', onPress: () => void save(plan.settings).catch((failure: unknown) => setError(errorMessage(failure))) }], false);
+        alertWrapper(title, message, [{ text: 'OK', onPress: () => void save(plan.choice).catch((failure: unknown) => setError(failureText(failure))) }], false);
       } else {
-        await save(plan.settings);
+        await save(plan.choice);
       }
     } catch (failure) {
-      setError(errorMessage(failure));
+      setError(failureText(failure));
     } finally {
       applying.current = false;
     }

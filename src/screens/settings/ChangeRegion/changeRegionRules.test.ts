@@ -71,11 +71,7 @@ describe('applying a region change', () => {
       kind: 'apply',
       topics: { regionTopic: topic, brandRegionTopic: `${brand.shortId}${topic}` },
       disclaimerKeys,
-      settings: [
-        ['regionId', id],
-        ['regionName', englishName],
-        ['unitId', unitId],
-      ],
+      choice: { regionId: id, regionName: englishName, unitId },
     });
   });
 

@@ -3,8 +3,7 @@
 import { EUROPE_ID } from '../../../core/brand';
 import { getStoredRegionName, trim } from '../../../core/utils';
 import type { TranslatedItem } from '../../../services/remote/remoteTranslations';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import type { SettingsKey } from '../../../storage/settingsKeys';
+import type { RegionChoice } from '../../../state/screenData/settings';
 import type { Region } from '../../../core/regions';
 
 export const REGION_TEXT_KEYS = [
@@ -21,7 +20,6 @@ export const REGION_TEXT_KEYS = [
   'key_region_tmea',
 ] as const;
 
-export const CONNECTION_MESSAGE = 'Please check your internet connection and try again.';
 export const NO_UNIT_MESSAGE = 'Please select unit';
 const DEFAULT_TITLE = 'Choose Region & Unit';
 
@@ -93,7 +91,7 @@ export type RegionChangePlan =
       topics: { regionTopic: string; brandRegionTopic: string };
       /** The translated disclaimer keys (title, text) to show before saving, or null. */
       disclaimerKeys: readonly [string, string] | null;
-      settings: Array<readonly [SettingsKey, string]>;
+      choice: RegionChoice;
     };
 
 /** What applying the choice does, from the region's id (its English name and flags are the fixed list's). */
@@ -118,10 +116,6 @@ export function planRegionChange(
     kind: 'apply',
     topics: { regionTopic, brandRegionTopic: `${brand.shortId}${regionTopic}` },
     disclaimerKeys,
-    settings: [
-      [SETTINGS_KEYS.regionId, region.id],
-      [SETTINGS_KEYS.regionName, englishName],
-      [SETTINGS_KEYS.unitId, choice.unit.id],
-    ],
+    choice: { regionId: region.id, regionName: englishName, unitId: choice.unit.id },
   };
 }

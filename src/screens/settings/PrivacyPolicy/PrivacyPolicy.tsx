@@ -2,13 +2,13 @@
 // maker's privacy page opened in the system browser. Drawing is PrivacyPolicyView.
 import { useEffect, useRef, useState } from 'react';
 import { getBrandId, getLogo, getPrivacyLink } from '../../../core/brand';
-import { errorMessage } from '../../../core/errorMessage';
 import { runAndForget } from '../../../core/runAndForget';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView } from '../../../platform/analytics';
-import { openUrl } from '../../../platform/browser';
+import { logScreenView } from '../../../services/device/screenViews';
+import { openUrl } from '../../../services/device/systemBrowser';
 import { getTranslations } from '../../../services/local/localTranslations';
 import { PrivacyPolicyView } from './PrivacyPolicyView';
+import { failureText } from '../../../state/appTexts';
 
 const PRIVACY_KEYS = ['key_privacy_description', 'key_url', 'key_privacy_policy'];
 
@@ -26,7 +26,7 @@ export function PrivacyPolicy({ navigation }: ScreenProps) {
         if (texts[2]) navigation.setParams({ title: texts[2] });
         setTranslations(texts);
       },
-      (failure: unknown) => setError(errorMessage(failure)),
+      (failure: unknown) => setError(failureText(failure)),
     );
   }, [navigation]);
 

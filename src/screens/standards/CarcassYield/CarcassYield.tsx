@@ -1,16 +1,16 @@
 // Wiring of the carcass-yield view: reads and prepares every stored table once, then shows the
 // one chosen in the drop-down. Drawing is CarcassYieldView.
 import { useEffect, useMemo, useState } from 'react';
-import { logScreenView } from '../../../platform/analytics';
+import { logScreenView } from '../../../services/device/screenViews';
 import { getCarcassYieldTables, type CarcassYieldTables } from '../../../services/local/carcassYieldData';
 import { getTranslation } from '../../../services/local/localTranslations';
 import { readSelection } from '../../../services/local/selection';
 import { carcassYieldSection } from '../Standards/tableSections';
 import { findShownTable } from './carcassYieldChoice';
 import { CarcassYieldView } from './CarcassYieldView';
-import { errorMessage } from '../../../core/errorMessage';
 import { runAndForget } from '../../../core/runAndForget';
 import { useLatestLoad } from '../../../core/useLatestLoad';
+import { failureText } from '../../../state/appTexts';
 
 export function CarcassYield() {
   const [loaded, setLoaded] = useState<CarcassYieldTables>({ choices: [], prepared: [] });
@@ -27,7 +27,7 @@ export function CarcassYield() {
       (outcome) => {
         setLoading(false);
         if (!outcome.ok) {
-          setError(errorMessage(outcome.error));
+          setError(failureText(outcome.error));
           return;
         }
         setLoaded(outcome.value);

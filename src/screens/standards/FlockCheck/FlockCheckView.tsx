@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { useRadioKeys } from '../../../components/useRadioKeys';
 import styles from './FlockCheckView.module.css';
 import type { FlockSex, FlockStatus } from './flockCheckRules';
 
@@ -95,6 +96,11 @@ export function FlockCheckView({
   emptyText,
 }: FlockCheckViewProps) {
   const toleranceId = useId();
+  const sexKeys = useRadioKeys(
+    sexes.map((choice) => choice.sex),
+    sex,
+    onSex,
+  );
   return (
     <section className={styles.panel} aria-label={title} data-testid="flock-check">
       <div className={styles.heading}>
@@ -106,11 +112,12 @@ export function FlockCheckView({
       ) : (
         <>
           {sexes.length > 1 && (
-            <div className={styles.sexes} role="radiogroup" aria-label={compareWithText}>
+            <div className={styles.sexes} role="radiogroup" aria-label={compareWithText} onKeyDown={sexKeys.onKeyDown}>
               <span className={styles.label}>{compareWithText}</span>
-              {sexes.map((choice) => (
+              {sexes.map((choice, position) => (
                 <button
                   key={choice.sex}
+                  {...sexKeys.itemProps(position)}
                   type="button"
                   role="radio"
                   aria-checked={choice.sex === sex}

@@ -3,7 +3,8 @@
 // a measured value lies from its objective against the tolerance.
 import { BROILER_TYPE_ID } from '../../../core/typeIds';
 import type { FlockCheckSex } from '../../../services/local/flockChecks';
-import { commasToPoints, readDecimal } from '../../../tools/decimalText';
+import { readDecimal } from '../../../tools/decimalText';
+import { readTypedNumber, type TypedNumber } from '../../../tools/typedNumber';
 import { getFormattingLocale } from '../../../tools/localeFormat';
 
 /** Whose objective the flock is compared to: the column of the table. */
@@ -120,8 +121,6 @@ export function chooseSex(offered: readonly FlockSex[], chosen: FlockSex | null,
   return offered.includes(preferred) ? preferred : (offered[0] ?? null);
 }
 
-export type TypedNumber = { kind: 'empty' } | { kind: 'invalid' } | { kind: 'number'; value: number };
-
 /**
  * The unit a difference is given in, as the table's label names it: the last bracketed part of
  * the label ("Feed (g/bird/day)" → "g/bird/day"), else `fallback` (the translated unit word).
@@ -131,44 +130,20 @@ export function unitOfLabel(label: string, fallback: string): string {
   return match?.[1]?.trim() || fallback;
 }
 
-/** A value as typed: a decimal with "." or ",", above 0. */
+/** A value as typed, in the digits of any keyboard: a number above 0. */
 export function readMeasured(text: string): TypedNumber {
-  const trimmed = text.trim();
-  if (trimmed === '') return { kind: 'empty' };
-  const value = readDecimal(commasToPoints(trimmed));
-  return Number.isFinite(value) && value > 0 ? { kind: 'number', value } : { kind: 'invalid' };
+  const typed = readTypedNumber(text);
+  return typed.kind === 'number' && typed.value <= 0 ? { kind: 'invalid' } : typed;
 }
 
 /** The tolerance as typed: 0 to 100 percent; null when it is no such number. */
 export function readTolerance(text: string): number | null {
-  const value = readDecimal(commasToPoints(text.trim()));
-  return text.trim() !== '' && Number.isFinite(value) && value >= 0 && value <= 100 ? value : null;
+  const typed = readTypedNumber(text);
+  return typed.kind === 'number' && typed.value >= 0 && typed.value <= 100 ? typed.value : null;
 }
 
-export type FlockStatus = 'below' | 'within' | 'above';
-
-export interface Comparison {
-  /** Measured less objective, in the objective's unit. */
-  difference: number;
-  /** The difference as a percentage of the objective; null for an objective of 0. */
-  percent: number | null;
-  /** Null when there is no percentage to hold against the tolerance. */
-  status: FlockStatus | null;
-}
-
-// Floating-point noise must not move a value that sits on the tolerance outside it.
-const EPSILON = 1e-9;
-
-/** How far `measured` lies from `objective`; within means at most `tolerance` percent either side. */
-export function compareWithObjective(measured: number, objective: number, tolerance: number): Comparison {
-  const difference = measured - objective;
-  if (objective === 0) return { difference, percent: null, status: null };
-  const percent = (difference / objective) * 100;
-  let status: FlockStatus = 'within';
-  if (percent < -tolerance - EPSILON) status = 'below';
-  else if (percent > tolerance + EPSILON) status = 'above';
-  return { difference, percent, status };
-}
+// Held against the objective as the flocks' records are.
+export { compareWithObjective, type Comparison, type FlockStatus } from '../../../services/local/flockObjectives';
 
 /** A difference in the unit, signed, at most three decimals: "−95", "+0.25". */
 export function formatDifference(locale: string | null, value: number): string {

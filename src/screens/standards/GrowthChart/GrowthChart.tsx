@@ -27,6 +27,8 @@ const AXIS_FONT = '11px system-ui, sans-serif';
 const LABEL_FONT = 'bold 11px system-ui, sans-serif';
 const CHAR_WIDTH = 7; // px per value character on the value axis
 const AXIS_PADDING = 14; // px beside the widest value
+const AGE_AXIS_SIZE = 30; // px: tick, gap and one line of 11 px numbers
+const AGE_LABEL_SIZE = 16; // px for the age axis title below the numbers
 
 function valueAxisSize(_self: uPlot, values: string[] | null): number {
   const longest = Math.max(0, ...(values ?? []).map((value) => value.length));
@@ -81,17 +83,16 @@ export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, format
           font: AXIS_FONT,
           labelFont: LABEL_FONT,
           label: ageUnit,
-          labelSize: 18,
+          labelSize: AGE_LABEL_SIZE,
+          size: AGE_AXIS_SIZE,
           grid,
           values: (_self, splits) => splits.map((split) => (Number.isInteger(split) ? formatValue(split) : '')),
         },
+        // Its title stands above the plot, where it can wrap: turned along a short axis it was cut.
         {
           side: rtl ? 1 : 3,
           stroke: axisStroke,
           font: AXIS_FONT,
-          labelFont: LABEL_FONT,
-          label: rowLabel,
-          labelSize: 18,
           grid,
           size: valueAxisSize,
           values: (_self, splits) => splits.map((split) => formatValue(split)),
@@ -157,12 +158,16 @@ export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, format
     };
   }, [data, rtl, ageUnit, rowLabel, formatValue, markerColor]);
 
-  // A new row starts reading at the marker again.
-  const [readData, setReadData] = useState(data);
-  if (readData !== data) {
-    setReadData(data);
+  // A new row, or an age chosen on the ruler, starts reading at the marker again.
+  const [readFrom, setReadFrom] = useState({ data, markerAge });
+  if (readFrom.data !== data || readFrom.markerAge !== markerAge) {
+    setReadFrom({ data, markerAge });
     setTouched(null);
   }
+  // The read-off point goes with it, so the plot shows no other age than the reading.
+  useEffect(() => {
+    plotRef.current?.setCursor({ left: -10, top: -10 });
+  }, [markerAge]);
 
   useEffect(() => () => setDrawn(false), [data]);
 
@@ -210,6 +215,9 @@ export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, format
             ))}
           </>
         )}
+      </p>
+      <p className={styles.axisTitle} aria-hidden="true" data-testid="chart-axis-title">
+        {rowLabel}
       </p>
       <div
         ref={hostRef}

@@ -2,7 +2,7 @@
 // ruler entries were read anew (season change, data refresh); the row choice and the marker
 // follow the screen.
 import { useEffect, useMemo, useState } from 'react';
-import { getSelectColor } from '../../../core/brand';
+import { getSelectGlyphColor } from '../../../core/brand';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import { BROILER_TYPE_ID } from '../../../core/typeIds';
 import { getUnitWord, type UnitWords } from '../../../components/Ruler/rulerMath';
@@ -85,7 +85,7 @@ export function useGrowthChart(inputs: GrowthChartInputs): GrowthChartPanelProps
     formatAge,
     formatValue,
     rtl,
-    markerColor: getSelectColor(),
+    markerColor: getSelectGlyphColor(),
     rowPickerName: texts.key_chart_row,
     emptyText,
   };

@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Container } from '../../../components/Container';
 import { TabsWrapper } from '../../../components/TabsWrapper';
 import { BROILER_TYPE_ID } from '../../../core/typeIds';
 import { ProductLine } from '../../shared/ProductLine';
+import styles from './standardsLayout.module.css';
+import { useStandardsLayout } from './standardsLayout';
 
 export interface StandardsScreenViewProps {
   loading: boolean;
@@ -21,7 +23,10 @@ export interface StandardsScreenViewProps {
   carcassYieldView: () => ReactNode;
 }
 
-/** The Standards tab: product line, then a single Broiler tab or, for Parent Stock, the table alone. */
+/**
+ * The Standards tab: product line, then a single Broiler tab or, for Parent Stock, the table
+ * alone; on a short screen all of it scrolls as one page.
+ */
 export function StandardsScreenView({
   loading,
   loadingMessage,
@@ -35,18 +40,23 @@ export function StandardsScreenView({
   standardsView,
   carcassYieldView,
 }: StandardsScreenViewProps) {
+  const [screen, setScreen] = useState<HTMLDivElement | null>(null);
+  const fit = useStandardsLayout(screen);
+  const screenHeight = { '--screen-height': `${fit.height}px` } as CSSProperties;
   return (
     <Container loading={loading} loadingMessage={loadingMessage} error={error} onCloseAlert={onCloseAlert}>
-      <ProductLine typeId={typeId} text={productLineText} typeName={typeName} />
-      {typeId === BROILER_TYPE_ID ? (
-        <TabsWrapper
-          titles={tabTitles}
-          shouldHidePerformance={shouldHidePerformance}
-          renderScene={() => (shouldHidePerformance ? carcassYieldView() : standardsView())}
-        />
-      ) : (
-        standardsView()
-      )}
+      <div ref={setScreen} className={styles.screen} data-layout={fit.layout} style={screenHeight}>
+        <ProductLine typeId={typeId} text={productLineText} typeName={typeName} />
+        {typeId === BROILER_TYPE_ID ? (
+          <TabsWrapper
+            titles={tabTitles}
+            shouldHidePerformance={shouldHidePerformance}
+            renderScene={() => (shouldHidePerformance ? carcassYieldView() : standardsView())}
+          />
+        ) : (
+          standardsView()
+        )}
+      </div>
     </Container>
   );
 }

@@ -1,6 +1,9 @@
+import { useRadioKeys } from '../../../components/useRadioKeys';
 import styles from './StandardsToolbar.module.css';
 
 export type StandardsMode = 'table' | 'chart';
+
+const MODES: readonly StandardsMode[] = ['table', 'chart'];
 
 export interface StandardsToolbarProps {
   mode: StandardsMode;
@@ -25,23 +28,22 @@ export function StandardsToolbar({
   onFlockCheck,
   flockCheckId,
 }: StandardsToolbarProps) {
-  const modes: Array<[StandardsMode, string]> = [
-    ['table', tableText],
-    ['chart', chartText],
-  ];
+  const texts: Record<StandardsMode, string> = { table: tableText, chart: chartText };
+  const keys = useRadioKeys(MODES, mode, onMode);
   return (
     <div className={styles.toolbar}>
-      <div className={styles.modes} role="radiogroup" aria-label={`${tableText} / ${chartText}`}>
-        {modes.map(([value, text]) => (
+      <div className={styles.modes} role="radiogroup" aria-label={`${tableText} / ${chartText}`} onKeyDown={keys.onKeyDown}>
+        {MODES.map((value, position) => (
           <button
             key={value}
+            {...keys.itemProps(position)}
             type="button"
             role="radio"
             aria-checked={mode === value}
             className={`${styles.mode} ${mode === value ? styles.chosen : ''}`}
             onClick={() => onMode(value)}
           >
-            {text}
+            {texts[value]}
           </button>
         ))}
       </div>

@@ -3,7 +3,7 @@ import { Ruler } from '../../../components/Ruler';
 import { SectionTable } from '../../../components/SectionTable';
 import type { RulerEntry, UnitWords } from '../../../components/Ruler';
 import type { TableSection } from '../../../components/SectionTable';
-import styles from '../../shared/fillColumn.module.css';
+import styles from './standardsLayout.module.css';
 import type { StandardsViewExtras } from './useStandardsExtras';
 
 export interface StandardsViewProps {
@@ -40,31 +40,36 @@ export const StandardsView = memo(function StandardsView({
   extras,
 }: StandardsViewProps) {
   return (
-    <div className={styles.column}>
+    <div className={styles.view}>
       {extras?.toolbar}
-      {extras?.above}
-      {extras?.chart ?? (
-        <div className={styles.column} data-testid="standards-table">
-          <SectionTable
-            data={sections}
-            emptyText={EMPTY_STANDARDS_TEXT}
-            isParent={isParent}
-            note={note}
-            noteTitle={noteTitle}
-          />
+      <div className={styles.body}>
+        {extras?.above}
+        <div className={styles.content} data-testid={extras?.chart ? undefined : 'standards-table'}>
+          {extras?.chart ?? (
+            <SectionTable
+              data={sections}
+              emptyText={EMPTY_STANDARDS_TEXT}
+              isParent={isParent}
+              note={note}
+              noteTitle={noteTitle}
+              scrolls={false}
+            />
+          )}
         </div>
-      )}
-      <Ruler
-        data={ruleData}
-        typeId={typeId ?? ''}
-        currentItem={currentItem}
-        min={0}
-        unitWords={unitWords}
-        ariaLabel={rulerName}
-        onChange={onAgeChange}
-        onLabelPress={extras?.onRulerLabelPress}
-        labelPressName={extras?.rulerLabelName}
-      />
+      </div>
+      <div className={styles.ruler}>
+        <Ruler
+          data={ruleData}
+          typeId={typeId ?? ''}
+          currentItem={currentItem}
+          min={0}
+          unitWords={unitWords}
+          ariaLabel={rulerName}
+          onChange={onAgeChange}
+          onLabelPress={extras?.onRulerLabelPress}
+          labelPressName={extras?.rulerLabelName}
+        />
+      </div>
       {extras?.dialog}
     </div>
   );

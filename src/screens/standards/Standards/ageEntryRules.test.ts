@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getAgeRange, resolveAgeEntry, toAsciiDigits } from './ageEntryRules';
+import { getAgeRange, resolveAgeEntry } from './ageEntryRules';
 
 const days = (count: number) => Array.from({ length: count }, (_, value) => ({ value }));
 
@@ -9,6 +9,8 @@ describe('resolveAgeEntry', () => {
     [' 0 ', days(57), { kind: 'go', index: 0 }],
     ['56', days(57), { kind: 'go', index: 56 }],
     ['٣٥', days(57), { kind: 'go', index: 35 }],
+    ['۳۵', days(57), { kind: 'go', index: 35 }],
+    ['３５', days(57), { kind: 'go', index: 35 }],
     ['9999', days(57), { kind: 'outOfRange', min: 0, max: 56 }],
     ['57', days(57), { kind: 'outOfRange', min: 0, max: 56 }],
     ['', days(57), { kind: 'invalid' }],
@@ -32,11 +34,5 @@ describe('resolveAgeEntry', () => {
   it('takes the range from the ages, not from the positions, skipping records without an age', () => {
     expect(getAgeRange([{ value: 24 }, { value: 20 }, { value: Number.NaN }, { value: 64 }])).toEqual({ min: 20, max: 64 });
     expect(resolveAgeEntry('19', [{ value: 20 }, { value: 64 }])).toEqual({ kind: 'outOfRange', min: 20, max: 64 });
-  });
-});
-
-describe('toAsciiDigits', () => {
-  it('reads both Arabic digit sets as ASCII digits and leaves the rest', () => {
-    expect(toAsciiDigits('٤٠ ۴۰ 40')).toBe('40 40 40');
   });
 });

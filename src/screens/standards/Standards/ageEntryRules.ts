@@ -1,5 +1,6 @@
 // Going to a typed age: how the entry reads, the range of ages the product has, and which
 // ruler entry the age lands on.
+import { readTypedNumber } from '../../../tools/typedNumber';
 
 export type AgeEntryOutcome =
   | { kind: 'go'; index: number }
@@ -7,18 +8,6 @@ export type AgeEntryOutcome =
   | { kind: 'invalid' }
   /** A whole number outside the product's ages. */
   | { kind: 'outOfRange'; min: number; max: number };
-
-// Arabic-Indic and extended Arabic-Indic digits, as an Arabic keyboard types them.
-const DIGIT_BLOCKS = [0x0660, 0x06f0];
-
-/** The entry with every digit as an ASCII digit. */
-export function toAsciiDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => {
-    const code = digit.charCodeAt(0);
-    const block = DIGIT_BLOCKS.find((start) => code >= start && code <= start + 9) ?? 0;
-    return String(code - block);
-  });
-}
 
 /** The lowest and highest age of the entries (records without an age skipped), or null for none. */
 export function getAgeRange(entries: ReadonlyArray<{ value: number }>): { min: number; max: number } | null {
@@ -32,11 +21,11 @@ export function getAgeRange(entries: ReadonlyArray<{ value: number }>): { min: n
  * record holds, the entry of the nearest age (the younger one on a tie).
  */
 export function resolveAgeEntry(text: string, entries: ReadonlyArray<{ value: number }>): AgeEntryOutcome {
-  const typed = toAsciiDigits(text.trim());
-  if (!/^\d+$/.test(typed)) return { kind: 'invalid' };
+  const typed = readTypedNumber(text);
+  if (typed.kind !== 'number' || !Number.isInteger(typed.value) || typed.value < 0) return { kind: 'invalid' };
   const range = getAgeRange(entries);
   if (!range) return { kind: 'invalid' };
-  const age = Number(typed);
+  const age = typed.value;
   if (age < range.min || age > range.max) return { kind: 'outOfRange', ...range };
   let best = -1;
   entries.forEach((entry, index) => {

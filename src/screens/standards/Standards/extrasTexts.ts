@@ -1,8 +1,5 @@
-// The texts of the growth chart, the age entry and the flock check, looked up in one batch with
-// the user's number locale; each falls back to English so every control keeps a name.
-import { getLabels } from '../../../services/local/localTranslations';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import { getItems } from '../../../storage/settingsStore';
+// The texts of the growth chart, the age entry and the flock check, looked up with the tab's one
+// batch; each falls back to English so every control keeps a name.
 
 export const EXTRAS_TEXTS = {
   key_table: 'Table',
@@ -33,19 +30,16 @@ export const EXTRAS_TEXTS = {
 export type ExtrasTextKey = keyof typeof EXTRAS_TEXTS;
 export type ExtrasTexts = Readonly<Record<ExtrasTextKey, string>>;
 
-const KEYS = Object.keys(EXTRAS_TEXTS) as ExtrasTextKey[];
+export const EXTRAS_TEXT_KEYS = Object.keys(EXTRAS_TEXTS) as ExtrasTextKey[];
 
 /** The texts from one label batch: the language's, else English (also when the data has none). */
 export function toExtrasTexts(labels: ReadonlyMap<string, string>): ExtrasTexts {
   const texts = {} as Record<ExtrasTextKey, string>;
-  for (const key of KEYS) texts[key] = labels.get(key) || EXTRAS_TEXTS[key];
+  for (const key of EXTRAS_TEXT_KEYS) texts[key] = labels.get(key) || EXTRAS_TEXTS[key];
   return texts;
 }
 
-/** A text with its "{name}" places filled. */
-export function fillText(text: string, values: Readonly<Record<string, string | number>>): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : whole));
-}
+export { fillText } from '../../../core/fillText';
 
 export interface ExtrasContext {
   texts: ExtrasTexts;
@@ -53,10 +47,4 @@ export interface ExtrasContext {
   languageLocal: string | null;
 }
 
-/** The texts and the number locale: one settings read, one label batch. */
-export async function readExtrasContext(): Promise<ExtrasContext> {
-  const [languageName = null, languageLocal = null] = await getItems([SETTINGS_KEYS.languageName, SETTINGS_KEYS.languageLocal]);
-  return { texts: toExtrasTexts(await getLabels(KEYS, languageName)), languageLocal };
-}
-
-export const DEFAULT_EXTRAS_TEXTS: ExtrasTexts = EXTRAS_TEXTS;
+export const DEFAULT_EXTRAS_CONTEXT: ExtrasContext = { texts: EXTRAS_TEXTS, languageLocal: null };

@@ -4,10 +4,13 @@ import {
   getAgeSelector,
   getNewDataAlertTexts,
   getNoteKeys,
+  getTabTitles,
   hideRows,
   isBackendNewer,
   shouldOpenSeasonSettings,
   toEnergyNote,
+  toUnitWords,
+  typeNameOf,
 } from './standardsRules';
 
 describe('shouldOpenSeasonSettings', () => {
@@ -120,5 +123,33 @@ describe('the energy note', () => {
   it('has no title when none was found and an empty note when the note was not found', () => {
     expect(toEnergyNote(['Eat well'])).toEqual({ note: 'Eat well' });
     expect(toEnergyNote([undefined, 'Energy'])).toEqual({ note: '', noteTitle: 'Energy' });
+  });
+});
+
+describe('the texts the tab reads in its one batch', () => {
+  const labels = new Map([
+    ['key_day', 'jour'],
+    ['key_days', 'jours'],
+    ['key_parent_stock', 'Reproducteurs'],
+  ]);
+
+  it('gives the ruler day, days, week and weeks in that order, a missing word as empty', () => {
+    expect(toUnitWords(labels)).toEqual(['jour', 'jours', '', '']);
+  });
+
+  it.each([
+    ['2', 'Reproducteurs'],
+    ['1', undefined],
+    [null, undefined],
+  ])('names type %s %s', (typeId, name) => {
+    expect(typeNameOf(typeId, labels)).toBe(name);
+  });
+
+  it.each([
+    ['nothing read yet', [], ['Performance Objectives', 'Carcass Yield']],
+    ['both found', [{ key: 'key_performance_objectives', name: 'Objectifs' }, { key: 'key_carcass_yield', name: 'Rendement' }], ['Objectifs', 'Rendement']],
+    ['one found nowhere', [{ key: 'key_performance_objectives', name: 'Objectifs' }, { key: 'key_carcass_yield' }], ['Objectifs', 'key_carcass_yield']],
+  ])('titles the tabs with %s', (_, pairs, titles) => {
+    expect(getTabTitles(pairs)).toEqual(titles);
   });
 });

@@ -95,3 +95,31 @@ export function toEnergyNote(texts: ReadonlyArray<string | undefined>): EnergyNo
   const [note = '', noteTitle] = texts;
   return noteTitle ? { note, noteTitle } : { note };
 }
+
+export const UNIT_WORD_KEYS = ['key_day', 'key_days', 'key_week', 'key_weeks'] as const;
+
+/** Day, days, week and weeks for the ruler; a missing word is empty. */
+export function toUnitWords(labels: ReadonlyMap<string, string>): readonly [string, string, string, string] {
+  const [day = '', days = '', week = '', weeks = ''] = UNIT_WORD_KEYS.map((key) => labels.get(key));
+  return [day, days, week, weeks];
+}
+
+export const TYPE_NAME_KEYS = { broiler: 'key_broiler', parentStock: 'key_parent_stock' } as const;
+
+/** The type's name for the product line's picture: undefined without a type or a text. */
+export function typeNameOf(typeId: string | null | undefined, labels: ReadonlyMap<string, string>): string | undefined {
+  if (!typeId) return undefined;
+  return labels.get(typeId === BROILER_TYPE_ID ? TYPE_NAME_KEYS.broiler : TYPE_NAME_KEYS.parentStock) || undefined;
+}
+
+export const DEFAULT_TAB_TITLES: readonly [string, string] = ['Performance Objectives', 'Carcass Yield'];
+
+/**
+ * The two tab titles from the store's pairs: each pair's text, else its key; the English titles
+ * until the pairs are read.
+ */
+export function getTabTitles(pairs: ReadonlyArray<{ key: string; name?: string }>): readonly [string, string] {
+  const [performance, carcassYield] = pairs;
+  if (!performance || !carcassYield) return DEFAULT_TAB_TITLES;
+  return [performance.name || performance.key, carcassYield.name || carcassYield.key];
+}

@@ -1,25 +1,22 @@
 // Wiring of what the Standards tab offers beyond the table of one age: the growth chart, the
 // entry of an age on the ruler's label, the flock check and the share button of the header.
-import { lazy, Suspense, useCallback, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
-import { Loader } from '../../../components';
+import { useCallback, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import type { RulerEntry, UnitWords } from '../../../components/Ruler';
 import { getUnitWord } from '../../../components/Ruler/rulerMath';
 import { useRightToLeft } from '../../../components/MenuList/useRightToLeft';
 import type { TableSection } from '../../../components/SectionTable';
 import { BROILER_TYPE_ID, PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
-import { useLatestLoad } from '../../../core/useLatestLoad';
 import { useHeaderCommand } from '../../../navigation/headerCommands';
 import type { Navigation } from '../../../navigation/navigator';
 import { localizeNumber } from '../../../tools/localeFormat';
 import type { ObjectiveSection } from '../FlockCheck/flockCheckRules';
 import { AgeEntryDialog } from './AgeEntryDialog';
 import { resolveAgeEntry } from './ageEntryRules';
-import { DEFAULT_EXTRAS_TEXTS, fillText, readExtrasContext, type ExtrasContext } from './extrasTexts';
+import { fillText, type ExtrasContext } from './extrasTexts';
 import { StandardsToolbar, type StandardsMode } from './StandardsToolbar';
+import { FlockCheck, GrowthChartSection } from '../lazyParts';
 
-// Each loads on first use: the chart with uPlot and its style sheet, the flock check, the share.
-const GrowthChartSection = lazy(() => import('../GrowthChart/GrowthChartSection'));
-const FlockCheck = lazy(() => import('../FlockCheck/FlockCheck'));
+// Loads on first use.
 const loadTableShare = () => import('../../shared/tableShare');
 
 /** What the standards view draws besides its table and ruler. */
@@ -53,30 +50,21 @@ export interface StandardsExtrasInputs {
   loading: boolean;
   onAgeChange: (index: number) => void;
   emptyText: string;
+  /** The texts of the chart, age entry and flock check, and the number locale. */
+  context: ExtrasContext;
 }
 
 const NO_WORDS: UnitWords = ['', '', '', ''];
-const INITIAL_CONTEXT: ExtrasContext = { texts: DEFAULT_EXTRAS_TEXTS, languageLocal: null };
 
 export function useStandardsExtras(inputs: StandardsExtrasInputs): StandardsViewExtras {
   const { navigation, rulerEntries, currentIndex, typeId, onAgeChange } = inputs;
   const unitWords = inputs.unitWords ?? NO_WORDS;
-  const [context, setContext] = useState<ExtrasContext>(INITIAL_CONTEXT);
   const [mode, setMode] = useState<StandardsMode>('table');
   const [flockOpen, setFlockOpen] = useState(false);
   const [ageEntry, setAgeEntry] = useState<{ open: boolean; message?: string }>({ open: false });
-  const contextLoads = useLatestLoad();
   const rtl = useRightToLeft();
   const flockId = useId();
-  const { texts, languageLocal } = context;
-
-  useEffect(() => {
-    void contextLoads.run(readExtrasContext, (outcome) => {
-      if (outcome.ok) setContext(outcome.value);
-      // The English texts stay; the table is unaffected.
-      else console.warn('The texts of the chart and flock check were not read', outcome.error);
-    });
-  }, [contextLoads]);
+  const { texts, languageLocal } = inputs.context;
 
   const entryValue = rulerEntries[currentIndex]?.value;
   const age = entryValue === undefined || !Number.isFinite(entryValue) ? null : entryValue;
@@ -145,36 +133,32 @@ export function useStandardsExtras(inputs: StandardsExtrasInputs): StandardsView
     ),
     above: flockOpen ? (
       <div id={flockId}>
-        <Suspense fallback={null}>
-          <FlockCheck
-            sections={inputs.preparedSections}
-            age={age}
-            ageText={age === null ? '' : ageTextOf(age)}
-            typeId={typeId}
-            texts={texts}
-            unitTexts={unitTexts}
-            languageLocal={languageLocal}
-          />
-        </Suspense>
+        <FlockCheck
+          sections={inputs.preparedSections}
+          age={age}
+          ageText={age === null ? '' : ageTextOf(age)}
+          typeId={typeId}
+          texts={texts}
+          unitTexts={unitTexts}
+          languageLocal={languageLocal}
+        />
       </div>
     ) : undefined,
     chart:
       mode === 'chart' ? (
-        <Suspense fallback={<Loader />}>
-          <GrowthChartSection
-            ruleData={inputs.ruleData}
-            hiddenKeys={inputs.filterKeys}
-            markerAge={age}
-            typeId={typeId}
-            unitWords={inputs.unitWords}
-            texts={texts}
-            languageLocal={languageLocal}
-            rtl={rtl}
-            emptyText={inputs.emptyText}
-            chosenRowId={chosenRowId}
-            onChooseRow={setChosenRowId}
-          />
-        </Suspense>
+        <GrowthChartSection
+          ruleData={inputs.ruleData}
+          hiddenKeys={inputs.filterKeys}
+          markerAge={age}
+          typeId={typeId}
+          unitWords={inputs.unitWords}
+          texts={texts}
+          languageLocal={languageLocal}
+          rtl={rtl}
+          emptyText={inputs.emptyText}
+          chosenRowId={chosenRowId}
+          onChooseRow={setChosenRowId}
+        />
       ) : undefined,
     onRulerLabelPress: () => setAgeEntry({ open: true }),
     rulerLabelName: texts.key_go_to_age,

@@ -4,7 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { runAndForget } from '../../../core/runAndForget';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView } from '../../../platform/analytics';
+import { logScreenView } from '../../../services/device/screenViews';
 import { getTranslation } from '../../../services/local/localTranslations';
 import { getStandardsFilters, setStandardsFilters } from '../../../state/actions/standardsFilters';
 import { useAppDispatch, useAppSelector } from '../../../state/store';

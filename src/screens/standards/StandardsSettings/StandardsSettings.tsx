@@ -7,12 +7,11 @@ import { getLabels } from '../../../services/local/localTranslations';
 import { readSelection } from '../../../services/local/selection';
 import { getStandardsData } from '../../../state/actions/standards';
 import { useAppDispatch } from '../../../state/store';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import { setItem } from '../../../storage/settingsStore';
+import { markStandardsVisited, storeSeasonChoice } from '../../../state/screenData/standards';
 import { NO_SEASON_TEXTS, SEASON_TEXT_KEYS, findChosenOption, getSeasonTexts, type SeasonOption, type SeasonTexts } from './seasonOptions';
 import { StandardsSettingsView } from './StandardsSettingsView';
-import { errorMessage } from '../../../core/errorMessage';
 import { useLatestLoad } from '../../../core/useLatestLoad';
+import { failureText } from '../../../state/appTexts';
 
 /** The screen's texts and the stored season: one settings read, one label batch. */
 async function readSeasonChoice(): Promise<{ texts: SeasonTexts; chosen: SeasonOption | null }> {
@@ -35,13 +34,13 @@ export function StandardsSettings({ navigation, route }: ScreenProps) {
 
   useEffect(() => {
     // Merely opening the screen counts as the visit, so it does not open by itself again.
-    setItem(SETTINGS_KEYS.standardsVisited, 'true').catch((failure: unknown) =>
+    markStandardsVisited().catch((failure: unknown) =>
       console.warn('standardsVisited not stored', failure),
     );
     void textLoads.run(readSeasonChoice, (outcome) => {
       setLoading(false);
       if (!outcome.ok) {
-        setError(errorMessage(outcome.error));
+        setError(failureText(outcome.error));
         return;
       }
       setTexts(outcome.value.texts);
@@ -55,11 +54,11 @@ export function StandardsSettings({ navigation, route }: ScreenProps) {
     setChosen(option);
     setChoosing(true);
     try {
-      await setItem(SETTINGS_KEYS.standardsOption, option.key);
+      await storeSeasonChoice(option.key);
       await dispatch(getStandardsData({}, true));
       navigation.goBack();
     } catch (failure) {
-      setError(errorMessage(failure));
+      setError(failureText(failure));
     } finally {
       setChoosing(false);
     }

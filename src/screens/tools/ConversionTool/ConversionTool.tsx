@@ -3,14 +3,9 @@
 // ConversionToolView.
 import { useCallback, useEffect, useState } from 'react';
 import { useLatestLoad } from '../../../core/useLatestLoad';
-import { errorMessage } from '../../../core/errorMessage';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView } from '../../../platform/analytics';
-import { getTranslations as getLocalTranslations } from '../../../services/local/localTranslations';
-import { getTranslatedMeasures } from '../../../services/local/measures';
-import { getTranslations as getRemoteTranslations } from '../../../services/remote/remoteTranslations';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import { getItem } from '../../../storage/settingsStore';
+import { logScreenView } from '../../../services/device/screenViews';
+import { readConversionTool } from '../../../state/screenData/tools';
 import {
   buildCategoryList,
   buildUnitLists,
@@ -31,22 +26,15 @@ import {
   type Row,
 } from './conversionRules';
 import { ConversionToolView } from './ConversionToolView';
-
-const ENGLISH = 'English';
+import { failureText } from '../../../state/appTexts';
 
 async function loadConversionTool(): Promise<{ state: ConversionState; texts: ConversionTexts }> {
-  const measures = await getTranslatedMeasures();
+  const read = await readConversionTool(Object.values(CONVERSION_TEXT_KEYS));
   logScreenView('ConversionToolScreen', 'ConversionToolScreen').catch((failure: unknown) =>
     console.warn('Conversion tool screen view not logged:', failure),
   );
-  const current = await getRemoteTranslations();
-  const languageName = await getItem(SETTINGS_KEYS.languageName);
-  const isEnglish = languageName === ENGLISH;
-  const english = isEnglish ? [] : await getRemoteTranslations(ENGLISH, false);
-  const categories = buildCategoryList(current, english, isEnglish);
-  const languageLocal = await getItem(SETTINGS_KEYS.languageLocal);
-  const texts = getConversionTexts(await getLocalTranslations(Object.values(CONVERSION_TEXT_KEYS)));
-  return { state: loadedState(categories, buildUnitLists(measures), languageLocal), texts };
+  const categories = buildCategoryList(read.current, read.english, read.isEnglish);
+  return { state: loadedState(categories, buildUnitLists(read.measures), read.languageLocal), texts: getConversionTexts(read.texts) };
 }
 
 export function ConversionTool({ navigation }: ScreenProps) {
@@ -61,7 +49,7 @@ export function ConversionTool({ navigation }: ScreenProps) {
     void textLoads.run(loadConversionTool, (outcome) => {
       setLoading(false);
       if (!outcome.ok) {
-        setError(errorMessage(outcome.error));
+        setError(failureText(outcome.error));
         return;
       }
       setState(outcome.value.state);

@@ -172,6 +172,9 @@ describe('changing the rows', () => {
     ['1', '1a', '1'],
     ['2', '2e3', '2'],
     ['2', '', ''],
+    ['', '٢٣٠٠٫٥', '2300.5'],
+    ['', '۱۲', '12'],
+    ['', '３５', '35'],
   ])('a field holding %j takes the typed text %j as %j', (before, typed, after) => {
     const state = { ...loaded(), secondUnitMeasure: before };
     expect(typeValue(state, 'second', typed).secondUnitMeasure).toBe(after);

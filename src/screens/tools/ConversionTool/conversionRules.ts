@@ -9,6 +9,7 @@ import {
   conversionOptions,
   getConversionFunction,
   localizeNumber,
+  readTypedNumber,
   unitOptions,
   type ConversionChoice,
   type UnitListName,
@@ -187,7 +188,7 @@ export function chooseUnit(state: ConversionState, row: Row, shownName: string):
   return entry ? { ...next, secondUnit: entry.label, secondUnitKey: entry.id } : { ...next, secondUnit: shownName };
 }
 
-/** A row's field after the user typed: only digits, "." and "," are taken. */
+/** A row's field after the user typed: only digits (of any keyboard, kept as ASCII), "." and "," are taken. */
 export function typeValue(state: ConversionState, row: Row, text: string): ConversionState {
   if (row === 'first') return { ...state, firstUnitMeasure: acceptDecimalInput(state.firstUnitMeasure, text) };
   return { ...state, secondUnitMeasure: acceptDecimalInput(state.secondUnitMeasure, text) };
@@ -224,12 +225,19 @@ export function resetValues(state: ConversionState): ConversionState {
  */
 export function calculate(state: ConversionState): ConversionState {
   if (state.selectedItem === null || state.firstUnitKey === null || state.secondUnitKey === null) return state;
-  const first = commasToPoints(state.firstUnitMeasure);
-  const second = commasToPoints(state.secondUnitMeasure);
-  if (state.firstUnitKey === state.secondUnitKey) return { ...state, secondUnitMeasure: first };
+  if (state.firstUnitKey === state.secondUnitKey) return { ...state, secondUnitMeasure: commasToPoints(state.firstUnitMeasure) };
   const forward = getConversionFunction(state.firstUnitKey, state.secondUnitKey);
   const reverse = getConversionFunction(state.secondUnitKey, state.firstUnitKey);
   if (!forward || !reverse) return state;
-  if (first !== '') return { ...state, secondUnitMeasure: localizeNumber(state.languageLocal, forward(first)) };
-  return { ...state, firstUnitMeasure: localizeNumber(state.languageLocal, reverse(second)) };
+  if (state.firstUnitMeasure !== '') {
+    return { ...state, secondUnitMeasure: localizeNumber(state.languageLocal, forward(readField(state.firstUnitMeasure))) };
+  }
+  return { ...state, firstUnitMeasure: localizeNumber(state.languageLocal, reverse(readField(state.secondUnitMeasure))) };
+}
+
+// A field's number: an empty field counts as 0, an unreadable one ("1.2.3") as NaN.
+function readField(text: string): number {
+  const typed = readTypedNumber(text);
+  if (typed.kind === 'number') return typed.value;
+  return typed.kind === 'empty' ? 0 : Number.NaN;
 }

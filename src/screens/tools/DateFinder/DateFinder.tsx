@@ -4,12 +4,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import { alertWrapper } from '../../../core/utils';
-import { errorMessage } from '../../../core/errorMessage';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView } from '../../../platform/analytics';
-import { getTranslations } from '../../../services/local/localTranslations';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import { getItem } from '../../../storage/settingsStore';
+import { logScreenView } from '../../../services/device/screenViews';
+import { readToolTexts } from '../../../state/screenData/tools';
 import { getLatestSelectableDate, swappableData, weekOptions } from '../../../tools/conversion';
 import {
   applyDateFinder,
@@ -18,6 +15,7 @@ import {
   choosePlacementDate,
   DATE_FINDER_KEYS,
   getDateFinderTexts,
+  getTooLateMessage,
   initialDateFinderState,
   readChosenDay,
   resetDateFinder,
@@ -28,6 +26,7 @@ import {
   type DateFinderTexts,
 } from './dateFinderRules';
 import { DateFinderView, type OpenPicker } from './DateFinderView';
+import { currentAppTexts, failureText } from '../../../state/appTexts';
 
 const DEFAULT_LOCALE = 'en-gb';
 
@@ -51,14 +50,14 @@ export function DateFinder({ navigation }: ScreenProps) {
       console.warn('Date finder screen view not logged:', failure),
     );
     void textLoads.run(
-      async () => ({
-        locale: (await getItem(SETTINGS_KEYS.languageLocal)) || DEFAULT_LOCALE,
-        loaded: getDateFinderTexts(await getTranslations(DATE_FINDER_KEYS)),
-      }),
+      async () => {
+        const { texts: found, languageLocal } = await readToolTexts(DATE_FINDER_KEYS);
+        return { locale: languageLocal || DEFAULT_LOCALE, loaded: getDateFinderTexts(found) };
+      },
       (outcome) => {
         setIsLoading(false);
         if (!outcome.ok) {
-          setError(errorMessage(outcome.error));
+          setError(failureText(outcome.error));
           return;
         }
         const { locale, loaded } = outcome.value;
@@ -73,13 +72,15 @@ export function DateFinder({ navigation }: ScreenProps) {
   const onApply = () => {
     const outcome = applyDateFinder(state, ageTable, texts, languageLocal);
     setState(outcome.state);
-    if (outcome.alert) alertWrapper('Error', texts[outcome.alert], [{ text: 'OK' }], false);
+    if (outcome.alert) alertWrapper(currentAppTexts().error, texts[outcome.alert], [{ text: 'OK' }], false);
   };
 
   const onDay = (picker: 'start' | 'future', day: string) => {
     setOpenPicker(null);
-    const date = readChosenDay(day, maxDay);
-    if (!date) return;
+    const chosen = readChosenDay(day, maxDay);
+    if (chosen.kind === 'tooLate') alertWrapper(currentAppTexts().error, getTooLateMessage(texts, maxDay, languageLocal), [{ text: 'OK' }], false);
+    if (chosen.kind !== 'day') return;
+    const { date } = chosen;
     setState((s) => (picker === 'start' ? choosePlacementDate(s, date, languageLocal) : chooseFutureDate(s, date, languageLocal)));
   };
 

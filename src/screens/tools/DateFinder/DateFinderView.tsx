@@ -1,6 +1,5 @@
 import { Button, Dropdown, sizePlaceholder, verticalScale } from '../../../components';
 import { DatePicker, ResultCard, ToolRow, ToolScreen, type ToolFrameProps } from '../../../components/tools';
-import { DEVICE_WIDTH } from '../../../core/utils';
 import { toDateInputValue } from '../../../tools/conversion';
 import { getDateFinderResult, withHint, type AgeEntry, type DateFinderState, type DateFinderTexts } from './dateFinderRules';
 import styles from './DateFinderView.module.css';
@@ -28,7 +27,9 @@ export interface DateFinderViewProps extends ToolFrameProps {
 }
 
 const CARD_HEIGHT = Math.min(160, Math.round(verticalScale(160))); // px
-const SIDE_ROOM = 90; // px the card is narrower than the window
+// The window less 90 px; on a window so narrow (a large text zoom) that this leaves too little
+// for a date, up to 16 px from each side.
+const CARD_WIDTH = 'max(100% - 90px, min(100% - 32px, 200px))';
 
 /** The date finder: placement age and date, the mode with its future age or date, Apply and the result. */
 export function DateFinderView({
@@ -51,7 +52,9 @@ export function DateFinderView({
   const result = getDateFinderResult(state, texts);
   const placementHint = sizePlaceholder(texts.key_placement_age_hint);
   const futureHint = sizePlaceholder(texts.key_future_age_hint);
-  const futureDay = state.futureDate === null ? '' : toDateInputValue(state.futureDate);
+  const placementDay = state.startDate === null ? '' : toDateInputValue(state.startDate);
+  // The future date's picker opens at the date chosen there, else at the placement date.
+  const futureDay = state.futureDate === null ? placementDay : toDateInputValue(state.futureDate);
 
   return (
     <ToolScreen texts={{ title: texts.key_date_finder, back: texts.key_back, reset: texts.key_reset }} {...frame}>
@@ -59,6 +62,7 @@ export function DateFinderView({
         <div className={styles.pickerBox}>
           <Dropdown
             small
+            wrapText
             data={withHint(ageTable, placementHint)}
             displayItem={state.placementAge ?? ''}
             onPressDone={onPlacementAge}
@@ -70,7 +74,7 @@ export function DateFinderView({
         <DatePicker
           value={state.startDateFormat ?? ''}
           placeholder={sizePlaceholder(texts.key_placement_date_hint)}
-          date={state.startDate === null ? '' : toDateInputValue(state.startDate)}
+          date={placementDay}
           max={maxDay}
           isVisible={openPicker === 'start'}
           localeItem={languageLocal}
@@ -84,6 +88,7 @@ export function DateFinderView({
         lead={
           <Dropdown
             small
+            wrapText
             data={modes}
             displayItem={state.swappedValue ?? ''}
             displayItemId={state.swappedId}
@@ -96,6 +101,7 @@ export function DateFinderView({
           <div className={styles.pickerBox}>
             <Dropdown
               small
+              wrapText
               data={withHint(ageTable, futureHint)}
               displayItem={state.futureAge ?? ''}
               onPressDone={onFutureAge}
@@ -126,7 +132,7 @@ export function DateFinderView({
             title={result.label}
             height={CARD_HEIGHT}
             resultSize={25}
-            style={{ width: DEVICE_WIDTH - SIDE_ROOM }}
+            style={{ width: CARD_WIDTH }}
           />
         )}
       </div>

@@ -9,6 +9,7 @@ import {
   getDateFinderResult,
   getDateFinderTexts,
   initialDateFinderState,
+  getTooLateMessage,
   readChosenDay,
   resetDateFinder,
   translateAgeTable,
@@ -154,12 +155,20 @@ describe('mode, reset and chosen days', () => {
   });
 
   it.each([
-    ['2027-03-04', '2027-03-04', true],
-    ['2027-03-05', '2027-03-04', false],
-    ['2024-02-30', '2027-03-04', false],
-    ['', '2027-03-04', false],
-  ])('takes the day %j with the latest day %j: %s', (day, latest, taken) => {
-    expect(readChosenDay(day, latest) !== undefined).toBe(taken);
+    ['2027-03-04', '2027-03-04', 'day'],
+    ['2027-03-05', '2027-03-04', 'tooLate'],
+    ['2031-01-15', '2027-03-04', 'tooLate'],
+    ['0203-01-15', '2027-03-04', 'day'],
+    ['2024-02-30', '2027-03-04', 'none'],
+    ['', '2027-03-04', 'none'],
+  ])('reads the day %j with the latest day %j as %s', (day, latest, kind) => {
+    expect(readChosenDay(day, latest).kind).toBe(kind);
+  });
+
+  it('names the latest day in the language when a later one is typed', () => {
+    expect(getTooLateMessage(english, '2027-03-04', 'en-gb')).toBe('Choose a date no later than Thu, Mar 4th 2027.');
+    const french = { ...english, key_date_too_late: 'Choisissez une date au plus tard le {date}.' };
+    expect(getTooLateMessage(french, '2027-03-04', 'fr')).toMatch(/^Choisissez une date au plus tard le jeu\.?, mars 4 2027\.$/);
   });
 
   it('labels weeks for an age of any size', () => {

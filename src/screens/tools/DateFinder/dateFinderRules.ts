@@ -2,6 +2,7 @@
 // dates and the mode, Reset, and Apply with its two tests in a fixed order. Week arithmetic
 // and date texts come from the tools library.
 import type { DropdownChoice } from '../../../components/Dropdown';
+import { fillText } from '../../../core/fillText';
 import { formatFinderDate, parseDateInputValue, weekAdd, weekAddUnformatted, wholeWeeksBetween, type DateInput } from '../../../tools/conversion';
 
 export interface AgeEntry extends DropdownChoice {
@@ -33,6 +34,7 @@ export const DATE_FINDER_KEYS = [
   'key_weeks',
   'key_back',
   'key_date_finder_mode',
+  'key_date_too_late',
 ] as const;
 
 export type DateFinderKey = (typeof DATE_FINDER_KEYS)[number];
@@ -60,6 +62,7 @@ const DEFAULT_TEXTS: DateFinderTexts = {
   key_weeks: 'Weeks',
   key_back: 'Back',
   key_date_finder_mode: 'What to find',
+  key_date_too_late: 'Choose a date no later than {date}.',
 };
 
 /** The screen's texts: each key's translation, else its English default. */
@@ -145,15 +148,23 @@ export function chooseMode(state: DateFinderState, modes: readonly AgeEntry[], p
   };
 }
 
+export type ChosenDay = { kind: 'day'; date: Date } | { kind: 'tooLate' } | { kind: 'none' };
+
 /**
- * A day chosen in a date field ("YYYY-MM-DD"), or undefined when it cannot be taken: not a
- * day, or later than the latest selectable day.
+ * A day chosen in a date field ("YYYY-MM-DD"): the day, or too late (after the latest selectable
+ * day, which a keyboard can type), or none (no such day).
  */
-export function readChosenDay(day: string, latest: string): Date | undefined {
+export function readChosenDay(day: string, latest: string): ChosenDay {
   const date = parseDateInputValue(day);
-  if (!date) return undefined;
+  if (!date) return { kind: 'none' };
   // Both "YYYY-MM-DD": text order is day order.
-  return latest !== '' && day > latest ? undefined : date;
+  return latest !== '' && day > latest ? { kind: 'tooLate' } : { kind: 'day', date };
+}
+
+/** The sentence for a day past the latest one, which it names in the language. */
+export function getTooLateMessage(texts: DateFinderTexts, latest: string, locale: string): string {
+  const day = parseDateInputValue(latest);
+  return fillText(texts.key_date_too_late, { date: day ? formatFinderDate(day, locale) : latest });
 }
 
 export function choosePlacementDate(state: DateFinderState, date: Date, locale: string): DateFinderState {

@@ -4,14 +4,12 @@
 import { useEffect, useState } from 'react';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import { alertWrapper } from '../../../core/utils';
-import { errorMessage } from '../../../core/errorMessage';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView } from '../../../platform/analytics';
-import { getTranslations } from '../../../services/local/localTranslations';
-import { SETTINGS_KEYS } from '../../../storage/settingsKeys';
-import { getItem } from '../../../storage/settingsStore';
+import { logScreenView } from '../../../services/device/screenViews';
+import { readToolTexts } from '../../../state/screenData/tools';
 import { calculatePefResult, getPefTexts, initialPefState, PEF_KEYS, resetPef, typePefField, type PefState, type PefTexts } from './pefRules';
 import { PefCalculatorView } from './PefCalculatorView';
+import { currentAppTexts, failureText } from '../../../state/appTexts';
 
 export function PefCalculator({ navigation }: ScreenProps) {
   const [state, setState] = useState<PefState>(initialPefState);
@@ -26,11 +24,14 @@ export function PefCalculator({ navigation }: ScreenProps) {
       console.warn('PEF calculator screen view not logged:', failure),
     );
     void textLoads.run(
-      async () => getPefTexts(await getTranslations(PEF_KEYS), await getItem(SETTINGS_KEYS.regionId)),
+      async () => {
+        const { texts: found, regionId } = await readToolTexts(PEF_KEYS);
+        return getPefTexts(found, regionId);
+      },
       (outcome) => {
         setLoading(false);
         if (outcome.ok) setTexts(outcome.value);
-        else setError(errorMessage(outcome.error));
+        else setError(failureText(outcome.error));
       },
     );
   }, [textLoads]);
@@ -38,7 +39,7 @@ export function PefCalculator({ navigation }: ScreenProps) {
   const onCalculate = () => {
     const outcome = calculatePefResult(state);
     if (outcome.missing) {
-      alertWrapper('Error', texts.validation, [{ text: 'OK' }], false);
+      alertWrapper(currentAppTexts().error, texts.validation, [{ text: 'OK' }], false);
       return;
     }
     setState(outcome.state);

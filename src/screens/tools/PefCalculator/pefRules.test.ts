@@ -70,6 +70,9 @@ describe('typing in a PEF field', () => {
     ['96', '96-', '96'],
     ['96', '96a', '96'],
     ['96', '', ''],
+    ['', '٣٥', '35'],
+    ['', '۲٫۵', '2.5'],
+    ['', '３５', '35'],
   ])('a field holding %j takes %j as %j', (before, typed, after) => {
     const state = typePefField({ ...initialPefState, fields: { ...initialPefState.fields, age: before } }, 'age', typed);
     expect(state.fields.age).toBe(after);

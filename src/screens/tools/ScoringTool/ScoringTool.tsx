@@ -2,12 +2,12 @@
 // replace when read; the counts live while the screen does. Drawing is ScoringToolView.
 import { useEffect, useState } from 'react';
 import { useLatestLoad } from '../../../core/useLatestLoad';
-import { errorMessage } from '../../../core/errorMessage';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { logScreenView } from '../../../platform/analytics';
-import { getTranslations } from '../../../services/local/localTranslations';
+import { logScreenView } from '../../../services/device/screenViews';
+import { readToolTexts } from '../../../state/screenData/tools';
 import { DEFAULT_SCORING_TEXTS, getScoringTexts, minusScore, NO_SCORES, plusScore, SCORING_KEYS, type ScoreCounts, type ScoringTexts } from './scoringRules';
 import { ScoringToolView } from './ScoringToolView';
+import { failureText } from '../../../state/appTexts';
 
 export function ScoringTool({ navigation }: ScreenProps) {
   const [counts, setCounts] = useState<ScoreCounts>(NO_SCORES);
@@ -20,8 +20,8 @@ export function ScoringTool({ navigation }: ScreenProps) {
       console.warn('Scoring tool screen view not logged:', failure),
     );
     void textLoads.run(
-      () => getTranslations(SCORING_KEYS),
-      (outcome) => (outcome.ok ? setTexts(getScoringTexts(outcome.value)) : setError(errorMessage(outcome.error))),
+      async () => (await readToolTexts(SCORING_KEYS)).texts,
+      (outcome) => (outcome.ok ? setTexts(getScoringTexts(outcome.value)) : setError(failureText(outcome.error))),
     );
   }, [textLoads]);
 

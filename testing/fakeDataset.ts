@@ -1,6 +1,6 @@
 // A small hand-built data set for tests: few records, each kind present, with the shapes the
 // app reads. Tests change what they need through the overrides.
-import type { CollectionName, Dataset, StoredDiet, StoredDocument, StoredFile } from '../data/dataset';
+import type { CollectionName, Dataset, StoredDiet, StoredDocument, StoredFile } from '../server/data/dataset';
 
 export const FAKE_IDS = {
   asiaPacific: 'RegionAsiaPacific0001',

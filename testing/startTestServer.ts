@@ -1,8 +1,8 @@
 // A backend for integration tests: free loopback ports, a fresh in-memory database with the given
 // data set (the seeded one when none is given), and the observation routes on unless turned off.
-import type { Dataset } from '../data/dataset';
-import { generateSeed } from '../data/seed/generateSeed';
-import { startServer, type RunningServer, type StartServerOptions } from '../startServer';
+import type { Dataset } from '../server/data/dataset';
+import { generateSeed } from '../server/data/seed/generateSeed';
+import { startServer, type RunningServer, type StartServerOptions } from '../server/startServer';
 
 let seed: Dataset | undefined;
 

@@ -2,7 +2,7 @@
 // their own code (copied here as it stood, not derived from today's), so a test can open what a
 // device holds with the current code.
 import Dexie, { type Transaction } from 'dexie';
-import type { ObjectStoreDefinition } from '../objectDb';
+import type { ObjectStoreDefinition } from '../src/platform/objectDb';
 
 /** An earlier release's upgrade, as it ran under Dexie. */
 export interface DexieUpgrade {
