@@ -49,7 +49,7 @@ describe('the pre-rendered first screens of a build for the Android shell', () =
   it.each(BRANDS)('$flavor: its page holds its brand\'s region screen, drawn for Android', ({ bundleId, flavor, headerColor, regions }) => {
     for (const page of [flavorPage(flavor), editionPage(bundleId)]) {
       expect(page).toContain('Choose Region &amp; Units');
-      expect(page).toContain(`background-color:${headerColor}`);
+      expect(page).toContain(`--headerColor:${headerColor};`);
       // The brand's regions and the two units.
       expect(regionRows(page)).toBe(regions + 2);
       expect(page).toMatch(/data-prerendered="[^"]* android /);
