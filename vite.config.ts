@@ -2,6 +2,8 @@ import { readFile } from 'node:fs/promises';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { prerenderFirstScreens, type PrerenderOptions } from './build/prerender';
+import capacitorConfig from './capacitor.config';
 import { precompress } from './server/http/precompress';
 
 // Each brand's icon is the mark at the left of its logo: the logos keep it in this square.
@@ -35,6 +37,21 @@ function brandIcons(): Plugin {
   };
 }
 
+// Each edition's page holds its brand's first screen, drawn at build time (build/prerender.ts).
+export const FIRST_SCREEN_PAGES: PrerenderOptions = {
+  // Each brand edition's bundle id and its Android product flavor (android/app/build.gradle);
+  // the default brand's first.
+  editions: [
+    { bundleId: 'com.corvane.vantry', flavor: 'vantry' },
+    { bundleId: 'com.corvane.morvashQuindle', flavor: 'morvashQuindle' },
+    { bundleId: 'com.corvane.pelliterZarrow', flavor: 'pelliterZarrow' },
+  ],
+  entry: 'src/app/prerender.tsx',
+  // What these import dynamically is what a registered start loads before its first frame.
+  startModules: ['src/app/main.tsx', 'src/app/firstScreens.tsx'],
+  android: { webDir: capacitorConfig.webDir ?? 'dist', appDir: 'android/app' },
+};
+
 // `npm run build:android`: the build the Android shell packages, in its own folder (webDir in
 // capacitor.config.ts) so that it never takes the web editions' place in dist/. The shell loads
 // its files from the APK and never uses the offline web edition's service worker, its manifest
@@ -47,6 +64,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     mode !== ANDROID_MODE && brandIcons(),
+    prerenderFirstScreens(FIRST_SCREEN_PAGES),
     // The offline web edition precaches the app shell. main.tsx registers the worker itself,
     // and only on the web (src/platform/serviceWorker.ts).
     mode !== ANDROID_MODE && VitePWA({

@@ -2,10 +2,12 @@
 // in a new page with the HTTP cache emptied and off: from navigation to the first frame painted
 // with the launch overlay gone and the first screen shown. A fresh install (the region screen),
 // the same with the notification permission not yet answered (the prompt stays up), and a
-// registered device after a real first download of the largest product (its Standards table),
-// with and without the permission and in French, interleaved with the baseline: a blank React 19 page built
-// by the same toolchain and served by the same server. Also the JS each start loads before its
-// first frame (from the page's network log, gzip) and where a registered start spends its time
+// registered device after a real first download of the largest product (its Standards table,
+// as the page draws the frame the last start kept and as React draws it), with and without the
+// permission and in French, interleaved with two baselines served by the same server: a blank
+// React 19 page built by the same toolchain, and the app's own first screens saved as static
+// HTML (the physical limit: what no script at all would show). Also the JS each start loads
+// before its first frame (from the page's network log, gzip) and where a start spends its time
 // (a Chromium trace). Expects `vite build` to have run.
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext } from '@playwright/test';
@@ -17,6 +19,7 @@ import { recordScripts, type ScriptsLoaded } from './lib/initialJs';
 import { buildBenchPage } from './lib/pages';
 import { costRows, profileStart } from './lib/profile';
 import { runWhenMain, type BenchRow } from './lib/row';
+import { saveScreens } from './lib/savedScreens';
 import { median, p95, runCount } from './lib/stats';
 import { vantryUrl } from './lib/edition';
 
@@ -56,13 +59,22 @@ async function coldStart(browser: Browser, scenario: Scenario, recordJs: boolean
   }
 }
 
-/** A context onboarded with the largest product as a broiler: the first download done. */
+/**
+ * A context onboarded with the largest product as a broiler (the first download done) and then
+ * started once as a registered device and left running a while, as a device in use has been:
+ * that start keeps its first frame for the page to draw at the next.
+ */
 async function registeredContext(browser: Browser, url: string, language: { row: string; broiler: string }): Promise<BrowserContext> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await onboard(page, url, { region: 'North America', languageRow: language.row, product: LARGEST_PRODUCT_NAME, typeName: language.broiler });
   // The download's settings and topic requests settle before the page goes.
   await page.waitForLoadState('networkidle');
+  await page.reload();
+  await page.locator(STANDARDS_TABLE_SECTION).first().waitFor();
+  await page.waitForLoadState('networkidle');
+  // After the work the app left for a moment to spare.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5_000 })));
   await page.close();
   return context;
 }
@@ -81,6 +93,8 @@ export async function run(): Promise<BenchRow[]> {
   const blankPage = await buildBenchPage('blank');
   const server = await startServer({ port: 0, dataset: generateSeed(), appDir: APP_DIR });
   const blankServer = await startServer({ port: 0, appDir: blankPage.dir });
+  let savedPages: Awaited<ReturnType<typeof saveScreens>> | null = null;
+  let savedServer: Awaited<ReturnType<typeof startServer>> | null = null;
   let browser: Browser | null = null;
   try {
     const appUrl = vantryUrl(server);
@@ -89,18 +103,61 @@ export async function run(): Promise<BenchRow[]> {
     const registered = await registeredContext(browser, appUrl, { row: 'English', broiler: 'Broiler' });
     // French: its texts fall back to English, which a start asks the backend for.
     const registeredFrench = await registeredContext(browser, appUrl, { row: 'Français', broiler: frenchBroiler() });
+    const fresh = await phoneContext(browser);
+    try {
+      savedPages = await saveScreens(APP_DIR, [
+        { file: 'region.html', url: appUrl, selector: REGION_ROW, context: fresh },
+        { file: 'standards.html', url: appUrl, selector: STANDARDS_TABLE_SECTION, context: registered },
+      ]);
+    } finally {
+      await fresh.close();
+    }
+    savedServer = await startServer({ port: 0, appDir: savedPages.dir });
+    const savedUrl = vantryUrl(savedServer);
     const blank: Scenario = { name: 'blank React 19 page', url: blankUrl, selector: BLANK_BUTTON, promptUnanswered: false, times: [] };
-    const scenarios: Scenario[] = [
-      blank,
-      { name: 'fresh install → region screen', url: appUrl, selector: REGION_ROW, promptUnanswered: false, times: [] },
-      { name: 'fresh install, permission not yet answered', url: appUrl, selector: REGION_ROW, promptUnanswered: true, times: [] },
+    const staticRegion: Scenario = {
+      name: 'region screen as static HTML',
+      url: new URL('region.html', savedUrl).href,
+      selector: REGION_ROW,
+      promptUnanswered: false,
+      times: [],
+    };
+    const staticStandards: Scenario = {
+      name: 'Standards screen as static HTML',
+      url: new URL('standards.html', savedUrl).href,
+      selector: STANDARDS_TABLE_SECTION,
+      promptUnanswered: false,
+      times: [],
+    };
+    const baselines = [blank, staticRegion, staticStandards];
+    const scenarios: Array<Scenario & { limit: Scenario }> = [
+      { name: 'fresh install → region screen painted, overlay gone', url: appUrl, selector: REGION_ROW, promptUnanswered: false, times: [], limit: staticRegion },
       {
-        name: `registered, ${LARGEST_PRODUCT_NAME} downloaded → Standards table`,
+        name: 'fresh install, permission not yet answered',
+        url: appUrl,
+        selector: REGION_ROW,
+        promptUnanswered: true,
+        times: [],
+        limit: staticRegion,
+      },
+      {
+        name: `registered, ${LARGEST_PRODUCT_NAME} downloaded → Standards table painted`,
         url: appUrl,
         selector: STANDARDS_TABLE_SECTION,
         promptUnanswered: false,
         context: registered,
         times: [],
+        limit: staticStandards,
+      },
+      {
+        // The page draws the last start's first frame before any code; this is React's own.
+        name: 'registered → Standards table drawn by React (the kept frame replaced)',
+        url: appUrl,
+        selector: `#corvane:not([inert]) ${STANDARDS_TABLE_SECTION}`,
+        promptUnanswered: false,
+        context: registered,
+        times: [],
+        limit: staticStandards,
       },
       {
         name: 'registered in French (English fallback texts)',
@@ -109,6 +166,7 @@ export async function run(): Promise<BenchRow[]> {
         promptUnanswered: false,
         context: registeredFrench,
         times: [],
+        limit: staticStandards,
       },
       {
         name: 'registered, permission not yet answered',
@@ -117,41 +175,62 @@ export async function run(): Promise<BenchRow[]> {
         promptUnanswered: true,
         context: registered,
         times: [],
+        limit: staticStandards,
       },
     ];
+    const all = [...baselines, ...scenarios];
     // One warm-up of each (the browser's own start-up), then the scenarios interleaved so that
     // the machine's noise falls on all of them alike.
-    for (const scenario of scenarios) await coldStart(browser, scenario, false);
+    for (const scenario of all) await coldStart(browser, scenario, false);
     for (let i = 0; i < COLD_STARTS; i += 1) {
-      for (const scenario of scenarios) scenario.times.push(await coldStart(browser, scenario, i === COLD_STARTS - 1));
+      for (const scenario of all) scenario.times.push(await coldStart(browser, scenario, i === COLD_STARTS - 1));
     }
+    const title = (scenario: Scenario) =>
+      `navigation → first frame, ${scenario.name} (${CPU_THROTTLING}x CPU, cold, n=${scenario.times.length})`;
     const blankMedian = median(blank.times);
-    const rows: BenchRow[] = scenarios.map((scenario) => ({
-      name: `navigation → first frame, ${scenario.name} (${CPU_THROTTLING}x CPU, cold, n=${scenario.times.length})`,
-      median_ms: median(scenario.times),
-      p95_ms: p95(scenario.times),
-      ...(scenario === blank ? {} : { baseline_ms: blankMedian, ratio: median(scenario.times) / blankMedian }),
-    }));
-    for (const scenario of scenarios) {
+    const rows: BenchRow[] = [
+      ...baselines.map((baseline) => ({
+        name: title(baseline),
+        median_ms: median(baseline.times),
+        p95_ms: p95(baseline.times),
+        ...(baseline === blank ? {} : { baseline_ms: blankMedian, ratio: median(baseline.times) / blankMedian }),
+      })),
+      ...scenarios.map((scenario) => {
+        const own = median(scenario.times);
+        const limit = median(scenario.limit.times);
+        return {
+          name: title(scenario),
+          median_ms: own,
+          p95_ms: p95(scenario.times),
+          baseline_ms: blankMedian,
+          ratio: own / blankMedian,
+          limit_ms: limit,
+          limit_ratio: own / limit,
+        };
+      }),
+    ];
+    for (const scenario of all) {
       if (!scenario.scripts) continue;
       rows.push({
         name: `JS before the first frame (network log, gzip), ${scenario.name}: ${scenario.scripts.files.length} files; budget ${JS_BUDGET_KB} KB`,
         value: kb(scenario.scripts.gzipBytes),
       });
     }
-    const fresh = await phoneContext(browser);
+    const traced = await phoneContext(browser);
     try {
-      rows.push(...costRows(`trace of a fresh start (${CPU_THROTTLING}x CPU)`, await profileStart(browser, fresh, appUrl, REGION_ROW, APP_DIR)));
+      rows.push(...costRows(`trace of a fresh start (${CPU_THROTTLING}x CPU)`, await profileStart(browser, traced, appUrl, REGION_ROW, APP_DIR)));
     } finally {
-      await fresh.close();
+      await traced.close();
     }
     const costs = await profileStart(browser, registered, appUrl, STANDARDS_TABLE_SECTION, APP_DIR);
     rows.push(...costRows(`trace of a registered start (${CPU_THROTTLING}x CPU)`, costs));
     return rows;
   } finally {
     await browser?.close();
+    await savedServer?.close();
     await blankServer.close();
     await server.close();
+    await savedPages?.remove();
     await blankPage.remove();
   }
 }

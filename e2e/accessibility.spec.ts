@@ -74,7 +74,8 @@ async function expectAccessible(page: Page, screen: string, language = 'English'
     const ending = document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
   });
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // Not inside the help page's frame: it runs no script, and axe's run there never ends.
+  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
   const blocking = violations
     .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''));
   expect.soft(describe(blocking), `axe-core on ${screen}`).toEqual([]);

@@ -101,9 +101,13 @@ export async function openEdition(page: Page, bundleId: BundleId, options: OpenO
   await waitForLaunch(page);
 }
 
-/** The launch is over when the launch overlay is gone. */
+/**
+ * The launch is over when the launch overlay is gone and the app has the page: a first screen
+ * the build drew into it (html[data-prerendered]) is shown before React takes it over.
+ */
 export async function waitForLaunch(page: Page): Promise<void> {
   await expect(page.locator('#launch-overlay')).toHaveCount(0);
+  await expect(page.locator('html[data-prerendered]')).toHaveCount(0);
 }
 
 /** The route view on screen with that route name. */

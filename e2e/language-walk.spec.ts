@@ -114,8 +114,13 @@ for (const [language, flow] of FLOWS) {
       await onboard(page, flow);
       await expectNoEnglish(page, 'the Standards tab');
 
+      // The first visit asks for a feeding programme before the tab shows its table.
       await (await mainTab(page, 'Nutrition')).click();
-      await expect(shownRoute(page, 'Nutrition')).toBeVisible();
+      const nutritionSettings = shownRoute(page, 'NutritionSettings');
+      await expect(nutritionSettings.getByRole('radio').first()).toBeVisible();
+      await expectNoEnglish(page, 'the nutrition settings');
+      await nutritionSettings.getByRole('radiogroup').last().getByRole('radio').first().click();
+      await expect(shownRoute(page, 'Nutrition').getByTestId('nutrition-table').locator('section').first()).toBeVisible();
       await expectNoEnglish(page, 'the Nutrition tab');
 
       for (const [key, route] of [
@@ -164,6 +169,37 @@ for (const [language, flow] of FLOWS) {
         }
         await goBack(page);
       }
+    });
+
+    test('hears the product screen load in the language, from its first frame', async ({ page }) => {
+      // Every name the product screen's loader is given, as it is given: it must not start in
+      // English and change later.
+      await page.addInitScript(() => {
+        const names: string[] = [];
+        Object.assign(window, { loaderNames: names });
+        const note = () => {
+          for (const loader of document.querySelectorAll('[data-route="SelectProduct"] [role="progressbar"]')) {
+            const name = loader.getAttribute('aria-label') ?? '';
+            if (names.at(-1) !== name) names.push(name);
+          }
+        };
+        new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+      });
+      // The catalogue is held back, so the screen shows its loader until the test lets it go.
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/v1/db/query', async (route) => {
+        const body = route.request().postDataJSON() as { collection?: string };
+        if (body.collection === 'products') await released;
+        return route.continue();
+      });
+      await onboard(page, flow, { until: 'products' });
+      await expect(shownRoute(page, 'SelectProduct').getByRole('progressbar').first()).toBeVisible();
+      release();
+      await expect(shownRoute(page, 'SelectProduct').getByRole('progressbar')).toHaveCount(0);
+      const names = await page.evaluate(() => (window as unknown as { loaderNames: string[] }).loaderNames);
+      expect(names).toEqual([requiredSeededText(flow.language, 'key_loading')]);
+      await expectNoEnglish(page, 'the product screen');
     });
 
     test('reads a failed product change and a screen that cannot load in the language', async ({ page }) => {

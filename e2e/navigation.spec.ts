@@ -82,13 +82,15 @@ test.describe('going back', () => {
     const standards = shownRoute(page, 'standardsTabStack');
     await standards.getByRole('button', { name: 'Change Product/Type', exact: true }).click();
     await expect(shownRoute(page, 'ChangeProduct')).toBeVisible();
+    // This device holds no region or language, which the product screen reports first; the
+    // alert on screen would take the back press.
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
 
     await page.goBack();
     await expect(standards).toBeVisible();
     await expect(shownRoute(page, 'ChangeProduct')).toHaveCount(0);
 
     await standards.getByRole('button', { name: 'Change Product/Type', exact: true }).click();
-    // This device holds no region or language, which the product screen reports first.
     await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
     await shownRoute(page, 'ChangeProduct').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(standards).toBeVisible();

@@ -183,11 +183,13 @@ test.describe('a new version on the server', () => {
       await waitForLaunch(page);
       await expect(standardsTab(page)).toBeVisible();
       await expect.poll(() => waitingWorker(page), { timeout: 20_000 }).toBe('installed');
-      // A screen whose code this run has not loaded yet comes from the old version too.
+      // A screen whose code this run has not loaded yet (the tabs' came in idle time) comes
+      // from the old version too.
       const before = (await runMarks(page))?.length ?? 0;
-      await (await mainTab(page, 'Tools')).click();
-      await expect(toolsScreen(page).getByRole('listitem').first()).toBeVisible();
-      expect((await runMarks(page))?.length).toBeGreaterThan(before);
+      await (await mainTab(page, 'Settings')).click();
+      await shownRoute(page, 'Settings').getByRole('listitem').getByRole('button', { name: 'About', exact: true }).click();
+      await expect(shownRoute(page, 'About')).toBeVisible();
+      await expect.poll(async () => (await runMarks(page))?.length ?? 0).toBeGreaterThan(before);
       expect(await runBuilds(page)).toEqual(['old']);
 
       // The next start runs the new version, all of it: no document of it ran old code.

@@ -222,6 +222,8 @@ test.describe('the back button during the download', () => {
 
     const held = holdRequests(page, '**/v1/functions/getDiets');
     await held.installed;
+    // The start's brand topic, asked for once its first screen is painted and the page is idle.
+    await expect.poll(() => subscriptions).toContain('Vantry');
     const subscribedBefore = subscriptions.length;
     await typeTile(page, 'Broiler').click();
     await held.firstHeld;

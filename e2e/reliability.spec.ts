@@ -8,7 +8,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { openDatabase, touchLastUpdate } from '../server/db/database';
 import { startServer, type RunningServer } from '../server/startServer';
 import { killBrowser, launchProfile, openedPage } from './browserKill';
-import { BUNDLE_IDS, getPushTopics, goOffline, goOnline, localData, readSetting, readSettings, shownRoute, waitForLaunch, waitForOfflineReady } from './fixtures';
+import { BUNDLE_IDS, getPushTopics, goOffline, goOnline, localData, readSetting, readSettings, recordSubscriptions, shownRoute, waitForLaunch, waitForOfflineReady } from './fixtures';
 import { listRow, onboard, seed, seededId, typeTile, VANTRY_ASIA_ENGLISH_BROILER, ERROR_TITLES } from './onboarding';
 import { ageRuler, standardsTable } from './standardsTab';
 
@@ -291,10 +291,14 @@ test.describe('push topics the backend did not take', () => {
     const topics = ['AsiaPacific', 'en', 'Vantry417', 'VVantry417', 'VAsiaPacific'];
     const refuseTopics = (route: Route) => route.abort('connectionrefused');
     await page.route('**/v1/push/topics/**', refuseTopics);
+    const asked = recordSubscriptions(page);
     await onboard(page, VANTRY_ASIA_ENGLISH_BROILER);
     await expect.poll(async () => JSON.parse((await readSetting(page, 'pendingTopics')) ?? '[]')).toEqual(
       topics.map((topic) => ({ topic, action: 'subscribe' })),
     );
+    // The start's own brand topic, asked for once its first screen is painted and the page is
+    // idle, is refused too (and asked for again by every online start).
+    await expect.poll(() => asked).toContain('Vantry');
     expect(await getPushTopics(page)).toEqual([]);
     await page.unroute('**/v1/push/topics/**', refuseTopics);
 

@@ -1,10 +1,13 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PRERENDERED_DIR } from '../build/firstScreenPage';
 import { EDITION_BUNDLE_IDS, withEditionMeta } from './editions';
 import type { RunningServer } from './startServer';
 import { fakeDataset } from '../testing/fakeDataset';
+import { rawRequest } from '../testing/rawHttp';
 import { startTestServer } from '../testing/startTestServer';
 
 const INDEX_HTML = '<!doctype html><html><head><meta charset="UTF-8"><title>App</title></head><body><div id="root"></div></body></html>';
@@ -81,6 +84,55 @@ describe('brand editions', () => {
     expect(response.status).toBe(503);
     expect(await response.text()).toMatch(/npm run build/);
     expect((await fetch(`${unbuilt.editions[0]?.url}/v1/health`)).status).toBe(200);
+  });
+});
+
+describe("an edition's own page", () => {
+  // Large enough to be coded on its way out; each brand's page says whose it is.
+  const pageOf = (brand: string) =>
+    `<!doctype html><html><head><title>App</title></head><body><div id="corvane">${`<p>${brand}</p>`.repeat(200)}</div></body></html>`;
+  let builtDir: string;
+  let built: RunningServer;
+
+  beforeAll(async () => {
+    builtDir = mkdtempSync(join(tmpdir(), 'editions-pages-'));
+    mkdirSync(join(builtDir, PRERENDERED_DIR));
+    writeFileSync(join(builtDir, 'index.html'), pageOf('default'));
+    writeFileSync(join(builtDir, PRERENDERED_DIR, 'com.corvane.morvashQuindle.html'), pageOf('Morvash Quindle'));
+    writeFileSync(join(builtDir, PRERENDERED_DIR, 'com.corvane.pelliterZarrow.html'), pageOf('Pelliter Zarrow'));
+    built = await startTestServer(fakeDataset(), { appDir: builtDir });
+  });
+  afterAll(async () => {
+    await built.close();
+    rmSync(builtDir, { recursive: true, force: true });
+  });
+
+  const urlOf = (bundleId: string) => built.editions.find((edition) => edition.bundleId === bundleId)?.url ?? '';
+
+  it.each([
+    ['com.corvane.morvashQuindle', 'Morvash Quindle'],
+    ['com.corvane.pelliterZarrow', 'Pelliter Zarrow'],
+    ['com.corvane.vantry', 'default'],
+    ['com.example.unknown', 'default'],
+  ])('is the page the build wrote for %s, or else index.html, with the edition meta', async (bundleId, shows) => {
+    for (const path of ['/', '/index.html', '/settings/about']) {
+      const html = await (await fetch(urlOf(bundleId) + path)).text();
+      expect(html).toContain(`<p>${shows}</p>`);
+      expect(metaOf(html, 'bundle-id')).toBe(bundleId);
+    }
+  });
+
+  it('goes out coded, and decodes to the page with its meta', async () => {
+    const answer = await rawRequest(urlOf('com.corvane.pelliterZarrow'), { path: '/', headers: { 'accept-encoding': 'br' } });
+    expect(answer.headers['content-encoding']).toBe('br');
+    const html = brotliDecompressSync(answer.bytes).toString('utf8');
+    expect(html).toContain('<p>Pelliter Zarrow</p>');
+    expect(metaOf(html, 'bundle-id')).toBe('com.corvane.pelliterZarrow');
+  });
+
+  it('is not a file of its own on any origin', async () => {
+    const response = await fetch(`${urlOf('com.corvane.vantry')}/${PRERENDERED_DIR}/com.corvane.pelliterZarrow.html`);
+    expect(response.status).toBe(404);
   });
 });
 

@@ -1,9 +1,12 @@
-// One brand edition of the web app: the built files of `appDir`, with index.html carrying the
-// edition's bundle id and the backend's address, and index.html for every other page path (the
-// app routes on its own). Without a build, pages answer 503 with what to do.
+// One brand edition of the web app: the built files of `appDir`, and its page for the root and
+// every other page path (the app routes on its own): the build's page of this edition, with its
+// brand's first screen drawn in (.prerendered/<bundle id>.html), or else index.html, carrying
+// the edition's bundle id and the backend's address. Without a build, pages answer 503 with
+// what to do.
 import { readFile, stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { PRERENDERED_DIR } from '../build/firstScreenPage';
 import { brandManifest, getEditionBrand, withEditionBrand } from './editionBrand';
 import { CACHE_CHECKED, registerBuiltFiles } from './http/builtFiles';
 
@@ -54,24 +57,33 @@ const MISSING_BUILD_TEXT = 'The app is not built yet. Run "npm run build" and re
 
 export function registerEdition(app: FastifyInstance, options: EditionOptions): void {
   const root = resolve(options.appDir);
-  const indexPath = join(root, 'index.html');
+  // An id with no page of its own (not a brand's) shows the default brand, as index.html does.
+  const pagePaths = [join(root, PRERENDERED_DIR, `${options.bundleId}.html`), join(root, 'index.html')];
   // The page as this edition sends it, made again when the build changes. Sent as the same
   // Buffer each time, so its coded copies are kept with it (http/compressAnswers.ts).
-  let page: { mtimeMs: number; backendUrl: string; bytes: Buffer } | null = null;
+  let page: { path: string; mtimeMs: number; backendUrl: string; bytes: Buffer } | null = null;
   // The brand's name and icon for the page title, the favicon and the installed app.
   const brand = getEditionBrand(options.bundleId);
 
-  async function sendIndex(_request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
-    let mtimeMs: number;
-    try {
-      mtimeMs = (await stat(indexPath)).mtimeMs;
-    } catch {
-      return reply.status(503).type('text/plain; charset=utf-8').send(MISSING_BUILD_TEXT);
+  /** The first of the page's files the build wrote, with its time. */
+  async function builtPage(): Promise<{ path: string; mtimeMs: number } | null> {
+    for (const path of pagePaths) {
+      try {
+        return { path, mtimeMs: (await stat(path)).mtimeMs };
+      } catch {
+        // Not written by this build: the next one.
+      }
     }
+    return null;
+  }
+
+  async function sendIndex(_request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+    const built = await builtPage();
+    if (!built) return reply.status(503).type('text/plain; charset=utf-8').send(MISSING_BUILD_TEXT);
     const backendUrl = options.backendUrl();
-    if (page?.mtimeMs !== mtimeMs || page.backendUrl !== backendUrl) {
-      const html = withEditionBrand(withEditionMeta(await readFile(indexPath, 'utf8'), options.bundleId, backendUrl), brand);
-      page = { mtimeMs, backendUrl, bytes: Buffer.from(html, 'utf8') };
+    if (page?.path !== built.path || page.mtimeMs !== built.mtimeMs || page.backendUrl !== backendUrl) {
+      const html = withEditionBrand(withEditionMeta(await readFile(built.path, 'utf8'), options.bundleId, backendUrl), brand);
+      page = { ...built, backendUrl, bytes: Buffer.from(html, 'utf8') };
     }
     return reply.type('text/html; charset=utf-8').header('cache-control', CACHE_CHECKED).send(page.bytes);
   }

@@ -88,21 +88,25 @@ export const STANDARDS_TABLE_SECTION = '[data-route="standardsTabStack"]:not([ar
 export const REGION_ROW = '[data-route="SelectRegion"]:not([aria-hidden="true"]) button';
 
 /**
- * A script for page.addInitScript: from the document's start it watches the DOM for the launch
- * overlay gone and an element matching `selector` with text, checks in the next animation
- * frame that the element is laid out on screen, and records in `window.__firstFrame` (and the
- * mark "bench-first-frame") the time, ms since navigation start, once that frame is painted.
- * A script text, not a function: the bundler's name helpers do not exist inside the page.
+ * A script for page.addInitScript: from the document's start it watches the DOM for an element
+ * matching `selector` with text, checks in the next animation frame that the launch overlay is
+ * gone (removed, or no longer drawn) and the element is laid out on screen, and records in
+ * `window.__firstFrame` (and the mark "bench-first-frame") the time, ms since navigation start,
+ * once that frame is painted. A script text, not a function: the bundler's name helpers do not
+ * exist inside the page.
  */
 export function firstFrameWatch(selector: string): string {
   return `(() => {
     const selector = ${JSON.stringify(selector)};
-    // Cheap enough for every change of the DOM; the layout is read only in an animation frame,
-    // where the frame lays the page out anyway.
+    // Cheap enough for every change of the DOM; styles and layout are read only in an animation
+    // frame, where the frame works them out anyway.
     const present = () => {
-      if (document.getElementById('launch-overlay')) return false;
       const element = document.querySelector(selector);
       return element !== null && (element.textContent || '').trim() !== '';
+    };
+    const overlayDrawn = () => {
+      const overlay = document.getElementById('launch-overlay');
+      return overlay !== null && getComputedStyle(overlay).display !== 'none';
     };
     const laidOut = () => {
       const box = document.querySelector(selector).getBoundingClientRect();
@@ -113,6 +117,8 @@ export function firstFrameWatch(selector: string): string {
     const inFrame = () => {
       framePending = false;
       if (done || !present()) return;
+      // Its going (removed, or hidden by a change of an attribute) is a change the observer sees.
+      if (overlayDrawn()) return;
       if (!laidOut()) return watchNextFrame();
       done = true;
       observer.disconnect();

@@ -5,6 +5,9 @@ export interface BenchRow {
   p95_ms?: number;
   baseline_ms?: number;
   ratio?: number;
+  /** The physical limit measured in the same run (the same screen as static HTML), and the ratio to it. */
+  limit_ms?: number;
+  limit_ratio?: number;
   value?: string;
 }
 

@@ -1,6 +1,6 @@
 import type { BenchRow } from './row';
 
-const COLUMNS = ['name', 'median_ms', 'p95_ms', 'baseline_ms', 'ratio', 'value'] as const;
+const COLUMNS = ['name', 'median_ms', 'p95_ms', 'baseline_ms', 'ratio', 'limit_ms', 'limit_ratio', 'value'] as const;
 
 function cell(value: string | number | undefined): string {
   if (value === undefined) return '';

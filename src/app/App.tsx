@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StrictMode, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { AppTextsContext } from '../core/appTexts';
 import { useAppTexts } from '../state/appTexts';
@@ -26,9 +26,12 @@ function subscribeRestored(onRestored: () => void): () => void {
   };
 }
 
-/** Draws nothing until the persisted slice is back in the store. */
+/**
+ * Draws nothing until the persisted slice is back in the store. A page drawn ahead (pre-rendered,
+ * then hydrated) is drawn and taken over only once it is back.
+ */
 function RestoreGate({ children }: { children: ReactNode }) {
-  return useSyncExternalStore(subscribeRestored, persistor.isRestored) ? children : null;
+  return useSyncExternalStore(subscribeRestored, persistor.isRestored, persistor.isRestored) ? children : null;
 }
 
 /** Hands the store's app texts to the shared widgets, which load nothing themselves. */
@@ -48,5 +51,14 @@ export function App({ navigator: given }: AppProps) {
       </AppTextsProvider>
       <AlertHost />
     </Provider>
+  );
+}
+
+/** The root as start-up draws it, and as the build pre-renders it: both must be the same tree. */
+export function rootView(navigator: Navigator): ReactElement {
+  return (
+    <StrictMode>
+      <App navigator={navigator} />
+    </StrictMode>
   );
 }

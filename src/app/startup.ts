@@ -12,10 +12,11 @@ import { firstScreenPainted, firstScreenShown } from './firstScreen';
 import { hide } from '../platform/launchOverlay';
 import { isConnected } from '../platform/network';
 import { checkPermission, requestPermission, subscribeTopic, type PushPermission } from '../platform/push';
-import { buildTheme, setDocumentLanguage, type ThemeTokens } from '../platform/theme';
+import { buildTheme, setDocumentLanguage, setWindowHeight, type ThemeTokens } from '../platform/theme';
 import { readLaunchSettings, type LaunchSettings } from './launchSettings';
 import { getBrandId, initBrand, RTL_LANGUAGE_ID, themeLTR, themeRTL } from '../core/brand';
 import { runAndForget } from '../core/runAndForget';
+import { DEVICE_HEIGHT } from '../core/utils';
 
 export const LAUNCH_SCREEN_VIEW = { name: 'onBoardingLaunchScreen', screenClass: 'LaunchScreen' } as const;
 export const MINIMUM_SESSION_DURATION_MS = 50_000;
@@ -43,10 +44,12 @@ export function launchRouteFor(isRegistered: string | null): 'App' | 'Auth' {
 }
 
 /**
- * Before the first draw: the brand, then the theme and page language of the stored language
- * (set later, a new page language would lay out every text of the first screen again).
+ * Before the first draw: the window's height for the styles, the brand, then the theme and page
+ * language of the stored language (set later, a new page language would lay out every text of
+ * the first screen again).
  */
 export async function prepareRootView(settings: Promise<LaunchSettings> = readLaunchSettings()): Promise<void> {
+  setWindowHeight(DEVICE_HEIGHT);
   await initBrand();
   const { languageId, languageLocal } = await settings;
   buildTheme(chooseTheme(languageId));

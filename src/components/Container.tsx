@@ -2,7 +2,7 @@ import { useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } 
 import type { CSSProperties, ReactNode } from 'react';
 import { AppTextsContext } from '../core/appTexts';
 import { getBrandBackground } from '../core/brand';
-import { alertWrapper, DEVICE_HEIGHT } from '../core/utils';
+import { alertWrapper } from '../core/utils';
 import { getConnectedSnapshot, subscribeConnected } from '../platform/network';
 import styles from './Container.module.css';
 import { createErrorAlertTracker, type ErrorAlertTracker } from './containerAlert';
@@ -39,7 +39,7 @@ export function Container({
     <div className={styles.container} style={containerStyle}>
       <div className={styles.pictureLayer} aria-hidden="true">
         {isBrandImage ? (
-          <img className={styles.brandPicture} src={getBrandBackground()} alt="" style={{ height: DEVICE_HEIGHT }} />
+          <img className={styles.brandPicture} src={getBrandBackground()} alt="" />
         ) : null}
       </div>
       <div className={styles.body}>{loading ? <Loader message={loadingMessage} /> : children}</div>

@@ -57,8 +57,13 @@ export async function getReadableVersion(): Promise<string> {
   return `${WEB_VERSION} (${WEB_BUILD})`;
 }
 
+// Set only in the build's pre-render of the first screens (vite.config.ts), which draws them for
+// the platform the build is for, with no platform of its own to ask.
+const PRERENDERED_FOR: unknown = import.meta.env.PRERENDER_PLATFORM;
+
 /** The platform the app runs on; synchronous, for device tests while drawing. */
 export function getPlatform(): PlatformName {
+  if (PRERENDERED_FOR === 'android' || PRERENDERED_FOR === 'web') return PRERENDERED_FOR;
   const platform = Capacitor.getPlatform();
   return platform === 'android' || platform === 'ios' ? platform : 'web';
 }

@@ -8,6 +8,7 @@ export type ConnectivityListener = (connected: boolean) => void;
 
 export interface NetworkApi {
   isConnected(): Promise<boolean>;
+  isConnectionMetered(): boolean;
   onConnectivityChange(listener: ConnectivityListener): () => void;
   getConnectedSnapshot(): boolean;
   subscribeConnected(onStoreChange: () => void): () => void;
@@ -27,6 +28,21 @@ export async function isConnected(): Promise<boolean> {
     console.warn('Network status unavailable', error);
     return browserOnline();
   }
+}
+
+/** The part of the Network Information API read here (Chromium and its WebView have it). */
+interface ConnectionInfo {
+  saveData?: boolean;
+  type?: string;
+}
+
+/**
+ * Whether the user pays for data or asked to save it (data saver on, or a mobile network), as far
+ * as the browser tells; false when it does not.
+ */
+export function isConnectionMetered(): boolean {
+  const connection = typeof navigator === 'undefined' ? undefined : (navigator as { connection?: ConnectionInfo }).connection;
+  return connection?.saveData === true || connection?.type === 'cellular';
 }
 
 /** Calls `listener` with the new state on every change; returns the unsubscribe. */
@@ -82,6 +98,7 @@ export function subscribeConnected(onStoreChange: () => void): () => void {
 
 export const network = {
   isConnected,
+  isConnectionMetered,
   onConnectivityChange,
   getConnectedSnapshot,
   subscribeConnected,

@@ -1,5 +1,6 @@
-// PDF rendering with pdf.js. The library and its worker load with the first document opened,
-// never with the app shell. Documents come from outside: no eval, no scripting, no forms.
+// PDF rendering with pdf.js. The library and its worker load after the first screen in idle time
+// or with the first document opened, never with the app shell. Documents come from outside: no
+// eval, no scripting, no forms.
 import type * as PdfJsModule from 'pdfjs-dist';
 import type { PDFDocumentProxy, PDFPageProxy, PDFWorker, RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
@@ -37,6 +38,7 @@ export interface PdfRendererApi {
   /** Parses a PDF file; fails when the bytes are not a readable PDF. The bytes are not kept. */
   openPdf(bytes: Uint8Array): Promise<PdfDocument>;
   preparePdfRenderer(): void;
+  preloadPdfRenderer(): Promise<void>;
 }
 
 type PdfJs = typeof PdfJsModule;
@@ -100,9 +102,16 @@ async function loadWithWorker(): Promise<{ pdfjs: PdfJs; worker: PDFWorker }> {
   return { pdfjs, worker: sharedWorker };
 }
 
+/** Loads pdf.js and starts its worker ahead of the first document: no page work yet. Never fails. */
+export function preloadPdfRenderer(): Promise<void> {
+  return loadWithWorker()
+    .then(({ worker }) => worker.promise)
+    .catch((failure: unknown) => console.warn('pdf.js could not be loaded', failure));
+}
+
 /** Starts loading pdf.js and its worker, so that they are ready when the file is. */
 export function preparePdfRenderer(): void {
-  loadWithWorker().catch((failure: unknown) => console.warn('pdf.js could not be loaded', failure));
+  void preloadPdfRenderer();
 }
 
 export async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
@@ -124,4 +133,4 @@ export function isCancelledRender(failure: unknown): boolean {
   return name === 'RenderingCancelledException' || name === 'AbortException';
 }
 
-export const pdfRenderer = { openPdf, preparePdfRenderer } satisfies PdfRendererApi;
+export const pdfRenderer = { openPdf, preparePdfRenderer, preloadPdfRenderer } satisfies PdfRendererApi;

@@ -9,6 +9,7 @@ import { Capacitor } from '@capacitor/core';
 
 export interface ServiceWorkerApi {
   registerServiceWorker(): void;
+  isAppCodeKept(): boolean;
 }
 
 /** The worker's address, built next to index.html by the build. */
@@ -38,4 +39,13 @@ export function registerServiceWorker(): void {
   else window.addEventListener('load', register, { once: true });
 }
 
-export const serviceWorker = { registerServiceWorker } satisfies ServiceWorkerApi;
+/**
+ * Whether every file of the app is on the device: natively always; on the web when a worker
+ * controls the page, as a worker takes over only once it has stored all of them.
+ */
+export function isAppCodeKept(): boolean {
+  if (Capacitor.isNativePlatform()) return true;
+  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null;
+}
+
+export const serviceWorker = { registerServiceWorker, isAppCodeKept } satisfies ServiceWorkerApi;

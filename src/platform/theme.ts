@@ -11,6 +11,7 @@ export type ThemeTokens = Readonly<Record<`$${string}`, string>>;
 export interface ThemeApi {
   buildTheme(tokens: ThemeTokens): void;
   setDocumentLanguage(locale: string | null | undefined): void;
+  setWindowHeight(height: number): void;
   getActiveTheme(): ThemeTokens;
   subscribeTheme(listener: () => void): () => void;
   resolveToken(name: string, tokens?: ThemeTokens): string | undefined;
@@ -54,6 +55,12 @@ export function resolveToken(name: string, tokens: ThemeTokens = activeTheme): s
   return Object.prototype.hasOwnProperty.call(tokens, key) ? tokens[key] : undefined;
 }
 
+/** The custom properties a set writes on <html>, in its order: [property, value]. */
+export function themeProperties(tokens: ThemeTokens): Array<readonly [string, string]> {
+  const dir = documentDirection(tokens);
+  return Object.entries(tokens).map(([token, value]) => [cssPropertyName(token), cssValueFor(token, value, dir)] as const);
+}
+
 /** Makes `tokens` the active set: custom properties and `dir` on <html>, then tells subscribers. */
 export function buildTheme(tokens: ThemeTokens): void {
   // A snapshot: the caller's object may be live (brand getters) and must not change under us.
@@ -61,9 +68,7 @@ export function buildTheme(tokens: ThemeTokens): void {
   if (typeof document !== 'undefined') {
     const root = document.documentElement;
     const dir = documentDirection(activeTheme);
-    const next = Object.entries(activeTheme).map(
-      ([token, value]) => [cssPropertyName(token), cssValueFor(token, value, dir)] as const,
-    );
+    const next = themeProperties(activeTheme);
     const nextNames = new Set(next.map(([property]) => property));
     for (const property of appliedProperties) if (!nextNames.has(property)) root.style.removeProperty(property);
     for (const [property, value] of next) root.style.setProperty(property, value);
@@ -89,6 +94,17 @@ export function setDocumentLanguage(locale: string | null | undefined): void {
   document.documentElement.setAttribute('lang', documentLanguage(locale));
 }
 
+export const WINDOW_HEIGHT_PROPERTY = '--window-height';
+
+/**
+ * The window's height as measured at start, as `--window-height` on <html>: what is drawn as
+ * tall as the window stays as first drawn, also where the markup was written ahead (pre-rendered).
+ */
+export function setWindowHeight(height: number): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.style.setProperty(WINDOW_HEIGHT_PROPERTY, `${height}px`);
+}
+
 /** The set built last (an empty set before the first build). Stable between builds. */
 export function getActiveTheme(): ThemeTokens {
   return activeTheme;
@@ -102,4 +118,4 @@ export function subscribeTheme(listener: () => void): () => void {
   };
 }
 
-export const theme = { buildTheme, setDocumentLanguage, getActiveTheme, subscribeTheme, resolveToken } satisfies ThemeApi;
+export const theme = { buildTheme, setDocumentLanguage, setWindowHeight, getActiveTheme, subscribeTheme, resolveToken } satisfies ThemeApi;

@@ -9,6 +9,7 @@ import type { Navigator } from '../../navigation/navigator';
 import { RouteHeader } from './RouteHeader';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ROUTE_SCREENS } from './routes';
+import { useScreenDrawn } from './lazyScreen';
 import {
   BACK_GESTURE_OFF,
   BACK_GESTURE_OFF_PARAM,
@@ -20,6 +21,7 @@ import { TabBar } from './TabBar';
 import { useTabTitles } from './tabTitles';
 import { markFirstScreenShown } from '../firstScreen';
 import { useAppSelector } from '../../state/store';
+import { prefetchWhenIdle } from '../idlePrefetch';
 
 export interface NavigationContainerProps {
   navigator: Navigator;
@@ -85,6 +87,8 @@ interface TabsViewProps {
 const TabsView = memo(function TabsView({ navigator, tabs, onTop }: TabsViewProps) {
   const titles = useTabTitles();
   const barName = useAppSelector((state) => state.translationsR.appTexts.mainNavigation);
+  // The other tabs' code, once these are painted.
+  useEffect(prefetchWhenIdle, []);
   return (
     <div className={onTop ? styles.tabs : `${styles.tabs} ${styles.covered}`} data-route="Tabs" inert={!onTop}>
       <div className={styles.panes}>
@@ -121,6 +125,7 @@ interface RouteViewProps {
 const RouteView = memo(function RouteView({ navigator, route, shown, tab }: RouteViewProps) {
   const name = route.name as ScreenRouteName;
   const Screen = ROUTE_SCREENS[name];
+  const drawn = useScreenDrawn(Screen);
   const header = ROUTE_HEADERS[name];
   const navigation = navigator.navigationFor(route.key);
   const texts = useAppSelector((state) => state.translationsR.appTexts);
@@ -144,8 +149,9 @@ const RouteView = memo(function RouteView({ navigator, route, shown, tab }: Rout
             >
               <Suspense fallback={null}>
                 <Screen navigation={navigation} route={route} />
-                <FocusEvents navigator={navigator} routeKey={route.key} focused={shown} />
-                {name !== 'Splash' && <FirstScreenMark />}
+                {/* Once the screen is drawn: its first focus comes after its own effects. */}
+                {drawn && <FocusEvents navigator={navigator} routeKey={route.key} focused={shown} />}
+                {drawn && name !== 'Splash' && <FirstScreenMark />}
               </Suspense>
             </ScreenBoundary>
           </div>

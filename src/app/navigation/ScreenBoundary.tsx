@@ -7,13 +7,12 @@ import { HeaderTitle } from '../../components/HeaderTitle';
 import { Icon } from '../../components/Icon';
 import styles from './ScreenBoundary.module.css';
 
-/** The code of a lazily loaded screen could not be fetched; `prepareRetry` lets the next drawing fetch again. */
+/** The code of a lazily loaded screen could not be fetched; the next drawing fetches again. */
 export class ScreenLoadError extends Error {
   override name = 'ScreenLoadError';
   constructor(
     message: string,
     options: ErrorOptions,
-    readonly prepareRetry: () => void,
     /** When the failed fetch began (performance.now()). */
     readonly startedAt: number,
   ) {
@@ -51,8 +50,6 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
   }
 
   private readonly retry = () => {
-    const error = this.state.failure?.error;
-    if (error instanceof ScreenLoadError) error.prepareRetry();
     this.setState({ failure: null });
   };
 

@@ -1,20 +1,15 @@
-// Which screen draws each route. Screens off the first path are loaded on first use, named by
-// their export so that a failed load can be retried.
-import { lazyScreen } from './lazyScreen';
+// Which screen draws each route. Screens off the first path are loaded on first use, or before
+// in idle time (idlePrefetch.ts), named by their export so that a failed load can be retried.
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { Splash } from '../Splash';
 import { FIRST_SCREENS } from '../firstScreens';
 import type { ScreenRouteName } from '../../navigation/routeTree';
 import type { ScreenComponent } from '../../navigation/screenTypes';
 
-export { lazyScreen };
+type FirstPathRouteName = 'Splash' | 'SelectRegion' | 'standardsTabStack';
+export type LazyRouteName = Exclude<ScreenRouteName, FirstPathRouteName>;
 
-export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> = {
-  Splash,
-  // First path: a fresh install opens SelectRegion, a registered device the Standards tab;
-  // start-up loads the one it opens before the first draw.
-  SelectRegion: FIRST_SCREENS.Auth.Screen,
-  standardsTabStack: FIRST_SCREENS.App.Screen,
-
+export const LAZY_SCREENS: Readonly<Record<LazyRouteName, LazyScreen>> = {
   SelectLanguage: lazyScreen(() => import('../../screens/onboarding/SelectLanguage'), 'SelectLanguage'),
   Welcome: lazyScreen(() => import('../../screens/onboarding/Welcome'), 'Welcome'),
   SelectProduct: lazyScreen(() => import('../../screens/onboarding/SelectProduct/SelectProduct'), 'SelectProduct'),
@@ -38,4 +33,13 @@ export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> =
   PefCalculator: lazyScreen(() => import('../../screens/tools/PefCalculator'), 'PefCalculator'),
   ScoringTool: lazyScreen(() => import('../../screens/tools/ScoringTool'), 'ScoringTool'),
   PDFScreen: lazyScreen(() => import('../../screens/documents/PDFScreen'), 'PDFScreen'),
+};
+
+export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> = {
+  Splash,
+  // First path: a fresh install opens SelectRegion, a registered device the Standards tab;
+  // start-up loads the one it opens before the first draw.
+  SelectRegion: FIRST_SCREENS.Auth.Screen,
+  standardsTabStack: FIRST_SCREENS.App.Screen,
+  ...LAZY_SCREENS,
 };

@@ -1,12 +1,13 @@
 // What the onboarding screens store before the first download: the chosen language, stored at
 // once because the screens that follow look their texts up in it, with the reading direction
 // and page language of the screens after it.
+import { readAppTexts, type AppTexts } from '../../core/appTexts';
 import { themeLTR, themeRTL } from '../../core/brand';
 import { isRightToLeft } from '../../core/language';
 import { runAndForget } from '../../core/runAndForget';
 import { setUserProperty } from '../../platform/analytics';
 import { buildTheme, setDocumentLanguage } from '../../platform/theme';
-import type { Language } from '../../services/remote/remoteTranslations';
+import { getTranslations, type Language } from '../../services/remote/remoteTranslations';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { setItem } from '../../storage/settingsStore';
 
@@ -22,4 +23,22 @@ export async function storeLanguageChoice(language: Language, locale: string): P
   await Promise.all([storedId, storedName]);
   buildTheme(isRightToLeft(language) ? themeRTL : themeLTR);
   setDocumentLanguage(locale);
+}
+
+/**
+ * The app texts of the chosen language, from the cache the welcome screen filled: nothing is on
+ * the device yet. Null when they could not be read (the English ones stay).
+ */
+export async function loadChosenAppTexts(languageName: string): Promise<AppTexts | null> {
+  try {
+    const records = await getTranslations(languageName, true);
+    const textOf = (key: string) => {
+      const text = records.find((record) => record.translationKey === key)?.translation;
+      return typeof text === 'string' ? text : undefined;
+    };
+    return readAppTexts(textOf, languageName);
+  } catch (failure) {
+    console.warn('App texts not read:', failure);
+    return null;
+  }
 }

@@ -3,7 +3,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getBrandId } from '../../../core/brand';
 import { alertWrapper } from '../../../core/utils';
-import { readAppTexts, type AppTexts } from '../../../core/appTexts';
 import { errorMessage } from '../../../core/errorMessage';
 import { navigateTo } from '../../../navigation/navigateTo';
 import { BACK_GESTURE_OFF_PARAM } from '../../../navigation/routeTree';
@@ -13,8 +12,9 @@ import { setStatusBarStyle } from '../../../services/device/statusBar';
 import { getTranslation } from '../../../services/local/localTranslations';
 import { getProducts } from '../../../services/remote/remoteData';
 import type { Product } from '../../../services/remote/remoteData';
-import { getMultipleTranslations, getTranslationFromArray, getTranslations } from '../../../services/remote/remoteTranslations';
+import { getMultipleTranslations, getTranslationFromArray } from '../../../services/remote/remoteTranslations';
 import { replaceProductData } from '../../../state/productData';
+import { loadChosenAppTexts } from '../../../state/screenData/onboarding';
 import { setAppTexts } from '../../../state/actions/translations';
 import { useAppTexts } from '../../../state/appTexts';
 import { useAppDispatch } from '../../../state/store';
@@ -29,24 +29,6 @@ import { SelectProductView } from './SelectProductView';
 
 const MISSING_SETTINGS_TEXT = 'The region, unit or language choice is missing. Please start again.';
 
-/**
- * The app texts of the chosen language, from the cache the welcome screen filled: nothing is on
- * the device yet. Null when they could not be read (the English ones stay).
- */
-async function loadAppTexts(languageName: string): Promise<AppTexts | null> {
-  try {
-    const records = await getTranslations(languageName, true);
-    const textOf = (key: string) => {
-      const text = records.find((record) => record.translationKey === key)?.translation;
-      return typeof text === 'string' ? text : undefined;
-    };
-    return readAppTexts(textOf, languageName);
-  } catch (failure) {
-    console.warn('App texts not read:', failure);
-    return null;
-  }
-}
-
 export function SelectProduct({ navigation, route }: ScreenProps) {
   const dispatch = useAppDispatch();
   const [settings] = useState(() => readOnboardingSettings(route.params));
@@ -56,7 +38,7 @@ export function SelectProduct({ navigation, route }: ScreenProps) {
   const [texts, setTexts] = useState<ScreenTexts>(() => getScreenTexts([]));
   const appTexts = useAppTexts();
   // Read once and put in the store; a failure is worded once they are in, however early it comes.
-  const [chosenTexts] = useState(() => (settings ? loadAppTexts(settings.language.name) : Promise.resolve(null)));
+  const [chosenTexts] = useState(() => (settings ? loadChosenAppTexts(settings.language.name) : Promise.resolve(null)));
   useEffect(() => {
     void chosenTexts.then((texts) => {
       if (texts) dispatch(setAppTexts(texts));

@@ -9,6 +9,9 @@ import { runAndForget } from '../../../core/runAndForget';
 import { TEXTS_AFTER_FAILURE, getWelcomeTexts, readWelcomeSettings, type WelcomeTexts } from './welcomeTexts';
 import { WelcomeView } from './WelcomeView';
 import { failureText } from '../../../state/appTexts';
+import { setAppTexts } from '../../../state/actions/translations';
+import { loadChosenAppTexts } from '../../../state/screenData/onboarding';
+import { useAppDispatch } from '../../../state/store';
 
 const MISSING_CHOICES = 'An earlier choice is missing. Go back and choose again.';
 const NO_TEXTS: WelcomeTexts = { buttonLabel: '', welcomeText: '' };
@@ -21,6 +24,7 @@ export function Welcome({ navigation, route }: ScreenProps) {
   const [error, setError] = useState('');
   const [texts, setTexts] = useState<WelcomeTexts>(NO_TEXTS);
   const fetchRunner = useLatestLoad();
+  const dispatch = useAppDispatch();
 
   useEffect(() => {
     runAndForget(() => setStatusBarStyle('dark'), 'Status bar style');
@@ -29,9 +33,14 @@ export function Welcome({ navigation, route }: ScreenProps) {
 
   useEffect(() => {
     void fetchRunner.run(
-      () => {
+      async () => {
         if (languageName === undefined) throw new Error(MISSING_CHOICES);
-        return getWelcomeTexts(regionId, languageName);
+        // The language's app texts (the loader's name, alert titles, failure sentences) are
+        // put in the store before the button leads on, so the next screen is drawn in them.
+        const welcomeTexts = await getWelcomeTexts(regionId, languageName);
+        const appTexts = await loadChosenAppTexts(languageName);
+        if (appTexts) dispatch(setAppTexts(appTexts));
+        return welcomeTexts;
       },
       (outcome) => {
         setLoading(false);
@@ -44,7 +53,7 @@ export function Welcome({ navigation, route }: ScreenProps) {
       },
     );
     return () => fetchRunner.cancel();
-  }, [fetchRunner, regionId, languageName]);
+  }, [fetchRunner, regionId, languageName, dispatch]);
 
   return (
     <WelcomeView

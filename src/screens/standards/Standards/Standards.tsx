@@ -1,18 +1,16 @@
 // Wiring of the Standards tab: its data (useStandardsTab) and extras (useStandardsExtras) handed
 // to the drawing, StandardsScreenView, with the standards view or, where the product asks for
 // it, the carcass yield in the tab.
-import { lazy, Suspense } from 'react';
 import { PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
 import type { ScreenProps } from '../../../navigation/screenTypes';
 import { getProductLineText } from '../../shared/productLine';
+import { CarcassYield } from '../lazyParts';
 import { StandardsPanel } from './StandardsPanel';
 import { StandardsScreenView } from './StandardsScreenView';
 import { EMPTY_STANDARDS_TEXT } from './StandardsView';
 import { useStandardsExtras } from './useStandardsExtras';
 import { useStandardsTab } from './useStandardsTab';
 
-// Shown in place of the objectives only for the products that ask for it: loaded on first use.
-const CarcassYield = lazy(() => import('../CarcassYield').then((module) => ({ default: module.CarcassYield })));
 
 export function Standards({ navigation, route }: ScreenProps) {
   const tab = useStandardsTab(navigation, route.params.title);
@@ -60,11 +58,7 @@ export function Standards({ navigation, route }: ScreenProps) {
           extras={extras}
         />
       )}
-      carcassYieldView={() => (
-        <Suspense fallback={null}>
-          <CarcassYield />
-        </Suspense>
-      )}
+      carcassYieldView={() => <CarcassYield />}
     />
   );
 }

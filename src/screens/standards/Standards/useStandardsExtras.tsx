@@ -1,7 +1,6 @@
 // Wiring of what the Standards tab offers beyond the table of one age: the growth chart, the
 // entry of an age on the ruler's label, the flock check and the share button of the header.
-import { lazy, Suspense, useCallback, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
-import { Loader } from '../../../components';
+import { useCallback, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import type { RulerEntry, UnitWords } from '../../../components/Ruler';
 import { getUnitWord } from '../../../components/Ruler/rulerMath';
 import { useRightToLeft } from '../../../components/MenuList/useRightToLeft';
@@ -15,10 +14,9 @@ import { AgeEntryDialog } from './AgeEntryDialog';
 import { resolveAgeEntry } from './ageEntryRules';
 import { fillText, type ExtrasContext } from './extrasTexts';
 import { StandardsToolbar, type StandardsMode } from './StandardsToolbar';
+import { FlockCheck, GrowthChartSection } from '../lazyParts';
 
-// Each loads on first use: the chart with uPlot and its style sheet, the flock check, the share.
-const GrowthChartSection = lazy(() => import('../GrowthChart/GrowthChartSection'));
-const FlockCheck = lazy(() => import('../FlockCheck/FlockCheck'));
+// Loads on first use.
 const loadTableShare = () => import('../../shared/tableShare');
 
 /** What the standards view draws besides its table and ruler. */
@@ -135,36 +133,32 @@ export function useStandardsExtras(inputs: StandardsExtrasInputs): StandardsView
     ),
     above: flockOpen ? (
       <div id={flockId}>
-        <Suspense fallback={null}>
-          <FlockCheck
-            sections={inputs.preparedSections}
-            age={age}
-            ageText={age === null ? '' : ageTextOf(age)}
-            typeId={typeId}
-            texts={texts}
-            unitTexts={unitTexts}
-            languageLocal={languageLocal}
-          />
-        </Suspense>
+        <FlockCheck
+          sections={inputs.preparedSections}
+          age={age}
+          ageText={age === null ? '' : ageTextOf(age)}
+          typeId={typeId}
+          texts={texts}
+          unitTexts={unitTexts}
+          languageLocal={languageLocal}
+        />
       </div>
     ) : undefined,
     chart:
       mode === 'chart' ? (
-        <Suspense fallback={<Loader />}>
-          <GrowthChartSection
-            ruleData={inputs.ruleData}
-            hiddenKeys={inputs.filterKeys}
-            markerAge={age}
-            typeId={typeId}
-            unitWords={inputs.unitWords}
-            texts={texts}
-            languageLocal={languageLocal}
-            rtl={rtl}
-            emptyText={inputs.emptyText}
-            chosenRowId={chosenRowId}
-            onChooseRow={setChosenRowId}
-          />
-        </Suspense>
+        <GrowthChartSection
+          ruleData={inputs.ruleData}
+          hiddenKeys={inputs.filterKeys}
+          markerAge={age}
+          typeId={typeId}
+          unitWords={inputs.unitWords}
+          texts={texts}
+          languageLocal={languageLocal}
+          rtl={rtl}
+          emptyText={inputs.emptyText}
+          chosenRowId={chosenRowId}
+          onChooseRow={setChosenRowId}
+        />
       ) : undefined,
     onRulerLabelPress: () => setAgeEntry({ open: true }),
     rulerLabelName: texts.key_go_to_age,
