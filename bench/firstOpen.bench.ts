@@ -85,7 +85,7 @@ const SCENARIOS: Scenario[] = [
   tabScenario('Tools', 'Tools', 'li button'),
   tabScenario('Documents', 'Documents', 'li button'),
   tabScenario('Settings', 'Settings', 'li button'),
-  toolScenario('key_conversion_tool', 'ConversionTool', 'input'),
+  toolScenario('key_conversion_tool', 'ConversionTool', 'textarea'),
   toolScenario('key_date_finder', 'DateFinder', 'select'),
   toolScenario('key_epef', 'PefCalculator', 'input'),
   toolScenario('key_scoring_tool', 'ScoringTool', 'li'),

@@ -25,7 +25,7 @@ function armScript({ route, selector }: ContentOf): string {
       if (!shown || shown.querySelector('[role="progressbar"]')) return null;
       const element = shown.querySelector(selector);
       if (!element) return null;
-      const filled = element.matches('input, select, canvas') || (element.textContent || '').trim() !== '';
+      const filled = element.matches('input, textarea, select, canvas') || (element.textContent || '').trim() !== '';
       return filled ? element : null;
     };
     const laidOut = (element) => {
