@@ -37,5 +37,7 @@ export const ROUTE_SCREENS: Readonly<Record<ScreenRouteName, ScreenComponent>> =
   DateFinder: lazyScreen(() => import('../../screens/tools/DateFinder'), 'DateFinder'),
   PefCalculator: lazyScreen(() => import('../../screens/tools/PefCalculator'), 'PefCalculator'),
   ScoringTool: lazyScreen(() => import('../../screens/tools/ScoringTool'), 'ScoringTool'),
+  Flocks: lazyScreen(() => import('../../screens/standards/Flocks'), 'Flocks'),
+  FlockPage: lazyScreen(() => import('../../screens/standards/FlockPage'), 'FlockPage'),
   PDFScreen: lazyScreen(() => import('../../screens/documents/PDFScreen'), 'PDFScreen'),
 };
