@@ -1,0 +1,203 @@
+// The user's flocks as farm staff use them, with the backend stopped after onboarding: two
+// flocks named and placed, each chosen to open the Standards tab at its age today, weights
+// recorded over ages and found on the flock's page, kept through a reload, a delete that asks
+// first, a bad file refused with nothing changed, and the file's round trip.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { startServer } from '../server/startServer';
+import { BUNDLE_IDS, asksForStamp, waitForLaunch, waitForOfflineReady } from './fixtures';
+import { addFlockNamed, daysAgo, flockList, flockPage, flockRow, openFlocksFromHeader, productLine } from './flocksTab';
+import { onboard, seed, VANTRY_ASIA_ENGLISH_BROILER } from './onboarding';
+import { ageRuler, goToAge, standardsScreen } from './standardsTab';
+
+const alert = (page: Page) => page.getByRole('alertdialog');
+const flockCheck = (page: Page) => standardsScreen(page).getByTestId('flock-check');
+const weightField = (page: Page) => flockCheck(page).getByRole('textbox', { name: 'Body weight (g)' });
+
+async function openFlockCheck(page: Page): Promise<void> {
+  const button = standardsScreen(page).getByRole('button', { name: 'Flock check', exact: true });
+  if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
+  await expect(flockCheck(page)).toBeVisible();
+}
+
+/** Goes to an age and types a weight in the flock check, which shows its comparison. */
+async function recordWeight(page: Page, age: number, weight: string): Promise<void> {
+  await goToAge(page, age);
+  // The ruler glides there: typed before it rests, the weight would go to an age passed on the way.
+  await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', String(age));
+  await expect(flockCheck(page).getByRole('heading')).toHaveText(new RegExp(`· ${age} Days$`));
+  await weightField(page).fill(weight);
+  await expect(flockCheck(page).getByTestId('flock-weight').locator('output')).not.toHaveText('');
+}
+
+async function chooseFlock(page: Page, name: string): Promise<void> {
+  await flockRow(page, name).getByRole('button', { name: new RegExp(`^${name}`) }).click();
+  await expect(standardsScreen(page)).toBeVisible();
+}
+
+test.describe('with the backend stopped after onboarding', () => {
+  let dbDir: string;
+  let server: Awaited<ReturnType<typeof startServer>> | null;
+
+  test.beforeEach(async ({ page }) => {
+    dbDir = await mkdtemp(join(tmpdir(), 'flocks-'));
+    server = await startServer({ port: 0, dbPath: join(dbDir, 'backend.sqlite'), dataset: seed, appDir: 'dist' });
+    const url = server.editions.find((edition) => edition.bundleId === BUNDLE_IDS.vantry)?.url ?? '';
+    const stampAnswered = page.waitForResponse((response) => asksForStamp(response.request()));
+    await onboard(page, VANTRY_ASIA_ENGLISH_BROILER, { url });
+    await stampAnswered;
+    await waitForOfflineReady(page);
+    await server.close();
+    server = null;
+  });
+
+  test.afterEach(async () => {
+    await server?.close();
+    await rm(dbDir, { recursive: true, force: true });
+  });
+
+  test('two flocks open the Standards tab at their ages, their records stay on their pages after a reload, and a delete asks first', async ({ page }) => {
+    test.setTimeout(120_000);
+    // A user without flocks sees the product line as before.
+    await expect(productLine(page)).toHaveText('Vantry 417');
+    await openFlocksFromHeader(page);
+    await expect(flockList(page)).toContainText('No flocks for this product yet.');
+    await addFlockNamed(page, 'House 3', daysAgo(23));
+    await addFlockNamed(page, 'House 5', daysAgo(40));
+    // The latest placed first, each with its age today.
+    await expect(flockList(page).getByRole('listitem').first()).toContainText('House 3');
+    await expect(flockRow(page, 'House 3')).toContainText('Day 23');
+    await expect(flockRow(page, 'House 5')).toContainText('Day 40');
+
+    await chooseFlock(page, 'House 3');
+    await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '23');
+    await expect(productLine(page)).toHaveText('Vantry 417 · House 3 · day 23');
+    await openFlockCheck(page);
+    await expect(flockCheck(page).getByRole('heading')).toHaveText('Flock check · House 3 · 23 Days');
+    await recordWeight(page, 21, '820');
+    await recordWeight(page, 22, '900');
+    await recordWeight(page, 23, '990');
+
+    await openFlocksFromHeader(page);
+    await expect(flockRow(page, 'House 3').getByRole('button', { name: /^House 3/ })).toHaveAttribute('aria-pressed', 'true');
+    await chooseFlock(page, 'House 5');
+    await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '40');
+    await expect(productLine(page)).toHaveText('Vantry 417 · House 5 · day 40');
+    // The other flock's records are its own.
+    await expect(flockCheck(page).getByRole('heading')).toHaveText('Flock check · House 5 · 40 Days');
+    await expect(weightField(page)).toHaveValue('');
+    await goToAge(page, 23);
+    await expect(weightField(page)).toHaveValue('');
+
+    await expectHouse3Records(page);
+
+    await page.reload();
+    await waitForLaunch(page);
+    // The followed flock opens the tab at its age again.
+    await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '40');
+    await expect(productLine(page)).toHaveText('Vantry 417 · House 5 · day 40');
+    await expectHouse3Records(page);
+
+    // Delete asks first; cancelled, nothing goes.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await flockRow(page, 'House 5').getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(alert(page)).toContainText('Delete the flock “House 5” with its records? This cannot be undone.');
+    await alert(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(flockRow(page, 'House 5')).toBeVisible();
+    await flockRow(page, 'House 5').getByRole('button', { name: 'Delete', exact: true }).click();
+    await alert(page).getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(flockRow(page, 'House 5')).toHaveCount(0);
+    await expect(flockRow(page, 'House 3')).toBeVisible();
+    // The tab follows no flock any more: its line is the product's alone.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(productLine(page)).toHaveText('Vantry 417');
+  });
+
+  test('a bad file is refused with a plain sentence and changes nothing; the exported file brings a deleted flock back', async ({ page }) => {
+    await openFlocksFromHeader(page);
+    await addFlockNamed(page, 'House 3', daysAgo(23));
+    await addFlockNamed(page, 'House 7', daysAgo(2));
+
+    await importFile(page, 'flocks.json', '{"format":"something-else","flocks":[]}');
+    await expect(alert(page)).toContainText('This file is not a flocks file of this app.');
+    await alert(page).getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(flockList(page).getByRole('listitem')).toHaveCount(2);
+
+    const download = page.waitForEvent('download');
+    await flockList(page).getByRole('button', { name: 'Export flocks to a file', exact: true }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^flocks-\d{4}-\d{2}-\d{2}\.json$/);
+    const text = await readFile((await file.path()) ?? '', 'utf8');
+    await expect(alert(page)).toContainText('The flocks file is in your downloads.');
+    await alert(page).getByRole('button', { name: 'OK', exact: true }).click();
+
+    await flockRow(page, 'House 7').getByRole('button', { name: 'Delete', exact: true }).click();
+    await alert(page).getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(flockRow(page, 'House 7')).toHaveCount(0);
+    await importFile(page, file.suggestedFilename(), text);
+    await expect(alert(page)).toContainText('Flocks imported: 1 new, 1 replaced.');
+    await alert(page).getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(flockRow(page, 'House 7')).toContainText('Day 2');
+  });
+});
+
+test('a flock placed later opens at the first age and one older than the last age at the last, each saying so', async ({ page }) => {
+  await onboard(page, VANTRY_ASIA_ENGLISH_BROILER);
+  await openFlocksFromHeader(page);
+  await addFlockNamed(page, 'Next batch', daysAgo(-3));
+  await addFlockNamed(page, 'Old house', daysAgo(400));
+  await expect(flockRow(page, 'Next batch')).toContainText('Placement on');
+
+  await goToAgeOf(page, 'Old house');
+  const last = await ageRuler(page).getAttribute('aria-valuemax');
+  await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', last ?? '');
+  await expect(productLine(page)).toHaveText('Vantry 417 · Old house · day 400, past the last age, the last age is shown');
+
+  await goToAgeOf(page, 'Next batch');
+  await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '0');
+  await expect(productLine(page)).toContainText('Vantry 417 · Next batch · placement on ');
+  await expect(productLine(page)).toContainText(', the first age is shown');
+});
+
+test('the age turns over at local midnight while the app is open', async ({ page }) => {
+  // Two minutes before midnight; the clock runs on from there.
+  const evening = new Date();
+  evening.setHours(23, 58, 0, 0);
+  await page.clock.install({ time: evening });
+  await onboard(page, VANTRY_ASIA_ENGLISH_BROILER);
+  await openFlocksFromHeader(page);
+  await addFlockNamed(page, 'House 3', daysAgo(23, evening));
+  await goToAgeOf(page, 'House 3');
+  await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '23');
+  await expect(productLine(page)).toHaveText('Vantry 417 · House 3 · day 23');
+  await page.clock.fastForward('05:00');
+  await expect(productLine(page)).toHaveText('Vantry 417 · House 3 · day 24');
+  await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '24');
+});
+
+async function goToAgeOf(page: Page, name: string): Promise<void> {
+  if (!(await flockList(page).isVisible())) await openFlocksFromHeader(page);
+  await chooseFlock(page, name);
+}
+
+async function expectHouse3Records(page: Page): Promise<void> {
+  if (!(await flockList(page).isVisible())) await openFlocksFromHeader(page);
+  await flockRow(page, 'House 3').getByRole('button', { name: 'Records', exact: true }).click();
+  const cards = flockPage(page).getByRole('listitem');
+  await expect(flockPage(page).getByRole('heading', { level: 1 })).toHaveText('House 3');
+  await expect(cards).toHaveCount(3);
+  for (const [position, day, weight] of [[0, 21, '820'], [1, 22, '900'], [2, 23, '990']] as const) {
+    await expect(cards.nth(position).getByRole('heading')).toContainText(`Day ${day} · `);
+    await expect(cards.nth(position)).toContainText(`Measured: ${weight}`);
+    await expect(cards.nth(position)).toContainText(/Objective [\d,]+ \(As hatched\)/);
+    await expect(cards.nth(position)).toContainText(/(Below|Within|Above) tolerance/);
+  }
+}
+
+async function importFile(page: Page, name: string, text: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await flockList(page).getByRole('button', { name: 'Import flocks from a file', exact: true }).click();
+  await (await chooser).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+}
