@@ -7,9 +7,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startServer } from '../server/startServer';
-import { BUNDLE_IDS, asksForStamp, waitForLaunch, waitForOfflineReady } from './fixtures';
+import { openDatabase, touchLastUpdate } from '../server/db/database';
+import { BUNDLE_IDS, asksForStamp, shownRoute, waitForLaunch, waitForOfflineReady } from './fixtures';
 import { addFlockNamed, daysAgo, flockList, flockPage, flockRow, openFlocksFromHeader, productLine } from './flocksTab';
-import { onboard, seed, VANTRY_ASIA_ENGLISH_BROILER } from './onboarding';
+import { listRow, mainTab, onboard, seed, VANTRY_ASIA_ENGLISH_BROILER } from './onboarding';
 import { ageRuler, goToAge, standardsScreen } from './standardsTab';
 
 const alert = (page: Page) => page.getByRole('alertdialog');
@@ -140,6 +141,74 @@ test.describe('with the backend stopped after onboarding', () => {
     await expect(alert(page)).toContainText('Flocks imported: 1 new, 1 replaced.');
     await alert(page).getByRole('button', { name: 'OK', exact: true }).click();
     await expect(flockRow(page, 'House 7')).toContainText('Day 2');
+  });
+});
+
+test.describe('with the backend running', () => {
+  let dbDir: string;
+  let dbPath: string;
+  let server: Awaited<ReturnType<typeof startServer>>;
+
+  test.beforeEach(async () => {
+    // A backend of this test's own: its newer stamp must not reach other tests' devices.
+    dbDir = await mkdtemp(join(tmpdir(), 'flocks-online-'));
+    dbPath = join(dbDir, 'backend.sqlite');
+    server = await startServer({ port: 0, dbPath, dataset: seed, appDir: 'dist' });
+  });
+
+  test.afterEach(async () => {
+    await server.close();
+    await rm(dbDir, { recursive: true, force: true });
+  });
+
+  test('a flock and its records outlast a refresh and a product change there and back', async ({ page }) => {
+    test.setTimeout(120_000);
+    await onboard(page, VANTRY_ASIA_ENGLISH_BROILER, { url: server.editions.find((edition) => edition.bundleId === BUNDLE_IDS.vantry)?.url ?? '' });
+    await openFlocksFromHeader(page);
+    await addFlockNamed(page, 'House 3', daysAgo(23));
+    await chooseFlock(page, 'House 3');
+    await openFlockCheck(page);
+    await recordWeight(page, 23, '990');
+
+    // The refresh, from the About page.
+    const db = openDatabase(dbPath);
+    touchLastUpdate(db, new Date());
+    db.close();
+    await (await mainTab(page, 'Settings')).click();
+    await shownRoute(page, 'Settings').getByRole('listitem').getByRole('button').filter({ hasText: 'About' }).click();
+    await shownRoute(page, 'About').getByRole('button', { name: 'Update data' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 30_000 });
+    await expect(shownRoute(page, 'About').getByRole('alert')).toHaveCount(0);
+    await shownRoute(page, 'About').locator('header').getByRole('button').click();
+    // The flock list from the Settings menu.
+    await shownRoute(page, 'Settings').getByRole('listitem').getByRole('button').filter({ hasText: 'My flocks' }).click();
+    await expect(flockRow(page, 'House 3')).toContainText('Day 23');
+    await flockRow(page, 'House 3').getByRole('button', { name: 'Records', exact: true }).click();
+    await expect(flockPage(page).getByRole('listitem')).toHaveCount(1);
+    await expect(flockPage(page).getByRole('listitem')).toContainText('Measured: 990');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    const change = async (productRow: string, type: 'Broiler' | 'Parent Stock') => {
+      await (await mainTab(page, 'Standards')).click();
+      await standardsScreen(page).locator('header').getByRole('button', { name: 'Change Product/Type', exact: true }).click();
+      await listRow(page, 'ChangeProduct', productRow).click();
+      await shownRoute(page, 'ChangeProduct').getByRole('listitem').getByRole('button', { name: type }).click();
+      await expect(shownRoute(page, 'ChangeProduct')).toHaveCount(0, { timeout: 30_000 });
+    };
+    await change('Vantry 1000', 'Parent Stock');
+    await expect(productLine(page)).toHaveText('Vantry 1000');
+    await openFlocksFromHeader(page);
+    await expect(flockList(page)).toContainText('No flocks for this product yet.');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await change('Vantry 417', 'Broiler');
+    // The product's followed flock again, at its age.
+    await expect(productLine(page)).toHaveText('Vantry 417 · House 3 · day 23');
+    await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '23');
+    await openFlocksFromHeader(page);
+    await flockRow(page, 'House 3').getByRole('button', { name: 'Records', exact: true }).click();
+    await expect(flockPage(page).getByRole('listitem')).toContainText('Measured: 990');
   });
 });
 
