@@ -25,7 +25,7 @@ describe('the followed flock on the product line and on its row', () => {
   });
 
   it('names a flock without a placement date alone, and says so on its row', () => {
-    const flock = { name: 'Vantry 417' };
+    const flock: { name: string; placementDate?: string } = { name: 'Vantry 417' };
     const age = flockAgeOnDay(undefined, '2026-03-24', 'days', BROILER_AGES);
     expect(flockLineText(flock, age, 'days', FLOCK_SCREEN_TEXTS, 'en-gb')).toBe('Vantry 417');
     expect(flockAgeText(flock, age, 'days', FLOCK_SCREEN_TEXTS, 'en-gb')).toBe('No placement date');
