@@ -14,6 +14,8 @@ import { listRow, mainTab, onboard, seed, VANTRY_ASIA_ENGLISH_BROILER } from './
 import { ageRuler, goToAge, standardsScreen } from './standardsTab';
 
 const alert = (page: Page) => page.getByRole('alertdialog');
+/** A flock's name as sentences hold it: isolated from the words around it. */
+const named = (name: string) => `\u2068${name}\u2069`;
 const flockCheck = (page: Page) => standardsScreen(page).getByTestId('flock-check');
 const weightField = (page: Page) => flockCheck(page).getByRole('textbox', { name: 'Body weight (g)' });
 
@@ -74,9 +76,9 @@ test.describe('with the backend stopped after onboarding', () => {
 
     await chooseFlock(page, 'House 3');
     await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '23');
-    await expect(productLine(page)).toHaveText('Vantry 417 · House 3 · day 23');
+    await expect(productLine(page)).toHaveText(`Vantry 417 · ${named('House 3')} · day 23`);
     await openFlockCheck(page);
-    await expect(flockCheck(page).getByRole('heading')).toHaveText('Flock check · House 3 · 23 Days');
+    await expect(flockCheck(page).getByRole('heading')).toHaveText(`Flock check · ${named('House 3')} · 23 Days`);
     await recordWeight(page, 21, '820');
     await recordWeight(page, 22, '900');
     await recordWeight(page, 23, '990');
@@ -85,9 +87,9 @@ test.describe('with the backend stopped after onboarding', () => {
     await expect(flockRow(page, 'House 3').getByRole('button', { name: /^House 3/ })).toHaveAttribute('aria-pressed', 'true');
     await chooseFlock(page, 'House 5');
     await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '40');
-    await expect(productLine(page)).toHaveText('Vantry 417 · House 5 · day 40');
+    await expect(productLine(page)).toHaveText(`Vantry 417 · ${named('House 5')} · day 40`);
     // The other flock's records are its own.
-    await expect(flockCheck(page).getByRole('heading')).toHaveText('Flock check · House 5 · 40 Days');
+    await expect(flockCheck(page).getByRole('heading')).toHaveText(`Flock check · ${named('House 5')} · 40 Days`);
     await expect(weightField(page)).toHaveValue('');
     await goToAge(page, 23);
     await expect(weightField(page)).toHaveValue('');
@@ -98,13 +100,13 @@ test.describe('with the backend stopped after onboarding', () => {
     await waitForLaunch(page);
     // The followed flock opens the tab at its age again.
     await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '40');
-    await expect(productLine(page)).toHaveText('Vantry 417 · House 5 · day 40');
+    await expect(productLine(page)).toHaveText(`Vantry 417 · ${named('House 5')} · day 40`);
     await expectHouse3Records(page);
 
     // Delete asks first; cancelled, nothing goes.
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await flockRow(page, 'House 5').getByRole('button', { name: 'Delete', exact: true }).click();
-    await expect(alert(page)).toContainText('Delete the flock “House 5” with its records? This cannot be undone.');
+    await expect(alert(page)).toContainText(`Delete the flock “${named('House 5')}” with its records? This cannot be undone.`);
     await alert(page).getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(flockRow(page, 'House 5')).toBeVisible();
     await flockRow(page, 'House 5').getByRole('button', { name: 'Delete', exact: true }).click();
@@ -204,7 +206,7 @@ test.describe('with the backend running', () => {
 
     await change('Vantry 417', 'Broiler');
     // The product's followed flock again, at its age.
-    await expect(productLine(page)).toHaveText('Vantry 417 · House 3 · day 23');
+    await expect(productLine(page)).toHaveText(`Vantry 417 · ${named('House 3')} · day 23`);
     await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '23');
     await openFlocksFromHeader(page);
     await flockRow(page, 'House 3').getByRole('button', { name: 'Records', exact: true }).click();
@@ -222,11 +224,11 @@ test('a flock placed later opens at the first age and one older than the last ag
   await goToAgeOf(page, 'Old house');
   const last = await ageRuler(page).getAttribute('aria-valuemax');
   await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', last ?? '');
-  await expect(productLine(page)).toHaveText('Vantry 417 · Old house · day 400, past the last age, the last age is shown');
+  await expect(productLine(page)).toHaveText(`Vantry 417 · ${named('Old house')} · day 400, past the last age, the last age is shown`);
 
   await goToAgeOf(page, 'Next batch');
   await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '0');
-  await expect(productLine(page)).toContainText('Vantry 417 · Next batch · placement on ');
+  await expect(productLine(page)).toContainText(`Vantry 417 · ${named('Next batch')} · placement on `);
   await expect(productLine(page)).toContainText(', the first age is shown');
 });
 
@@ -240,9 +242,9 @@ test('the age turns over at local midnight while the app is open', async ({ page
   await addFlockNamed(page, 'House 3', daysAgo(23, evening));
   await goToAgeOf(page, 'House 3');
   await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '23');
-  await expect(productLine(page)).toHaveText('Vantry 417 · House 3 · day 23');
+  await expect(productLine(page)).toHaveText(`Vantry 417 · ${named('House 3')} · day 23`);
   await page.clock.fastForward('05:00');
-  await expect(productLine(page)).toHaveText('Vantry 417 · House 3 · day 24');
+  await expect(productLine(page)).toHaveText(`Vantry 417 · ${named('House 3')} · day 24`);
   await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '24');
 });
 

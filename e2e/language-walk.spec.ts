@@ -186,7 +186,7 @@ for (const [language, flow] of FLOWS) {
       await expect(flocks.getByRole('listitem')).toHaveCount(1);
       await expectNoEnglish(page, 'the flock list');
       await flocks.getByRole('listitem').getByRole('button').first().click();
-      await expect(shownRoute(page, 'standardsTabStack').getByTestId('product-line')).toContainText('Bâtiment 3 · ');
+      await expect(shownRoute(page, 'standardsTabStack').getByTestId('product-line')).toContainText('Bâtiment 3');
       await expectNoEnglish(page, 'the Standards tab following a flock');
       await shownRoute(page, 'standardsTabStack')
         .locator('header')

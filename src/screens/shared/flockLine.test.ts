@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flockAgeOnDay, type AgeUnit } from '../../tools/flockAge';
-import { flockAgeText, flockLineText } from './flockLine';
+import { flockAgeText, flockLineText, isolate } from './flockLine';
 import { FLOCK_SCREEN_TEXTS } from './flockScreenTexts';
 
 const BROILER_AGES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 60];
@@ -20,14 +20,20 @@ describe('the followed flock on the product line and on its row', () => {
   ])('placed %s, on %s, counted in %s', (placementDate, today, unit, ages, line, row) => {
     const age = flockAgeOnDay(placementDate, today, unit, ages);
     const flock = { name: 'House 3', placementDate };
-    expect(flockLineText(flock, age, unit, FLOCK_SCREEN_TEXTS, 'en-gb')).toBe(line);
+    expect(flockLineText(flock, age, unit, FLOCK_SCREEN_TEXTS, 'en-gb').replace(/[\u2068\u2069]/g, '')).toBe(line);
     expect(flockAgeText(flock, age, unit, FLOCK_SCREEN_TEXTS, 'en-gb')).toBe(row);
+  });
+
+  it('isolates the typed name, so that a Latin name keeps its order in an Arabic sentence', () => {
+    const texts = { ...FLOCK_SCREEN_TEXTS, key_flock_line_day: '{name} · اليوم {age}' };
+    const age = flockAgeOnDay('2026-03-01', '2026-03-24', 'days', BROILER_AGES);
+    expect(flockLineText({ name: 'House 12, east', placementDate: '2026-03-01' }, age, 'days', texts, 'en-gb')).toBe('\u2068House 12, east\u2069 · اليوم 23');
   });
 
   it('names a flock without a placement date alone, and says so on its row', () => {
     const flock: { name: string; placementDate?: string } = { name: 'Vantry 417' };
     const age = flockAgeOnDay(undefined, '2026-03-24', 'days', BROILER_AGES);
-    expect(flockLineText(flock, age, 'days', FLOCK_SCREEN_TEXTS, 'en-gb')).toBe('Vantry 417');
+    expect(flockLineText(flock, age, 'days', FLOCK_SCREEN_TEXTS, 'en-gb')).toBe(isolate('Vantry 417'));
     expect(flockAgeText(flock, age, 'days', FLOCK_SCREEN_TEXTS, 'en-gb')).toBe('No placement date');
   });
 });

@@ -21,6 +21,14 @@ type LineTexts = Pick<
   | 'key_flock_no_placement'
 >;
 
+/**
+ * A name the user typed, isolated from the sentence around it: a Latin "House 12, east side" in
+ * an Arabic sentence (or the reverse) keeps its own order instead of mixing with its neighbours.
+ */
+export function isolate(name: string): string {
+  return `\u2068${name}\u2069`;
+}
+
 /** A "YYYY-MM-DD" day as the date finder shows dates, in the user's language. */
 export function dayText(day: string, locale: string | null): string {
   const date = parseDateInputValue(day);
@@ -29,9 +37,10 @@ export function dayText(day: string, locale: string | null): string {
 
 /** The product line's words for the followed flock: its name, and its age today or why another age is shown. */
 export function flockLineText(flock: Pick<Flock, 'name' | 'placementDate'>, age: FlockAge | undefined, unit: AgeUnit, texts: LineTexts, locale: string | null): string {
-  if (age === undefined) return flock.name;
-  if (age.kind === 'before') return fillText(texts.key_flock_line_before, { name: flock.name, date: dayText(flock.placementDate ?? '', locale) });
-  const values = { name: flock.name, age: localizeNumber(locale, age.age) };
+  const name = isolate(flock.name);
+  if (age === undefined) return name;
+  if (age.kind === 'before') return fillText(texts.key_flock_line_before, { name, date: dayText(flock.placementDate ?? '', locale) });
+  const values = { name, age: localizeNumber(locale, age.age) };
   if (age.kind === 'past') return fillText(unit === 'days' ? texts.key_flock_line_past_day : texts.key_flock_line_past_week, values);
   return fillText(unit === 'days' ? texts.key_flock_line_day : texts.key_flock_line_week, values);
 }

@@ -126,7 +126,8 @@ export function useFlockCheck(inputs: FlockCheckInputs): FlockCheckViewProps {
   };
 
   return {
-    title: [texts.key_flock_check, flockName, age === null ? '' : ageText].filter(Boolean).join(' · '),
+    // The flock's name isolated: typed in any script, it keeps its order within the title.
+    title: [texts.key_flock_check, flockName && `\u2068${flockName}\u2069`, age === null ? '' : ageText].filter(Boolean).join(' · '),
     note: texts.key_flock_check_note,
     compareWithText: texts.key_compare_with,
     sexes: targets.sexes,

@@ -54,12 +54,15 @@ export function FlockPageView({ loading, error, onCloseAlert, texts, title, fact
                     <dl key={line.measure} className={styles.line}>
                       <dt className={styles.label}>{line.label}</dt>
                       <dd className={styles.measured}>
-                        {texts.key_measured}: <strong>{line.measured}</strong>
+                        {texts.key_measured}:{' '}
+                        <strong>
+                          <bdi>{line.measured}</bdi>
+                        </strong>
                       </dd>
                       <dd>{line.objective}</dd>
                       {line.difference && (
                         <dd>
-                          {texts.key_difference}: {line.difference}
+                          {texts.key_difference}: <bdi>{line.difference}</bdi>
                         </dd>
                       )}
                       {line.statusText && (

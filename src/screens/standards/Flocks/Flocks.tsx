@@ -16,6 +16,7 @@ import { addFlock, chooseFlock, deleteFlock, editFlock, getChosenFlock, getFlock
 import { failureText } from '../../../state/appTexts';
 import { useProductDataVersion } from '../../../state/productData';
 import { calendarDayOf } from '../../../tools/flockAge';
+import { isolate } from '../../shared/flockLine';
 import { DEFAULT_FLOCK_SCREEN_CONTEXT, readFlockScreenTexts, type FlockScreenContext } from '../../shared/flockScreenTexts';
 import { FLOCK_CHOSEN_PARAM } from '../Standards/useFollowedFlock';
 import { flockInputOf, flockRowsOf, type FlockForm } from './flockListRules';
@@ -104,7 +105,7 @@ export function Flocks({ navigation }: ScreenProps) {
     if (!flock) return;
     alertWrapper(
       texts.key_flock_delete,
-      fillText(texts.key_flock_delete_question, { name: flock.name }),
+      fillText(texts.key_flock_delete_question, { name: isolate(flock.name) }),
       [{ text: texts.key_cancel }, { text: texts.key_flock_delete, onPress: () => change(async () => {
           await deleteFlock(id);
           reload();
