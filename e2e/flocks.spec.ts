@@ -214,6 +214,45 @@ test.describe('with the backend running', () => {
   });
 });
 
+test("a flock's records go to the share sheet as text and as a CSV of one line per age", async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.defineProperty(window, '__shared', { value: shared });
+    Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: (data: ShareData) => Array.isArray(data.files) });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        const files = await Promise.all((data.files ?? []).map(async (file) => ({ name: file.name, type: file.type, text: new TextDecoder('utf-8', { ignoreBOM: true }).decode(await file.arrayBuffer()) })));
+        shared.push({ title: data.title, text: data.text, files });
+      },
+    });
+  });
+  await onboard(page, VANTRY_ASIA_ENGLISH_BROILER);
+  await openFlocksFromHeader(page);
+  const placed = daysAgo(23);
+  await addFlockNamed(page, 'House 3', placed);
+  await chooseFlock(page, 'House 3');
+  await openFlockCheck(page);
+  await recordWeight(page, 22, '900');
+  await recordWeight(page, 23, '990');
+  await openFlocksFromHeader(page);
+  await flockRow(page, 'House 3').getByRole('button', { name: 'Records', exact: true }).click();
+  await expect(flockPage(page).getByRole('listitem')).toHaveCount(2);
+  await flockPage(page).locator('header').getByRole('button', { name: 'Share', exact: true }).click();
+
+  type Shared = { title: string; text: string; files: Array<{ name: string; type: string; text: string }> };
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(1);
+  const [shared] = await page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
+  expect(shared?.title).toBe('House 3');
+  expect(shared?.text.split('\n').slice(0, 2)).toEqual(['House 3', 'Vantry 417, Broiler']);
+  expect(shared?.text).toMatch(/^Day 23 · .+: 990 · Objective [\d,]+ · [-+][\d,]+ \([-+]?[\d.]+%\) · (Below|Within|Above) tolerance$/m);
+  expect(shared?.files.map((file) => [file.name, file.type])).toEqual([['Vantry-417-House-3.csv', 'text/csv']]);
+  const lines = (shared?.files[0]?.text ?? '').replace(/^\uFEFF/, '').split('\r\n');
+  expect(lines.slice(0, 3)).toEqual(['House 3', '"Vantry 417, Broiler"', `Placement date,${placed}`]);
+  expect(lines).toContain('Date,Age (Days),Measured,Objective,Difference,Difference (%),Status');
+  expect(lines.find((line) => line.startsWith(`${daysAgo(0)},23,990,`))).toMatch(/^[\d-]+,23,990,\d+(\.\d+)?,-?[\d.]+,-?[\d.]+,(Below|Within|Above) tolerance$/);
+});
+
 test('a flock placed later opens at the first age and one older than the last age at the last, each saying so', async ({ page }) => {
   await onboard(page, VANTRY_ASIA_ENGLISH_BROILER);
   await openFlocksFromHeader(page);
