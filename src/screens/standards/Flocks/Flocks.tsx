@@ -15,8 +15,8 @@ import { exportFlocks, importFlocks } from '../../../services/local/flockFile';
 import { addFlock, chooseFlock, deleteFlock, editFlock, getChosenFlock, getFlocks, type Flock } from '../../../services/local/flocks';
 import { failureText } from '../../../state/appTexts';
 import { useProductDataVersion } from '../../../state/productData';
-import { calendarDayOf } from '../../../tools/flockAge';
 import { isolate } from '../../shared/flockLine';
+import { useToday } from '../../shared/useToday';
 import { DEFAULT_FLOCK_SCREEN_CONTEXT, readFlockScreenTexts, type FlockScreenContext } from '../../shared/flockScreenTexts';
 import { FLOCK_CHOSEN_PARAM } from '../Standards/useFollowedFlock';
 import { flockInputOf, flockRowsOf, type FlockForm } from './flockListRules';
@@ -30,7 +30,7 @@ export function Flocks({ navigation }: ScreenProps) {
   const [context, setContext] = useState<FlockScreenContext>(DEFAULT_FLOCK_SCREEN_CONTEXT);
   const [flocks, setFlocks] = useState<Flock[]>([]);
   const [chosenId, setChosenId] = useState<string | null>(null);
-  const [today, setToday] = useState(() => calendarDayOf(new Date()));
+  const [today, checkToday] = useToday();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
   const [editing, setEditing] = useState<Editing>({ kind: 'closed' });
@@ -47,7 +47,7 @@ export function Flocks({ navigation }: ScreenProps) {
       },
       (outcome) => {
         setLoading(false);
-        setToday(calendarDayOf(new Date()));
+        checkToday();
         if (!outcome.ok) {
           setError(failureText(outcome.error));
           return;
@@ -57,7 +57,7 @@ export function Flocks({ navigation }: ScreenProps) {
         setContext(outcome.value.read);
       },
     );
-  }, [listLoads]);
+  }, [checkToday, listLoads]);
 
   useEffect(() => {
     runAndForget(() => logScreenView('FlocksScreen', 'FlocksScreen'), 'Flocks screen view');

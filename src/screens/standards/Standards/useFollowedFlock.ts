@@ -8,9 +8,10 @@ import { useLatestLoad } from '../../../core/useLatestLoad';
 import { useFocusEffect } from '../../../navigation/NavigationContext';
 import { getChosenFlock, type Flock } from '../../../services/local/flocks';
 import { useProductDataVersion } from '../../../state/productData';
-import { calendarDayOf, flockAgeOnDay, startOfNextDay, type FlockAge } from '../../../tools/flockAge';
+import { flockAgeOnDay, type FlockAge } from '../../../tools/flockAge';
 import { flockLineText } from '../../shared/flockLine';
 import { DEFAULT_FLOCK_SCREEN_CONTEXT, readFlockScreenTexts, type FlockScreenContext } from '../../shared/flockScreenTexts';
+import { useToday } from '../../shared/useToday';
 
 /** The navigation parameter the flock list sets (to a fresh value) when a flock is chosen. */
 export const FLOCK_CHOSEN_PARAM = 'flockChosen';
@@ -32,21 +33,6 @@ export interface FollowedFlock {
   age: FlockAge | undefined;
   /** "House 3 · day 23"; "" without a followed flock. */
   lineText: string;
-}
-
-// A timer can fire a moment early; the new day is asked for just after midnight.
-const AFTER_MIDNIGHT_MS = 50;
-
-/** The local calendar day, turning over at midnight while the screen is drawn. */
-function useToday(): [string, () => void] {
-  const [today, setToday] = useState(() => calendarDayOf(new Date()));
-  const check = useCallback(() => setToday(calendarDayOf(new Date())), []);
-  useEffect(() => {
-    const now = new Date();
-    const timer = setTimeout(check, startOfNextDay(now).getTime() - now.getTime() + AFTER_MIDNIGHT_MS);
-    return () => clearTimeout(timer);
-  }, [check, today]);
-  return [today, check];
 }
 
 export function useFollowedFlock({ chosenAt, typeId, ages, currentIndex, ready, onAgeChange }: FollowedFlockInputs): FollowedFlock {
