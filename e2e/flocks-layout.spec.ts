@@ -55,6 +55,8 @@ for (const size of SIZES) {
         await shot('standards-following');
 
         await flocksButton.click();
+        await expect(flockRow(page, 'House 12, east side').getByText(textOf(language, 'key_flock_chosen'))).toBeVisible();
+        await shot('list-chosen');
         await flockRow(page, 'House 12, east side').getByRole('button', { name: textOf(language, 'key_flock_records'), exact: true }).click();
         await expect(flockPage(page).getByRole('listitem')).toHaveCount(1);
         await expectWhole(flockPage(page).getByRole('listitem').getByRole('heading'));

@@ -118,10 +118,28 @@ test.describe('with the backend stopped after onboarding', () => {
     await expect(productLine(page)).toHaveText('Vantry 417');
   });
 
-  test('a bad file is refused with a plain sentence and changes nothing; the exported file brings a deleted flock back', async ({ page }) => {
+  test('a rename to a taken name is refused in the dialog, a bad file with a plain sentence, and the exported file brings a deleted flock back', async ({ page }) => {
     await openFlocksFromHeader(page);
     await addFlockNamed(page, 'House 3', daysAgo(23));
     await addFlockNamed(page, 'House 7', daysAgo(2));
+
+    // A rename to another flock's name is refused in the dialog; a new day moves the age.
+    await flockRow(page, 'House 7').getByRole('button', { name: 'Edit flock', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('textbox', { name: 'Flock name' })).toHaveValue('House 7');
+    await dialog.getByRole('textbox', { name: 'Flock name' }).fill('house 3');
+    await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(dialog.getByRole('alert')).toHaveText('Another flock of this product already has this name.');
+    await dialog.getByRole('textbox', { name: 'Flock name' }).fill('  House   8 ');
+    await dialog.getByLabel('Placement date').fill(daysAgo(5));
+    await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(flockRow(page, 'House 8')).toContainText('Day 5');
+    await flockRow(page, 'House 8').getByRole('button', { name: 'Edit flock', exact: true }).click();
+    await dialog.getByRole('textbox', { name: 'Flock name' }).fill('House 7');
+    await dialog.getByLabel('Placement date').fill(daysAgo(2));
+    await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(flockRow(page, 'House 7')).toContainText('Day 2');
 
     await importFile(page, 'flocks.json', '{"format":"something-else","flocks":[]}');
     await expect(alert(page)).toContainText('This file is not a flocks file of this app.');
