@@ -6,12 +6,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BROILER_TYPE_ID } from '../../../core/typeIds';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import { useFocusEffect } from '../../../navigation/NavigationContext';
-import { getChosenFlock, type Flock } from '../../../services/local/flocks';
+import type { Flock } from '../../../services/local/flocks';
 import { useProductDataVersion } from '../../../state/productData';
 import { flockAgeOnDay, type FlockAge } from '../../../tools/flockAge';
-import { flockLineText } from '../../shared/flockLine';
-import { DEFAULT_FLOCK_SCREEN_CONTEXT, readFlockScreenTexts, type FlockScreenContext } from '../../shared/flockScreenTexts';
 import { useToday } from '../../shared/useToday';
+import type { FollowedFlockRead } from './followedFlockRead';
+
+// The flock code and texts load on the first read, after the tab's first draw.
+const loadFollowedFlock = () => import('./followedFlockRead');
 
 /** The navigation parameter the flock list sets (to a fresh value) when a flock is chosen. */
 export const FLOCK_CHOSEN_PARAM = 'flockChosen';
@@ -36,8 +38,7 @@ export interface FollowedFlock {
 }
 
 export function useFollowedFlock({ chosenAt, typeId, ages, currentIndex, ready, onAgeChange }: FollowedFlockInputs): FollowedFlock {
-  const [flock, setFlock] = useState<Flock | undefined>(undefined);
-  const [context, setContext] = useState<FlockScreenContext>(DEFAULT_FLOCK_SCREEN_CONTEXT);
+  const [followed, setFollowed] = useState<FollowedFlockRead | null>(null);
   // Set when the ruler is to open at the flock's age once the read is in and the ages are shown.
   const openDue = useRef(false);
   const [readCount, setReadCount] = useState(0);
@@ -47,18 +48,14 @@ export function useFollowedFlock({ chosenAt, typeId, ages, currentIndex, ready, 
 
   const read = useCallback(() => {
     void reads.run(
-      async () => {
-        const [chosen, texts] = await Promise.all([getChosenFlock(), readFlockScreenTexts()]);
-        return { chosen, texts };
-      },
+      async () => (await loadFollowedFlock()).readFollowedFlock(),
       (outcome) => {
         if (!outcome.ok) {
           // The tab works as without a flock; the next focus reads again.
           console.warn('The followed flock was not read', outcome.error);
           return;
         }
-        setFlock(outcome.value.chosen);
-        setContext(outcome.value.texts);
+        setFollowed(outcome.value);
         setReadCount((count) => count + 1);
       },
     );
@@ -74,6 +71,7 @@ export function useFollowedFlock({ chosenAt, typeId, ages, currentIndex, ready, 
     read();
   });
 
+  const flock = followed?.chosen;
   const unit = typeId === BROILER_TYPE_ID ? 'days' : 'weeks';
   const age = flock ? flockAgeOnDay(flock.placementDate, today, unit, ages) : undefined;
   const openIndex = age?.openAt === undefined || age.openAt === null ? -1 : ages.indexOf(age.openAt);
@@ -104,6 +102,6 @@ export function useFollowedFlock({ chosenAt, typeId, ages, currentIndex, ready, 
   return {
     flock,
     age,
-    lineText: flock ? flockLineText(flock, age, unit, context.texts, context.languageLocal) : '',
+    lineText: flock && followed ? followed.lineText(flock, age, unit, followed.context.texts, followed.context.languageLocal) : '',
   };
 }
