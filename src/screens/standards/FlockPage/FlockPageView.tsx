@@ -30,7 +30,7 @@ export function FlockPageView({ loading, error, onCloseAlert, texts, title, fact
         hasLeftButton
         onPress={onBack}
         leftLabel={texts.key_back}
-        hasRightButton={canShare}
+        hasRightButton={canShare && !loading}
         rightName="share-alt"
         rightLabel={texts.key_share}
         onPressRight={onShare}

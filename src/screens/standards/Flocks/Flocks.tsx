@@ -8,7 +8,7 @@ import { useLatestLoad } from '../../../core/useLatestLoad';
 import { alertWrapper } from '../../../core/utils';
 import { useFocusEffect } from '../../../navigation/NavigationContext';
 import type { ScreenProps } from '../../../navigation/screenTypes';
-import { pickTextFile } from '../../../services/device/filePicker';
+import { pickTextFile, type PickedFile } from '../../../services/device/filePicker';
 import { logScreenView } from '../../../services/device/screenViews';
 import { shareText } from '../../../services/device/shareSheet';
 import { exportFlocks, importFlocks } from '../../../services/local/flockFile';
@@ -128,7 +128,7 @@ export function Flocks({ navigation }: ScreenProps) {
 
   const onImport = () =>
     change(async () => {
-      let picked;
+      let picked: PickedFile | null;
       try {
         picked = await pickTextFile(FLOCKS_FILE_TYPES);
       } catch (failure) {

@@ -30,12 +30,13 @@ export function FlocksView({ loading, error, onCloseAlert, texts, rows, onBack, 
   const following = rows.some((row) => row.chosen);
   return (
     <div className={styles.screen}>
+      {/* Until its texts are read the header names nothing: a placeholder would be English. */}
       <HeaderTitle
-        text={texts.key_flocks_my_flocks}
+        text={loading ? '' : texts.key_flocks_my_flocks}
         hasLeftButton
         onPress={onBack}
         leftLabel={texts.key_back}
-        hasRightButton
+        hasRightButton={!loading}
         rightName="plus"
         rightLabel={texts.key_flocks_add}
         onPressRight={onAdd}
