@@ -10,7 +10,7 @@ import { startServer } from '../server/startServer';
 import { openDatabase, touchLastUpdate } from '../server/db/database';
 import { BUNDLE_IDS, asksForStamp, shownRoute, waitForLaunch, waitForOfflineReady } from './fixtures';
 import { addFlockNamed, daysAgo, flockList, flockPage, flockRow, openFlocksFromHeader, productLine } from './flocksTab';
-import { listRow, mainTab, onboard, seed, VANTRY_ASIA_ENGLISH_BROILER } from './onboarding';
+import { listRow, mainTab, NORTH_AMERICA, onboard, seed, VANTRY_ASIA_ENGLISH_BROILER } from './onboarding';
 import { ageRuler, goToAge, standardsScreen } from './standardsTab';
 
 const alert = (page: Page) => page.getByRole('alertdialog');
@@ -287,6 +287,19 @@ test('a flock placed later opens at the first age and one older than the last ag
   await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '0');
   await expect(productLine(page)).toContainText(`Vantry 417 · ${named('Next batch')} · placement on `);
   await expect(productLine(page)).toContainText(', the first age is shown');
+});
+
+test('a Parent Stock flock opens at its age in whole weeks, as the date finder counts them', async ({ page }) => {
+  await onboard(page, { ...VANTRY_ASIA_ENGLISH_BROILER, region: NORTH_AMERICA, productRow: 'Vantry 72', type: 'parentStock' });
+  await openFlocksFromHeader(page);
+  // 40 days are 5 whole weeks; 41 and 42 days 5 and 6.
+  await addFlockNamed(page, 'Breeders A', daysAgo(40));
+  await addFlockNamed(page, 'Breeders B', daysAgo(42));
+  await expect(flockRow(page, 'Breeders A')).toContainText('Week 5');
+  await expect(flockRow(page, 'Breeders B')).toContainText('Week 6');
+  await chooseFlock(page, 'Breeders A');
+  await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', '5');
+  await expect(productLine(page)).toHaveText(`Vantry 72 · ${named('Breeders A')} · week 5`);
 });
 
 test('the age turns over at local midnight while the app is open', async ({ page }) => {
