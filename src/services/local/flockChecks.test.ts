@@ -30,12 +30,12 @@ beforeEach(async () => {
 
 describe('the flock check over the flocks', () => {
   it('comes back as saved, kept as the records of a first flock named after the product', async () => {
-    expect(await readFlockChecks()).toEqual({ book: emptyBook(), tolerance: null, productKey: PRODUCT, flockId: null });
+    expect(await readFlockChecks()).toEqual({ book: emptyBook(), tolerance: null, productKey: PRODUCT, flockId: null, flockName: null });
     const book = withEntry(emptyBook(), PRODUCT, 35, { weight: '2250', feed: '', sex: 'as_hatched' });
     await saveFlockCheck(PRODUCT, 35, { weight: '2250', feed: '', sex: 'as_hatched' });
     await saveFlockTolerance('7.5');
 
-    expect(await readFlockChecks()).toEqual({ book, tolerance: '7.5', productKey: PRODUCT, flockId: expect.stringMatching(/^first:/) });
+    expect(await readFlockChecks()).toEqual({ book, tolerance: '7.5', productKey: PRODUCT, flockId: expect.stringMatching(/^first:/), flockName: null });
     expect(await getFlocks()).toEqual([
       { id: expect.stringMatching(/^first:p1\/1\/1:[0-9a-f]{32}$/), productKey: PRODUCT, name: 'Vantry 417', sex: 'as_hatched', records: [{ age: 35, weight: 2250, sex: 'as_hatched' }] },
     ]);
@@ -52,6 +52,9 @@ describe('the flock check over the flocks', () => {
 
     await chooseFlock(houseA.id);
     expect((await readFlockChecks()).book).toEqual({ products: { [PRODUCT]: { ages: {} } } });
+    // Following none, the check goes to the latest placed (of two placed alike, by name), and names it.
+    await chooseFlock(null);
+    expect(await readFlockChecks()).toMatchObject({ flockId: houseA.id, flockName: 'House A' });
     expect(await getFlocks()).toHaveLength(2);
   });
 

@@ -31,6 +31,11 @@ export interface StoredFlockChecks {
   productKey: string;
   /** The flock whose records they are; null while the product has none (the first save makes one). */
   flockId: string | null;
+  /**
+   * Its name for the check to show; null for the product's first flock (named after the
+   * product), whose records the check kept before there were flocks, and without a flock.
+   */
+  flockName: string | null;
 }
 
 /** The flock whose records the check shows for a product. */
@@ -72,7 +77,8 @@ export async function readFlockChecks(): Promise<StoredFlockChecks> {
   const productKey = `${productId ?? ''}/${typeId ?? ''}/${unitId ?? ''}`;
   const flock = isProductKey(productKey) ? await checkedFlock(productKey) : undefined;
   const book = flock ? { products: { [productKey]: checksOfRecords(flock.records, flock.sex) } } : emptyBook();
-  return { book, tolerance, productKey, flockId: flock?.id ?? null };
+  const flockName = flock && !isFirstFlockOf(flock, productKey) ? flock.name : null;
+  return { book, tolerance, productKey, flockId: flock?.id ?? null, flockName };
 }
 
 async function saveCheck(productKey: string, age: number, entry: FlockEntry): Promise<void> {

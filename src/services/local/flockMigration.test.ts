@@ -110,6 +110,7 @@ describe('the earlier flock checks', () => {
       tolerance: '7.5',
       productKey: CURRENT,
       flockId: expect.stringMatching(firstId(CURRENT)),
+      flockName: null,
       book: {
         products: {
           [CURRENT]: {

@@ -61,6 +61,8 @@ export function useFlockCheck(inputs: FlockCheckInputs): FlockCheckViewProps {
   const [productKey, setProductKey] = useState('');
   const [tolerance, setTolerance] = useState(String(DEFAULT_TOLERANCE));
   const [loaded, setLoaded] = useState(false);
+  // The flock the checks go to, when the user named it: also one followed by no choice.
+  const [checkedName, setCheckedName] = useState<string | null>(null);
   const loads = useLatestLoad();
   // Another flock followed: its records, read afresh; nothing is kept until they are in.
   const [readFor, setReadFor] = useState(flockId);
@@ -79,6 +81,7 @@ export function useFlockCheck(inputs: FlockCheckInputs): FlockCheckViewProps {
         return;
       }
       setBook(outcome.value.book);
+      setCheckedName(outcome.value.flockName);
       setProductKey(outcome.value.productKey);
       if (outcome.value.tolerance !== null) setTolerance(outcome.value.tolerance);
     });
@@ -89,6 +92,7 @@ export function useFlockCheck(inputs: FlockCheckInputs): FlockCheckViewProps {
   const offered = targets.sexes.map((choice) => choice.sex);
   const sex = chooseSex(offered, entry?.sex ?? getProductSex(book, productKey) ?? null, typeId);
   const toleranceValue = readTolerance(tolerance);
+  const shownName = flockName ?? checkedName;
 
   const update = useCallback(
     (change: Partial<FlockEntry>) => {
@@ -127,7 +131,7 @@ export function useFlockCheck(inputs: FlockCheckInputs): FlockCheckViewProps {
 
   return {
     // The flock's name isolated: typed in any script, it keeps its order within the title.
-    title: [texts.key_flock_check, flockName && `\u2068${flockName}\u2069`, age === null ? '' : ageText].filter(Boolean).join(' · '),
+    title: [texts.key_flock_check, shownName && `\u2068${shownName}\u2069`, age === null ? '' : ageText].filter(Boolean).join(' · '),
     note: texts.key_flock_check_note,
     compareWithText: texts.key_compare_with,
     sexes: targets.sexes,
