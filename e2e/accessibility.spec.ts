@@ -210,6 +210,27 @@ async function checkSettings(page: Page, flow: NamedLanguageFlow): Promise<void>
   await shoot(page, `show-hide-${flow.bundleId}`);
   await goBack(page, filters, flow.language);
 
+  // The flock list, its dialog and a flock's page.
+  await menu.filter({ hasText: label(flow.language, 'key_flocks_my_flocks') }).click();
+  const flocks = shownRoute(page, 'Flocks');
+  await header(flocks).getByRole('button', { name: label(flow.language, 'key_flocks_add'), exact: true }).click();
+  const flockDialog = page.getByRole('dialog');
+  await flockDialog.getByRole('textbox', { name: label(flow.language, 'key_flock_name') }).fill('House 3');
+  await expectAccessible(page, 'flock dialog', flow.language);
+  await flockDialog.getByRole('button', { name: label(flow.language, 'key_flock_save'), exact: true }).click();
+  await expect(flocks.getByRole('listitem')).toHaveCount(1);
+  await flocks.getByRole('listitem').getByRole('button').first().click();
+  await (await mainTab(page, 'Settings')).click();
+  await menu.filter({ hasText: label(flow.language, 'key_flocks_my_flocks') }).click();
+  await expectAccessible(page, 'flock list', flow.language);
+  await shoot(page, `flocks-${flow.bundleId}`);
+  await flocks.getByRole('button', { name: label(flow.language, 'key_flock_records'), exact: true }).click();
+  const flockPage = shownRoute(page, 'FlockPage');
+  await expect(header(flockPage).getByRole('heading')).toHaveText('House 3');
+  await expectAccessible(page, "flock's page", flow.language);
+  await goBack(page, flockPage, flow.language);
+  await goBack(page, flocks, flow.language);
+
   const subScreens = [
     ['key_change_region', 'ChangeRegion'],
     ['key_change_language', 'ChangeLanguage'],

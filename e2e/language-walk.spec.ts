@@ -6,6 +6,7 @@ import { ENGLISH_FRAME_TEXTS } from '../src/core/appTexts';
 import { BAD_DATA_TEXT, OFFLINE_TEXT, SERVER_TEXT, STORAGE_FULL_TEXT, UNKNOWN_TEXT, UNREACHABLE_TEXT } from '../src/core/errorMessage';
 import { DEFAULT_DOCUMENTS_TEXTS } from '../src/screens/documents/Documents/documentsRules';
 import { DEFAULT_VIEWER_TEXTS } from '../src/screens/documents/PDFScreen/pdfRules';
+import { FLOCK_WORDS } from '../src/screens/shared/flockWords';
 import { shownRoute } from './fixtures';
 import { MQ_TMEA_FRENCH_BROILER, PZ_TMEA_ARABIC_BROILER, mainTab, onboard, requiredSeededText, seededText, type NamedLanguageFlow } from './onboarding';
 
@@ -25,6 +26,10 @@ const ENGLISH_SENTENCES: readonly string[] = [
   UNKNOWN_TEXT,
   ...Object.values(DEFAULT_DOCUMENTS_TEXTS),
   ...Object.values(DEFAULT_VIEWER_TEXTS).filter((text) => text !== 'Back' && text !== 'Share'),
+  // The flock screens' own words (the shared ones, "Date", "Age", are the table's too).
+  ...Object.entries(FLOCK_WORDS)
+    .filter(([key]) => key.startsWith('key_flock'))
+    .map(([, text]) => text),
 ];
 const ENGLISH_PATTERNS = ENGLISH_SENTENCES.map(asPattern);
 
@@ -169,6 +174,37 @@ for (const [language, flow] of FLOWS) {
         }
         await goBack(page);
       }
+
+      // The flock list with its dialog, the tab following a flock, the flock's page and the delete question.
+      await openSettingsRow(page, language, 'key_flocks_my_flocks', 'Flocks');
+      const flocks = shownRoute(page, 'Flocks');
+      await expect(flocks.getByRole('status')).toHaveCount(0);
+      await expectNoEnglish(page, 'the empty flock list');
+      await flocks.locator('header').getByRole('button', { name: requiredSeededText(language, 'key_flocks_add'), exact: true }).click();
+      const flockDialog = page.getByRole('dialog');
+      await expectNoEnglish(page, 'the flock dialog');
+      await flockDialog.getByRole('textbox', { name: requiredSeededText(language, 'key_flock_name') }).fill('');
+      await flockDialog.getByRole('button', { name: requiredSeededText(language, 'key_flock_save'), exact: true }).click();
+      await expect(flockDialog.getByRole('alert')).toHaveText(requiredSeededText(language, 'key_flock_name_empty'));
+      await flockDialog.getByRole('textbox', { name: requiredSeededText(language, 'key_flock_name') }).fill('Bâtiment 3');
+      await flockDialog.getByRole('button', { name: requiredSeededText(language, 'key_flock_save'), exact: true }).click();
+      await expect(flocks.getByRole('listitem')).toHaveCount(1);
+      await expectNoEnglish(page, 'the flock list');
+      await flocks.getByRole('listitem').getByRole('button').first().click();
+      await expect(shownRoute(page, 'standardsTabStack').getByTestId('product-line')).toContainText('Bâtiment 3');
+      await expectNoEnglish(page, 'the Standards tab following a flock');
+      await shownRoute(page, 'standardsTabStack')
+        .locator('header')
+        .getByRole('button', { name: requiredSeededText(language, 'key_flocks_my_flocks'), exact: true })
+        .click();
+      await flocks.getByRole('button', { name: requiredSeededText(language, 'key_flock_records'), exact: true }).click();
+      await expect(shownRoute(page, 'FlockPage').getByRole('heading', { level: 1 })).toHaveText('Bâtiment 3');
+      await expectNoEnglish(page, "the flock's page");
+      await goBack(page);
+      await flocks.getByRole('button', { name: requiredSeededText(language, 'key_flock_delete'), exact: true }).click();
+      await expect(dialog(page)).toBeVisible();
+      await expectNoEnglish(page, 'the delete question');
+      await closeAlert(page);
     });
 
     test('hears the product screen load in the language, from its first frame', async ({ page }) => {

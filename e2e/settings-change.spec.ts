@@ -257,7 +257,7 @@ async function expectTabsAsBefore(page: Page, shown: { standards: string; nutrit
   await (await mainTab(page, 'Nutrition')).click();
   await expect.poll(() => shownRoute(page, 'Nutrition').getByTestId('nutrition-table').innerText()).toBe(shown.nutrition);
   await (await mainTab(page, 'Settings')).click();
-  await expect(shownRoute(page, 'Settings').getByRole('listitem')).toHaveCount(7);
+  await expect(shownRoute(page, 'Settings').getByRole('listitem')).toHaveCount(8);
   await (await mainTab(page, 'Standards')).click();
 }
 

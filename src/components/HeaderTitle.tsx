@@ -21,7 +21,15 @@ export interface HeaderTitleProps {
   /** One line cut with an ellipsis (a document's title) instead of a title fitted to two lines. */
   singleLine?: boolean;
   /** A further glyph button, drawn before the right one. */
-  extraButton?: { icon: string; label: string; onPress: () => void };
+  extraButton?: HeaderGlyphButton;
+  /** Another, drawn first of the buttons at the end. */
+  leadingButton?: HeaderGlyphButton;
+}
+
+export interface HeaderGlyphButton {
+  icon: string;
+  label: string;
+  onPress: () => void;
 }
 
 const HEADER_HEIGHT = 94; // px, under the status-bar allowance
@@ -62,6 +70,7 @@ export function HeaderTitle({
   leftLabel = 'Back',
   singleLine = false,
   extraButton,
+  leadingButton,
 }: HeaderTitleProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const titleRef = useRef<HTMLHeadingElement>(null);
@@ -82,6 +91,9 @@ export function HeaderTitle({
           <span />
         )}
         <span className={styles.end}>
+          {leadingButton && (
+            <HeaderBtn name={leadingButton.icon} label={leadingButton.label} size={BUTTON_SIZE} onPress={leadingButton.onPress} />
+          )}
           {extraButton && (
             <HeaderBtn name={extraButton.icon} label={extraButton.label} size={BUTTON_SIZE} onPress={extraButton.onPress} />
           )}

@@ -91,6 +91,12 @@ const GLYPH_TABLE: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['angle-right', ['forward']],
   ['caret-up', ['up', 'sort']],
   ['caret-down', ['down', 'sort']],
+  // Flocks
+  ['house', ['flock', 'house', 'barn']],
+  ['pen', ['edit', 'rename']],
+  ['trash', ['delete', 'remove']],
+  ['file-export', ['export', 'file']],
+  ['file-import', ['import', 'file']],
 ];
 
 const FIRST_OUTLINES: Readonly<Record<string, IconDefinition>> = {

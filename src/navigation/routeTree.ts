@@ -25,6 +25,8 @@ export const APP_ROUTES = [
   'DateFinder',
   'PefCalculator',
   'ScoringTool',
+  'Flocks',
+  'FlockPage',
 ] as const;
 export type AppRouteName = (typeof APP_ROUTES)[number];
 
@@ -95,7 +97,7 @@ export type HeaderOptions =
   /** Back button and a title that the `title` parameter replaces. */
   | { kind: 'stack'; title: string }
   /** A tab's header: optional buttons and a title that the `title` parameter replaces. */
-  | { kind: 'tab'; title: string; left?: HeaderAction; right?: HeaderAction; command?: HeaderCommandAction };
+  | { kind: 'tab'; title: string; left?: HeaderAction; right?: HeaderAction; command?: HeaderCommandAction; extra?: HeaderAction };
 
 const OWN: HeaderOptions = { kind: 'own' };
 const NONE: HeaderOptions = { kind: 'none' };
@@ -135,6 +137,8 @@ export const ROUTE_HEADERS: Readonly<Record<ScreenRouteName, HeaderOptions>> = {
   DateFinder: OWN,
   PefCalculator: OWN,
   ScoringTool: OWN,
+  Flocks: OWN,
+  FlockPage: OWN,
   standardsTabStack: {
     kind: 'tab',
     title: 'Standards',
@@ -147,6 +151,7 @@ export const ROUTE_HEADERS: Readonly<Record<ScreenRouteName, HeaderOptions>> = {
       whileParam: 'hasSettings',
     },
     command: SHARE_TABLE,
+    extra: { icon: 'house', label: 'My flocks', labelKey: 'key_flocks_my_flocks', route: 'Flocks' },
   },
   Nutrition: {
     kind: 'tab',

@@ -57,7 +57,7 @@ const labelOf = (action: HeaderAction | HeaderCommandAction | undefined, labels:
 /** The header a navigator draws above a route's screen: a stack header or a tab header. */
 export function RouteHeader({ options, route, navigation }: RouteHeaderProps) {
   const tab = options.kind === 'tab' ? options : undefined;
-  const labels = useActionLabels([tab?.left, tab?.right, tab?.command], options.kind === 'stack' ? [BACK_KEY] : []);
+  const labels = useActionLabels([tab?.left, tab?.right, tab?.command, tab?.extra], options.kind === 'stack' ? [BACK_KEY] : []);
   if (options.kind === 'stack') {
     return (
       <StackHeader
@@ -68,7 +68,7 @@ export function RouteHeader({ options, route, navigation }: RouteHeaderProps) {
     );
   }
   if (!tab) return null;
-  const { left, right, command } = tab;
+  const { left, right, command, extra } = tab;
   const rightShown = isShown(right, route);
   const commandShown = isShown(command, route);
   return (
@@ -82,6 +82,7 @@ export function RouteHeader({ options, route, navigation }: RouteHeaderProps) {
       rightName={rightShown ? right.icon : undefined}
       rightLabel={labelOf(right, labels)}
       onPressRight={() => rightShown && navigation.navigate(right.route, right.params)}
+      leadingButton={extra && { icon: extra.icon, label: labelOf(extra, labels) ?? extra.label, onPress: () => navigation.navigate(extra.route, extra.params) }}
       extraButton={
         commandShown
           ? { icon: command.icon, label: labelOf(command, labels) ?? command.label, onPress: () => runHeaderCommand(navigation, command.command) }

@@ -32,6 +32,8 @@ export const LAZY_SCREENS: Readonly<Record<LazyRouteName, LazyScreen>> = {
   DateFinder: lazyScreen(() => import('../../screens/tools/DateFinder'), 'DateFinder'),
   PefCalculator: lazyScreen(() => import('../../screens/tools/PefCalculator'), 'PefCalculator'),
   ScoringTool: lazyScreen(() => import('../../screens/tools/ScoringTool'), 'ScoringTool'),
+  Flocks: lazyScreen(() => import('../../screens/standards/Flocks'), 'Flocks'),
+  FlockPage: lazyScreen(() => import('../../screens/standards/FlockPage'), 'FlockPage'),
   PDFScreen: lazyScreen(() => import('../../screens/documents/PDFScreen'), 'PDFScreen'),
 };
 

@@ -1,14 +1,15 @@
 // The flock check of the Standards tab, over the flocks: the checks it shows and keeps for the
 // stored product are the records of one flock of the product (the chosen one, else the
 // product's first flock, else the latest placed; one is made, named after the product, when
-// the product has none), and the tolerance they are held against stays in the settings store.
+// the product has none), kept age by age as they are typed; the tolerance they are held against
+// stays in the settings store.
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { getItems, setItem } from '../../storage/settingsStore';
 import { writeFlocks } from '../../storage/userDb';
-import { checksOfRecords, emptyBook, recordsOfChecks, type FlockCheckBook } from './flockCheckBook';
+import { checksOfRecords, emptyBook, type FlockCheckBook, type FlockEntry } from './flockCheckBook';
 import { ensureFlocksMigrated, isFirstFlockOf, newFirstFlockId, productFlockName } from './flockMigration';
-import { flockOf, isProductKey, productKeyOf, rowOf, sortFlocks, type Flock } from './flockRules';
-import { getChosenFlock, getFlocks, replaceFlockRecords } from './flocks';
+import { flockOf, isProductKey, productKeyOf, readMeasuredText, rowOf, sortFlocks, type Flock } from './flockRules';
+import { getChosenFlock, getFlocks, saveFlockRecord } from './flocks';
 
 export {
   emptyBook,
@@ -28,6 +29,13 @@ export interface StoredFlockChecks {
   tolerance: string | null;
   /** The product, type and unit the entries of the current product are kept under. */
   productKey: string;
+  /** The flock whose records they are; null while the product has none (the first save makes one). */
+  flockId: string | null;
+  /**
+   * Its name for the check to show; null for the product's first flock (named after the
+   * product), whose records the check kept before there were flocks, and without a flock.
+   */
+  flockName: string | null;
 }
 
 /** The flock whose records the check shows for a product. */
@@ -69,29 +77,29 @@ export async function readFlockChecks(): Promise<StoredFlockChecks> {
   const productKey = `${productId ?? ''}/${typeId ?? ''}/${unitId ?? ''}`;
   const flock = isProductKey(productKey) ? await checkedFlock(productKey) : undefined;
   const book = flock ? { products: { [productKey]: checksOfRecords(flock.records, flock.sex) } } : emptyBook();
-  return { book, tolerance, productKey };
+  const flockName = flock && !isFirstFlockOf(flock, productKey) ? flock.name : null;
+  return { book, tolerance, productKey, flockId: flock?.id ?? null, flockName };
 }
 
-async function saveBook(book: FlockCheckBook): Promise<void> {
-  for (const [productKey, checks] of Object.entries(book.products)) {
-    if (!isProductKey(productKey)) {
-      console.warn(`Flock checks under "${productKey}" name no product; not kept`);
-      continue;
-    }
-    const flock = (await checkedFlock(productKey)) ?? (await makeFirstFlock(productKey));
-    const kept = await replaceFlockRecords(flock.id, recordsOfChecks(checks), checks.sex);
-    if (!kept.ok) throw new Error(kept.message);
-  }
+async function saveCheck(productKey: string, age: number, entry: FlockEntry): Promise<void> {
+  if (!isProductKey(productKey)) throw new Error(`A flock check under "${productKey}" names no product.`);
+  const flock = (await checkedFlock(productKey)) ?? (await makeFirstFlock(productKey));
+  // A typed text that is no number is not kept (the check shows it as an error); the other value stays.
+  const weight = readMeasuredText(entry.weight) ?? null;
+  const feed = readMeasuredText(entry.feed) ?? null;
+  const kept = await saveFlockRecord(flock.id, { age, weight, feed, sex: entry.sex });
+  if (!kept.ok) throw new Error(kept.message);
 }
 
 let saving: Promise<unknown> = Promise.resolve();
 
 /**
- * Keeps each product's checks as the records of its checked flock, in place of what it held.
- * Saves run one after another in the order issued, so the last one issued is what stays.
+ * Keeps what was typed at one age of a product as that age's record of the checked flock (the
+ * record goes when neither value is a number). Saves run one after another in the order
+ * issued, so the last one issued for an age is what stays.
  */
-export function saveFlockChecks(book: FlockCheckBook): Promise<void> {
-  const run = saving.then(() => saveBook(book));
+export function saveFlockCheck(productKey: string, age: number, entry: FlockEntry): Promise<void> {
+  const run = saving.then(() => saveCheck(productKey, age, entry));
   saving = run.catch(() => undefined);
   return run;
 }

@@ -3,7 +3,7 @@ import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { setItems } from '../../storage/settingsStore';
 import { readFlocks, writeFlocks } from '../../storage/userDb';
 import { FLOCK_FILE_FORMAT, exportFlocks, importFlocks } from './flockFile';
-import { emptyBook, saveFlockChecks, withEntry } from './flockChecks';
+import { saveFlockCheck } from './flockChecks';
 import { addFlock, editFlock, getAllFlocks, getFlocks, saveFlockRecord, type Flock } from './flocks';
 
 const BROILER = 'p1/1/1';
@@ -79,11 +79,11 @@ describe('the flocks file', () => {
       [SETTINGS_KEYS.unitId, '1'],
       [SETTINGS_KEYS.productName, 'Vantry 417'],
     ]);
-    await saveFlockChecks(withEntry(emptyBook(), BROILER, 7, { weight: '180', feed: '', sex: 'as_hatched' }));
+    await saveFlockCheck(BROILER, 7, { weight: '180', feed: '', sex: 'as_hatched' });
     const { text } = await exportFlocks();
     await clearFlocks();
     // Another phone: its own first flock of the product, which its user renamed.
-    await saveFlockChecks(withEntry(emptyBook(), BROILER, 9, { weight: '230', feed: '', sex: 'as_hatched' }));
+    await saveFlockCheck(BROILER, 9, { weight: '230', feed: '', sex: 'as_hatched' });
     const [own] = await getFlocks(BROILER);
     await editFlock(own?.id ?? '', { name: 'Own house' });
 

@@ -109,6 +109,8 @@ describe('the earlier flock checks', () => {
     expect(await readFlockChecks()).toEqual({
       tolerance: '7.5',
       productKey: CURRENT,
+      flockId: expect.stringMatching(firstId(CURRENT)),
+      flockName: null,
       book: {
         products: {
           [CURRENT]: {

@@ -98,7 +98,8 @@ export function readStoredTolerance(text: string | null): number {
   return value >= 0 && value <= 100 ? value : DEFAULT_TOLERANCE;
 }
 
-function sexOfColumn(key: string): FlockSex | null {
+/** The sex a table column stands for; null for a column of no sex. */
+export function sexOfColumn(key: string): FlockSex | null {
   if (key === 'as_hatched' || key === 'male') return key;
   // The out-of-season column stands for the females too.
   return key === 'female' || key === 'female_out_of_season' ? 'female' : null;

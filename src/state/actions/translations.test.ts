@@ -118,6 +118,7 @@ describe('getSettingsTranslations', () => {
         { id: 'key_change_language' },
         { id: 'key_change_product_type' },
         { id: 'key_show_hide_fields' },
+        { id: 'key_flocks_my_flocks' },
         { id: 'key_privacy_policy' },
         { id: 'key_about', title: 'About' },
       ],

@@ -33,6 +33,7 @@ const SETTINGS_MENU_KEYS = [
   'key_change_language',
   'key_change_product_type',
   'key_show_hide_fields',
+  'key_flocks_my_flocks',
   'key_privacy_policy',
   'key_about',
 ];

@@ -9,6 +9,7 @@ describe('choosing a Settings menu row', () => {
     ['key_change_language', 'ChangeLanguage', true],
     ['key_change_product_type', 'ChangeProduct', true],
     ['key_show_hide_fields', 'StandardsFilters', false],
+    ['key_flocks_my_flocks', 'Flocks', false],
     ['key_privacy_policy', 'PrivacyPolicy', false],
     ['key_about', 'About', false],
   ])('%s opens %s, offline only when it needs no connection (%s)', (id, route, needsConnection) => {

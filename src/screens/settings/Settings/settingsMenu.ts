@@ -17,6 +17,7 @@ export const SETTINGS_MENU_ROUTES: Readonly<Record<string, MenuRoute>> = {
   key_change_language: { route: 'ChangeLanguage', needsConnection: true },
   key_change_product_type: { route: 'ChangeProduct', needsConnection: true },
   key_show_hide_fields: { route: 'StandardsFilters', needsConnection: false },
+  key_flocks_my_flocks: { route: 'Flocks', needsConnection: false },
   key_privacy_policy: { route: 'PrivacyPolicy', needsConnection: false },
   key_about: { route: 'About', needsConnection: false },
 };

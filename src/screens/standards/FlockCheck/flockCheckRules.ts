@@ -1,32 +1,20 @@
-// Rules of the flock check that need no page: which rows of the shown age hold the body-weight
-// and feed objectives, which objective a sex compares to, how a typed value reads, and how far
+// Rules of the flock check that need no page: the body-weight and feed objectives of the shown
+// age (found as the flocks' records find theirs), which objective a sex compares to, how a typed value reads, and how far
 // a measured value lies from its objective against the tolerance.
 import { BROILER_TYPE_ID } from '../../../core/typeIds';
 import type { FlockCheckSex } from '../../../services/local/flockChecks';
-import { readDecimal } from '../../../tools/decimalText';
+import type { ColumnDescriptor } from '../../../core/tableSection';
+import { findObjective, sexOfColumn, type ObjectiveCell } from '../../../services/local/flockObjectives';
+import { parseStoredValue, type StandardsSeries } from '../../../services/local/standardsSeries';
 import { readTypedNumber, type TypedNumber } from '../../../tools/typedNumber';
 import { getFormattingLocale } from '../../../tools/localeFormat';
 
 /** Whose objective the flock is compared to: the column of the table. */
 export type FlockSex = FlockCheckSex;
 
-export type UnitKey = 'key_g' | 'key_lb';
-
-// The rows that carry each objective, metric and imperial, with the unit their values are in.
-const WEIGHT_ROWS: Readonly<Record<string, UnitKey>> = { key_body_weight_g: 'key_g', key_body_weight_lb: 'key_lb' };
-const FEED_ROWS: Readonly<Record<string, UnitKey>> = {
-  key_daily_feed_intake_g: 'key_g',
-  key_daily_feed_intake_lb: 'key_lb',
-  key_feed_g_bird_day: 'key_g',
-  key_feed_lb_100_birds_day: 'key_lb',
-};
+export type { UnitKey } from '../../../services/local/flockObjectives';
 
 export const DEFAULT_TOLERANCE = 5; // percent either side
-
-interface Column {
-  key: string;
-  value: string;
-}
 
 interface Row {
   row_key: string;
@@ -35,22 +23,12 @@ interface Row {
 }
 
 export interface ObjectiveSection {
-  columns?: readonly Column[];
+  columns?: readonly ColumnDescriptor[];
   data?: readonly Row[];
 }
 
 /** One objective of the shown age: the row and column it comes from, and its value. */
-export interface Objective {
-  rowKey: string;
-  /** The row's label as the table shows it. */
-  rowLabel: string;
-  columnKey: string;
-  /** The column heading ("Female"). */
-  columnLabel: string;
-  /** Null when the table shows no number there. */
-  value: number | null;
-  unitKey: UnitKey;
-}
+export type Objective = ObjectiveCell;
 
 export interface FlockTargets {
   /** The sexes the body weight can be compared with at this age, with their headings, in table order. */
@@ -59,55 +37,44 @@ export interface FlockTargets {
   feed: (sex: FlockSex) => Objective | null;
 }
 
-function sexOfColumn(key: string): FlockSex | null {
-  if (key === 'as_hatched' || key === 'male') return key;
-  // The out-of-season column stands for the females too.
-  return key === 'female' || key === 'female_out_of_season' ? 'female' : null;
-}
+const SEXES: readonly FlockSex[] = ['as_hatched', 'male', 'female'];
 
-function findRow(sections: readonly ObjectiveSection[], keys: Readonly<Record<string, UnitKey>>) {
-  for (const section of sections) {
-    const row = section.data?.find((candidate) => Object.hasOwn(keys, candidate.row_key));
-    if (row) return { row, columns: (section.columns ?? []).slice(1), unitKey: keys[row.row_key] as UnitKey };
-  }
-  return null;
-}
+// The shown age alone as a series, so that the check finds its objectives as the flocks' records do.
+const AGE = 0;
 
-function valueOf(text: unknown): number | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  const value = readDecimal(text.trim());
-  return Number.isFinite(value) ? value : null;
-}
-
-function objectiveIn(found: ReturnType<typeof findRow>, sex: FlockSex, fallBackToOnly: boolean): Objective | null {
-  if (!found) return null;
-  // A single-column row (a broiler's feed, as hatched only) serves every sex.
-  const column =
-    found.columns.find((candidate) => sexOfColumn(candidate.key) === sex) ??
-    (fallBackToOnly && found.columns.length === 1 ? found.columns[0] : undefined);
-  if (!column) return null;
+function seriesOfAge(sections: readonly ObjectiveSection[]): StandardsSeries {
   return {
-    rowKey: found.row.row_key,
-    rowLabel: found.row.translated_key ?? found.row.row_key,
-    columnKey: column.key,
-    columnLabel: column.value,
-    value: valueOf(found.row[column.key]),
-    unitKey: found.unitKey,
+    ages: [AGE],
+    sections: sections.map((section) => {
+      const columns = [...(section.columns ?? [])];
+      return {
+        title_key: '',
+        translated_key: '',
+        columns,
+        rows: (section.data ?? []).map((row) => ({
+          row_key: row.row_key,
+          translated_key: row.translated_key ?? row.row_key,
+          values: Object.fromEntries(columns.slice(1).map((column) => [column.key, [parseStoredValue(row[column.key])]])),
+        })),
+      };
+    }),
   };
 }
 
 /** The objectives of one age's prepared sections (before any row is hidden). */
 export function getFlockTargets(sections: readonly ObjectiveSection[]): FlockTargets {
-  const weightRow = findRow(sections, WEIGHT_ROWS);
-  const feedRow = findRow(sections, FEED_ROWS);
-  const sexes = (weightRow?.columns ?? []).flatMap((column) => {
+  const series = seriesOfAge(sections);
+  // The sexes on offer are the columns of the section whose row holds the body weight.
+  const weight = SEXES.map((sex) => findObjective(series, 'weight', sex, AGE)).find((cell) => cell !== null);
+  const weightSection = weight ? series.sections.find((section) => section.rows.some((row) => row.row_key === weight.rowKey)) : undefined;
+  const sexes = (weightSection?.columns.slice(1) ?? []).flatMap((column) => {
     const sex = sexOfColumn(column.key);
     return sex ? [{ sex, label: column.value }] : [];
   });
   return {
     sexes,
-    weight: (sex) => objectiveIn(weightRow, sex, false),
-    feed: (sex) => objectiveIn(feedRow, sex, true),
+    weight: (sex) => findObjective(series, 'weight', sex, AGE),
+    feed: (sex) => findObjective(series, 'feed', sex, AGE),
   };
 }
 

@@ -1,5 +1,6 @@
-// Wiring of the flock check: the stored checks are read when the panel opens; each change is
-// kept on the device at once, for the product and the age on the ruler.
+// Wiring of the flock check: the stored checks are read when the panel opens and when another
+// flock is followed; each change is kept on the device at once, as the record of the age on the
+// ruler.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import {
@@ -7,7 +8,7 @@ import {
   getEntry,
   getProductSex,
   readFlockChecks,
-  saveFlockChecks,
+  saveFlockCheck,
   saveFlockTolerance,
   withEntry,
   type FlockCheckBook,
@@ -42,6 +43,10 @@ export interface FlockCheckInputs {
   texts: ExtrasTexts;
   unitTexts: Readonly<Record<string, string>>;
   languageLocal: string | null;
+  /** The flock followed on the Standards tab: a change reads the checks again. */
+  flockId?: string | null;
+  /** Its name, for the title. */
+  flockName?: string;
 }
 
 const STATUS_KEYS = { below: 'key_below_tolerance', within: 'key_within_tolerance', above: 'key_above_tolerance' } as const;
@@ -51,12 +56,20 @@ function persist(work: () => Promise<void>, what: string): void {
 }
 
 export function useFlockCheck(inputs: FlockCheckInputs): FlockCheckViewProps {
-  const { sections, age, ageText, typeId, texts, unitTexts, languageLocal } = inputs;
+  const { sections, age, ageText, typeId, texts, unitTexts, languageLocal, flockId = null, flockName } = inputs;
   const [book, setBook] = useState<FlockCheckBook>(emptyBook);
   const [productKey, setProductKey] = useState('');
   const [tolerance, setTolerance] = useState(String(DEFAULT_TOLERANCE));
   const [loaded, setLoaded] = useState(false);
+  // The flock the checks go to, when the user named it: also one followed by no choice.
+  const [checkedName, setCheckedName] = useState<string | null>(null);
   const loads = useLatestLoad();
+  // Another flock followed: its records, read afresh; nothing is kept until they are in.
+  const [readFor, setReadFor] = useState(flockId);
+  if (readFor !== flockId) {
+    setReadFor(flockId);
+    setLoaded(false);
+  }
 
   useEffect(() => {
     if (loaded) return;
@@ -68,6 +81,7 @@ export function useFlockCheck(inputs: FlockCheckInputs): FlockCheckViewProps {
         return;
       }
       setBook(outcome.value.book);
+      setCheckedName(outcome.value.flockName);
       setProductKey(outcome.value.productKey);
       if (outcome.value.tolerance !== null) setTolerance(outcome.value.tolerance);
     });
@@ -78,14 +92,15 @@ export function useFlockCheck(inputs: FlockCheckInputs): FlockCheckViewProps {
   const offered = targets.sexes.map((choice) => choice.sex);
   const sex = chooseSex(offered, entry?.sex ?? getProductSex(book, productKey) ?? null, typeId);
   const toleranceValue = readTolerance(tolerance);
+  const shownName = flockName ?? checkedName;
 
   const update = useCallback(
     (change: Partial<FlockEntry>) => {
       // Nothing is kept before the stored checks are in: they would be written over.
       if (!loaded || age === null || sex === null) return;
-      const next = withEntry(book, productKey, age, { weight: entry?.weight ?? '', feed: entry?.feed ?? '', sex, ...change });
-      setBook(next);
-      persist(() => saveFlockChecks(next), 'entry');
+      const changed: FlockEntry = { weight: entry?.weight ?? '', feed: entry?.feed ?? '', sex, ...change };
+      setBook(withEntry(book, productKey, age, changed));
+      persist(() => saveFlockCheck(productKey, age, changed), 'entry');
     },
     [age, book, entry, loaded, productKey, sex],
   );
@@ -115,7 +130,8 @@ export function useFlockCheck(inputs: FlockCheckInputs): FlockCheckViewProps {
   };
 
   return {
-    title: age === null ? texts.key_flock_check : `${texts.key_flock_check} · ${ageText}`,
+    // The flock's name isolated: typed in any script, it keeps its order within the title.
+    title: [texts.key_flock_check, shownName && `\u2068${shownName}\u2069`, age === null ? '' : ageText].filter(Boolean).join(' · '),
     note: texts.key_flock_check_note,
     compareWithText: texts.key_compare_with,
     sexes: targets.sexes,

@@ -1,6 +1,7 @@
 // Wiring of the Standards tab: its data (useStandardsTab) and extras (useStandardsExtras) handed
 // to the drawing, StandardsScreenView, with the standards view or, where the product asks for
 // it, the carcass yield in the tab.
+import { useMemo } from 'react';
 import { PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
 import type { ScreenProps } from '../../../navigation/screenTypes';
 import { getProductLineText } from '../../shared/productLine';
@@ -9,11 +10,20 @@ import { StandardsPanel } from './StandardsPanel';
 import { StandardsScreenView } from './StandardsScreenView';
 import { EMPTY_STANDARDS_TEXT } from './StandardsView';
 import { useStandardsExtras } from './useStandardsExtras';
+import { FLOCK_CHOSEN_PARAM, useFollowedFlock } from './useFollowedFlock';
 import { useStandardsTab } from './useStandardsTab';
 
 
 export function Standards({ navigation, route }: ScreenProps) {
   const tab = useStandardsTab(navigation, route.params.title);
+  const followed = useFollowedFlock({
+    chosenAt: route.params[FLOCK_CHOSEN_PARAM],
+    typeId: tab.typeId,
+    ages: useMemo(() => tab.rulerEntries.map((entry) => entry.value), [tab.rulerEntries]),
+    currentIndex: tab.currentIndex,
+    ready: !tab.loading,
+    onAgeChange: tab.onAgeChange,
+  });
   const extras = useStandardsExtras({
     navigation,
     preparedSections: tab.preparedSections,
@@ -30,6 +40,7 @@ export function Standards({ navigation, route }: ScreenProps) {
     onAgeChange: tab.onAgeChange,
     emptyText: EMPTY_STANDARDS_TEXT,
     context: tab.extras,
+    flock: followed.flock,
   });
 
   return (
@@ -39,7 +50,7 @@ export function Standards({ navigation, route }: ScreenProps) {
       error={tab.error}
       onCloseAlert={tab.clearError}
       typeId={tab.typeId}
-      productLineText={getProductLineText(tab.productTitle, tab.seasonText)}
+      productLineText={[getProductLineText(tab.productTitle, tab.seasonText), followed.lineText].filter(Boolean).join(' · ')}
       typeName={tab.typeName}
       tabTitles={tab.tabTitles}
       shouldHidePerformance={tab.shouldHidePerformance}

@@ -52,6 +52,8 @@ export interface StandardsExtrasInputs {
   emptyText: string;
   /** The texts of the chart, age entry and flock check, and the number locale. */
   context: ExtrasContext;
+  /** The flock the tab follows, whose records the flock check shows. */
+  flock?: { id: string; name: string };
 }
 
 const NO_WORDS: UnitWords = ['', '', '', ''];
@@ -141,6 +143,8 @@ export function useStandardsExtras(inputs: StandardsExtrasInputs): StandardsView
           texts={texts}
           unitTexts={unitTexts}
           languageLocal={languageLocal}
+          flockId={inputs.flock?.id ?? null}
+          flockName={inputs.flock?.name}
         />
       </div>
     ) : undefined,

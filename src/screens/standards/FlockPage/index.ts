@@ -1,0 +1,1 @@
+export { FlockPage } from './FlockPage';

@@ -1,0 +1,1 @@
+export { Flocks } from './Flocks';

@@ -1,0 +1,2 @@
+// The system's file chooser, for a file the user brings in.
+export { pickTextFile, type PickedFile } from '../../platform/filePicker';
