@@ -270,30 +270,6 @@ export const SPANISH_TEXTS: Texts = {
   key_document_unavailable: 'Este documento no se puede cargar en este momento. Inténtelo de nuevo más tarde.',
   key_document_unreadable: 'No se ha podido leer este documento.',
   key_document_invalid_address: 'Este documento no tiene una dirección web válida.',
-};
-
-// Latin-American Spanish: the same texts with the region's own words, and fewer of them.
-const LEFT_TO_ENGLISH_IN_LA: ReadonlyArray<keyof Texts> = ['key_welcome_vantry_eu_screen_text', 'key_feed_conversion', 'key_about_update_progress', 'key_minimum_specification'];
-
-export const LA_SPANISH_TEXTS: Texts = {
-  ...Object.fromEntries(Object.entries(SPANISH_TEXTS).filter(([key]) => !LEFT_TO_ENGLISH_IN_LA.includes(key as keyof Texts))),
-  key_select_product: 'Selecciona el producto',
-  key_select_type: 'Selecciona el tipo',
-  key_drumstick: 'Pierna',
-  key_thigh: 'Muslo',
-  key_feed: 'Ración',
-  key_finisher: 'Engorde',
-  key_finisher_1: 'Engorde 1',
-  key_finisher_2: 'Engorde 2',
-  key_settings: 'Configuración',
-  key_change_language: 'Cambiar de idioma',
-  key_no_internet: 'No hay conexión a internet',
-  key_welcome_morvash_screen_text:
-    'Te damos la bienvenida a la aplicación Morvash Quindle: objetivos de desempeño por edad, especificaciones de nutrición para cada programa y herramientas útiles para la granja.',
-  key_performance_objectives: 'Objetivos de desempeño',
-  key_documents_error: 'Todavía no hay documentos para este producto.',
-  // Machine-made.
-  key_server_unreachable: 'No se pudo conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.',
   // The flock list, a flock's page and the flock on the product line (machine-made).
   key_flocks_my_flocks: 'Mis lotes',
   key_flocks_add: 'Añadir lote',
@@ -329,4 +305,28 @@ export const LA_SPANISH_TEXTS: Texts = {
   key_flock_shared_downloaded: 'El archivo CSV del lote está en sus descargas.',
   key_flock_shared_downloaded_copied: 'El archivo CSV del lote está en sus descargas y sus registros se copiaron como texto.',
   key_flock_share_failed: 'No se pudo compartir el lote.',
+};
+
+// Latin-American Spanish: the same texts with the region's own words, and fewer of them.
+const LEFT_TO_ENGLISH_IN_LA: ReadonlyArray<keyof Texts> = ['key_welcome_vantry_eu_screen_text', 'key_feed_conversion', 'key_about_update_progress', 'key_minimum_specification'];
+
+export const LA_SPANISH_TEXTS: Texts = {
+  ...Object.fromEntries(Object.entries(SPANISH_TEXTS).filter(([key]) => !LEFT_TO_ENGLISH_IN_LA.includes(key as keyof Texts))),
+  key_select_product: 'Selecciona el producto',
+  key_select_type: 'Selecciona el tipo',
+  key_drumstick: 'Pierna',
+  key_thigh: 'Muslo',
+  key_feed: 'Ración',
+  key_finisher: 'Engorde',
+  key_finisher_1: 'Engorde 1',
+  key_finisher_2: 'Engorde 2',
+  key_settings: 'Configuración',
+  key_change_language: 'Cambiar de idioma',
+  key_no_internet: 'No hay conexión a internet',
+  key_welcome_morvash_screen_text:
+    'Te damos la bienvenida a la aplicación Morvash Quindle: objetivos de desempeño por edad, especificaciones de nutrición para cada programa y herramientas útiles para la granja.',
+  key_performance_objectives: 'Objetivos de desempeño',
+  key_documents_error: 'Todavía no hay documentos para este producto.',
+  // Machine-made.
+  key_server_unreachable: 'No se pudo conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.',
 };
