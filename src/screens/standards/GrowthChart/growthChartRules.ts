@@ -1,6 +1,6 @@
 // Rules of the growth chart that need no page: which rows it offers, the points of the chosen
 // row by age, and what the reading above the chart says at one age.
-import type { SeriesSection, StandardsSeries } from '../../../services/local/standardsSeries';
+import { agePositions, type SeriesSection, type StandardsSeries } from '../../../services/local/standardsSeries';
 
 /** A row the chart can show: `id` names its section and row. */
 export interface ChartRowChoice {
@@ -60,14 +60,7 @@ export function getChartData(series: StandardsSeries | null, chosenId: string | 
   for (const section of series.sections) {
     const row = section.rows.find((candidate) => rowId(section, candidate.row_key) === chosenId);
     if (!row) continue;
-    const order: number[] = [];
-    const seen = new Set<number>();
-    series.ages.forEach((age, position) => {
-      if (age === null || seen.has(age)) return;
-      seen.add(age);
-      order.push(position);
-    });
-    order.sort((a, b) => (series.ages[a] ?? 0) - (series.ages[b] ?? 0));
+    const order = agePositions(series.ages);
     const lines = section.columns.slice(1).flatMap((column) => {
       const values = row.values[column.key] ?? [];
       const ordered = order.map((position) => values[position] ?? null);

@@ -19,7 +19,7 @@ import { StandardsToolbar, type StandardsMode } from './StandardsToolbar';
 // Each loads on first use: the chart with uPlot and its style sheet, the flock check, the share.
 const GrowthChartSection = lazy(() => import('../GrowthChart/GrowthChartSection'));
 const FlockCheck = lazy(() => import('../FlockCheck/FlockCheck'));
-const loadTableShare = () => import('../../shared/tableShare');
+const loadStandardsShare = () => import('./standardsShare');
 
 /** What the standards view draws besides its table and ruler. */
 export interface StandardsViewExtras {
@@ -97,7 +97,7 @@ export function useStandardsExtras(inputs: StandardsExtrasInputs): StandardsView
     setAgeEntry({ open: true, message });
   };
 
-  // The header's share button: the table of the age on show, as drawn.
+  // The header's share button: the table of the age on show, as drawn, or every age.
   const { shownSections, productTitle, seasonText } = inputs;
   const canShare = !inputs.loading && age !== null && shownSections.length > 0;
   useEffect(() => {
@@ -105,17 +105,19 @@ export function useStandardsExtras(inputs: StandardsExtrasInputs): StandardsView
   }, [canShare, navigation]);
   useHeaderCommand(navigation, 'share', () => {
     if (!canShare || age === null) return;
-    void loadTableShare().then(
-      ({ csvFileName, shareShownTable, typeNameOf }) =>
-        shareShownTable((shareTexts) => ({
-          table: {
-            title: [productTitle, typeNameOf(typeId, shareTexts), seasonText].filter((part) => part !== '').join(', '),
-            facts: [{ label: shareTexts.key_age, value: ageTextOf(age), csvFields: [String(age), unitWordOf(age)] }],
-            sections: shownSections,
-            isParent: typeId === PARENT_STOCK_TYPE_ID,
-          },
-          fileName: csvFileName([productTitle, typeId === BROILER_TYPE_ID ? 'day' : 'week', String(age)], 'standards'),
-        })),
+    const shared = {
+      productTitle,
+      seasonText,
+      typeId,
+      age,
+      ageText: ageTextOf(age),
+      unitWord: unitWordOf(age),
+      pluralUnit: plural,
+      shownSections,
+      hiddenKeys: inputs.filterKeys,
+    };
+    void loadStandardsShare().then(
+      ({ shareStandards }) => shareStandards(shared),
       (failure: unknown) => console.warn('The share code was not loaded', failure),
     );
   });
