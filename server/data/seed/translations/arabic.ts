@@ -277,4 +277,15 @@ export const ARABIC_TEXTS: Texts = {
   key_privacy_description:
     'تحترم Corvane خصوصيتك. يحفظ هذا التطبيق اختياراتك للمنطقة واللغة والمنتج على هذا الجهاز فقط. ويرسل إحصاءات استخدام مجهولة الهوية لمساعدتنا على تحسين التطبيق، ويشترك جهازك في مواضيع الأخبار الخاصة بمنطقتك ولغتك ومنتجك.',
   ...ARABIC_HELP_TEXTS,
+  // The whole-table share, the carcass yield's mark and the flock on the chart (machine-made).
+  key_whole_table_question: 'مشاركة الجدول المعروض أم الجدول كاملًا؟',
+  key_whole_table_this_age: 'هذا العمر',
+  key_whole_table_every_age: 'كل الأعمار',
+  key_whole_table_this_feed: 'هذا العلف',
+  key_whole_table_every_feed: 'كل الأعلاف',
+  key_whole_table_downloaded: 'ملف CSV للجدول كاملًا موجود في التنزيلات.',
+  key_carcass_marked_row: 'مميَّز: الوزن الحي الأقرب إلى هدف وزن الجسم عند {age} ({weight}).',
+  key_chart_flock_measured: '{flock}، المقيس',
+  key_chart_flock_objective: 'الهدف، {column}',
+  key_chart_flock_band: 'التفاوت المسموح ±{tolerance} %',
 };

@@ -420,6 +420,20 @@ const APP_TEXTS = {
   key_error: 'Error',
 };
 
+// The whole-table share, the carcass yield's mark and the flock on the chart.
+const WHOLE_TABLE_CARCASS_CHART = {
+  key_whole_table_question: 'Share the table on screen, or the whole table?',
+  key_whole_table_this_age: 'This age',
+  key_whole_table_every_age: 'Every age',
+  key_whole_table_this_feed: 'This feed type',
+  key_whole_table_every_feed: 'Every feed type',
+  key_whole_table_downloaded: 'The CSV file of the whole table is in your downloads.',
+  key_carcass_marked_row: 'Marked: the live weight nearest to the body-weight objective at {age} ({weight}).',
+  key_chart_flock_measured: '{flock}, measured',
+  key_chart_flock_objective: 'Objective, {column}',
+  key_chart_flock_band: 'Tolerance ±{tolerance} %',
+};
+
 export const ENGLISH_TEXTS = {
   ...REGIONS_AND_ONBOARDING,
   ...STANDARDS,
@@ -429,6 +443,7 @@ export const ENGLISH_TEXTS = {
   ...STANDARDS_EXTRAS,
   ...FLOCKS,
   ...APP_TEXTS,
+  ...WHOLE_TABLE_CARCASS_CHART,
 };
 
 export type TranslationKey = keyof typeof ENGLISH_TEXTS;

@@ -298,4 +298,15 @@ export const FRENCH_TEXTS: Texts = {
   key_document_unavailable: 'Ce document ne peut pas être chargé pour le moment. Veuillez réessayer plus tard.',
   key_document_unreadable: 'Ce document n’a pas pu être lu.',
   key_document_invalid_address: 'Ce document n’a pas d’adresse web valide.',
+  // The whole-table share, the carcass yield's mark and the flock on the chart (machine-made).
+  key_whole_table_question: 'Partager le tableau affiché ou le tableau complet ?',
+  key_whole_table_this_age: 'Cet âge',
+  key_whole_table_every_age: 'Tous les âges',
+  key_whole_table_this_feed: 'Cet aliment',
+  key_whole_table_every_feed: 'Tous les aliments',
+  key_whole_table_downloaded: 'Le fichier CSV du tableau complet est dans vos téléchargements.',
+  key_carcass_marked_row: 'En évidence : le poids vif le plus proche de l’objectif de poids à {age} ({weight}).',
+  key_chart_flock_measured: '{flock}, mesuré',
+  key_chart_flock_objective: 'Objectif, {column}',
+  key_chart_flock_band: 'Tolérance ±{tolerance} %',
 };

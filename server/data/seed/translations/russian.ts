@@ -236,4 +236,15 @@ export const RUSSIAN_TEXTS: Texts = {
   key_document_unavailable: 'Сейчас этот документ не удаётся загрузить. Повторите попытку позже.',
   key_document_unreadable: 'Не удалось прочитать этот документ.',
   key_document_invalid_address: 'У этого документа нет действительного веб-адреса.',
+  // The whole-table share, the carcass yield's mark and the flock on the chart (machine-made).
+  key_whole_table_question: 'Поделиться таблицей на экране или всей таблицей?',
+  key_whole_table_this_age: 'Этот возраст',
+  key_whole_table_every_age: 'Все возрасты',
+  key_whole_table_this_feed: 'Этот корм',
+  key_whole_table_every_feed: 'Все корма',
+  key_whole_table_downloaded: 'CSV-файл всей таблицы находится в загрузках.',
+  key_carcass_marked_row: 'Выделено: живая масса, ближайшая к целевой массе тела в {age} ({weight}).',
+  key_chart_flock_measured: '{flock}, измерено',
+  key_chart_flock_objective: 'Цель, {column}',
+  key_chart_flock_band: 'Допуск ±{tolerance} %',
 };

@@ -226,4 +226,15 @@ export const TURKISH_TEXTS: Texts = {
   key_document_unavailable: 'Bu belge şu anda yüklenemiyor. Lütfen daha sonra tekrar deneyin.',
   key_document_unreadable: 'Bu belge okunamadı.',
   key_document_invalid_address: 'Bu belgenin geçerli bir web adresi yok.',
+  // The whole-table share, the carcass yield's mark and the flock on the chart (machine-made).
+  key_whole_table_question: 'Ekrandaki tablo mu, tüm tablo mu paylaşılsın?',
+  key_whole_table_this_age: 'Bu yaş',
+  key_whole_table_every_age: 'Tüm yaşlar',
+  key_whole_table_this_feed: 'Bu yem',
+  key_whole_table_every_feed: 'Tüm yemler',
+  key_whole_table_downloaded: 'Tüm tablonun CSV dosyası indirilenler klasörünüzde.',
+  key_carcass_marked_row: 'İşaretli: {age} yaşındaki canlı ağırlık hedefine en yakın canlı ağırlık ({weight}).',
+  key_chart_flock_measured: '{flock}, ölçülen',
+  key_chart_flock_objective: 'Hedef, {column}',
+  key_chart_flock_band: 'Tolerans ±%{tolerance}',
 };

@@ -1,6 +1,6 @@
 // Wiring of the Standards tab: its data (useStandardsTab) and extras (useStandardsExtras) handed
-// to the drawing, StandardsScreenView, with the standards view or, where the product asks for
-// it, the carcass yield in the tab.
+// to the drawing, StandardsScreenView, with the standards view and, where the product has its
+// tables, the carcass yield in a tab of its own.
 import { lazy, Suspense } from 'react';
 import { PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
 import type { ScreenProps } from '../../../navigation/screenTypes';
@@ -11,7 +11,7 @@ import { EMPTY_STANDARDS_TEXT } from './StandardsView';
 import { useStandardsExtras } from './useStandardsExtras';
 import { useStandardsTab } from './useStandardsTab';
 
-// Shown in place of the objectives only for the products that ask for it: loaded on first use.
+// Loaded when its tab is first opened.
 const CarcassYield = lazy(() => import('../CarcassYield').then((module) => ({ default: module.CarcassYield })));
 
 export function Standards({ navigation, route }: ScreenProps) {
@@ -45,6 +45,7 @@ export function Standards({ navigation, route }: ScreenProps) {
       typeName={tab.typeName}
       tabTitles={tab.tabTitles}
       shouldHidePerformance={tab.shouldHidePerformance}
+      showCarcassYieldTab={tab.showCarcassYieldTab}
       standardsView={() => (
         <StandardsPanel
           sections={tab.sections}
@@ -62,7 +63,10 @@ export function Standards({ navigation, route }: ScreenProps) {
       )}
       carcassYieldView={() => (
         <Suspense fallback={null}>
-          <CarcassYield />
+          <CarcassYield
+            objectives={{ sections: tab.preparedSections, ageText: extras.ageText, languageLocal: tab.extras.languageLocal }}
+            markedText={tab.extras.texts.key_carcass_marked_row}
+          />
         </Suspense>
       )}
     />

@@ -6,7 +6,7 @@ import type { RulerEntry, UnitWords } from '../../../components/Ruler';
 import { getUnitWord } from '../../../components/Ruler/rulerMath';
 import { useRightToLeft } from '../../../components/MenuList/useRightToLeft';
 import type { TableSection } from '../../../components/SectionTable';
-import { BROILER_TYPE_ID, PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
+import { BROILER_TYPE_ID } from '../../../core/typeIds';
 import { useHeaderCommand } from '../../../navigation/headerCommands';
 import type { Navigation } from '../../../navigation/navigator';
 import { localizeNumber } from '../../../tools/localeFormat';
@@ -32,6 +32,8 @@ export interface StandardsViewExtras {
   rulerLabelName: string;
   /** The age entry. */
   dialog: ReactNode;
+  /** The age on the ruler as text ("35 Days"); empty while none is known. */
+  ageText: string;
 }
 
 export interface StandardsExtrasInputs {
@@ -168,6 +170,7 @@ export function useStandardsExtras(inputs: StandardsExtrasInputs): StandardsView
           />
         </Suspense>
       ) : undefined,
+    ageText: age === null ? '' : ageTextOf(age),
     onRulerLabelPress: () => setAgeEntry({ open: true }),
     rulerLabelName: texts.key_go_to_age,
     dialog: (
