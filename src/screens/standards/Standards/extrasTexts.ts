@@ -25,6 +25,9 @@ export const EXTRAS_TEXTS = {
   key_flock_check_note: 'Kept on this device only.',
   key_g: 'g',
   key_lb: 'lb',
+  key_chart_flock_measured: '{flock}, measured',
+  key_chart_flock_objective: 'Objective, {column}',
+  key_chart_flock_band: 'Tolerance ±{tolerance} %',
   key_carcass_marked_row: 'Marked: the live weight nearest to the body-weight objective at {age} ({weight}).',
 } as const;
 
