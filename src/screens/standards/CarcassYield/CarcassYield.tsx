@@ -75,7 +75,8 @@ export function CarcassYield({ objectives, markedText = MARKED_TEXT }: CarcassYi
       ? null
       : {
           rowKey: getRowKey({ row_key: '', id: markedId }, 0),
-          text: fillText(markedText, { age: objectives.ageText, weight: `${localizeNumber(objectives.languageLocal, Math.round(objective * 100) / 100)} ${unit}` }),
+          // Isolated, so that a right-to-left sentence keeps the number and its unit together.
+          text: fillText(markedText, { age: objectives.ageText, weight: `\u2068${localizeNumber(objectives.languageLocal, Math.round(objective * 100) / 100)} ${unit}\u2069` }),
         };
 
   return (
