@@ -5,7 +5,8 @@ import { expect, test, type Page } from '@playwright/test';
 import type { CarcassYieldRecord } from '../server/data/seed/carcassYield';
 import { saveScreenshot } from './fixtures';
 import { onboard, seed, seededText, VANTRY_ASIA_ENGLISH_BROILER, PZ_TMEA_ARABIC_BROILER, type NamedLanguageFlow } from './onboarding';
-import { goToAge, standardsScreen } from './standardsTab';
+import { expectTappable, expectWhole, LAYOUT_BRANDS, screenSizes } from './layoutChecks';
+import { ageRuler, goToAge as typeAge, standardsScreen } from './standardsTab';
 
 interface SeedRecord {
   age_day: number;
@@ -37,6 +38,12 @@ function expectedMark(records: SeedRecord[], table: CarcassYieldRecord, age: num
     if (Math.abs(Number(candidate.key_live_weight) - objective) < Math.abs(Number(nearest?.key_live_weight) - objective)) nearest = candidate;
   }
   return nearest?.key_live_weight ?? '';
+}
+
+/** Goes to an age by the age entry and waits for the ruler to come to rest there. */
+async function goToAge(page: Page, age: number): Promise<void> {
+  await typeAge(page, age);
+  await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', String(age));
 }
 
 const innerTabs = (page: Page) => standardsScreen(page).getByRole('tablist').getByRole('tab');
@@ -116,3 +123,24 @@ test.describe('the carcass-yield tab', () => {
     await saveScreenshot(page, 'carcass-yield', 'pz-arabic');
   });
 });
+
+for (const size of screenSizes(915)) {
+  test.describe(`at ${size.name}`, () => {
+    test.use({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
+    for (const { name, flow } of LAYOUT_BRANDS) {
+      test(`both tabs and the marked row are in reach: ${name}`, async ({ page }) => {
+        await onboard(page, flow);
+        const tabs = innerTabs(page);
+        await expect(tabs).toHaveCount(2);
+        for (const tab of await tabs.all()) {
+          await expectWhole(tab);
+          await expectTappable(tab);
+        }
+        await tabs.nth(1).click();
+        await expectWhole(standardsScreen(page).getByTestId('carcass-marked-text'));
+        await expectTappable(markedRow(page));
+        await saveScreenshot(page, 'carcass-yield', `${name}-${size.name}`);
+      });
+    }
+  });
+}

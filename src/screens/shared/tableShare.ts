@@ -7,6 +7,7 @@ import { buildTableCsv, buildTableText, type TableExport } from '../../component
 import { shareText, type TextShareOutcome } from '../../services/device/shareSheet';
 import { getLabelsAndLocale } from '../../services/local/localTranslations';
 import { getFormattingLocale } from '../../tools/localeFormat';
+import { WHOLE_TABLE_TEXTS } from './wholeTableTexts';
 
 export const SHARE_TEXTS = {
   key_share: 'Share',
@@ -19,12 +20,7 @@ export const SHARE_TEXTS = {
   key_table_downloaded_copied: 'The CSV file of the table is in your downloads, and the table is copied as text.',
   key_share_failed: 'The table could not be shared.',
   key_cancel: 'Cancel',
-  key_whole_table_question: 'Share the table on screen, or the whole table?',
-  key_whole_table_this_age: 'This age',
-  key_whole_table_every_age: 'Every age',
-  key_whole_table_this_feed: 'This feed type',
-  key_whole_table_every_feed: 'Every feed type',
-  key_whole_table_downloaded: 'The CSV file of the whole table is in your downloads.',
+  ...WHOLE_TABLE_TEXTS,
 } as const;
 
 export type ShareTexts = Readonly<Record<keyof typeof SHARE_TEXTS, string>>;

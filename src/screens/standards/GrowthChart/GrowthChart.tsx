@@ -93,7 +93,8 @@ export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, format
   const plotRef = useRef<uPlot | null>(null);
   // The position read off by touch, mouse or keys; none: the reading follows the marker.
   const [touched, setTouched] = useState<number | null>(null);
-  const [drawn, setDrawn] = useState(false);
+  // The data last drawn: the chart counts as drawn once the plot of the data on show is.
+  const [drawnData, setDrawnData] = useState<ChartData | null>(null);
   const markerAgeRef = useRef(markerAge);
   const lastPointer = useRef<string>('mouse');
 
@@ -185,7 +186,7 @@ export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, format
         draw: [
           () => {
             placeMarker();
-            setDrawn(true);
+            setDrawnData(data);
           },
         ],
       },
@@ -251,7 +252,6 @@ export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, format
     plotRef.current?.setCursor({ left: -10, top: -10 });
   }, [markerAge]);
 
-  useEffect(() => () => setDrawn(false), [data]);
 
   const markerPosition = positionOfAge(data, markerAge);
   const reading = getReading(data, touched ?? markerPosition);
@@ -272,7 +272,7 @@ export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, format
   };
 
   return (
-    <div className={styles.chart} data-testid="growth-chart" data-drawn={drawn ? 'true' : undefined}>
+    <div className={styles.chart} data-testid="growth-chart" data-drawn={drawnData === data ? 'true' : undefined}>
       <ul className={styles.legend}>
         {data.lines.map((line) => {
           const { stroke, dash } = lineStyleOf(line.key);

@@ -56,7 +56,7 @@ export function StandardsScreenView({
             titles={tabTitles}
             shouldHidePerformance={shouldHidePerformance}
             bothTabs={showCarcassYieldTab}
-            renderScene={(route) => (shouldHidePerformance || route.key === 1 ? carcassYieldView() : standardsView())}
+            renderScene={(route) => (shouldHidePerformance || route.key === 1 ? <div className={styles.carcass}>{carcassYieldView()}</div> : standardsView())}
           />
         ) : (
           standardsView()
