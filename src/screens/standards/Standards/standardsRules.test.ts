@@ -162,7 +162,7 @@ describe('shouldShowCarcassYieldTab', () => {
     ['a Parent Stock product, even with tables', '2', true, false, false],
     ['no type yet', null, true, false, false],
     ['a product whose one tab already holds carcass yield', '1', true, true, false],
-  ])('offers it for %s: %s', (_case, typeId, hasTables, hidePerformance, expected) => {
+  ])('offers it for %s', (_case, typeId, hasTables, hidePerformance, expected) => {
     expect(shouldShowCarcassYieldTab(typeId, hasTables, hidePerformance)).toBe(expected);
   });
 });
