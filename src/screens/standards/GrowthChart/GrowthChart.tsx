@@ -254,6 +254,8 @@ export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, format
 
 
   const markerPosition = positionOfAge(data, markerAge);
+  // The legend's point and band take the colour of the first line the flock is on.
+  const flockStroke = lineStyleOf(data.flock?.points[0]?.key ?? '').stroke;
   const reading = getReading(data, touched ?? markerPosition);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -288,11 +290,11 @@ export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, format
         {data.flock && (
           <>
             <li className={styles.legendItem} data-testid="chart-flock-legend">
-              <span className={styles.pointSwatch} aria-hidden="true" />
+              <span className={styles.pointSwatch} style={{ backgroundColor: flockStroke }} aria-hidden="true" />
               {fillText(flockTexts.measured, { flock: data.flock.name })}
             </li>
             <li className={styles.legendItem}>
-              <span className={styles.bandSwatch} aria-hidden="true" />
+              <span className={styles.bandSwatch} style={{ backgroundColor: `${flockStroke}${BAND_ALPHA}` }} aria-hidden="true" />
               {fillText(flockTexts.band, { tolerance: formatValue(data.flock.tolerance) })}
             </li>
           </>
