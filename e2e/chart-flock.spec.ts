@@ -8,7 +8,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startServer } from '../server/startServer';
 import { asksForStamp, saveScreenshot, waitForOfflineReady } from './fixtures';
 import { onboard, seed, VANTRY_ASIA_ENGLISH_BROILER, PZ_TMEA_ARABIC_BROILER, seededText, type NamedLanguageFlow } from './onboarding';
-import { goToAge, standardsScreen } from './standardsTab';
+import { ageRuler, goToAge as typeAge, standardsScreen } from './standardsTab';
 
 interface SeedRecord {
   age_day: number;
@@ -26,6 +26,12 @@ function asHatchedWeight(productName: string, flow: NamedLanguageFlow, age: numb
     ?.data.find((candidate) => candidate.row_key === 'key_body_weight_g');
   if (row?.as_hatched === undefined) throw new Error(`no seeded body weight at day ${age}`);
   return Number(row.as_hatched);
+}
+
+/** Goes to an age by the age entry and waits for the ruler to come to rest there. */
+async function goToAge(page: Page, age: number, labelName?: string): Promise<void> {
+  await typeAge(page, age, labelName);
+  await expect(ageRuler(page)).toHaveAttribute('aria-valuenow', String(age));
 }
 
 const english = (value: number) => new Intl.NumberFormat('en-GB', { maximumFractionDigits: 3 }).format(value);
@@ -74,6 +80,7 @@ test.describe('the flock on the growth chart', () => {
     const check = standardsScreen(page).getByTestId('flock-check');
     for (const { age, weight } of weighed) {
       await goToAge(page, age);
+      await expect(check.getByRole('heading')).toHaveText(`Flock check · ${age} Days`);
       await check.getByRole('textbox', { name: 'Body weight (g)' }).fill(String(weight));
       await expect(check.getByTestId('flock-weight').locator('output')).toHaveAttribute('data-status', /below|within|above/);
     }

@@ -41,7 +41,8 @@ const IMPERIAL_UNIT_ID = '2';
 
 /** Whether the stored product has carcass-yield tables. */
 export async function hasCarcassYieldTables(): Promise<boolean> {
-  return (await getCarcassYield()).length > 0;
+  // Counted, not read: the Standards tab asks on its first show.
+  return (await (await getLocalDb()).count('CarcassYield')) > 0;
 }
 
 /** Every stored table, in stored order. */

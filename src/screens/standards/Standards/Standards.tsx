@@ -64,7 +64,7 @@ export function Standards({ navigation, route }: ScreenProps) {
       carcassYieldView={() => (
         <Suspense fallback={null}>
           <CarcassYield
-            objectives={{ sections: tab.preparedSections, ageText: extras.ageText, languageLocal: tab.extras.languageLocal }}
+            objectives={{ sections: tab.preparedSections, ageText: extras.ageText(), languageLocal: tab.extras.languageLocal }}
             markedText={tab.extras.texts.key_carcass_marked_row}
           />
         </Suspense>

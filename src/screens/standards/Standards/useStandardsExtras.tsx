@@ -32,8 +32,8 @@ export interface StandardsViewExtras {
   rulerLabelName: string;
   /** The age entry. */
   dialog: ReactNode;
-  /** The age on the ruler as text ("35 Days"); empty while none is known. */
-  ageText: string;
+  /** The age on the ruler as text ("35 Days"), empty while none is known; formatted only when asked. */
+  ageText: () => string;
 }
 
 export interface StandardsExtrasInputs {
@@ -170,7 +170,7 @@ export function useStandardsExtras(inputs: StandardsExtrasInputs): StandardsView
           />
         </Suspense>
       ) : undefined,
-    ageText: age === null ? '' : ageTextOf(age),
+    ageText: () => (age === null ? '' : ageTextOf(age)),
     onRulerLabelPress: () => setAgeEntry({ open: true }),
     rulerLabelName: texts.key_go_to_age,
     dialog: (
