@@ -7,6 +7,8 @@ import { BAD_DATA_TEXT, OFFLINE_TEXT, SERVER_TEXT, STORAGE_FULL_TEXT, UNKNOWN_TE
 import { DEFAULT_DOCUMENTS_TEXTS } from '../src/screens/documents/Documents/documentsRules';
 import { DEFAULT_VIEWER_TEXTS } from '../src/screens/documents/PDFScreen/pdfRules';
 import { FLOCK_WORDS } from '../src/screens/shared/flockWords';
+import { WHOLE_TABLE_TEXTS } from '../src/screens/shared/wholeTableTexts';
+import { EXTRAS_TEXTS } from '../src/screens/standards/Standards/extrasTexts';
 import { shownRoute } from './fixtures';
 import { MQ_TMEA_FRENCH_BROILER, PZ_TMEA_ARABIC_BROILER, mainTab, onboard, requiredSeededText, seededText, type NamedLanguageFlow } from './onboarding';
 
@@ -30,6 +32,9 @@ const ENGLISH_SENTENCES: readonly string[] = [
   ...Object.entries(FLOCK_WORDS)
     .filter(([key]) => key.startsWith('key_flock'))
     .map(([, text]) => text),
+  // The whole-table share's question and notice, the carcass yield's mark, the flock on the chart.
+  ...Object.values(WHOLE_TABLE_TEXTS),
+  ...Object.entries(EXTRAS_TEXTS).flatMap(([key, text]) => (key.startsWith('key_chart_flock_') || key.startsWith('key_carcass_') ? [text] : [])),
 ];
 const ENGLISH_PATTERNS = ENGLISH_SENTENCES.map(asPattern);
 
@@ -118,6 +123,23 @@ for (const [language, flow] of FLOWS) {
       await expectNoEnglish(page, 'the product screen');
       await onboard(page, flow);
       await expectNoEnglish(page, 'the Standards tab');
+
+      // The carcass-yield tab, the share's question and the flock on the chart.
+      const standards = shownRoute(page, 'standardsTabStack');
+      await standards.getByRole('tablist').getByRole('tab').nth(1).click();
+      await expect(standards.getByTestId('carcass-marked-text')).toBeVisible();
+      await expectNoEnglish(page, 'the carcass-yield tab');
+      await standards.locator('header').getByRole('button', { name: textOf(language, 'key_share'), exact: true }).click();
+      await expect(dialog(page)).toContainText(textOf(language, 'key_whole_table_question'));
+      await expectNoEnglish(page, "the share's question");
+      await dialog(page).getByRole('button', { name: textOf(language, 'key_cancel'), exact: true }).click();
+      await expect(dialog(page)).toHaveCount(0);
+      await standards.getByRole('tablist').getByRole('tab').first().click();
+      await standards.getByRole('button', { name: textOf(language, 'key_flock_check'), exact: true }).click();
+      await standards.getByTestId('flock-check').getByRole('textbox').first().fill('100');
+      await standards.getByRole('radio', { name: textOf(language, 'key_chart'), exact: true }).click();
+      await expect(standards.getByTestId('chart-flock-point')).toHaveCount(1);
+      await expectNoEnglish(page, 'the chart with a flock');
 
       // The first visit asks for a feeding programme before the tab shows its table.
       await (await mainTab(page, 'Nutrition')).click();

@@ -82,6 +82,11 @@ const ageDialog = (page: Page) => page.getByRole('dialog');
 const flockCheck = (page: Page) => standardsScreen(page).getByTestId('flock-check');
 const shareButton = (page: Page, name = 'Share') => standardsScreen(page).locator('header').getByRole('button', { name, exact: true });
 
+/** Answers the share's question: the table on screen, or the whole table. */
+async function shareOnly(page: Page, choice: string): Promise<void> {
+  await page.getByRole('alertdialog').getByRole('button', { name: choice, exact: true }).click();
+}
+
 async function shoot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: join('/tmp/shots-extras', `${name}.png`) });
@@ -425,6 +430,7 @@ test.describe('sharing the table on screen', () => {
     const day35 = seededRow(records, 35, PERFORMANCE, 'key_body_weight_g');
     await expect.poll(() => rowCells(page, 'key_body_weight_g')).toEqual([day35.as_hatched, day35.male, day35.female]);
     await shareButton(page).click();
+    await shareOnly(page, 'This age');
     const { text, csv } = expectedDay(records, 35);
     await expect.poll(() => sharedData(page)).toEqual([
       { title: 'Vantry 417, Broiler', text, files: [{ name: 'Vantry-417-day-35.csv', type: 'text/csv', text: csv }] },
@@ -444,6 +450,7 @@ test.describe('sharing the table on screen', () => {
     await expect.poll(() => rowCells(page, 'key_fcr', 1)).toEqual([seededRow(records, 7, FEED, 'key_fcr').as_hatched]);
     const downloading = page.waitForEvent('download');
     await shareButton(page).click();
+    await shareOnly(page, 'This age');
     const download = await downloading;
     expect(download.suggestedFilename()).toBe('Vantry-417-day-7.csv');
     const { text, csv } = expectedDay(records, 7);
@@ -462,6 +469,7 @@ test.describe('sharing the table on screen', () => {
     const nutrition = shownRoute(page, 'Nutrition');
     await expect(nutrition.getByTestId('nutrition-table').locator('section').first()).toBeVisible();
     await nutrition.locator('header').getByRole('button', { name: 'Share', exact: true }).click();
+    await shareOnly(page, 'This feed type');
     await expect.poll(async () => (await sharedData(page)).length).toBe(1);
     const [shared] = await sharedData(page);
     expect(shared?.title).toBe('Vantry 417, Broiler, Standard feed, Standard 4-phase');
@@ -509,6 +517,7 @@ test.describe('with the backend stopped', () => {
     await flockCheck(page).getByRole('textbox', { name: 'Body weight (g)' }).fill('1');
     await expect(flockCheck(page).getByTestId('flock-weight').locator('output')).toHaveAttribute('data-status', 'below');
     await shareButton(page).click();
+    await shareOnly(page, 'This age');
     await expect.poll(async () => (await sharedData(page))[0]?.text).toBe(expectedDay(records, 20).text);
   });
 });

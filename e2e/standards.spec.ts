@@ -81,12 +81,13 @@ async function rowCells(page: Page, rowKey: string, sectionPosition = 0): Promis
 
 
 test.describe('a Broiler product', () => {
-  test('shows the one-tab bar, day 0 in four columns, and another age when the ruler is dragged', async ({ page }) => {
+  test('shows the objectives and carcass yield as two tabs, day 0 in four columns, and another age when the ruler is dragged', async ({ page }) => {
     const records = seededStandards('Vantry 417', 'broiler', 'Metric');
     await onboard(page, VANTRY_ASIA_ENGLISH_BROILER);
 
     const tabs = standardsScreen(page).getByRole('tab');
-    await expect(tabs).toHaveText(['Performance Objectives']);
+    await expect(tabs).toHaveText(['Performance Objectives', 'Carcass Yield']);
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
     await expect(standardsScreen(page).getByTestId('product-line')).toHaveText('Vantry 417');
     await expect(standardsScreen(page).locator('header').getByRole('heading')).toHaveText('Standards');
     await expect(standardsScreen(page).locator('header').getByRole('button', { name: 'Settings', exact: true })).toHaveCount(0);

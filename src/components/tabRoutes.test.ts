@@ -35,3 +35,29 @@ describe('nextTabRoutes', () => {
     ]);
   });
 });
+
+describe('two tabs', () => {
+  const titles = ['Objectives', 'Yield'];
+  const both = createTabRoutes(titles, false, true);
+
+  it('holds the first title, then the second', () => {
+    expect(both).toEqual([
+      { key: 0, title: 'Objectives' },
+      { key: 1, title: 'Yield' },
+    ]);
+  });
+
+  it.each([
+    ['keeps the records while both titles stand', titles, true, both],
+    ['takes a new second title', ['Objectives', 'Rendement'], true, [{ key: 0, title: 'Objectives' }, { key: 1, title: 'Rendement' }]],
+    ['goes back to one tab when the second is no longer offered', titles, false, [{ key: 0, title: 'Objectives' }]],
+  ])('%s', (_case, next, bothTabs, expected) => {
+    const routes = nextTabRoutes(both, 'Objectives', next, false, bothTabs);
+    expect(routes).toEqual(expected);
+    if (expected === both) expect(routes).toBe(both);
+  });
+
+  it('grows from one tab to two when the second is offered', () => {
+    expect(nextTabRoutes(createTabRoutes(titles, false), 'Objectives', titles, false, true)).toEqual(both);
+  });
+});

@@ -16,6 +16,8 @@ export interface SectionItemProps {
   noteTitle?: string;
   measures?: Measures;
   isParent?: boolean;
+  /** Drawn apart from the other rows (the carcass yield nearest to the objective weight). */
+  marked?: boolean;
 }
 
 const NO_MEASURES: Measures = [];
@@ -43,11 +45,17 @@ export const SectionItem = memo(function SectionItem({
   noteTitle,
   measures = NO_MEASURES,
   isParent = false,
+  marked = false,
 }: SectionItemProps) {
   const cells = getRowCells(item, columns, { mainHeader, isFilter, isParent, note, noteTitle, measures });
   const label = typeof item.translated_key === 'string' ? item.translated_key : item.row_key;
   return (
-    <div className={styles.row} role="row" data-row-key={item.row_key}>
+    <div
+      className={marked ? `${styles.row} ${styles.markedRow}` : styles.row}
+      role="row"
+      data-row-key={item.row_key}
+      aria-current={marked ? 'true' : undefined}
+    >
       {cells.map((cell, index) =>
         cell.kind === 'label' ? (
           <LabelCell key={index} cell={cell} />

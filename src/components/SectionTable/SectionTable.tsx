@@ -21,6 +21,8 @@ export interface SectionTableProps {
   measures?: Measures;
   /** False: the table takes its whole height and the owner scrolls it, with what stands above it. */
   scrolls?: boolean;
+  /** The row drawn as marked, by its key (`getRowKey`): "id:3". */
+  markedRowKey?: string;
 }
 
 const NO_SECTIONS: readonly TableSection[] = [];
@@ -38,6 +40,7 @@ export function SectionTable({
   isParent = false,
   measures = NO_MEASURES,
   scrolls = true,
+  markedRowKey,
 }: SectionTableProps) {
   const tableClass = scrolls ? styles.table : `${styles.table} ${styles.unscrolled}`;
   if (data.length === 0) {
@@ -65,6 +68,7 @@ export function SectionTable({
               noteTitle={noteTitle}
               measures={measures}
               isParent={isParent}
+              marked={markedRowKey !== undefined && getRowKey(row, rowIndex) === markedRowKey}
             />
           ))}
         </section>

@@ -124,15 +124,9 @@ export function csvDocument(lines: ReadonlyArray<readonly string[]>): string {
   return `\uFEFF${lines.map(csvLine).join('\r\n')}\r\n`;
 }
 
-/**
- * The table as CSV, laid out like the screen: the title and facts, then per section a heading
- * line (title, then the value headings) and one line per row. A nutrient's unit word joins its
- * label, so every value field is a bare number with "."; lines end in CRLF, with a BOM so that
- * spreadsheets read UTF-8.
- */
-export function buildTableCsv(table: TableExport): string {
-  const lines: string[][] = [[table.title], ...table.facts.map((fact) => [fact.label, ...(fact.csvFields ?? [fact.value])])];
-  for (const section of linesOf(table)) {
+function sectionCsvLines(table: Omit<TableExport, 'title'>): string[][] {
+  const lines: string[][] = table.facts.map((fact) => [fact.label, ...(fact.csvFields ?? [fact.value])]);
+  for (const section of linesOf({ ...table, title: '' })) {
     lines.push([]);
     lines.push([section.title, ...section.headings]);
     for (const row of section.rows) {
@@ -140,5 +134,20 @@ export function buildTableCsv(table: TableExport): string {
       lines.push([label, ...row.values]);
     }
   }
-  return csvDocument(lines);
+  return lines;
+}
+
+/**
+ * The table as CSV, laid out like the screen: the title and facts, then per section a heading
+ * line (title, then the value headings) and one line per row. A nutrient's unit word joins its
+ * label, so every value field is a bare number with "."; lines end in CRLF, with a BOM so that
+ * spreadsheets read UTF-8.
+ */
+export function buildTableCsv(table: TableExport): string {
+  return csvDocument([[table.title], ...sectionCsvLines(table)]);
+}
+
+/** Several tables under one title as one CSV (every feed type, say): each as `buildTableCsv` lays it out, an empty line between. */
+export function buildTablesCsv(title: string, tables: ReadonlyArray<Omit<TableExport, 'title'>>): string {
+  return csvDocument([[title], ...tables.flatMap((table) => [[], ...sectionCsvLines(table)])]);
 }

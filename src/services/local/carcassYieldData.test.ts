@@ -3,7 +3,7 @@ import { deleteData, overwriteData } from '../../storage/localDb';
 import type { CarcassYieldRecord } from '../../storage/schema';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { setItem } from '../../storage/settingsStore';
-import { getCarcassYield, getCarcassYieldTables, getTranslatedOptions, prepareCarcassYield } from './carcassYieldData';
+import { getCarcassYield, getCarcassYieldTables, getTranslatedOptions, hasCarcassYieldTables, prepareCarcassYield } from './carcassYieldData';
 
 const TEXTS: Record<string, string> = {
   key_live_weight: 'Live weight',
@@ -43,9 +43,11 @@ describe('getCarcassYield', () => {
     const tables = [fakeTable(5), fakeTable(2, { translatable_item_key2: 'key_female' })];
     await overwriteData([{ collection: 'CarcassYield', data: tables }]);
     expect(await getCarcassYield()).toEqual(tables);
+    expect(await hasCarcassYieldTables()).toBe(true);
 
     await deleteData('CarcassYield');
     expect(await getCarcassYield()).toEqual([]);
+    expect(await hasCarcassYieldTables()).toBe(false);
   });
 });
 

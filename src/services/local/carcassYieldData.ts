@@ -20,6 +20,8 @@ export type CarcassYieldRow = { [K in keyof CarcassYieldDataRecord]: CarcassYiel
 /** One table as the section table draws it. */
 export interface PreparedCarcassYield {
   translated_key: string;
+  /** The table's second name key: whose yield it is ("key_male", "key_female", "key_as_hatched"). */
+  sex_key: string;
   columns: ColumnDescriptor[];
   data: CarcassYieldRow[];
 }
@@ -36,6 +38,12 @@ type NamedBy = Pick<CarcassYieldRecord, 'translatable_item_key1' | 'translatable
 const EVISCERATED_TITLE = 'key_evisc';
 const LIVE_WEIGHT_TITLE = 'key_live_weight';
 const IMPERIAL_UNIT_ID = '2';
+
+/** Whether the stored product has carcass-yield tables. */
+export async function hasCarcassYieldTables(): Promise<boolean> {
+  // Counted, not read: the Standards tab asks on its first show.
+  return (await (await getLocalDb()).count('CarcassYield')) > 0;
+}
 
 /** Every stored table, in stored order. */
 export async function getCarcassYield(): Promise<CarcassYieldRecord[]> {
@@ -62,7 +70,7 @@ function unitSuffix(title: string, unitId: string | null): string {
 
 /** The table as one section: headings with their unit, rows numbered, the last title first. */
 export function prepareCarcassYield(
-  table: Pick<CarcassYieldRecord, 'titles' | 'data'> & { translated_key: string },
+  table: Pick<CarcassYieldRecord, 'titles' | 'data' | 'translatable_item_key2'> & { translated_key: string },
   unitId: string | null,
   labels: LabelTexts,
 ): PreparedCarcassYield {
@@ -72,6 +80,7 @@ export function prepareCarcassYield(
   }));
   return {
     translated_key: table.translated_key,
+    sex_key: table.translatable_item_key2,
     columns: columns.reverse(),
     data: table.data.map((row, index) => ({ ...row, id: index })),
   };

@@ -39,7 +39,7 @@ export interface StoredFlockChecks {
 }
 
 /** The flock whose records the check shows for a product. */
-async function checkedFlock(productKey: string): Promise<Flock | undefined> {
+export async function checkedFlock(productKey: string): Promise<Flock | undefined> {
   const chosen = await getChosenFlock(productKey);
   if (chosen) return chosen;
   const flocks = await getFlocks(productKey);

@@ -32,6 +32,7 @@ import {
   type FlockSex,
 } from './flockRules';
 import { refuse, type FlockProblemKey, type FlockRefusal } from './flockTexts';
+import { announceFlocksChanged } from './userDataChanges';
 
 export type { Flock, FlockRecord, FlockSex } from './flockRules';
 export type { FlockRefusal } from './flockTexts';
@@ -121,6 +122,7 @@ async function changeFlock(id: string, change: (flock: Flock, writer: FlockWrite
     if (changed.ok) await flocks.put(rowOf(changed.value));
     return changed;
   });
+  if (outcome.ok) announceFlocksChanged();
   return told(outcome);
 }
 
@@ -232,5 +234,6 @@ export async function chooseFlock(id: string | null): Promise<boolean> {
   const others = Object.entries(parseChoices(await getItem(SETTINGS_KEYS.chosenFlocks))).filter(([product]) => product !== key);
   const choices = Object.fromEntries(id === null ? others : [...others, [key, id]]);
   await setItem(SETTINGS_KEYS.chosenFlocks, JSON.stringify(choices));
+  announceFlocksChanged();
   return true;
 }

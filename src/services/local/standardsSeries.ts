@@ -1,5 +1,6 @@
-// Every age of the local `Standards` collection at once, row by row, for the growth chart: the
-// labels and column layout of the table, and one number per age and column.
+// Every age of the local `Standards` collection at once, row by row, for the growth chart and the
+// whole table's CSV: the labels and column layout of the table, and one number (or the stored
+// text) per age and column.
 import type { ColumnDescriptor } from '../../core/tableSection';
 import { BROILER_TYPE_ID } from '../../core/typeIds';
 import { getLocalDb } from '../../storage/localDb';
@@ -9,26 +10,9 @@ import type { Selection } from './selection';
 import { femaleColumnOf, headingKeysOf, mapStandardColumns, translateStandards, translationKeysOf } from './standardsData';
 
 /** One row across the ages: a number (or null) per age, for each value column of its section. */
-export interface SeriesRow {
-  row_key: string;
-  translated_key: string;
-  /** By column key; each list runs parallel to `StandardsSeries.ages`. */
-  values: Record<string, Array<number | null>>;
-}
-
-export interface SeriesSection {
-  title_key: string;
-  translated_key: string;
-  /** As the table lays the section out: column 0 the label column, then the value columns. */
-  columns: ColumnDescriptor[];
-  rows: SeriesRow[];
-}
-
-export interface StandardsSeries {
-  /** The age of each stored record, in stored order: days for Broiler, weeks otherwise (null when not stored). */
-  ages: Array<number | null>;
-  sections: SeriesSection[];
-}
+export type SeriesRow = SeriesRowOf<number>;
+export type SeriesSection = SeriesSectionOf<number>;
+export type StandardsSeries = SeriesOf<number>;
 
 // A stored value is a display text; only a plain decimal (a trailing "%" allowed) is a point.
 const DECIMAL = /^-?\d+(\.\d+)?%?$/;
@@ -46,12 +30,44 @@ function ageOf(record: StandardsRecord, typeId: string | null): number | null {
   return age === undefined || age === null ? null : age;
 }
 
+/** One row across the ages, a cell read as `T` (or null) per age, for each value column of its section. */
+export interface SeriesRowOf<T> {
+  row_key: string;
+  translated_key: string;
+  /** By column key; each list runs parallel to the series' ages. */
+  values: Record<string, Array<T | null>>;
+}
+
+export interface SeriesSectionOf<T> {
+  title_key: string;
+  translated_key: string;
+  /** As the table lays the section out: column 0 the label column, then the value columns. */
+  columns: ColumnDescriptor[];
+  rows: Array<SeriesRowOf<T>>;
+}
+
+export interface SeriesOf<T> {
+  /** The age of each stored record, in stored order: days for Broiler, weeks otherwise (null when not stored). */
+  ages: Array<number | null>;
+  sections: Array<SeriesSectionOf<T>>;
+}
+
+/** Every stored age with its cells as stored: the texts the table of each age shows. */
+export type StandardsTextSeries = SeriesOf<string>;
+
+/** The stored text of a cell, trimmed; null for no value or an empty one. */
+function storedText(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  return text === '' ? null : text;
+}
+
 /**
  * Every stored age for `selection`, row by row: the records and their labels in one read
  * transaction with one label batch; rows and columns as the table of one age has them (season
  * option included). A row or section missing at some ages has nulls there.
  */
-export async function getStandardsSeries(selection: Selection): Promise<StandardsSeries> {
+async function readSeries<T>(selection: Selection, readCell: (value: unknown) => T | null): Promise<SeriesOf<T>> {
   const localDb = await getLocalDb();
   const femaleColumn = femaleColumnOf(selection.standardsOption);
   const { records, labels } = await localDb.read(['Standards', ...LABEL_COLLECTIONS], async (reader) => {
@@ -62,8 +78,8 @@ export async function getStandardsSeries(selection: Selection): Promise<Standard
   });
   const context = { selection, labels };
   const ages = records.map((record) => ageOf(record, selection.typeId));
-  const byTitle = new Map<string, SeriesSection>();
-  const rowsByTitle = new Map<string, Map<string, SeriesRow>>();
+  const byTitle = new Map<string, SeriesSectionOf<T>>();
+  const rowsByTitle = new Map<string, Map<string, SeriesRowOf<T>>>();
 
   for (const [position, record] of records.entries()) {
     const sections = mapStandardColumns(translateStandards(record, labels), false, context);
@@ -79,15 +95,40 @@ export async function getStandardsSeries(selection: Selection): Promise<Standard
       for (const row of section.data) {
         let series = rows.get(row.row_key);
         if (!series) {
-          const values: SeriesRow['values'] = {};
+          const values: SeriesRowOf<T>['values'] = {};
           for (const column of shown.columns.slice(1)) values[column.key] = ages.map(() => null);
           series = { row_key: row.row_key, translated_key: row.translated_key, values };
           rows.set(row.row_key, series);
           shown.rows.push(series);
         }
-        for (const [key, list] of Object.entries(series.values)) list[position] = parseStoredValue(row[key as keyof typeof row]);
+        for (const [key, list] of Object.entries(series.values)) list[position] = readCell(row[key as keyof typeof row]);
       }
     }
   }
   return { ages, sections: [...byTitle.values()] };
+}
+
+/** Every stored age for `selection`, row by row, each cell as the number it shows (null for none). */
+export function getStandardsSeries(selection: Selection): Promise<StandardsSeries> {
+  return readSeries(selection, parseStoredValue);
+}
+
+/** Every stored age for `selection`, row by row, each cell as the text the table shows. */
+export function getStandardsTextSeries(selection: Selection): Promise<StandardsTextSeries> {
+  return readSeries(selection, storedText);
+}
+
+/**
+ * The positions of a series' ages in ascending age order, each age once (its first record);
+ * records without an age are left out.
+ */
+export function agePositions(ages: ReadonlyArray<number | null>): number[] {
+  const order: number[] = [];
+  const seen = new Set<number>();
+  ages.forEach((age, position) => {
+    if (age === null || seen.has(age)) return;
+    seen.add(age);
+    order.push(position);
+  });
+  return order.sort((a, b) => (ages[a] ?? 0) - (ages[b] ?? 0));
 }

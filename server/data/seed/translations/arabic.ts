@@ -312,4 +312,15 @@ export const ARABIC_TEXTS: Texts = {
   key_flock_shared_downloaded: 'ملف CSV الخاص بالقطيع موجود في التنزيلات.',
   key_flock_shared_downloaded_copied: 'ملف CSV الخاص بالقطيع موجود في التنزيلات، ونُسخت سجلاته كنص.',
   key_flock_share_failed: 'تعذّرت مشاركة القطيع.',
+  // The whole-table share, the carcass yield's mark and the flock on the chart (machine-made).
+  key_whole_table_question: 'مشاركة الجدول المعروض أم الجدول كاملًا؟',
+  key_whole_table_this_age: 'هذا العمر',
+  key_whole_table_every_age: 'كل الأعمار',
+  key_whole_table_this_feed: 'هذا العلف',
+  key_whole_table_every_feed: 'كل الأعلاف',
+  key_whole_table_downloaded: 'ملف CSV للجدول كاملًا موجود في التنزيلات.',
+  key_carcass_marked_row: 'مميَّز: الوزن الحي الأقرب إلى هدف وزن الجسم عند {age} ({weight}).',
+  key_chart_flock_measured: '{flock}، المقيس',
+  key_chart_flock_objective: 'الهدف، {column}',
+  key_chart_flock_band: 'التفاوت المسموح ±{tolerance} %',
 };

@@ -458,6 +458,20 @@ const MY_FLOCKS = {
   key_flock_share_failed: 'The flock could not be shared.',
 };
 
+// The whole-table share, the carcass yield's mark and the flock on the chart.
+const WHOLE_TABLE_CARCASS_CHART = {
+  key_whole_table_question: 'Share the table on screen, or the whole table?',
+  key_whole_table_this_age: 'This age',
+  key_whole_table_every_age: 'Every age',
+  key_whole_table_this_feed: 'This feed type',
+  key_whole_table_every_feed: 'Every feed type',
+  key_whole_table_downloaded: 'The CSV file of the whole table is in your downloads.',
+  key_carcass_marked_row: 'Marked: the live weight nearest to the body-weight objective at {age} ({weight}).',
+  key_chart_flock_measured: '{flock}, measured',
+  key_chart_flock_objective: 'Objective, {column}',
+  key_chart_flock_band: 'Tolerance ±{tolerance} %',
+};
+
 export const ENGLISH_TEXTS = {
   ...REGIONS_AND_ONBOARDING,
   ...STANDARDS,
@@ -468,6 +482,7 @@ export const ENGLISH_TEXTS = {
   ...FLOCKS,
   ...APP_TEXTS,
   ...MY_FLOCKS,
+  ...WHOLE_TABLE_CARCASS_CHART,
 };
 
 export type TranslationKey = keyof typeof ENGLISH_TEXTS;

@@ -333,4 +333,15 @@ export const FRENCH_TEXTS: Texts = {
   key_flock_shared_downloaded: 'Le fichier CSV du lot est dans vos téléchargements.',
   key_flock_shared_downloaded_copied: 'Le fichier CSV du lot est dans vos téléchargements, et ses relevés sont copiés sous forme de texte.',
   key_flock_share_failed: 'Le lot n’a pas pu être partagé.',
+  // The whole-table share, the carcass yield's mark and the flock on the chart (machine-made).
+  key_whole_table_question: 'Partager le tableau affiché ou le tableau complet ?',
+  key_whole_table_this_age: 'Cet âge',
+  key_whole_table_every_age: 'Tous les âges',
+  key_whole_table_this_feed: 'Cet aliment',
+  key_whole_table_every_feed: 'Tous les aliments',
+  key_whole_table_downloaded: 'Le fichier CSV du tableau complet est dans vos téléchargements.',
+  key_carcass_marked_row: 'En évidence : le poids vif le plus proche de l’objectif de poids à {age} ({weight}).',
+  key_chart_flock_measured: '{flock}, mesuré',
+  key_chart_flock_objective: 'Objectif, {column}',
+  key_chart_flock_band: 'Tolérance ±{tolerance} %',
 };

@@ -178,4 +178,15 @@ export const JAPANESE_TEXTS: Texts = {
   key_flock_shared_downloaded: '鶏群のCSVファイルはダウンロードにあります。',
   key_flock_shared_downloaded_copied: '鶏群のCSVファイルはダウンロードにあり、記録はテキストとしてコピーされました。',
   key_flock_share_failed: '鶏群を共有できませんでした。',
+  // The whole-table share, the carcass yield's mark and the flock on the chart (machine-made).
+  key_whole_table_question: '画面の表と表全体のどちらを共有しますか？',
+  key_whole_table_this_age: 'この日齢',
+  key_whole_table_every_age: 'すべての日齢',
+  key_whole_table_this_feed: 'この飼料',
+  key_whole_table_every_feed: 'すべての飼料',
+  key_whole_table_downloaded: '表全体のCSVファイルはダウンロードフォルダにあります。',
+  key_carcass_marked_row: '強調表示：{age}の体重目標に最も近い生体重（{weight}）。',
+  key_chart_flock_measured: '{flock}（実測）',
+  key_chart_flock_objective: '目標（{column}）',
+  key_chart_flock_band: '許容範囲 ±{tolerance}%',
 };

@@ -289,6 +289,17 @@ export const PORTUGUESE_TEXTS: Texts = {
   key_flock_shared_downloaded: 'O ficheiro CSV do lote está nas suas transferências.',
   key_flock_shared_downloaded_copied: 'O ficheiro CSV do lote está nas suas transferências e os seus registos foram copiados como texto.',
   key_flock_share_failed: 'Não foi possível partilhar o lote.',
+  // The whole-table share, the carcass yield's mark and the flock on the chart (machine-made).
+  key_whole_table_question: 'Partilhar a tabela no ecrã ou a tabela completa?',
+  key_whole_table_this_age: 'Esta idade',
+  key_whole_table_every_age: 'Todas as idades',
+  key_whole_table_this_feed: 'Esta ração',
+  key_whole_table_every_feed: 'Todas as rações',
+  key_whole_table_downloaded: 'O ficheiro CSV da tabela completa está nas suas transferências.',
+  key_carcass_marked_row: 'Em destaque: o peso vivo mais próximo do objetivo de peso corporal aos {age} ({weight}).',
+  key_chart_flock_measured: '{flock}, medido',
+  key_chart_flock_objective: 'Objetivo, {column}',
+  key_chart_flock_band: 'Tolerância ±{tolerance} %',
 };
 
 // Brazilian Portuguese: the region's own words for the farm and the phone.
@@ -339,4 +350,7 @@ export const LA_PORTUGUESE_TEXTS: Texts = {
   key_flock_file_same_id: 'O arquivo contém duas vezes o lote “{name}”.',
   key_flock_file_same_name: 'O arquivo contém dois lotes chamados “{name}” do mesmo produto.',
   key_flock_file_name_taken: 'O lote “{name}” do arquivo tem o nome de outro lote do seu produto neste dispositivo.',
+  // The whole-table share, the carcass yield's mark and the flock on the chart (machine-made).
+  key_whole_table_question: 'Compartilhar a tabela na tela ou a tabela completa?',
+  key_whole_table_downloaded: 'O arquivo CSV da tabela completa está nos seus downloads.',
 };

@@ -271,4 +271,15 @@ export const RUSSIAN_TEXTS: Texts = {
   key_flock_shared_downloaded: 'CSV-файл стада находится в ваших загрузках.',
   key_flock_shared_downloaded_copied: 'CSV-файл стада находится в ваших загрузках, а его записи скопированы как текст.',
   key_flock_share_failed: 'Не удалось поделиться стадом.',
+  // The whole-table share, the carcass yield's mark and the flock on the chart (machine-made).
+  key_whole_table_question: 'Поделиться таблицей на экране или всей таблицей?',
+  key_whole_table_this_age: 'Этот возраст',
+  key_whole_table_every_age: 'Все возрасты',
+  key_whole_table_this_feed: 'Этот корм',
+  key_whole_table_every_feed: 'Все корма',
+  key_whole_table_downloaded: 'CSV-файл всей таблицы находится в загрузках.',
+  key_carcass_marked_row: 'Выделено: живая масса, ближайшая к целевой массе тела в {age} ({weight}).',
+  key_chart_flock_measured: '{flock}, измерено',
+  key_chart_flock_objective: 'Цель, {column}',
+  key_chart_flock_band: 'Допуск ±{tolerance} %',
 };

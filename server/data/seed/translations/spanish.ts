@@ -305,6 +305,17 @@ export const SPANISH_TEXTS: Texts = {
   key_flock_shared_downloaded: 'El archivo CSV del lote está en sus descargas.',
   key_flock_shared_downloaded_copied: 'El archivo CSV del lote está en sus descargas y sus registros se copiaron como texto.',
   key_flock_share_failed: 'No se pudo compartir el lote.',
+  // The whole-table share, the carcass yield's mark and the flock on the chart (machine-made).
+  key_whole_table_question: '¿Compartir la tabla en pantalla o la tabla completa?',
+  key_whole_table_this_age: 'Esta edad',
+  key_whole_table_every_age: 'Todas las edades',
+  key_whole_table_this_feed: 'Este pienso',
+  key_whole_table_every_feed: 'Todos los piensos',
+  key_whole_table_downloaded: 'El archivo CSV de la tabla completa está en sus descargas.',
+  key_carcass_marked_row: 'Resaltado: el peso vivo más cercano al objetivo de peso corporal a {age} ({weight}).',
+  key_chart_flock_measured: '{flock}, medido',
+  key_chart_flock_objective: 'Objetivo, {column}',
+  key_chart_flock_band: 'Tolerancia ±{tolerance} %',
 };
 
 // Latin-American Spanish: the same texts with the region's own words, and fewer of them.

@@ -261,4 +261,15 @@ export const TURKISH_TEXTS: Texts = {
   key_flock_shared_downloaded: 'Sürünün CSV dosyası indirilenler klasörünüzde.',
   key_flock_shared_downloaded_copied: 'Sürünün CSV dosyası indirilenler klasörünüzde ve kayıtları metin olarak kopyalandı.',
   key_flock_share_failed: 'Sürü paylaşılamadı.',
+  // The whole-table share, the carcass yield's mark and the flock on the chart (machine-made).
+  key_whole_table_question: 'Ekrandaki tablo mu, tüm tablo mu paylaşılsın?',
+  key_whole_table_this_age: 'Bu yaş',
+  key_whole_table_every_age: 'Tüm yaşlar',
+  key_whole_table_this_feed: 'Bu yem',
+  key_whole_table_every_feed: 'Tüm yemler',
+  key_whole_table_downloaded: 'Tüm tablonun CSV dosyası indirilenler klasörünüzde.',
+  key_carcass_marked_row: 'İşaretli: {age} yaşındaki canlı ağırlık hedefine en yakın canlı ağırlık ({weight}).',
+  key_chart_flock_measured: '{flock}, ölçülen',
+  key_chart_flock_objective: 'Hedef, {column}',
+  key_chart_flock_band: 'Tolerans ±%{tolerance}',
 };

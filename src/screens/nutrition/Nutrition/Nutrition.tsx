@@ -106,14 +106,14 @@ export function Nutrition({ navigation, route }: ScreenProps) {
   const onPick = useCallback((value: string) => setSelected(value), []);
   const typeName = useTypeName(productLine.typeId);
 
-  // The header's share button: the feed type on show, as drawn.
+  // The header's share button: the feed type on show, as drawn, or every feed type.
   const canShare = !nutrition.isLoading && nextFeedType !== null && sections.length > 0;
   useEffect(() => {
     navigation.setParams({ canShare: canShare ? true : undefined });
   }, [canShare, navigation]);
   useHeaderCommand(navigation, 'share', () => {
     if (!canShare || !nextFeedType) return;
-    shareNutritionTable({ productLine, feedType: nextFeedType.translated_key, sections, measures: texts.measures });
+    shareNutritionTable({ productLine, feedType: nextFeedType.translated_key, sections, measures: texts.measures }, nutrition.data);
   });
   const productLineText = getProductLineText(
     getProductTitle(productLine.productName),

@@ -1,10 +1,13 @@
-// The growth chart itself: uPlot draws the chosen row's lines by age; a marker stands at the
-// age on the ruler, and touching or hovering the plot reads the values off at that age.
+// The growth chart itself: uPlot draws the chosen row's lines by age, and the flock's measured
+// values as points over the line they were compared with, inside its tolerance band; a marker
+// stands at the age on the ruler, and touching or hovering the plot reads the values off at that
+// age, objective and measured side by side.
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import styles from './GrowthChart.module.css';
-import { getReading, lineStyleOf, positionOfAge, type ChartData } from './growthChartRules';
+import { fillText } from '../../../core/fillText';
+import { getReading, lineStyleOf, positionOfAge, toleranceBand, type ChartData, type ReadingValue } from './growthChartRules';
 
 export interface GrowthChartProps {
   data: ChartData;
@@ -21,6 +24,14 @@ export interface GrowthChartProps {
   /** Right to left: the value axis goes to the right; ages still run left to right, as on the ruler. */
   rtl: boolean;
   markerColor: string;
+  /** "{flock}, measured", "Objective, {column}" and "Tolerance ±{tolerance} %" in the user's language. */
+  flockTexts: FlockTexts;
+}
+
+export interface FlockTexts {
+  measured: string;
+  objective: string;
+  band: string;
 }
 
 const AXIS_FONT = '11px system-ui, sans-serif';
@@ -30,18 +41,60 @@ const AXIS_PADDING = 14; // px beside the widest value
 const AGE_AXIS_SIZE = 30; // px: tick, gap and one line of 11 px numbers
 const AGE_LABEL_SIZE = 16; // px for the age axis title below the numbers
 
+const BAND_ALPHA = '24'; // hex alpha of the tolerance band over its line's colour
+
+/** Fills the tolerance band of each line the flock is on, under the lines, run by run between gaps. */
+function drawBands(plot: uPlot, data: ChartData): void {
+  const { ctx } = plot;
+  for (const point of data.flock?.points ?? []) {
+    const line = data.lines.find((candidate) => candidate.key === point.key);
+    if (!line || !data.flock) continue;
+    const { low, high } = toleranceBand(line.values, data.flock.tolerance);
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(plot.bbox.left, plot.bbox.top, plot.bbox.width, plot.bbox.height);
+    ctx.clip();
+    ctx.fillStyle = `${lineStyleOf(line.key).stroke}${BAND_ALPHA}`;
+    let run: number[] = [];
+    const fillRun = () => {
+      if (run.length > 1) {
+        ctx.beginPath();
+        run.forEach((position, step) => {
+          const x = plot.valToPos(data.ages[position] ?? 0, 'x', true);
+          const y = plot.valToPos(high[position] ?? 0, 'y', true);
+          if (step === 0) ctx.moveTo(x, y);
+          else ctx.lineTo(x, y);
+        });
+        for (const position of [...run].reverse()) ctx.lineTo(plot.valToPos(data.ages[position] ?? 0, 'x', true), plot.valToPos(low[position] ?? 0, 'y', true));
+        ctx.closePath();
+        ctx.fill();
+      }
+      run = [];
+    };
+    // Ages the objectives lack (a flock's record between them) do not break the band.
+    line.values.forEach((value, position) => {
+      if (value !== null) run.push(position);
+      else if (point.values[position] === null) fillRun();
+    });
+    fillRun();
+    ctx.restore();
+  }
+}
+
 function valueAxisSize(_self: uPlot, values: string[] | null): number {
   const longest = Math.max(0, ...(values ?? []).map((value) => value.length));
   return longest * CHAR_WIDTH + AXIS_PADDING;
 }
 
-export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, formatAge, formatValue, rtl, markerColor }: GrowthChartProps) {
+export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, formatAge, formatValue, rtl, markerColor, flockTexts }: GrowthChartProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const markerRef = useRef<HTMLDivElement | null>(null);
+  const pointsRef = useRef<HTMLDivElement[]>([]);
   const plotRef = useRef<uPlot | null>(null);
   // The position read off by touch, mouse or keys; none: the reading follows the marker.
   const [touched, setTouched] = useState<number | null>(null);
-  const [drawn, setDrawn] = useState(false);
+  // The data last drawn: the chart counts as drawn once the plot of the data on show is.
+  const [drawnData, setDrawnData] = useState<ChartData | null>(null);
   const markerAgeRef = useRef(markerAge);
   const lastPointer = useRef<string>('mouse');
 
@@ -50,6 +103,10 @@ export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, format
     const marker = markerRef.current;
     const age = markerAgeRef.current;
     if (!plot || !marker) return;
+    for (const point of pointsRef.current) {
+      point.style.left = `${plot.valToPos(Number(point.dataset.age), 'x')}px`;
+      point.style.top = `${plot.valToPos(Number(point.dataset.value), 'y')}px`;
+    }
     if (age === null) {
       marker.hidden = true;
       return;
@@ -105,6 +162,15 @@ export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, format
           width: 2,
           ...lineStyleOf(line.key),
           points: { show: false },
+          // A flock's record between two objective ages leaves a gap the line crosses.
+          spanGaps: true,
+        })),
+        // The measured values take part in the value scale; their points are drawn over the plot.
+        ...(data.flock?.points ?? []).map((point) => ({
+          label: point.key,
+          stroke: lineStyleOf(point.key).stroke,
+          paths: () => null,
+          points: { show: false },
         })),
       ],
       hooks: {
@@ -116,16 +182,32 @@ export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, format
             else if (lastPointer.current === 'mouse') setTouched(null);
           },
         ],
+        drawAxes: [(plot) => drawBands(plot, data)],
         draw: [
           () => {
             placeMarker();
-            setDrawn(true);
+            setDrawnData(data);
           },
         ],
       },
     };
-    const plot = new uPlot(options, [data.ages, ...data.lines.map((line) => line.values)], host);
+    const columns: uPlot.AlignedData = [data.ages, ...data.lines.map((line) => line.values), ...(data.flock?.points ?? []).map((point) => point.values)];
+    const plot = new uPlot(options, columns, host);
     plotRef.current = plot;
+    pointsRef.current = (data.flock?.points ?? []).flatMap((point) =>
+      point.values.flatMap((value, position) => {
+        if (value === null) return [];
+        const dot = document.createElement('div');
+        dot.className = styles.flockPoint ?? '';
+        dot.style.backgroundColor = lineStyleOf(point.key).stroke;
+        dot.dataset.testid = 'chart-flock-point';
+        dot.dataset.age = String(data.ages[position]);
+        dot.dataset.value = String(value);
+        dot.dataset.line = point.key;
+        plot.over.appendChild(dot);
+        return [dot];
+      }),
+    );
     const marker = document.createElement('div');
     marker.className = styles.marker ?? '';
     marker.style.backgroundColor = markerColor;
@@ -155,6 +237,7 @@ export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, format
       plot.destroy();
       plotRef.current = null;
       markerRef.current = null;
+      pointsRef.current = [];
     };
   }, [data, rtl, ageUnit, rowLabel, formatValue, markerColor]);
 
@@ -169,9 +252,10 @@ export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, format
     plotRef.current?.setCursor({ left: -10, top: -10 });
   }, [markerAge]);
 
-  useEffect(() => () => setDrawn(false), [data]);
 
   const markerPosition = positionOfAge(data, markerAge);
+  // The legend's point and band take the colour of the first line the flock is on.
+  const flockStroke = lineStyleOf(data.flock?.points[0]?.key ?? '').stroke;
   const reading = getReading(data, touched ?? markerPosition);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -190,7 +274,7 @@ export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, format
   };
 
   return (
-    <div className={styles.chart} data-testid="growth-chart" data-drawn={drawn ? 'true' : undefined}>
+    <div className={styles.chart} data-testid="growth-chart" data-drawn={drawnData === data ? 'true' : undefined}>
       <ul className={styles.legend}>
         {data.lines.map((line) => {
           const { stroke, dash } = lineStyleOf(line.key);
@@ -203,15 +287,25 @@ export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, format
             </li>
           );
         })}
+        {data.flock && (
+          <>
+            <li className={styles.legendItem} data-testid="chart-flock-legend">
+              <span className={styles.pointSwatch} style={{ backgroundColor: flockStroke }} aria-hidden="true" />
+              {fillText(flockTexts.measured, { flock: data.flock.name })}
+            </li>
+            <li className={styles.legendItem}>
+              <span className={styles.bandSwatch} style={{ backgroundColor: `${flockStroke}${BAND_ALPHA}` }} aria-hidden="true" />
+              {fillText(flockTexts.band, { tolerance: formatValue(data.flock.tolerance) })}
+            </li>
+          </>
+        )}
       </ul>
       <p className={styles.reading} aria-live="polite" data-testid="chart-reading">
         {reading && (
           <>
             <strong>{formatAge(reading.age)}</strong>
             {reading.values.map((value) => (
-              <span key={value.key} className={styles.readingValue}>
-                {value.label}: <bdi>{value.value === null ? '–' : formatValue(value.value)}</bdi>
-              </span>
+              <ReadingOf key={value.key} value={value} flock={data.flock?.name ?? ''} texts={flockTexts} formatValue={formatValue} />
             ))}
           </>
         )}
@@ -228,5 +322,29 @@ export default function GrowthChart({ data, markerAge, rowLabel, ageUnit, format
         onKeyDown={onKeyDown}
       />
     </div>
+  );
+}
+
+const valueText = (value: number | null | undefined, formatValue: (value: number) => string): string =>
+  value === null || value === undefined ? '–' : formatValue(value);
+
+/** One line's value in the reading; a line the flock is on has its objective and the measured value side by side. */
+function ReadingOf({ value, flock, texts, formatValue }: { value: ReadingValue; flock: string; texts: FlockTexts; formatValue: (value: number) => string }) {
+  if (value.measured === undefined) {
+    return (
+      <span className={styles.readingValue}>
+        {value.label}: <bdi>{valueText(value.value, formatValue)}</bdi>
+      </span>
+    );
+  }
+  return (
+    <span className={styles.readingPair} data-testid="chart-reading-flock">
+      <span className={styles.readingValue}>
+        {fillText(texts.objective, { column: value.label })}: <bdi>{valueText(value.value, formatValue)}</bdi>
+      </span>
+      <span className={styles.readingValue}>
+        {fillText(texts.measured, { flock })}: <bdi>{valueText(value.measured, formatValue)}</bdi>
+      </span>
+    </span>
   );
 }

@@ -1,6 +1,6 @@
 import { Dropdown, EmptyWrapper, Loader } from '../../../components';
 import styles from '../../shared/fillColumn.module.css';
-import GrowthChart from './GrowthChart';
+import GrowthChart, { type FlockTexts } from './GrowthChart';
 import type { ChartData, ChartRowChoice } from './growthChartRules';
 
 export interface GrowthChartPanelProps {
@@ -19,6 +19,7 @@ export interface GrowthChartPanelProps {
   markerColor: string;
   rowPickerName: string;
   emptyText: string;
+  flockTexts: FlockTexts;
 }
 
 /** The chart view of the standards: a row chooser above the chosen row's chart. */
@@ -37,6 +38,7 @@ export function GrowthChartPanel({
   markerColor,
   rowPickerName,
   emptyText,
+  flockTexts,
 }: GrowthChartPanelProps) {
   if (loading) return <Loader />;
   if (error) return <EmptyWrapper text={error} />;
@@ -55,6 +57,7 @@ export function GrowthChartPanel({
         formatValue={formatValue}
         rtl={rtl}
         markerColor={markerColor}
+        flockTexts={flockTexts}
       />
     </div>
   );

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { buildFlockReport } from '../../../services/local/flockObjectives';
+import type { Flock } from '../../../services/local/flocks';
 import type { StandardsSeries } from '../../../services/local/standardsSeries';
-import { chooseChartRow, getChartData, getChartRows, getReading, positionOfAge } from './growthChartRules';
+import { chooseChartRow, getChartData, getChartRows, getReading, positionOfAge, toleranceBand, withFlock } from './growthChartRules';
 
 const PERFORMANCE = 'key_performance_objectives';
 const FEED = 'key_feed_conversion';
@@ -109,5 +111,62 @@ describe('reading the chart', () => {
     });
     expect(getReading(data, null)).toBeNull();
     expect(getReading(data, 9)).toBeNull();
+  });
+});
+
+describe('the flock on the chart', () => {
+  const weightRow = `${PERFORMANCE}/key_body_weight_g`;
+  const flock = (records: Flock['records']): Flock => ({ id: 'f1', productKey: 'p/1/1', name: 'House 3', records });
+  // Weighed at days 0 and 14 against the females, at day 7 against the males, and at day 10,
+  // which the objectives lack; feed at day 7, which no row of this chart carries.
+  const report = buildFlockReport(
+    flock([
+      { age: 0, weight: 40, sex: 'female' },
+      { age: 7, weight: 200, feed: 30, sex: 'male' },
+      { age: 10, weight: 300, sex: 'female' },
+      { age: 14, weight: 420, sex: 'female' },
+    ]),
+    SERIES,
+    5,
+  );
+  const objectives = getChartData(SERIES, weightRow);
+  if (!objectives) throw new Error('no chart data');
+
+  it('puts each measured value at its age on the line it was compared with, an age the objectives lack joined', () => {
+    const data = withFlock(objectives, SERIES, weightRow, report);
+    expect(data.ages).toEqual([0, 7, 10, 14]);
+    expect(data.lines.find((line) => line.key === 'female')?.values).toEqual([41, 170, null, 430]);
+    expect(data.flock).toEqual({
+      name: 'House 3',
+      tolerance: 5,
+      points: [
+        { key: 'female', values: [40, null, 300, 420] },
+        { key: 'male', values: [null, 200, null, null] },
+      ],
+    });
+  });
+
+  it('reads the objective and the measured value side by side on the lines the flock is on', () => {
+    const data = withFlock(objectives, SERIES, weightRow, report);
+    expect(getReading(data, 0)?.values).toEqual([
+      { key: 'as_hatched', label: 'As hatched', value: 42 },
+      { key: 'male', label: 'Male', value: 43, measured: null },
+      { key: 'female', label: 'Female', value: 41, measured: 40 },
+    ]);
+    expect(getReading(data, 2)?.values.find((value) => value.key === 'female')).toEqual({ key: 'female', label: 'Female', value: null, measured: 300 });
+  });
+
+  it.each([
+    ['no flock', null, weightRow],
+    ['a flock measured on another row', buildFlockReport(flock([{ age: 7, feed: 30, sex: 'male' }]), SERIES, 5), weightRow],
+    ['a row the flock is not compared on', report, `${FEED}/key_fcr`],
+  ])('leaves the chart as it is with %s', (_case, shown, rowId) => {
+    const data = getChartData(SERIES, rowId);
+    if (!data) throw new Error('no chart data');
+    expect(withFlock(data, SERIES, rowId, shown)).toBe(data);
+  });
+
+  it('spans the tolerance either side of the objective', () => {
+    expect(toleranceBand([100, null, 200], 5)).toEqual({ low: [95, null, 190], high: [105, null, 210] });
   });
 });

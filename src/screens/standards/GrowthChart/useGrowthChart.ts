@@ -1,16 +1,21 @@
 // Wiring of the growth chart: the ages are read when the chart is shown and again after the
-// ruler entries were read anew (season change, data refresh); the row choice and the marker
+// ruler entries were read anew (season change, data refresh); the flock the flock check follows
+// is read with them and again after each change of the flocks; the row choice and the marker
 // follow the screen.
 import { useEffect, useMemo, useState } from 'react';
 import { getSelectGlyphColor } from '../../../core/brand';
 import { useLatestLoad } from '../../../core/useLatestLoad';
 import { BROILER_TYPE_ID } from '../../../core/typeIds';
 import { getUnitWord, type UnitWords } from '../../../components/Ruler/rulerMath';
+import { checkedFlock } from '../../../services/local/flockChecks';
+import { getFlockReport, type FlockReport } from '../../../services/local/flockObjectives';
+import { getCurrentProductKey } from '../../../services/local/flocks';
 import { readSelection } from '../../../services/local/selection';
+import { onFlocksChanged } from '../../../services/local/userDataChanges';
 import { getStandardsSeries, type StandardsSeries } from '../../../services/local/standardsSeries';
 import { localizeNumber } from '../../../tools/localeFormat';
 import type { ExtrasTexts } from '../Standards/extrasTexts';
-import { chooseChartRow, getChartData, getChartRows } from './growthChartRules';
+import { chooseChartRow, getChartData, getChartRows, withFlock } from './growthChartRules';
 import type { GrowthChartPanelProps } from './GrowthChartPanel';
 
 export interface GrowthChartInputs {
@@ -36,6 +41,13 @@ let lastRead: { ruleData: readonly unknown[]; series: StandardsSeries } | null =
 
 const NO_WORDS: UnitWords = ['', '', '', ''];
 
+/** The report of the flock the flock check follows for the stored product (none: no flock). */
+async function getShownFlockReport(): Promise<FlockReport | null> {
+  const productKey = await getCurrentProductKey();
+  const flock = productKey === null ? undefined : await checkedFlock(productKey);
+  return (flock && (await getFlockReport(flock.id))) ?? null;
+}
+
 export function useGrowthChart(inputs: GrowthChartInputs): GrowthChartPanelProps {
   const { ruleData, hiddenKeys, markerAge, typeId, texts, languageLocal, rtl, emptyText, chosenRowId, onChooseRow } = inputs;
   const unitWords = inputs.unitWords ?? NO_WORDS;
@@ -44,6 +56,11 @@ export function useGrowthChart(inputs: GrowthChartInputs): GrowthChartPanelProps
   const [readFor, setReadFor] = useState<readonly unknown[] | null>(kept?.ruleData ?? null);
   const [failedFor, setFailedFor] = useState<readonly unknown[] | null>(null);
   const seriesLoads = useLatestLoad();
+  const reportLoads = useLatestLoad();
+  const [report, setReport] = useState<FlockReport | null>(null);
+  // Moves with each change of the flocks: the flock is read again.
+  const [flocksChanged, setFlocksChanged] = useState(0);
+  useEffect(() => onFlocksChanged(() => setFlocksChanged((count) => count + 1)), []);
 
   useEffect(() => {
     if (readFor === ruleData) return;
@@ -63,9 +80,24 @@ export function useGrowthChart(inputs: GrowthChartInputs): GrowthChartPanelProps
     );
   }, [ruleData, readFor, seriesLoads]);
 
+  useEffect(() => {
+    void reportLoads.run(getShownFlockReport, (outcome) => {
+      // Without its flock the chart still shows the objectives.
+      if (!outcome.ok) console.warn("The flock of the growth chart was not read", outcome.error);
+      setReport(outcome.ok ? outcome.value : null);
+    });
+  }, [ruleData, flocksChanged, reportLoads]);
+
   const rows = useMemo(() => getChartRows(series, hiddenKeys), [series, hiddenKeys]);
   const rowId = chooseChartRow(rows, chosenRowId);
-  const data = useMemo(() => getChartData(series, rowId), [series, rowId]);
+  const data = useMemo(() => {
+    const objectives = getChartData(series, rowId);
+    return objectives && withFlock(objectives, series, rowId, report);
+  }, [series, rowId, report]);
+  const flockTexts = useMemo(
+    () => ({ measured: texts.key_chart_flock_measured, objective: texts.key_chart_flock_objective, band: texts.key_chart_flock_band }),
+    [texts],
+  );
   const formatValue = useMemo(() => (value: number) => localizeNumber(languageLocal, value), [languageLocal]);
   const formatAge = useMemo(
     () => (age: number) => `${localizeNumber(languageLocal, age)} ${getUnitWord(age, typeId ?? '', unitWords)}`.trim(),
@@ -88,5 +120,6 @@ export function useGrowthChart(inputs: GrowthChartInputs): GrowthChartPanelProps
     markerColor: getSelectGlyphColor(),
     rowPickerName: texts.key_chart_row,
     emptyText,
+    flockTexts,
   };
 }

@@ -1,6 +1,6 @@
 // Wiring of the Standards tab: its data (useStandardsTab) and extras (useStandardsExtras) handed
-// to the drawing, StandardsScreenView, with the standards view or, where the product asks for
-// it, the carcass yield in the tab.
+// to the drawing, StandardsScreenView, with the standards view and, where the product has its
+// tables, the carcass yield in a tab of its own.
 import { useMemo } from 'react';
 import { PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
 import type { ScreenProps } from '../../../navigation/screenTypes';
@@ -54,6 +54,7 @@ export function Standards({ navigation, route }: ScreenProps) {
       typeName={tab.typeName}
       tabTitles={tab.tabTitles}
       shouldHidePerformance={tab.shouldHidePerformance}
+      showCarcassYieldTab={tab.showCarcassYieldTab}
       standardsView={() => (
         <StandardsPanel
           sections={tab.sections}
@@ -69,7 +70,12 @@ export function Standards({ navigation, route }: ScreenProps) {
           extras={extras}
         />
       )}
-      carcassYieldView={() => <CarcassYield />}
+      carcassYieldView={() => (
+        <CarcassYield
+          objectives={{ sections: tab.preparedSections, ageText: extras.ageText(), languageLocal: tab.extras.languageLocal }}
+          markedText={tab.extras.texts.key_carcass_marked_row}
+        />
+      )}
     />
   );
 }

@@ -19,13 +19,16 @@ export interface StandardsScreenViewProps {
   tabTitles: readonly [string, string];
   /** The Broiler tab holds carcass yield in place of the performance objectives. */
   shouldHidePerformance: boolean;
+  /** The Broiler tab bar has carcass yield as a second tab. */
+  showCarcassYieldTab?: boolean;
   standardsView: () => ReactNode;
   carcassYieldView: () => ReactNode;
 }
 
 /**
- * The Standards tab: product line, then a single Broiler tab or, for Parent Stock, the table
- * alone; on a short screen all of it scrolls as one page.
+ * The Standards tab: product line, then the Broiler tab bar (one tab, or the objectives and
+ * carcass yield) or, for Parent Stock, the table alone; on a short screen all of it scrolls as
+ * one page.
  */
 export function StandardsScreenView({
   loading,
@@ -37,6 +40,7 @@ export function StandardsScreenView({
   typeName,
   tabTitles,
   shouldHidePerformance,
+  showCarcassYieldTab = false,
   standardsView,
   carcassYieldView,
 }: StandardsScreenViewProps) {
@@ -51,7 +55,8 @@ export function StandardsScreenView({
           <TabsWrapper
             titles={tabTitles}
             shouldHidePerformance={shouldHidePerformance}
-            renderScene={() => (shouldHidePerformance ? carcassYieldView() : standardsView())}
+            bothTabs={showCarcassYieldTab}
+            renderScene={(route) => (shouldHidePerformance || route.key === 1 ? <div className={styles.carcass}>{carcassYieldView()}</div> : standardsView())}
           />
         ) : (
           standardsView()

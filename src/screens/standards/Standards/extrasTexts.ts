@@ -1,4 +1,4 @@
-// The texts of the growth chart, the age entry and the flock check, looked up with the tab's one
+// The texts of the growth chart, the age entry, the flock check and the carcass yield's mark, looked up with the tab's one
 // batch; each falls back to English so every control keeps a name.
 
 export const EXTRAS_TEXTS = {
@@ -25,6 +25,10 @@ export const EXTRAS_TEXTS = {
   key_flock_check_note: 'Kept on this device only.',
   key_g: 'g',
   key_lb: 'lb',
+  key_chart_flock_measured: '{flock}, measured',
+  key_chart_flock_objective: 'Objective, {column}',
+  key_chart_flock_band: 'Tolerance ±{tolerance} %',
+  key_carcass_marked_row: 'Marked: the live weight nearest to the body-weight objective at {age} ({weight}).',
 } as const;
 
 export type ExtrasTextKey = keyof typeof EXTRAS_TEXTS;

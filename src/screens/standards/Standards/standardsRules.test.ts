@@ -8,6 +8,7 @@ import {
   hideRows,
   isBackendNewer,
   shouldOpenSeasonSettings,
+  shouldShowCarcassYieldTab,
   toEnergyNote,
   toUnitWords,
   typeNameOf,
@@ -151,5 +152,17 @@ describe('the texts the tab reads in its one batch', () => {
     ['one found nowhere', [{ key: 'key_performance_objectives', name: 'Objectifs' }, { key: 'key_carcass_yield' }], ['Objectifs', 'key_carcass_yield']],
   ])('titles the tabs with %s', (_, pairs, titles) => {
     expect(getTabTitles(pairs)).toEqual(titles);
+  });
+});
+
+describe('shouldShowCarcassYieldTab', () => {
+  it.each([
+    ['a Broiler product with tables', '1', true, false, true],
+    ['a Broiler product without tables', '1', false, false, false],
+    ['a Parent Stock product, even with tables', '2', true, false, false],
+    ['no type yet', null, true, false, false],
+    ['a product whose one tab already holds carcass yield', '1', true, true, false],
+  ])('offers it for %s', (_case, typeId, hasTables, hidePerformance, expected) => {
+    expect(shouldShowCarcassYieldTab(typeId, hasTables, hidePerformance)).toBe(expected);
   });
 });

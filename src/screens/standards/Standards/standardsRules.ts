@@ -123,3 +123,13 @@ export function getTabTitles(pairs: ReadonlyArray<{ key: string; name?: string }
   if (!performance || !carcassYield) return DEFAULT_TAB_TITLES;
   return [performance.name || performance.key, carcassYield.name || carcassYield.key];
 }
+
+/**
+ * Whether the Broiler tab bar offers carcass yield as a second tab beside the objectives: for a
+ * Broiler product whose carcass-yield tables are stored, unless carcass yield already replaces
+ * the objectives in the single tab.
+ */
+export function shouldShowCarcassYieldTab(typeId: string | null | undefined, hasCarcassYield: boolean, shouldHidePerformance: boolean): boolean {
+  // Every Broiler product downloads these tables; offered by product name alone, no one saw them.
+  return typeId === BROILER_TYPE_ID && hasCarcassYield && !shouldHidePerformance;
+}

@@ -5,7 +5,7 @@ import type { RulerEntry, UnitWords } from '../../../components/Ruler';
 import { getUnitWord } from '../../../components/Ruler/rulerMath';
 import { useRightToLeft } from '../../../components/MenuList/useRightToLeft';
 import type { TableSection } from '../../../components/SectionTable';
-import { BROILER_TYPE_ID, PARENT_STOCK_TYPE_ID } from '../../../core/typeIds';
+import { BROILER_TYPE_ID } from '../../../core/typeIds';
 import { useHeaderCommand } from '../../../navigation/headerCommands';
 import type { Navigation } from '../../../navigation/navigator';
 import { localizeNumber } from '../../../tools/localeFormat';
@@ -17,7 +17,7 @@ import { StandardsToolbar, type StandardsMode } from './StandardsToolbar';
 import { FlockCheck, GrowthChartSection } from '../lazyParts';
 
 // Loads on first use.
-const loadTableShare = () => import('../../shared/tableShare');
+const loadStandardsShare = () => import('./standardsShare');
 
 /** What the standards view draws besides its table and ruler. */
 export interface StandardsViewExtras {
@@ -30,6 +30,8 @@ export interface StandardsViewExtras {
   rulerLabelName: string;
   /** The age entry. */
   dialog: ReactNode;
+  /** The age on the ruler as text ("35 Days"), empty while none is known; formatted only when asked. */
+  ageText: () => string;
 }
 
 export interface StandardsExtrasInputs {
@@ -97,7 +99,7 @@ export function useStandardsExtras(inputs: StandardsExtrasInputs): StandardsView
     setAgeEntry({ open: true, message });
   };
 
-  // The header's share button: the table of the age on show, as drawn.
+  // The header's share button: the table of the age on show, as drawn, or every age.
   const { shownSections, productTitle, seasonText } = inputs;
   const canShare = !inputs.loading && age !== null && shownSections.length > 0;
   useEffect(() => {
@@ -105,17 +107,19 @@ export function useStandardsExtras(inputs: StandardsExtrasInputs): StandardsView
   }, [canShare, navigation]);
   useHeaderCommand(navigation, 'share', () => {
     if (!canShare || age === null) return;
-    void loadTableShare().then(
-      ({ csvFileName, shareShownTable, typeNameOf }) =>
-        shareShownTable((shareTexts) => ({
-          table: {
-            title: [productTitle, typeNameOf(typeId, shareTexts), seasonText].filter((part) => part !== '').join(', '),
-            facts: [{ label: shareTexts.key_age, value: ageTextOf(age), csvFields: [String(age), unitWordOf(age)] }],
-            sections: shownSections,
-            isParent: typeId === PARENT_STOCK_TYPE_ID,
-          },
-          fileName: csvFileName([productTitle, typeId === BROILER_TYPE_ID ? 'day' : 'week', String(age)], 'standards'),
-        })),
+    const shared = {
+      productTitle,
+      seasonText,
+      typeId,
+      age,
+      ageText: ageTextOf(age),
+      unitWord: unitWordOf(age),
+      pluralUnit: plural,
+      shownSections,
+      hiddenKeys: inputs.filterKeys,
+    };
+    void loadStandardsShare().then(
+      ({ shareStandards }) => shareStandards(shared),
       (failure: unknown) => console.warn('The share code was not loaded', failure),
     );
   });
@@ -164,6 +168,7 @@ export function useStandardsExtras(inputs: StandardsExtrasInputs): StandardsView
           onChooseRow={setChosenRowId}
         />
       ) : undefined,
+    ageText: () => (age === null ? '' : ageTextOf(age)),
     onRulerLabelPress: () => setAgeEntry({ open: true }),
     rulerLabelName: texts.key_go_to_age,
     dialog: (

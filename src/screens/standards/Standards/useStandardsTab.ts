@@ -14,6 +14,7 @@ import { shouldHidePerformanceObj } from '../../../core/utils';
 import { useFocusEffect } from '../../../navigation/NavigationContext';
 import type { Navigation } from '../../../navigation/navigator';
 import { logScreenView } from '../../../services/device/screenViews';
+import { hasCarcassYieldTables } from '../../../services/local/carcassYieldData';
 import { getStandardsData, showFirstStandards } from '../../../state/actions/standards';
 import { getStandardsFilterKeys } from '../../../state/actions/standardsFilters';
 import { loadStandardsTabTitles } from '../../../state/actions/translations';
@@ -32,6 +33,7 @@ import {
   getTabTitles,
   hideRows,
   shouldOpenSeasonSettings,
+  shouldShowCarcassYieldTab,
   toEnergyNote,
   toUnitWords,
   typeNameOf,
@@ -88,6 +90,8 @@ export interface StandardsTab {
   seasonText: string;
   tabTitles: readonly [string, string];
   shouldHidePerformance: boolean;
+  /** The Broiler tab bar has a second tab, carcass yield. */
+  showCarcassYieldTab: boolean;
   /** The shown age's prepared sections, before rows are hidden. */
   preparedSections: readonly ObjectiveSection[];
   /** As drawn: hidden rows removed. */
@@ -127,6 +131,8 @@ export function useStandardsTab(navigation: Navigation, shownTitle: unknown): St
   const factReads = useLatestLoad();
   const firstLoads = useLatestLoad();
   const seasonReads = useLatestLoad();
+  const carcassReads = useLatestLoad();
+  const [hasCarcassYield, setHasCarcassYield] = useState(false);
   const { checkForNewData, updating, loadingMessage } = useNewDataOffer(setError);
   // The first-visit rule navigates, so it waits until the tab is the one on screen.
   const visitDue = useRef<boolean | null>(null);
@@ -187,6 +193,14 @@ export function useStandardsTab(navigation: Navigation, shownTitle: unknown): St
       },
     );
   }, [checkForNewData, createdAt, dispatch, factReads, firstLoads, navigation, openSeasonSettingsWhenShown, version]);
+
+  // Whether the product's carcass yield is stored: on first show and after each data change.
+  useEffect(() => {
+    void carcassReads.run(hasCarcassYieldTables, (outcome) => {
+      if (outcome.ok) setHasCarcassYield(outcome.value);
+      else console.warn('The carcass-yield tables were not counted', outcome.error);
+    });
+  }, [carcassReads, version]);
 
   // Coming back from the season settings shows the season just chosen.
   useFocusEffect(() => {
@@ -249,6 +263,7 @@ export function useStandardsTab(navigation: Navigation, shownTitle: unknown): St
     seasonText,
     tabTitles: getTabTitles(titlePairs),
     shouldHidePerformance,
+    showCarcassYieldTab: shouldShowCarcassYieldTab(typeId, hasCarcassYield, shouldHidePerformance),
     preparedSections: standards.data,
     sections,
     filterKeys,
