@@ -124,7 +124,7 @@ for (const [language, flow] of FLOWS) {
       await onboard(page, flow);
       await expectNoEnglish(page, 'the Standards tab');
 
-      // The carcass-yield tab, the share's question and the flock on the chart.
+      // The carcass-yield tab and the share's question.
       const standards = shownRoute(page, 'standardsTabStack');
       await standards.getByRole('tablist').getByRole('tab').nth(1).click();
       await expect(standards.getByTestId('carcass-marked-text')).toBeVisible();
@@ -135,11 +135,6 @@ for (const [language, flow] of FLOWS) {
       await dialog(page).getByRole('button', { name: textOf(language, 'key_cancel'), exact: true }).click();
       await expect(dialog(page)).toHaveCount(0);
       await standards.getByRole('tablist').getByRole('tab').first().click();
-      await standards.getByRole('button', { name: textOf(language, 'key_flock_check'), exact: true }).click();
-      await standards.getByTestId('flock-check').getByRole('textbox').first().fill('100');
-      await standards.getByRole('radio', { name: textOf(language, 'key_chart'), exact: true }).click();
-      await expect(standards.getByTestId('chart-flock-point')).toHaveCount(1);
-      await expectNoEnglish(page, 'the chart with a flock');
 
       // The first visit asks for a feeding programme before the tab shows its table.
       await (await mainTab(page, 'Nutrition')).click();
@@ -215,6 +210,12 @@ for (const [language, flow] of FLOWS) {
       await flocks.getByRole('listitem').getByRole('button').first().click();
       await expect(shownRoute(page, 'standardsTabStack').getByTestId('product-line')).toContainText('Bâtiment 3');
       await expectNoEnglish(page, 'the Standards tab following a flock');
+      // A weight recorded for the followed flock, and the flock on the chart.
+      await standards.getByRole('button', { name: textOf(language, 'key_flock_check'), exact: true }).click();
+      await standards.getByTestId('flock-check').getByRole('textbox').first().fill('100');
+      await standards.getByRole('radio', { name: textOf(language, 'key_chart'), exact: true }).click();
+      await expect(standards.getByTestId('chart-flock-point')).toHaveCount(1);
+      await expectNoEnglish(page, 'the chart with a flock');
       await shownRoute(page, 'standardsTabStack')
         .locator('header')
         .getByRole('button', { name: requiredSeededText(language, 'key_flocks_my_flocks'), exact: true })
