@@ -1,11 +1,11 @@
 // Performance objectives for the Standards screen, read from the local `Standards` collection
 // (one record per age) and labelled from the local translations; nothing here asks the network.
 import type { ColumnDescriptor } from '../../core/tableSection';
-import { getLocalDb } from '../../storage/localDb';
+import { getLocalDb, getWriteGeneration } from '../../storage/localDb';
 import type { LocalDbReader } from '../../storage/localDb';
 import type { StandardsDataRecord, StandardsRecord, StandardsSectionRecord } from '../../storage/schema';
-import { LABEL_COLLECTIONS, getLabels } from './localTranslations';
-import type { LabelTexts } from './localTranslations';
+import { LABEL_COLLECTIONS, createLabelBook, getLabels } from './localTranslations';
+import type { LabelBook, LabelTexts } from './localTranslations';
 import type { Selection } from './selection';
 
 /** An age to look up: the day for broilers, the week for parent stock; neither means every record. */
@@ -201,19 +201,29 @@ export function mapStandardColumns<S extends { title_key: string; translated_key
   return sections.map((section) => withColumns(section, forFilters, femaleColumn, labels));
 }
 
+// The labels of the ages shown so far: moving the ruler then reads the age's record alone.
+let ageLabels: LabelBook | undefined;
+
+function ageLabelsIn(languageName: string | null): LabelBook {
+  if (ageLabels?.languageName !== languageName) ageLabels = createLabelBook(languageName);
+  return ageLabels;
+}
+
 /**
  * One age of the Standards screen for `selection`: the record lookup and every label (rows,
- * titles, headings, the screen title) in one read transaction. A selector naming no age, or an
- * age not stored, gives no sections.
+ * titles, headings, the screen title) in one read transaction, the labels of earlier ages kept.
+ * A selector naming no age, or an age not stored, gives no sections.
  */
 export async function prepareStandardsAge(selector: AgeSelector, selection: Selection): Promise<PreparedStandardsAge> {
   const localDb = await getLocalDb();
   const femaleColumn = femaleColumnOf(selection.standardsOption);
+  const book = ageLabelsIn(selection.languageName);
+  const since = getWriteGeneration();
   return localDb.read(['Standards', ...LABEL_COLLECTIONS], async (reader) => {
     const record = namesAge(selector) ? await findAge(reader, selector) : undefined;
     const stored = record?.section ?? [];
     const keys = [...translationKeysOf(stored), ...headingKeysOf(stored, false, femaleColumn), SCREEN_TITLE];
-    const labels = await getLabels(keys, selection.languageName, reader);
+    const labels = await book.get(keys, reader, since);
     const sections = mapStandardColumns(translateStandards(record, labels), false, { selection, labels });
     return { sections, headerText: labels.get(SCREEN_TITLE) ?? '' };
   });
