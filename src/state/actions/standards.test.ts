@@ -114,7 +114,7 @@ describe('getStandardsData for one age', () => {
   ])('publishes an empty section list for %s', async (_case, selector) => {
     const store = sliceStore({ ...standardsInitialState, data: [] });
     await getStandardsData(selector, false)(store.dispatch);
-    expect(store.records).toEqual([{ type: types.GET_STANDARDS_SUCCESS, payload: [], headerText: 'Standards' }]);
+    expect(store.records).toEqual([{ type: types.GET_STANDARDS_SUCCESS, payload: [], headerText: 'Standards', index: 0 }]);
   });
 
   it('takes day 0 as an age like any other', async () => {
