@@ -73,6 +73,8 @@ export async function getLabels(
  */
 export interface LabelBook {
   readonly languageName: string | null;
+  /** The texts of `keys` without a read, when every one of them is kept; else undefined. */
+  peek(keys: Iterable<string>): LabelTexts | undefined;
   /**
    * As `getLabels` inside `reader`'s transaction; `since` is the write generation read just
    * before that transaction began (`getWriteGeneration`).
@@ -84,8 +86,24 @@ export function createLabelBook(languageName: string | null): LabelBook {
   // Each key looked up at `generation`, undefined where none was found.
   const known = new Map<string, string | undefined>();
   let generation = -1;
+  // What is kept holds while no write has begun since it was read.
+  const current = () => generation === getWriteGeneration();
+  const textsOf = (keys: readonly string[], found: LabelTexts, keep: boolean): LabelTexts => {
+    const labels = new Map<string, string>();
+    for (const key of keys) {
+      const text = known.has(key) ? known.get(key) : found.get(key);
+      if (!known.has(key) && keep) known.set(key, text);
+      if (text !== undefined) labels.set(key, text);
+    }
+    return labels;
+  };
   return {
     languageName,
+    peek(keys) {
+      const unique = [...new Set(keys)];
+      if (!current() || !unique.every((key) => known.has(key))) return undefined;
+      return textsOf(unique, new Map(), false);
+    },
     async get(keys, reader, since) {
       // A write running or begun since may be on either side of the transaction: nothing kept
       // applies, and nothing read is kept.
@@ -97,14 +115,7 @@ export function createLabelBook(languageName: string | null): LabelBook {
       const unique = [...new Set(keys)];
       const missing = unique.filter((key) => !known.has(key));
       const found = missing.length > 0 ? await getLabels(missing, languageName, reader) : new Map<string, string>();
-      const keep = getWriteGeneration() === since && generation === since;
-      const labels = new Map<string, string>();
-      for (const key of unique) {
-        const text = known.has(key) ? known.get(key) : found.get(key);
-        if (!known.has(key) && keep) known.set(key, text);
-        if (text !== undefined) labels.set(key, text);
-      }
-      return labels;
+      return textsOf(unique, found, getWriteGeneration() === since && generation === since);
     },
   };
 }

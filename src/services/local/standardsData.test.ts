@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { overwriteData } from '../../storage/localDb';
+import { getLocalDb, overwriteData } from '../../storage/localDb';
 import type { StandardsRecord } from '../../storage/schema';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { setItem } from '../../storage/settingsStore';
@@ -334,6 +334,22 @@ describe('prepareStandardsAge after earlier ages', () => {
       expect(await rowLabel('French')).toBe('Body weight (g)');
     } finally {
       await overwriteData([{ collection: 'DefaultTranslations', data: [] }]);
+    }
+  });
+
+  it('shows a record written after the ruler moved, and no record once it is gone', async () => {
+    const asHatched = async (ageDay: number) =>
+      (await prepareStandardsAge({ ageDay }, selection())).sections[0]?.data[0]?.as_hatched;
+    try {
+      for (const ageDay of [7, 14, 0]) await asHatched(ageDay);
+      // Behind the records the moves asked for: once it is in, they are in too.
+      await (await getLocalDb()).getAll('Standards');
+      await overwriteData([{ collection: 'Standards', data: [fakeRecord(7, { age_week: 1, section: [{ title_key: PERFORMANCE, data: [{ row_key: 'key_body_weight_g', as_hatched: '700' }] }] })] }]);
+      expect(await asHatched(7)).toBe('700');
+      await overwriteData([{ collection: 'Standards', data: [] }]);
+      expect(await asHatched(7)).toBeUndefined();
+    } finally {
+      await overwriteData([{ collection: 'Standards', data: RECORDS }]);
     }
   });
 
