@@ -213,7 +213,7 @@ function ageLabelsIn(languageName: string | null): LabelBook {
   return ageLabels;
 }
 
-/** Every record read after the write generation `since`, for the ages to come; nothing while a write runs. */
+/** Reads every record for the ages to come, kept while the write generation stays `since`; nothing while a write runs. */
 function keepRecords(since: number): void {
   if (since % 2 === 1 || keptRecords?.generation === since || recordsReading === since) return;
   recordsReading = since;
