@@ -206,9 +206,26 @@ export async function getLocalDb(): Promise<LocalDb> {
 
 // Every write joins this queue, so transactions run one at a time in the order issued.
 let writeTail: Promise<unknown> = Promise.resolve();
+// Moves as each write starts and as it ends: odd while one runs.
+let writeGeneration = 0;
+
+/**
+ * Where the writes stand: what was read while this stays the same (and even) is still what the
+ * database holds, so a reader may keep it.
+ */
+export function getWriteGeneration(): number {
+  return writeGeneration;
+}
 
 function enqueueWrite<T>(operation: () => Promise<T>): Promise<T> {
-  const run = writeTail.then(operation);
+  const run = writeTail.then(async () => {
+    writeGeneration += 1;
+    try {
+      return await operation();
+    } finally {
+      writeGeneration += 1;
+    }
+  });
   writeTail = run.catch(() => undefined);
   return run;
 }

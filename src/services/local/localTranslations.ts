@@ -2,7 +2,7 @@
 // `DefaultTranslations` the English fallback written when that language is not English. Each
 // key is an exact-key query on the indexed `translationKey`, with the key as a bound value; no
 // network. A batch looks many keys up in one read transaction over both collections.
-import { getLocalDb } from '../../storage/localDb';
+import { getLocalDb, getWriteGeneration } from '../../storage/localDb';
 import type { LocalDbReader } from '../../storage/localDb';
 import type { CollectionName } from '../../storage/schema';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
@@ -64,6 +64,60 @@ export async function getLabels(
     if (text !== undefined) labels.set(key, text);
   });
   return labels;
+}
+
+/**
+ * Labels of one language kept from batch to batch while the product data is not written: the
+ * ages of a product share nearly all their keys, so after the first age a batch reads only the
+ * keys it has not seen.
+ */
+export interface LabelBook {
+  readonly languageName: string | null;
+  /** The texts of `keys` without a read, when every one of them is kept; else undefined. */
+  peek(keys: Iterable<string>): LabelTexts | undefined;
+  /**
+   * As `getLabels` inside `reader`'s transaction; `since` is the write generation read just
+   * before that transaction began (`getWriteGeneration`).
+   */
+  get(keys: Iterable<string>, reader: LocalDbReader, since: number): Promise<LabelTexts>;
+}
+
+export function createLabelBook(languageName: string | null): LabelBook {
+  // Each key looked up at `generation`, undefined where none was found.
+  const known = new Map<string, string | undefined>();
+  let generation = -1;
+  // What is kept holds while no write has begun since it was read.
+  const current = () => generation === getWriteGeneration();
+  const textsOf = (keys: readonly string[], found: LabelTexts, keep: boolean): LabelTexts => {
+    const labels = new Map<string, string>();
+    for (const key of keys) {
+      const text = known.has(key) ? known.get(key) : found.get(key);
+      if (!known.has(key) && keep) known.set(key, text);
+      if (text !== undefined) labels.set(key, text);
+    }
+    return labels;
+  };
+  return {
+    languageName,
+    peek(keys) {
+      const unique = [...new Set(keys)];
+      if (!current() || !unique.every((key) => known.has(key))) return undefined;
+      return textsOf(unique, new Map(), false);
+    },
+    async get(keys, reader, since) {
+      // A write running or begun since may be on either side of the transaction: nothing kept
+      // applies, and nothing read is kept.
+      if (since % 2 === 1 || getWriteGeneration() !== since) return getLabels(keys, languageName, reader);
+      if (generation !== since) {
+        known.clear();
+        generation = since;
+      }
+      const unique = [...new Set(keys)];
+      const missing = unique.filter((key) => !known.has(key));
+      const found = missing.length > 0 ? await getLabels(missing, languageName, reader) : new Map<string, string>();
+      return textsOf(unique, found, getWriteGeneration() === since && generation === since);
+    },
+  };
 }
 
 /** The English fallback text of a key, from `DefaultTranslations`. */

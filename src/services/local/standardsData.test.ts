@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { overwriteData } from '../../storage/localDb';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { getLocalDb, overwriteData } from '../../storage/localDb';
 import type { StandardsRecord } from '../../storage/schema';
 import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { setItem } from '../../storage/settingsStore';
@@ -296,6 +296,70 @@ describe('prepareStandardsAge', () => {
     ['a selector naming no age', {}],
   ])('gives no sections, still titled, for %s', async (_, selector) => {
     expect(await prepareStandardsAge(selector, selection())).toEqual({ sections: [], headerText: 'Standards' });
+  });
+});
+
+describe('prepareStandardsAge after earlier ages', () => {
+  const translation = (translationKey: string, text: string, language = 'English') => ({
+    id: `${language}:${translationKey}`,
+    language,
+    translationKey,
+    translation: text,
+  });
+  const rowLabel = async (languageName = 'English') =>
+    (await prepareStandardsAge({ ageDay: 7 }, selection({ languageName }))).sections[0]?.data[0]?.translated_key;
+  const storeTexts = (texts: Array<ReturnType<typeof translation>>) =>
+    overwriteData([{ collection: 'Translations', data: texts }]);
+
+  afterEach(() => storeTexts(Object.entries(TEXTS).map(([key, text]) => translation(key, text))));
+
+  it('shows a label written since the last age, and a key no longer stored as the key', async () => {
+    expect(await rowLabel()).toBe('Body weight (g)');
+    await storeTexts([translation('key_body_weight_g', 'Live weight (g)')]);
+    expect(await rowLabel()).toBe('Live weight (g)');
+    await storeTexts([]);
+    expect(await rowLabel()).toBe('key_body_weight_g');
+  });
+
+  it('labels each age in the language of its selection', async () => {
+    await overwriteData([
+      { collection: 'Translations', data: [translation('key_body_weight_g', 'Poids vif (g)', 'French')] },
+      { collection: 'DefaultTranslations', data: [translation('key_body_weight_g', 'Body weight (g)')] },
+    ]);
+    try {
+      expect(await rowLabel('French')).toBe('Poids vif (g)');
+      // English users have no fallback: the French row is all the store holds.
+      expect(await rowLabel('English')).toBe('Poids vif (g)');
+      await storeTexts([]);
+      expect(await rowLabel('French')).toBe('Body weight (g)');
+    } finally {
+      await overwriteData([{ collection: 'DefaultTranslations', data: [] }]);
+    }
+  });
+
+  it('shows a record written after the ruler moved, and no record once it is gone', async () => {
+    const asHatched = async (ageDay: number) =>
+      (await prepareStandardsAge({ ageDay }, selection())).sections[0]?.data[0]?.as_hatched;
+    try {
+      for (const ageDay of [7, 14, 0]) await asHatched(ageDay);
+      // Behind the records the moves asked for: once it is in, they are in too.
+      await (await getLocalDb()).getAll('Standards');
+      await overwriteData([{ collection: 'Standards', data: [fakeRecord(7, { age_week: 1, section: [{ title_key: PERFORMANCE, data: [{ row_key: 'key_body_weight_g', as_hatched: '700' }] }] })] }]);
+      expect(await asHatched(7)).toBe('700');
+      await overwriteData([{ collection: 'Standards', data: [] }]);
+      expect(await asHatched(7)).toBeUndefined();
+    } finally {
+      await overwriteData([{ collection: 'Standards', data: RECORDS }]);
+    }
+  });
+
+  it('keeps nothing read while a write was on its way: the next age reads the written label', async () => {
+    expect(await rowLabel()).toBe('Body weight (g)');
+    // The write is queued as the age's read starts; whichever side of it the read lands on,
+    // the age after the write shows the written text.
+    const [during] = await Promise.all([rowLabel(), storeTexts([translation('key_body_weight_g', 'Live weight (g)')])]);
+    expect(['Body weight (g)', 'Live weight (g)']).toContain(during);
+    expect(await rowLabel()).toBe('Live weight (g)');
   });
 });
 

@@ -1,11 +1,11 @@
 // Performance objectives for the Standards screen, read from the local `Standards` collection
 // (one record per age) and labelled from the local translations; nothing here asks the network.
 import type { ColumnDescriptor } from '../../core/tableSection';
-import { getLocalDb } from '../../storage/localDb';
+import { getLocalDb, getWriteGeneration } from '../../storage/localDb';
 import type { LocalDbReader } from '../../storage/localDb';
 import type { StandardsDataRecord, StandardsRecord, StandardsSectionRecord } from '../../storage/schema';
-import { LABEL_COLLECTIONS, getLabels } from './localTranslations';
-import type { LabelTexts } from './localTranslations';
+import { LABEL_COLLECTIONS, createLabelBook, getLabels } from './localTranslations';
+import type { LabelBook, LabelTexts } from './localTranslations';
 import type { Selection } from './selection';
 
 /** An age to look up: the day for broilers, the week for parent stock; neither means every record. */
@@ -201,22 +201,82 @@ export function mapStandardColumns<S extends { title_key: string; translated_key
   return sections.map((section) => withColumns(section, forFilters, femaleColumn, labels));
 }
 
+// What the ages shown so far have read, while no write follows: the labels, and every record
+// of the product, read once the ruler has moved (not for the first age: start-up reads it).
+// Moving the ruler then reads nothing.
+let ageLabels: LabelBook | undefined;
+let keptRecords: { generation: number; records: readonly StandardsRecord[] } | undefined;
+let recordsReading: number | undefined;
+
+function ageLabelsIn(languageName: string | null): LabelBook {
+  if (ageLabels?.languageName !== languageName) ageLabels = createLabelBook(languageName);
+  return ageLabels;
+}
+
+/** Reads every record for the ages to come, kept while the write generation stays `since`; nothing while a write runs. */
+function keepRecords(since: number): void {
+  if (since % 2 === 1 || keptRecords?.generation === since || recordsReading === since) return;
+  recordsReading = since;
+  getLocalDb()
+    .then((localDb) => localDb.getAll('Standards'))
+    .then(
+      // A write begun since may be on either side of the read.
+      (records) => {
+        if (getWriteGeneration() === since) keptRecords = { generation: since, records };
+      },
+      (error: unknown) => console.warn('The standards records were not kept for the next ages:', error),
+    )
+    .finally(() => {
+      if (recordsReading === since) recordsReading = undefined;
+    });
+}
+
+/**
+ * The age's record from the kept records, as the index finds it (the first in stored order):
+ * `{ record }`, undefined for the record when none matches; undefined when the records are not
+ * kept or the selector is no valid key (the database's lookup then decides).
+ */
+function findKept(selector: AgeSelector, since: number): { record: StandardsRecord | undefined } | undefined {
+  if (keptRecords?.generation !== since || getWriteGeneration() !== since) return undefined;
+  const [field, value] = isGiven(selector.ageDay) ? (['age_day', selector.ageDay] as const) : (['age_week', selector.ageWeek] as const);
+  if (typeof value !== 'number' || Number.isNaN(value)) return undefined;
+  return { record: keptRecords.records.find((record) => record[field] === value) };
+}
+
+function toPreparedAge(
+  record: StandardsRecord | undefined,
+  selection: Selection,
+  labels: LabelTexts,
+): PreparedStandardsAge {
+  const sections = mapStandardColumns(translateStandards(record, labels), false, { selection, labels });
+  return { sections, headerText: labels.get(SCREEN_TITLE) ?? '' };
+}
+
 /**
  * One age of the Standards screen for `selection`: the record lookup and every label (rows,
- * titles, headings, the screen title) in one read transaction. A selector naming no age, or an
- * age not stored, gives no sections.
+ * titles, headings, the screen title) in one read transaction, or from what the earlier ages
+ * read while the data has not been written since. A selector naming no age, or an age not
+ * stored, gives no sections.
  */
 export async function prepareStandardsAge(selector: AgeSelector, selection: Selection): Promise<PreparedStandardsAge> {
   const localDb = await getLocalDb();
   const femaleColumn = femaleColumnOf(selection.standardsOption);
-  return localDb.read(['Standards', ...LABEL_COLLECTIONS], async (reader) => {
-    const record = namesAge(selector) ? await findAge(reader, selector) : undefined;
+  const keysOf = (record: StandardsRecord | undefined) => {
     const stored = record?.section ?? [];
-    const keys = [...translationKeysOf(stored), ...headingKeysOf(stored, false, femaleColumn), SCREEN_TITLE];
-    const labels = await getLabels(keys, selection.languageName, reader);
-    const sections = mapStandardColumns(translateStandards(record, labels), false, { selection, labels });
-    return { sections, headerText: labels.get(SCREEN_TITLE) ?? '' };
+    return [...translationKeysOf(stored), ...headingKeysOf(stored, false, femaleColumn), SCREEN_TITLE];
+  };
+  const book = ageLabelsIn(selection.languageName);
+  const since = getWriteGeneration();
+  const kept = namesAge(selector) ? findKept(selector, since) : { record: undefined };
+  const keptLabels = kept && book.peek(keysOf(kept.record));
+  if (kept && keptLabels) return toPreparedAge(kept.record, selection, keptLabels);
+  const afterAnotherAge = book.peek([SCREEN_TITLE]) !== undefined;
+  const age = await localDb.read(['Standards', ...LABEL_COLLECTIONS], async (reader) => {
+    const record = kept ? kept.record : await findAge(reader, selector);
+    return toPreparedAge(record, selection, await book.get(keysOf(record), reader, since));
   });
+  if (afterAnotherAge) keepRecords(since);
+  return age;
 }
 
 /** The show/hide list for `selection`: labels and filter columns from one batch; rows keep their `value`. */

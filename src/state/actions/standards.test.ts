@@ -114,7 +114,7 @@ describe('getStandardsData for one age', () => {
   ])('publishes an empty section list for %s', async (_case, selector) => {
     const store = sliceStore({ ...standardsInitialState, data: [] });
     await getStandardsData(selector, false)(store.dispatch);
-    expect(store.records).toEqual([{ type: types.GET_STANDARDS_SUCCESS, payload: [], headerText: 'Standards' }]);
+    expect(store.records).toEqual([{ type: types.GET_STANDARDS_SUCCESS, payload: [], headerText: 'Standards', index: 0 }]);
   });
 
   it('takes day 0 as an age like any other', async () => {
@@ -129,9 +129,11 @@ describe('getStandardsData for one age', () => {
     const shown = store.state().data;
 
     // Not a valid database key: the lookup itself fails.
-    await getStandardsData({ ageDay: Number.NaN }, false)(store.dispatch);
+    await getStandardsData({ ageDay: Number.NaN }, false, 5)(store.dispatch);
 
     expect(store.records.at(-1)?.type).toBe(types.GET_STANDARDS_ERROR);
+    // The ruler rests on the age that failed.
+    expect(store.state().currentIndex).toBe(5);
     expect(store.state().error).toEqual(expect.any(String));
     expect(store.state().error).not.toBe('');
     expect(store.state().data).toBe(shown);
@@ -139,15 +141,16 @@ describe('getStandardsData for one age', () => {
 });
 
 describe('overlapping age loads', () => {
-  it('end with the latest age asked for when an earlier, slower one answers last', async () => {
+  it('end with the latest age asked for, and its ruler index, when an earlier, slower one answers last', async () => {
     const store = sliceStore();
 
-    const slower = getStandardsData({ ageDay: 21 }, false)(store.dispatch);
-    const latest = getStandardsData({ ageDay: 28 }, false)(store.dispatch);
+    const slower = getStandardsData({ ageDay: 21 }, false, 2)(store.dispatch);
+    const latest = getStandardsData({ ageDay: 28 }, false, 3)(store.dispatch);
     await Promise.all([slower, latest]);
 
     expect(store.records).toHaveLength(1);
     expect(store.state().data[0]?.data[0]?.as_hatched).toBe('28.0');
+    expect(store.state().currentIndex).toBe(3);
   });
 
   it('publish only the ruler entries of the latest read when two reads overlap', async () => {

@@ -52,7 +52,7 @@ export function publishFirstStandards() {
     const { sections, headerText } = await prepareStandardsAge(selector, selection);
     if (firstShowTaken) return;
     dispatch({ type: GET_RULER_INDEXES, payload: entries, typeId });
-    dispatch({ type: GET_STANDARDS_SUCCESS, payload: sections, headerText });
+    dispatch({ type: GET_STANDARDS_SUCCESS, payload: sections, headerText, index: 0 });
     shownAtStart = true;
   };
 }
@@ -78,14 +78,15 @@ function publishRulerEntries(dispatch: StandardsDispatch): Promise<void> {
   });
 }
 
-function publishAge(dispatch: StandardsDispatch, selector: AgeSelector): Promise<void> {
+function publishAge(dispatch: StandardsDispatch, selector: AgeSelector, index: number): Promise<void> {
   return ageLoads.run(
     async () => prepareStandardsAge(selector, await readSelection()),
     (outcome) => {
       if (outcome.ok) {
-        dispatch({ type: GET_STANDARDS_SUCCESS, payload: outcome.value.sections, headerText: outcome.value.headerText });
+        const { sections, headerText } = outcome.value;
+        dispatch({ type: GET_STANDARDS_SUCCESS, payload: sections, headerText, index });
       } else {
-        dispatch({ type: GET_STANDARDS_ERROR, payload: failureText(outcome.error) });
+        dispatch({ type: GET_STANDARDS_ERROR, payload: failureText(outcome.error), index });
       }
     },
   );
@@ -95,10 +96,10 @@ function publishAge(dispatch: StandardsDispatch, selector: AgeSelector): Promise
  * With `isFirstLoad` (the default) publishes the ruler entries, failing towards the caller when
  * the settings or the database cannot be read; otherwise publishes the sections of the age in
  * `selector` (`ageDay` for broilers, `ageWeek` for parent stock; one naming no age gives an
- * empty table), a failure as an error record. A load overtaken by a later one of its kind
- * publishes nothing and fails nothing.
+ * empty table) with `index`, the ruler index it is shown at, a failure as an error record. A
+ * load overtaken by a later one of its kind publishes nothing and fails nothing.
  */
-export function getStandardsData(selector: AgeSelector = {}, isFirstLoad = true) {
+export function getStandardsData(selector: AgeSelector = {}, isFirstLoad = true, index = 0) {
   return (dispatch: StandardsDispatch): Promise<void> =>
-    isFirstLoad ? publishRulerEntries(dispatch) : publishAge(dispatch, selector);
+    isFirstLoad ? publishRulerEntries(dispatch) : publishAge(dispatch, selector, index);
 }

@@ -21,6 +21,7 @@ const showing: StandardsState = {
   isLoading: false,
   isFirstLoad: false,
   ruleData: [{ value: 0 }, { value: 1 }],
+  currentIndex: 1,
   typeId: '1',
   headerText: 'Standards',
   error: 'Earlier failure',
@@ -33,6 +34,7 @@ describe('standardsReducer', () => {
       isLoading: true,
       isFirstLoad: false,
       ruleData: [],
+      currentIndex: 0,
       typeId: undefined,
       headerText: '',
       error: undefined,
@@ -42,13 +44,14 @@ describe('standardsReducer', () => {
   it.each([
     [{ type: types.GET_STANDARDS_REQUEST }, { isLoading: true, error: undefined }],
     [
-      { type: types.GET_STANDARDS_SUCCESS, payload: [nextSection], headerText: 'Normes' },
-      { isLoading: false, error: undefined, data: [nextSection], isFirstLoad: false, headerText: 'Normes' },
+      { type: types.GET_STANDARDS_SUCCESS, payload: [nextSection], headerText: 'Normes', index: 0 },
+      { isLoading: false, error: undefined, data: [nextSection], currentIndex: 0, isFirstLoad: false, headerText: 'Normes' },
     ],
     [{ type: types.GET_STANDARDS_ERROR, payload: 'Failed' }, { isLoading: false, error: 'Failed' }],
+    [{ type: types.GET_STANDARDS_ERROR, payload: 'Failed', index: 0 }, { isLoading: false, error: 'Failed', currentIndex: 0 }],
     [
       { type: types.GET_RULER_INDEXES, payload: [{ value: 1 }, { value: 2 }], typeId: '2' },
-      { ruleData: [{ value: 1 }, { value: 2 }], typeId: '2', isLoading: true, data: [], isFirstLoad: true },
+      { ruleData: [{ value: 1 }, { value: 2 }], typeId: '2', isLoading: true, data: [], currentIndex: 0, isFirstLoad: true },
     ],
   ])('on %j sets only %j', (action, changed) => {
     const next = standardsReducer(showing, action);
@@ -60,7 +63,7 @@ describe('standardsReducer', () => {
   it('keeps the shown rows on an error and clears the error on the next success', () => {
     const failed = standardsReducer({ ...showing, error: undefined }, { type: types.GET_STANDARDS_ERROR, payload: 'No record' });
     expect(failed.data).toEqual([shownSection]);
-    const recovered = standardsReducer(failed, { type: types.GET_STANDARDS_SUCCESS, payload: [], headerText: 'Standards' });
+    const recovered = standardsReducer(failed, { type: types.GET_STANDARDS_SUCCESS, payload: [], headerText: 'Standards', index: 0 });
     expect(recovered.error).toBeUndefined();
   });
 

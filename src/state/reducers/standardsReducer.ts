@@ -23,6 +23,11 @@ export interface StandardsState {
   /** Ruler entries just arrived; the rows of the first age not yet. */
   isFirstLoad: boolean;
   ruleData: RulerEntry[];
+  /**
+   * The ruler index of the age on show: it moves with that age's sections, in one update, so
+   * nothing draws one age's index beside another age's rows.
+   */
+  currentIndex: number;
   /** The stored type id read with the ruler entries. */
   typeId?: string | null;
   /** The translated screen title. */
@@ -32,8 +37,8 @@ export interface StandardsState {
 
 export type StandardsAction =
   | { type: typeof GET_STANDARDS_REQUEST }
-  | { type: typeof GET_STANDARDS_SUCCESS; payload: PreparedStandardsSection[]; headerText: string }
-  | { type: typeof GET_STANDARDS_ERROR; payload: string }
+  | { type: typeof GET_STANDARDS_SUCCESS; payload: PreparedStandardsSection[]; headerText: string; index: number }
+  | { type: typeof GET_STANDARDS_ERROR; payload: string; index?: number }
   | { type: typeof GET_RULER_INDEXES; payload: RulerEntry[]; typeId: string | null };
 
 export const standardsInitialState: StandardsState = {
@@ -41,6 +46,7 @@ export const standardsInitialState: StandardsState = {
   isLoading: true,
   isFirstLoad: false,
   ruleData: [],
+  currentIndex: 0,
   typeId: undefined,
   headerText: '',
   error: undefined,
@@ -60,13 +66,15 @@ export function standardsReducer(
         isLoading: false,
         error: undefined,
         data: known.payload,
+        currentIndex: known.index,
         isFirstLoad: false,
         headerText: known.headerText,
       };
     case GET_STANDARDS_ERROR:
-      return { ...state, isLoading: false, error: known.payload };
+      // The ruler rests on the age that failed.
+      return { ...state, isLoading: false, error: known.payload, currentIndex: known.index ?? state.currentIndex };
     case GET_RULER_INDEXES:
-      return { ...state, ruleData: known.payload, typeId: known.typeId, isLoading: true, data: [], isFirstLoad: true };
+      return { ...state, ruleData: known.payload, typeId: known.typeId, isLoading: true, data: [], currentIndex: 0, isFirstLoad: true };
     default:
       return state;
   }

@@ -123,7 +123,6 @@ export function useStandardsTab(navigation: Navigation, shownTitle: unknown): St
   // The version the tab shows: until its loads are in, the tab is loading, not out of date.
   const [shownVersion, setShownVersion] = useState(version);
   const [facts, setFacts] = useState<TabFacts | null>(null);
-  const [currentIndex, setCurrentIndex] = useState(0);
   const [error, setError] = useState('');
   const [productName, setProductName] = useState('');
   const [seasonText, setSeasonText] = useState('');
@@ -219,12 +218,7 @@ export function useStandardsTab(navigation: Navigation, shownTitle: unknown): St
   });
 
   // Fresh ruler entries: back to the first age.
-  const { isFirstLoad, ruleData, typeId, headerText } = standards;
-  const [freshEntries, setFreshEntries] = useState<readonly unknown[] | null>(null);
-  if (isFirstLoad && ruleData !== freshEntries) {
-    setFreshEntries(ruleData);
-    setCurrentIndex(0);
-  }
+  const { isFirstLoad, ruleData, typeId, headerText, currentIndex } = standards;
   useEffect(() => {
     if (!isFirstLoad) return;
     const first = ruleData[0];
@@ -235,11 +229,11 @@ export function useStandardsTab(navigation: Navigation, shownTitle: unknown): St
     if (headerText && headerText !== shownTitle) navigation.setParams({ title: headerText });
   }, [headerText, navigation, shownTitle]);
 
+  // The index moves with the age's sections, in the one update that shows them.
   const onAgeChange = useCallback(
     (index: number) => {
-      setCurrentIndex(index);
       const entry = ruleData[index];
-      void dispatch(getStandardsData(entry ? getAgeSelector(typeId, entry.value) : {}, false));
+      void dispatch(getStandardsData(entry ? getAgeSelector(typeId, entry.value) : {}, false, index));
     },
     [dispatch, ruleData, typeId],
   );
