@@ -33,9 +33,14 @@ export async function dragRuler(page: Page, ticks: number, ruler: Locator = ageR
 
 /** Goes to an age through the ruler's label and the age entry, tapping the label as a finger does. */
 export async function goToAge(page: Page, age: number, labelName = 'Go to age'): Promise<void> {
-  const box = await standardsScreen(page).getByRole('button', { name: labelName, exact: true }).boundingBox();
-  if (!box) throw new Error('no ruler label on screen');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // A tap on a ruler still gliding (to an age the app opened at) only stops the glide, as a
+  // finger does: tap again once it has.
+  await expect(async () => {
+    const box = await standardsScreen(page).getByRole('button', { name: labelName, exact: true }).boundingBox();
+    if (!box) throw new Error('no ruler label on screen');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByRole('dialog')).toBeVisible({ timeout: 5_000 });
+  }).toPass();
   const entry = page.getByRole('dialog').getByRole('textbox');
   await entry.fill(String(age));
   await entry.press('Enter');
