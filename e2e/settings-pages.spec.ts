@@ -57,7 +57,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 test.describe('the help page', () => {
   const BRANDS = [
     { flow: VANTRY_ASIA_ENGLISH_BROILER, brand: 'Vantry', background: 'rgb(255, 255, 255)', text: 'rgb(0, 0, 0)' },
-    { flow: MQ_TMEA_FRENCH_BROILER, brand: 'Morvash Quindle', background: 'rgb(106, 115, 123)', text: 'rgb(255, 255, 255)' },
+    { flow: MQ_TMEA_FRENCH_BROILER, brand: 'Morvash Quindle', background: 'rgb(106, 115, 123)', text: 'rgb(255, 255, 255)', heading: 'Bien démarrer avec l’application Morvash Quindle' },
     { flow: PZ_TMEA_ARABIC_BROILER, brand: 'Pelliter Zarrow', background: 'rgb(0, 0, 0)', text: 'rgb(255, 255, 255)', heading: 'بدء استخدام تطبيق Pelliter Zarrow' },
   ];
   for (const { flow, brand, background, text, heading } of BRANDS) {

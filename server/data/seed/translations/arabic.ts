@@ -29,6 +29,19 @@ const ARABIC_HELP_TEXTS = {
 };
 
 export const ARABIC_TEXTS: Texts = {
+  // The app's own words the language lacked (machine-made).
+  key_placement_date_hint: 'تاريخ الإسكان',
+  key_placement_age_hint: 'عمر الإسكان',
+  key_future_date_hint: 'التاريخ المستقبلي',
+  key_future_age_hint: 'العمر المستقبلي',
+  key_date_finder_error_1: 'التاريخ المستقبلي قبل تاريخ الإسكان بأسبوع أو أكثر.',
+  key_date_finder_error_3: 'يجب أن يكون العمر المستقبلي أكبر من عمر الإسكان.',
+  key_europepef: 'حاسبة مؤشر الكفاءة الأوروبي',
+  key_age_days: 'العمر (أيام)',
+  key_calculate_pef: 'احسب مؤشر الكفاءة',
+  key_calculate_epef: 'احسب مؤشر الكفاءة الأوروبي',
+  key_scoring_tool_hint: 'اضغط على الأزرار لتعديل الدرجات',
+  key_about_update_progress: 'جارٍ تنزيل أحدث بيانات المنتج…',
   key_region: 'المنطقة',
   key_units: 'الوحدات',
   key_metric: 'متري',

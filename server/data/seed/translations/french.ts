@@ -1,8 +1,34 @@
-// French texts. Left to English on purpose: most unit symbols, the help text, the remaining
-// feed programmes and a few standards rows.
+// French texts. Left to English on purpose: most unit symbols, the remaining feed programmes
+// and a few standards rows.
 import type { Texts } from './english';
 
+const LINE = '/r/n';
+const PARAGRAPH = '/r/n/r/n';
+
+// The help text in the maker's light markup, as the English one (machine-made).
+function helpText(brand: string, website: string): string {
+  return [
+    `# Bien démarrer avec l’application ${brand}`,
+    `L’application ${brand} met dans votre poche les **objectifs de performance**, les **spécifications nutritionnelles** et les documents techniques de votre produit ${brand}. Après le premier téléchargement, tout fonctionne hors connexion.`,
+    ['Au premier démarrage, vous choisissez :', '- votre région et votre système d’unités', '- votre langue', '- votre produit et son type (poulet de chair ou reproducteurs)'].join(LINE),
+    '# Standards',
+    `Déplacez la règle d’âge en bas de l’onglet Standards pour changer l’âge affiché.${LINE}Utilisez **Réglages > Afficher/masquer des lignes** pour masquer les lignes inutiles ; réactivez-les pour afficher tous les standards.`,
+    'Pour les reproducteurs avec programmes saisonniers, le bouton des paramètres de l’onglet Standards choisit entre les objectifs en saison et hors saison.',
+    '# Nutrition',
+    'Choisissez le programme alimentaire dans les paramètres de nutrition. Pour le poulet de chair, choisissez d’abord l’aliment standard ou l’aliment à protéines 100 % végétales.',
+    '# Outils',
+    ['- **Convertisseur** : convertir longueurs, poids, énergie, température et plus', '- **Calcul de dates** : trouver la date pour un âge du lot, ou l’âge pour une date', '- **Calcul du FEP** : poulet de chair uniquement', '- **Outil de notation** : tenir le compte pendant la notation des oiseaux'].join(LINE),
+    `Plus d’informations sur le [site ${brand}](${website}).`,
+  ].join(PARAGRAPH);
+}
+
 export const FRENCH_TEXTS: Texts = {
+  // The app's own words the language lacked (machine-made).
+  key_calculate_epef: 'Calculer le FEPE',
+  key_age_days: 'Âge (jours)',
+  key_vantry_app_help: PARAGRAPH + helpText('Vantry', 'https://vantry.corvane.example/help'),
+  key_morvash_quindle_app_help: PARAGRAPH + helpText('Morvash Quindle', 'https://morvashquindle.corvane.example/help'),
+  key_pelliter_zarrow_app_help: PARAGRAPH + helpText('Pelliter Zarrow', 'https://pelliterzarrow.corvane.example/help'),
   key_region: 'Région',
   key_units: 'Unités',
   key_metric: 'Métrique',

@@ -1,8 +1,42 @@
 // Portuguese texts (Portugal) and Brazilian Portuguese, offered in Latin America. Left to
-// English on purpose: unit symbols, help texts, age ranges and most vitamins.
+// English on purpose: unit symbols, age ranges and most vitamins.
 import type { Texts } from './english';
 
+const LINE = '/r/n';
+const PARAGRAPH = '/r/n/r/n';
+
+// The help text in the maker's light markup, as the English one (machine-made).
+function helpText(brand: string, website: string): string {
+  return [
+    `# Começar a usar a aplicação ${brand}`,
+    `A aplicação ${brand} põe no seu bolso as **metas de desempenho**, as **especificações nutricionais** e os documentos técnicos do seu produto ${brand}. Depois da primeira transferência, tudo funciona sem ligação.`,
+    ['No primeiro arranque escolhe:', '- a sua região e sistema de unidades', '- o seu idioma', '- o seu produto e o tipo (frango ou reprodutoras)'].join(LINE),
+    '# Padrões',
+    `Mova a régua de idade no fundo do separador Padrões para mudar a idade mostrada.${LINE}Use **Definições > Mostrar/ocultar campos** para ocultar as linhas de que não precisa; volte a ativá-las para ver todos os padrões.`,
+    'Para reprodutoras com programas sazonais, o botão de definições do separador Padrões escolhe entre as metas dentro e fora da estação.',
+    '# Nutrição',
+    'Escolha o programa alimentar nas definições de nutrição. Para frango, escolha primeiro a ração padrão ou a ração com proteína totalmente vegetal.',
+    '# Ferramentas',
+    ['- **Conversor**: converter comprimentos, pesos, energia, temperatura e mais', '- **Calculadora de datas**: encontrar a data para uma idade do lote, ou a idade para uma data', '- **Calculadora de FEP**: só frango', '- **Ferramenta de pontuação**: manter a contagem ao pontuar as aves'].join(LINE),
+    `Mais informação no [site ${brand}](${website}).`,
+  ].join(PARAGRAPH);
+}
+
 export const PORTUGUESE_TEXTS: Texts = {
+  // The app's own words the language lacked (machine-made).
+  key_calculate_epef: 'Calcular FEPE',
+  key_age_days: 'Idade (dias)',
+  key_about_update_progress: 'A transferir os dados de produto mais recentes…',
+  key_feed_option_required: 'Escolha uma ração antes de um programa alimentar.',
+  key_privacy_description:
+    'A Corvane respeita a sua privacidade. Esta aplicação guarda as suas escolhas de região, idioma e produto apenas neste dispositivo. Envia estatísticas de utilização anónimas para nos ajudar a melhorar a aplicação, e o seu dispositivo está subscrito a notícias da sua região, idioma e produto.',
+  key_welcome_morvash_screen_text:
+    'Bem-vindo à aplicação Morvash Quindle. Tudo o que precisa para gerir os seus lotes Morvash Quindle está aqui: metas de desempenho por idade, especificações nutricionais de cada programa alimentar e ferramentas práticas para a exploração.',
+  key_welcome_pelliter_screen_text:
+    'Bem-vindo à aplicação Pelliter Zarrow. Consulte as metas das suas aves Pelliter Zarrow em qualquer idade, siga a nutrição recomendada e tenha os documentos técnicos à mão no campo.',
+  key_vantry_app_help: PARAGRAPH + helpText('Vantry', 'https://vantry.corvane.example/help'),
+  key_morvash_quindle_app_help: PARAGRAPH + helpText('Morvash Quindle', 'https://morvashquindle.corvane.example/help'),
+  key_pelliter_zarrow_app_help: PARAGRAPH + helpText('Pelliter Zarrow', 'https://pelliterzarrow.corvane.example/help'),
   key_region: 'Região',
   key_units: 'Unidades',
   key_metric: 'Métrico',
@@ -305,6 +339,14 @@ export const PORTUGUESE_TEXTS: Texts = {
 // Brazilian Portuguese: the region's own words for the farm and the phone.
 export const LA_PORTUGUESE_TEXTS: Texts = {
   ...PORTUGUESE_TEXTS,
+  // The app's own words the language lacked (machine-made).
+  key_about_update_progress: 'Baixando os dados de produto mais recentes…',
+  key_privacy_description:
+    'A Corvane respeita a sua privacidade. Este aplicativo guarda suas escolhas de região, idioma e produto somente neste dispositivo. Ele envia estatísticas de uso anônimas para nos ajudar a melhorar o aplicativo, e o seu dispositivo está inscrito em notícias da sua região, idioma e produto.',
+  key_welcome_morvash_screen_text:
+    'Bem-vindo ao aplicativo Morvash Quindle. Tudo o que você precisa para manejar seus lotes Morvash Quindle está aqui: metas de desempenho por idade, especificações nutricionais de cada programa alimentar e ferramentas práticas para a granja.',
+  key_welcome_pelliter_screen_text:
+    'Bem-vindo ao aplicativo Pelliter Zarrow. Consulte as metas das suas aves Pelliter Zarrow em qualquer idade, siga a nutrição recomendada e tenha os documentos técnicos à mão no campo.',
   key_region_tmea: 'Turquia, Oriente Médio e África',
   key_broiler: 'Frango de corte',
   key_parent_stock: 'Matrizes',

@@ -1,8 +1,63 @@
-// Russian texts. Left to English on purpose: unit symbols, help texts, feed programmes and
-// the vitamin lines.
+// Russian texts. Left to English on purpose: unit symbols, feed programmes and the vitamin
+// lines.
 import type { Texts } from './english';
 
+const LINE = '/r/n';
+const PARAGRAPH = '/r/n/r/n';
+
+// The help text in the maker's light markup, as the English one (machine-made).
+function helpText(brand: string, website: string): string {
+  return [
+    `# Начало работы с приложением ${brand}`,
+    `Приложение ${brand} всегда под рукой: **производственные показатели**, **нормы питания** и технические документы вашего продукта ${brand}. После первой загрузки всё работает без интернета.`,
+    ['При первом запуске вы выбираете:', '- регион и систему единиц', '- язык', '- продукт и его тип (бройлер или родительское стадо)'].join(LINE),
+    '# Стандарты',
+    `Передвигайте шкалу возраста внизу вкладки «Стандарты», чтобы сменить показанный возраст.${LINE}В разделе **Настройки > Показать/скрыть строки** можно скрыть ненужные строки; включите их снова, чтобы видеть все стандарты.`,
+    'Для родительского стада с сезонными программами кнопка настроек вкладки «Стандарты» переключает показатели в сезон и вне сезона.',
+    '# Кормление',
+    'Выберите программу кормления в настройках питания. Для бройлеров сначала выберите стандартный корм или корм только с растительным белком.',
+    '# Инструменты',
+    ['- **Конвертер единиц**: длина, вес, энергия, температура и другое', '- **Расчёт дат**: дата для возраста стада или возраст для даты', '- **Расчёт индекса эффективности**: только для бройлеров', '- **Оценка птицы**: счёт при оценке птицы'].join(LINE),
+    `Подробнее — на [сайте ${brand}](${website}).`,
+  ].join(PARAGRAPH);
+}
+
 export const RUSSIAN_TEXTS: Texts = {
+  // The app's own words the language lacked (machine-made).
+  key_back: 'Назад',
+  key_category: 'Категория',
+  key_unit: 'Единица',
+  key_value: 'Значение',
+  key_swap_units: 'Поменять единицы местами',
+  key_area: 'Площадь',
+  key_length: 'Длина',
+  key_volume: 'Объём',
+  key_weight: 'Вес',
+  key_energy: 'Энергия',
+  key_pressure: 'Давление',
+  key_stocking_density: 'Плотность посадки',
+  key_temperature: 'Температура',
+  key_light: 'Освещённость',
+  key_ventilation: 'Вентиляция',
+  key_date_finder_mode: 'Что найти',
+  key_age_days: 'Возраст (дни)',
+  key_calculate_pef: 'Рассчитать индекс',
+  key_calculate_epef: 'Рассчитать европейский индекс',
+  key_score: 'Балл',
+  key_add_one: 'Добавить один',
+  key_take_one: 'Убрать один',
+  key_scoring_tool_hint: 'Нажимайте кнопки, чтобы изменить баллы',
+  key_nutrition_programme: 'Программа кормления',
+  key_feed_option_required: 'Сначала выберите корм, затем программу кормления.',
+  key_privacy_description:
+    'Corvane уважает вашу конфиденциальность. Приложение хранит выбранные регион, язык и продукт только на этом устройстве. Оно отправляет анонимную статистику использования, чтобы мы могли улучшать приложение, а ваше устройство подписано на новости для вашего региона, языка и продукта.',
+  key_welcome_morvash_screen_text:
+    'Добро пожаловать в приложение Morvash Quindle. Здесь всё, что нужно для работы со стадами Morvash Quindle: производственные показатели по возрасту, нормы питания для каждой программы кормления и удобные инструменты для фермы.',
+  key_welcome_pelliter_screen_text:
+    'Добро пожаловать в приложение Pelliter Zarrow. Проверяйте показатели вашей птицы Pelliter Zarrow в любом возрасте, следуйте рекомендациям по кормлению и держите технические документы под рукой.',
+  key_vantry_app_help: PARAGRAPH + helpText('Vantry', 'https://vantry.corvane.example/help'),
+  key_morvash_quindle_app_help: PARAGRAPH + helpText('Morvash Quindle', 'https://morvashquindle.corvane.example/help'),
+  key_pelliter_zarrow_app_help: PARAGRAPH + helpText('Pelliter Zarrow', 'https://pelliterzarrow.corvane.example/help'),
   key_region: 'Регион',
   key_units: 'Единицы измерения',
   key_metric: 'Метрические',

@@ -1,8 +1,40 @@
 // Spanish texts, and the Latin-American variant built on them with its own words. Left to
-// English on purpose: unit symbols, the help text, most age ranges and several nutrients.
+// English on purpose: unit symbols, most age ranges and several nutrients.
 import type { Texts } from './english';
 
+const LINE = '/r/n';
+const PARAGRAPH = '/r/n/r/n';
+
+// The help text in the maker's light markup, as the English one (machine-made).
+function helpText(brand: string, website: string): string {
+  return [
+    `# Primeros pasos con la aplicación ${brand}`,
+    `La aplicación ${brand} pone en su bolsillo los **objetivos de rendimiento**, las **especificaciones nutricionales** y los documentos técnicos de su producto ${brand}. Después de la primera descarga, todo funciona sin conexión.`,
+    ['En el primer inicio elige:', '- su región y sistema de unidades', '- su idioma', '- su producto y su tipo (pollo de engorde o reproductoras)'].join(LINE),
+    '# Estándares',
+    `Mueva la regla de edad en la parte inferior de la pestaña Estándares para cambiar la edad mostrada.${LINE}Use **Ajustes > Mostrar/ocultar campos** para ocultar las filas que no necesita; vuelva a activarlas para ver todos los estándares.`,
+    'Para reproductoras con programas de temporada, el botón de ajustes de la pestaña Estándares elige entre los objetivos dentro y fuera de temporada.',
+    '# Nutrición',
+    'Elija el programa de alimentación en los ajustes de nutrición. En pollo de engorde, elija primero el alimento estándar o el alimento con proteína totalmente vegetal.',
+    '# Herramientas',
+    ['- **Conversor de unidades**: convierte longitudes, pesos, energía, temperatura y más', '- **Buscador de fechas**: encuentra la fecha para una edad del lote, o la edad para una fecha', '- **Calculadora de FEP**: solo pollo de engorde', '- **Herramienta de puntuación**: lleva la cuenta mientras puntúa las aves'].join(LINE),
+    `Más información en el [sitio web de ${brand}](${website}).`,
+  ].join(PARAGRAPH);
+}
+
 export const SPANISH_TEXTS: Texts = {
+  // The app's own words the language lacked (machine-made).
+  key_calculate_epef: 'Calcular FEPE',
+  key_age_days: 'Edad (días)',
+  key_documents_error: 'Todavía no hay documentos para este producto.',
+  key_feed_option_required: 'Elija un alimento antes de un programa de alimentación.',
+  key_privacy_description:
+    'Corvane respeta su privacidad. Esta aplicación guarda su elección de región, idioma y producto solo en este dispositivo. Envía estadísticas de uso anónimas para ayudarnos a mejorar la aplicación, y su dispositivo está suscrito a noticias de su región, idioma y producto.',
+  key_welcome_pelliter_screen_text:
+    'Bienvenido a la aplicación Pelliter Zarrow. Consulte los objetivos de sus aves Pelliter Zarrow a cualquier edad, siga la nutrición recomendada y tenga a mano los documentos técnicos en la granja.',
+  key_vantry_app_help: PARAGRAPH + helpText('Vantry', 'https://vantry.corvane.example/help'),
+  key_morvash_quindle_app_help: PARAGRAPH + helpText('Morvash Quindle', 'https://morvashquindle.corvane.example/help'),
+  key_pelliter_zarrow_app_help: PARAGRAPH + helpText('Pelliter Zarrow', 'https://pelliterzarrow.corvane.example/help'),
   key_region: 'Región',
   key_units: 'Unidades',
   key_metric: 'Métrico',
@@ -319,10 +351,17 @@ export const SPANISH_TEXTS: Texts = {
 };
 
 // Latin-American Spanish: the same texts with the region's own words, and fewer of them.
-const LEFT_TO_ENGLISH_IN_LA: ReadonlyArray<keyof Texts> = ['key_welcome_vantry_eu_screen_text', 'key_feed_conversion', 'key_about_update_progress', 'key_minimum_specification'];
+const LEFT_TO_ENGLISH_IN_LA: ReadonlyArray<keyof Texts> = ['key_welcome_vantry_eu_screen_text', 'key_feed_conversion', 'key_minimum_specification'];
 
 export const LA_SPANISH_TEXTS: Texts = {
   ...Object.fromEntries(Object.entries(SPANISH_TEXTS).filter(([key]) => !LEFT_TO_ENGLISH_IN_LA.includes(key as keyof Texts))),
+  // The app's own words the language lacked (machine-made).
+  key_about_update_progress: 'Descargando los datos más recientes del producto…',
+  key_feed_option_required: 'Elige un alimento antes de un programa de alimentación.',
+  key_privacy_description:
+    'Corvane respeta tu privacidad. Esta aplicación guarda tu elección de región, idioma y producto solo en este dispositivo. Envía estadísticas de uso anónimas para ayudarnos a mejorar la aplicación, y tu dispositivo está suscrito a noticias de tu región, idioma y producto.',
+  key_welcome_pelliter_screen_text:
+    'Te damos la bienvenida a la aplicación Pelliter Zarrow. Consulta los objetivos de tus aves Pelliter Zarrow a cualquier edad, sigue la nutrición recomendada y ten a mano los documentos técnicos en la granja.',
   key_select_product: 'Selecciona el producto',
   key_select_type: 'Selecciona el tipo',
   key_drumstick: 'Pierna',

@@ -1,8 +1,67 @@
-// Turkish texts. Left to English on purpose: unit symbols, help texts, age ranges, vitamins
-// and several tools texts.
+// Turkish texts. Left to English on purpose: unit symbols, age ranges, vitamins and other
+// product data labels.
 import type { Texts } from './english';
 
+const LINE = '/r/n';
+const PARAGRAPH = '/r/n/r/n';
+
+// The help text in the maker's light markup, as the English one (machine-made).
+function helpText(brand: string, website: string): string {
+  return [
+    `# ${brand} uygulamasına başlarken`,
+    `${brand} uygulaması, ${brand} ürününüzün **performans hedeflerini**, **besleme spesifikasyonlarını** ve teknik belgelerini cebinize koyar. İlk indirmeden sonra her şey internetsiz çalışır.`,
+    ['İlk açılışta şunları seçersiniz:', '- bölgeniz ve birim sisteminiz', '- diliniz', '- ürününüz ve türü (etlik piliç veya damızlık)'].join(LINE),
+    '# Standartlar',
+    `Gösterilen yaşı değiştirmek için Standartlar sekmesinin altındaki yaş cetvelini kaydırın.${LINE}İhtiyacınız olmayan satırları gizlemek için **Ayarlar > Alanları göster/gizle** seçeneğini kullanın; tüm standartları görmek için yeniden açın.`,
+    'Mevsimsel programlı damızlıklarda Standartlar sekmesinin ayarlar düğmesi mevsim içi ve mevsim dışı hedefler arasında seçim yapar.',
+    '# Besleme',
+    'Besleme programını besleme ayarlarından seçin. Etlik piliçte önce standart yemi veya tamamen bitkisel proteinli yemi seçin.',
+    '# Araçlar',
+    ['- **Birim çevirici**: uzunluk, ağırlık, enerji, sıcaklık ve daha fazlası', '- **Tarih bulucu**: sürü yaşı için tarihi veya bir tarih için yaşı bulur', '- **PEF hesaplayıcı**: yalnızca etlik piliç', '- **Puanlama aracı**: kuşları puanlarken sayımı tutar'].join(LINE),
+    `Daha fazla bilgi [${brand} web sitesinde](${website}).`,
+  ].join(PARAGRAPH);
+}
+
 export const TURKISH_TEXTS: Texts = {
+  // The app's own words the language lacked (machine-made).
+  key_back: 'Geri',
+  key_category: 'Kategori',
+  key_unit: 'Birim',
+  key_value: 'Değer',
+  key_swap_units: 'Birimleri değiştir',
+  key_area: 'Alan',
+  key_length: 'Uzunluk',
+  key_volume: 'Hacim',
+  key_weight: 'Ağırlık',
+  key_energy: 'Enerji',
+  key_pressure: 'Basınç',
+  key_stocking_density: 'Yerleşim sıklığı',
+  key_temperature: 'Sıcaklık',
+  key_light: 'Işık',
+  key_ventilation: 'Havalandırma',
+  key_date_finder_mode: 'Ne bulunacak',
+  key_placement_date_hint: 'Yerleştirme tarihi',
+  key_placement_age_hint: 'Yerleştirme yaşı',
+  key_future_date_hint: 'İleri tarih',
+  key_future_age_hint: 'İleri yaş',
+  key_date_finder_error_1: 'İleri tarih, yerleştirme tarihinden bir hafta veya daha fazla önce.',
+  key_date_finder_error_3: 'İleri yaş, yerleştirme yaşından büyük olmalı.',
+  key_europepef: 'EPEF hesaplayıcı',
+  key_age_days: 'Yaş (gün)',
+  key_calculate_pef: 'PEF hesapla',
+  key_calculate_epef: 'EPEF hesapla',
+  key_score: 'Puan',
+  key_add_one: 'Bir ekle',
+  key_take_one: 'Bir çıkar',
+  key_scoring_tool_hint: 'Puanları değiştirmek için düğmelere dokunun',
+  key_fetch_data: 'En son veriler indiriliyor…',
+  key_about_update_progress: 'En son ürün verileri indiriliyor…',
+  key_feed_option_required: 'Besleme programından önce bir yem seçin.',
+  key_privacy_description:
+    'Corvane gizliliğinize saygı duyar. Bu uygulama bölge, dil ve ürün seçimlerinizi yalnızca bu cihazda saklar. Uygulamayı geliştirmemize yardımcı olmak için anonim kullanım istatistikleri gönderir ve cihazınız bölgeniz, diliniz ve ürününüzle ilgili haber konularına abone olur.',
+  key_vantry_app_help: PARAGRAPH + helpText('Vantry', 'https://vantry.corvane.example/help'),
+  key_morvash_quindle_app_help: PARAGRAPH + helpText('Morvash Quindle', 'https://morvashquindle.corvane.example/help'),
+  key_pelliter_zarrow_app_help: PARAGRAPH + helpText('Pelliter Zarrow', 'https://pelliterzarrow.corvane.example/help'),
   key_region: 'Bölge',
   key_units: 'Birimler',
   key_metric: 'Metrik',
