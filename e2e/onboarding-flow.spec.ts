@@ -122,10 +122,16 @@ async function readLocalData(page: Page): Promise<LocalData> {
   );
 }
 
-/** The topics without one subscription of `topic` (where there is one). */
-function withoutOne(topics: readonly string[], topic: string): string[] {
-  const at = topics.indexOf(topic);
-  return at < 0 ? [...topics] : [...topics.slice(0, at), ...topics.slice(at + 1)];
+/**
+ * The subscriptions among `expected` once one subscription of `topic` is taken out: the one
+ * that leaves them in the expected order where several could be it (the brand topic is the
+ * product topic too for the Pelliter Zarrow product, and may come before or after it).
+ */
+function withoutOne(subscribed: readonly string[], topic: string, expected: readonly string[]): string[] {
+  const among = (topics: readonly string[]) => topics.filter((candidate) => expected.includes(candidate));
+  const places = subscribed.flatMap((candidate, at) => (candidate === topic ? [at] : []));
+  const takings = places.map((at) => among([...subscribed.slice(0, at), ...subscribed.slice(at + 1)]));
+  return takings.find((rest) => rest.join() === expected.join()) ?? takings[0] ?? among(subscribed);
 }
 
 function expectedSettings(flow: Flow): Record<string, string> {
@@ -197,12 +203,12 @@ test.describe('first start to the Standards tab', () => {
         expected.productTopic,
         expected.brandProductTopic,
         expected.brandRegionTopic,
-      ];
+      ].map(String);
       // Region, language, product, brand product, brand region: each once, in that order, beside
       // the brand topic the start subscribes after its first paint, which may come before or
       // among them (and is the product topic too for the Pelliter Zarrow product).
       const brandTopic = BRAND_TOPICS[flow.bundleId];
-      const downloadTopics = () => withoutOne(subscriptions, brandTopic).filter((topic) => topics.includes(topic));
+      const downloadTopics = () => withoutOne(subscriptions, brandTopic, topics);
       await expect.poll(downloadTopics).toEqual(topics);
       await expect.poll(() => getPushTopics(page)).toEqual(expect.arrayContaining(topics));
 
