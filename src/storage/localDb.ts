@@ -209,6 +209,15 @@ let writeTail: Promise<unknown> = Promise.resolve();
 // Moves as each write starts and as it ends: odd while one runs.
 let writeGeneration = 0;
 
+// Another tab of the same web edition writes the same database: each product write there (a
+// refresh, a product change) ends with a settings write, which this page hears as a storage
+// event. Keeping parity: a write of this page's own may be running.
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  window.addEventListener('storage', () => {
+    writeGeneration += 2;
+  });
+}
+
 /**
  * Where the writes stand: what was read while this stays the same (and even) is still what the
  * database holds, so a reader may keep it.

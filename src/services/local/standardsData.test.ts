@@ -321,6 +321,31 @@ describe('prepareStandardsAge after earlier ages', () => {
     expect(await rowLabel()).toBe('key_body_weight_g');
   });
 
+  it("shows a label another tab wrote, once that tab's settings write is heard", async () => {
+    expect(await rowLabel()).toBe('Body weight (g)');
+    // The other tab's write reaches the database without passing this page's write queue.
+    const rows = await (await getLocalDb()).getAll('Translations');
+    const renamed = rows.map((row) => (row.translationKey === 'key_body_weight_g' ? { ...row, translation: 'Live weight (g)' } : row));
+    await new Promise<void>((resolve, reject) => {
+      const opening = indexedDB.open('productData');
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        const transaction = db.transaction('Translations', 'readwrite');
+        const store = transaction.objectStore('Translations');
+        store.clear();
+        for (const row of renamed) store.put(row);
+        transaction.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+        transaction.onerror = () => reject(transaction.error);
+      };
+    });
+    window.dispatchEvent(new Event('storage'));
+    expect(await rowLabel()).toBe('Live weight (g)');
+  });
+
   it('labels each age in the language of its selection', async () => {
     await overwriteData([
       { collection: 'Translations', data: [translation('key_body_weight_g', 'Poids vif (g)', 'French')] },
