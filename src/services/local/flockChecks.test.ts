@@ -64,6 +64,13 @@ describe('the flock check over the flocks', () => {
     expect(await getFlocks()).toMatchObject([{ name: 'Vantry 417', records: [{ age: 35, weight: 2250 }] }]);
   });
 
+  it('reads what was typed though its save is still under way: a check drawn anew shows it', async () => {
+    const saved = saveFlockCheck(PRODUCT, 35, { weight: '2300', feed: '', sex: 'as_hatched' });
+    const { book } = await readFlockChecks();
+    expect(book).toEqual(withEntry(emptyBook(), PRODUCT, 35, { weight: '2300', feed: '', sex: 'as_hatched' }));
+    await saved;
+  });
+
   it('keeps each age on its own: a save at one age leaves the records of the others, and one emptied goes', async () => {
     const house = await flockNamed('House 3');
     await chooseFlock(house.id);

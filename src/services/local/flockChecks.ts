@@ -65,8 +65,14 @@ async function makeFirstFlock(productKey: string): Promise<Flock> {
   });
 }
 
+// Saves of the checks, one after another in the order issued.
+let saving: Promise<unknown> = Promise.resolve();
+
 /** The book (the checked flock's records under the current product), the tolerance and the current product's key. */
 export async function readFlockChecks(): Promise<StoredFlockChecks> {
+  // A check drawn anew (the panel shown again) reads after the saves already issued: what was
+  // just typed is what it shows.
+  await saving;
   await ensureFlocksMigrated();
   const [tolerance = null, productId = null, typeId = null, unitId = null] = await getItems([
     SETTINGS_KEYS.flockCheckTolerance,
@@ -90,8 +96,6 @@ async function saveCheck(productKey: string, age: number, entry: FlockEntry): Pr
   const kept = await saveFlockRecord(flock.id, { age, weight, feed, sex: entry.sex });
   if (!kept.ok) throw new Error(kept.message);
 }
-
-let saving: Promise<unknown> = Promise.resolve();
 
 /**
  * Keeps what was typed at one age of a product as that age's record of the checked flock (the
