@@ -40,6 +40,8 @@ test.describe('numbers typed with the digits of other keyboards', () => {
     await typeAge(page, '35');
     await standardsScreen(page).getByRole('button', { name: ARABIC('key_flock_check'), exact: true }).click();
     const panel = standardsScreen(page).getByTestId('flock-check');
+    // The check follows the age once its table is in: typed before, a weight is the shown age's.
+    await expect(panel.getByRole('heading')).toContainText('35');
     const weight = panel.getByRole('textbox', { name: ARABIC('key_body_weight_g') });
     const result = panel.getByTestId('flock-weight').locator('output');
     const tolerance = panel.getByRole('textbox', { name: ARABIC('key_tolerance') });
