@@ -5,7 +5,7 @@ import { SETTINGS_KEYS } from '../../storage/settingsKeys';
 import { removeItem, setItems } from '../../storage/settingsStore';
 import { writeFlocks } from '../../storage/userDb';
 import { compareWithObjective, getFlockReport, readStoredTolerance } from './flockObjectives';
-import { addFlock, replaceFlockRecords, type RecordInput } from './flocks';
+import { addFlock, saveFlockRecord, type RecordInput } from './flocks';
 
 const TEXTS: Record<string, string> = {
   key_body_weight_g: 'Body weight (g)',
@@ -60,7 +60,7 @@ async function storeProduct(productId: string, typeId: '1' | '2', standards: Sta
 async function flockWith(productKey: string, records: RecordInput[]): Promise<string> {
   const added = await addFlock({ name: 'House 1', placementDate: '2024-03-01' }, productKey);
   if (!added.ok) throw new Error(added.message);
-  await replaceFlockRecords(added.value.id, records);
+  for (const record of records) await saveFlockRecord(added.value.id, record);
   return added.value.id;
 }
 

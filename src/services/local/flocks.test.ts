@@ -12,7 +12,6 @@ import {
   getFlock,
   getFlocks,
   removeFlockRecord,
-  replaceFlockRecords,
   saveFlockRecord,
   type Flock,
   type FlockChange,
@@ -139,11 +138,13 @@ describe('the records of a flock', () => {
 
   it('drops an age saved with nothing measured, and removes one asked for', async () => {
     const { id } = added(await addFlock({ name: 'House 1' }));
-    await replaceFlockRecords(id, [
+    for (const record of [
       { age: 1, weight: 60, sex: 'as_hatched' },
       { age: 2, weight: 75, sex: 'as_hatched' },
       { age: 3, feed: 20, sex: 'as_hatched' },
-    ]);
+    ] as const) {
+      await saveFlockRecord(id, record);
+    }
     await saveFlockRecord(id, { age: 2, weight: null, sex: 'as_hatched' });
     await removeFlockRecord(id, 3);
     expect((await getFlock(id))?.records).toEqual([{ age: 1, weight: 60, sex: 'as_hatched' }]);

@@ -188,16 +188,6 @@ export function removeFlockRecord(id: string, age: number): Promise<FlockChange<
   return changeFlock(id, async (flock) => ({ ok: true, value: { ...flock, records: flock.records.filter((record) => record.age !== age) } }));
 }
 
-/** Keeps `records` in place of all the flock's records, and `sex` as its last chosen column when given. */
-export function replaceFlockRecords(id: string, records: readonly RecordInput[], sex?: FlockSex): Promise<FlockChange<Flock>> {
-  const kept = records.map(recordOf);
-  return changeFlock(id, async (flock) => {
-    if (kept.includes('invalid') || (sex !== undefined && !isSex(sex))) return BAD_VALUE;
-    const valid = kept.filter((record): record is FlockRecord => record !== null && record !== 'invalid');
-    return { ok: true, value: { ...flock, ...(sex ? { sex } : {}), records: recordsByAge(valid) } };
-  });
-}
-
 // ---- The chosen flock of each product ----------------------------------------------------------
 
 type Choices = Record<string, string>;
