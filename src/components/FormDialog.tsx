@@ -1,7 +1,7 @@
 // A modal form: the platform's <dialog>, opened and closed by its owner, with a title, the
 // fields it is given, the sentence of a refused entry and the cancel and submit buttons. Escape
 // and the back key ask the owner to close it.
-import { useEffect, useId, useRef, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 
 /** The class names a dialog's style sheet gives the parts. */
 export interface FormDialogClasses {
@@ -84,4 +84,18 @@ export function FormDialog({ open, title, message, messageId, submitText, cancel
       </form>
     </dialog>
   );
+}
+
+/**
+ * What a dialog's fields hold: `initial` again at each opening (set while drawing, so the
+ * first frame of an opening never shows the last one's text), then what the user types.
+ */
+export function useOpeningValue<T>(open: boolean, initial: T): [T, (value: T) => void] {
+  const [value, setValue] = useState(initial);
+  const [wasOpen, setWasOpen] = useState(false);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setValue(initial);
+  }
+  return [value, setValue];
 }

@@ -1,5 +1,5 @@
-import { useId, useRef, useState } from 'react';
-import { FormDialog } from '../../../components/FormDialog';
+import { useId, useRef } from 'react';
+import { FormDialog, useOpeningValue } from '../../../components/FormDialog';
 import type { FlockForm } from './flockListRules';
 import styles from './FlockDialog.module.css';
 
@@ -21,17 +21,9 @@ export interface FlockDialogProps {
 /** A modal form for a flock's name and placement day. */
 export function FlockDialog({ open, title, nameLabel, dateLabel, initial, message, saveText, cancelText, onSubmit, onCancel }: FlockDialogProps) {
   const nameRef = useRef<HTMLInputElement>(null);
-  const [form, setForm] = useState(initial);
-  const [openedWith, setOpenedWith] = useState<FlockForm | null>(null);
-  const messageId = useId();
-
   // Each opening starts from the flock as kept (or an empty one).
-  if (open && openedWith === null) {
-    setOpenedWith(initial);
-    setForm(initial);
-  } else if (!open && openedWith !== null) {
-    setOpenedWith(null);
-  }
+  const [form, setForm] = useOpeningValue(open, initial);
+  const messageId = useId();
   const described = message ? messageId : undefined;
 
   return (

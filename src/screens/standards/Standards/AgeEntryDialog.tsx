@@ -1,5 +1,5 @@
-import { useId, useRef, useState } from 'react';
-import { FormDialog } from '../../../components/FormDialog';
+import { useId, useRef } from 'react';
+import { FormDialog, useOpeningValue } from '../../../components/FormDialog';
 import styles from './AgeEntryDialog.module.css';
 
 export interface AgeEntryDialogProps {
@@ -20,17 +20,9 @@ export interface AgeEntryDialogProps {
 /** A modal entry of an age with the numeric keyboard. */
 export function AgeEntryDialog({ open, title, label, initialValue, message, goText, cancelText, onSubmit, onCancel }: AgeEntryDialogProps) {
   const inputRef = useRef<HTMLInputElement>(null);
-  const [text, setText] = useState(initialValue);
-  const [openedWith, setOpenedWith] = useState<string | null>(null);
-  const messageId = useId();
-
   // Each opening starts from the age on the ruler.
-  if (open && openedWith === null) {
-    setOpenedWith(initialValue);
-    setText(initialValue);
-  } else if (!open && openedWith !== null) {
-    setOpenedWith(null);
-  }
+  const [text, setText] = useOpeningValue(open, initialValue);
+  const messageId = useId();
 
   return (
     <FormDialog

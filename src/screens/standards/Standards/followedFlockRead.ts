@@ -6,12 +6,17 @@ import { readFlockScreenTexts, type FlockScreenContext } from '../../shared/floc
 
 export interface FollowedFlockRead {
   chosen: Flock | undefined;
-  context: FlockScreenContext;
+  /** The texts of its line; read only when a flock is chosen. */
+  context: FlockScreenContext | null;
   lineText: typeof flockLineText;
 }
 
-/** The stored product's chosen flock, the texts of its line, and the line's writer. */
+/**
+ * The stored product's chosen flock, the texts of its line, and the line's writer. Read on every
+ * focus of the tab: without a chosen flock no texts are read.
+ */
 export async function readFollowedFlock(): Promise<FollowedFlockRead> {
-  const [chosen, context] = await Promise.all([getChosenFlock(), readFlockScreenTexts()]);
+  const chosen = await getChosenFlock();
+  const context = chosen ? await readFlockScreenTexts() : null;
   return { chosen, context, lineText: flockLineText };
 }

@@ -102,6 +102,6 @@ export function useFollowedFlock({ chosenAt, typeId, ages, currentIndex, ready, 
   return {
     flock,
     age,
-    lineText: flock && followed ? followed.lineText(flock, age, unit, followed.context.texts, followed.context.languageLocal) : '',
+    lineText: flock && followed?.context ? followed.lineText(flock, age, unit, followed.context.texts, followed.context.languageLocal) : '',
   };
 }
